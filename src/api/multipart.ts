@@ -1,0 +1,102 @@
+import { logWarn } from '../platform/log';
+import { encodeMultipartForm } from '../platform/multipartFile';
+import { readToken } from '../platform/signInStore';
+import { CLIENT_HEADER } from './client';
+import { API_URL } from './config';
+import type { MultipartForm } from './multipartForm';
+
+export { MultipartForm } from './multipartForm';
+export type { FilePart, MultipartPart } from './multipartForm';
+
+export const MULTIPART_TIMEOUT_MS = 30000;
+
+/** Failure of postMultipart, shaped like the JSON client's errors. */
+export class MultipartError extends Error {
+  code?: string;
+  response?: { status: number; data: unknown };
+
+  constructor(message: string, extra?: { code?: string; response?: { status: number; data: unknown } }) {
+    super(message);
+    this.name = 'MultipartError';
+    this.code = extra?.code;
+    this.response = extra?.response;
+  }
+}
+
+export async function postMultipart<T = unknown>(
+  path: string,
+  body: MultipartForm,
+  options: { timeoutMs?: number } = {},
+): Promise<T | { message: string }> {
+  let token: string | null = null;
+  try {
+    token = await readToken();
+  } catch {
+    token = null;
+  }
+  const headers: Record<string, string> = { Accept: 'application/json', 'X-Client': CLIENT_HEADER };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? MULTIPART_TIMEOUT_MS);
+
+  let response: Response;
+  try {
+    const data = await encodeMultipartForm(body);
+    response = await fetch(`${API_URL}${path}`, {
+      method: 'POST',
+      headers,
+      body: data,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    clearTimeout(timer);
+    const message = error instanceof Error ? error.message : String(error);
+    logWarn('[API] postMultipart fallo de red', { path, error: message, isTimeout: timedOut });
+    if (timedOut) {
+      throw new MultipartError('La solicitud tardó demasiado. Intenta de nuevo.', {
+        code: 'ECONNABORTED',
+      });
+    }
+    // fetch reports a lost connection as "Network request failed" / "Failed to fetch"; callers
+    // recognise the JSON client's "Network Error", so the no-answer failure carries that message.
+    throw new MultipartError('Network Error', { code: 'ERR_NETWORK' });
+  }
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    clearTimeout(timer);
+    logWarn('[API] postMultipart: no se pudo leer el body', { path, status: response.status });
+    throw new MultipartError(
+      `Error del servidor (${response.status}): no se pudo leer la respuesta.`,
+    );
+  }
+  clearTimeout(timer);
+
+  const ok = response.status >= 200 && response.status <= 299;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    logWarn('[API] postMultipart: respuesta no-JSON', {
+      path,
+      status: response.status,
+      preview: '[oculto]',
+    });
+    if (ok) return { message: 'OK' };
+    throw new MultipartError(`Error del servidor (${response.status})`);
+  }
+  if (ok) return parsed as T;
+  const bodyMessage =
+    parsed && typeof parsed === 'object' ? (parsed as { message?: unknown }).message : undefined;
+  throw new MultipartError(
+    typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : `Error ${response.status}`,
+    { response: { status: response.status, data: parsed } },
+  );
+}

@@ -1,0 +1,17 @@
+import type { MultipartForm } from '../api/multipartForm';
+
+// In the browser a file reference is a blob: or data: URL; fetch it into a Blob and give the
+// part its file name and media type.
+export async function encodeMultipartForm(form: MultipartForm): Promise<FormData> {
+  const data = new FormData();
+  for (const part of form.parts) {
+    if (part.kind === 'text') {
+      data.append(part.name, part.value);
+    } else {
+      const { uri, name, type } = part.file;
+      const blob = await (await fetch(uri)).blob();
+      data.append(part.name, new File([blob], name, { type: type || blob.type }));
+    }
+  }
+  return data;
+}

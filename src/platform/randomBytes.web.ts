@@ -1,0 +1,3 @@
+export function getRandomValues(array: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  return globalThis.crypto.getRandomValues(array);
+}

@@ -1,0 +1,74 @@
+import { kvGet, kvRemove, kvSet } from './kvStore';
+import { secureGet, secureRemove, secureSet } from './secureToken';
+
+// The only module that spells the three sign-in keys.
+
+const TOKEN_KEY = 'userToken';
+const USER_KEY = 'userData';
+export const PERMISSIONS_STORAGE_KEY = 'userPermissions';
+
+/** The user record as the backend returned it; the app reads only these fields. */
+export type StoredUser = {
+  name?: string | null;
+  email?: string | null;
+  avatar_url?: string | null;
+  [key: string]: unknown;
+};
+
+export function readToken(): Promise<string | null> {
+  return secureGet(TOKEN_KEY);
+}
+
+export function writeToken(token: string): Promise<void> {
+  return secureSet(TOKEN_KEY, token);
+}
+
+export function removeToken(): Promise<void> {
+  return secureRemove(TOKEN_KEY);
+}
+
+/** Raw JSON text of "userData", or null. */
+export function readUserDataText(): Promise<string | null> {
+  return kvGet(USER_KEY);
+}
+
+/** The stored user record, or null when absent or not JSON. */
+export async function readUser(): Promise<StoredUser | null> {
+  const text = await readUserDataText();
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as StoredUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeUser(user: unknown): Promise<void> {
+  return kvSet(USER_KEY, JSON.stringify(user));
+}
+
+/** Raw JSON text of "userPermissions", or null. */
+export function readPermissionsText(): Promise<string | null> {
+  return kvGet(PERMISSIONS_STORAGE_KEY);
+}
+
+export function writePermissions(permissions: unknown): Promise<void> {
+  return kvSet(PERMISSIONS_STORAGE_KEY, JSON.stringify(permissions));
+}
+
+export function removePermissions(): Promise<void> {
+  return kvRemove(PERMISSIONS_STORAGE_KEY);
+}
+
+/** Sign-out: the three removals in this order. */
+export async function clearSignIn(): Promise<void> {
+  await removeToken();
+  await kvRemove(USER_KEY);
+  await kvRemove(PERMISSIONS_STORAGE_KEY);
+}
+
+/** The display name: `name`, else `email`, else "Usuario". */
+export function displayNameOf(user: StoredUser | null | undefined): string {
+  return user?.name || user?.email || 'Usuario';
+}
