@@ -1,0 +1,105 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { MultipartForm, postMultipart } from './multipart';
+
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+// React Native's own FormData, which takes { uri, name, type } file objects as the device does.
+global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+
+function reply(status: number, body: string | (() => Promise<string>)) {
+  return { status, text: typeof body === 'string' ? async () => body : body };
+}
+
+function form() {
+  return new MultipartForm()
+    .append('tipo', 'escuela')
+    .appendFile('images[]', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+}
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  warn.mockClear();
+  await SecureStore.deleteItemAsync('userToken');
+});
+
+describe('postMultipart outcomes', () => {
+  it.each([
+    ['JSON, 2xx: the parsed body', reply(201, '{"id":7}'), { id: 7 }, null],
+    ['empty body, 2xx: OK', reply(200, ''), { message: 'OK' }, '[API] postMultipart: respuesta no-JSON'],
+    ['text body, 2xx: OK', reply(200, '<html>hi</html>'), { message: 'OK' }, '[API] postMultipart: respuesta no-JSON'],
+  ])('%s', async (_name, response, expected, warning) => {
+    fetchMock.mockResolvedValueOnce(response);
+    await expect(postMultipart('/reports', form())).resolves.toEqual(expected);
+    if (warning) {
+      expect(warn).toHaveBeenCalledWith(warning, { path: '/reports', status: response.status, preview: '[oculto]' });
+    } else {
+      expect(warn).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['JSON with message', reply(422, '{"message":"Faltan datos","errors":{"a":["b"]}}'), 'Faltan datos',
+      { status: 422, data: { message: 'Faltan datos', errors: { a: ['b'] } } }],
+    ['JSON with empty message', reply(422, '{"message":"","errors":{}}'), 'Error 422', { status: 422, data: { message: '', errors: {} } }],
+    ['JSON without message', reply(500, '{"error":true}'), 'Error 500', { status: 500, data: { error: true } }],
+    ['text body', reply(502, 'Bad gateway'), 'Error del servidor (502)', undefined],
+    ['unreadable body', reply(500, async () => { throw new Error('stream reset'); }),
+      'Error del servidor (500): no se pudo leer la respuesta.', undefined],
+  ])('error status, %s', async (_name, response, message, errorResponse) => {
+    fetchMock.mockResolvedValueOnce(response);
+    const error = await postMultipart('/fichas-sociales-juveniles', form()).catch((e) => e);
+    expect(error.message).toBe(message);
+    expect(error.response).toEqual(errorResponse);
+  });
+
+  it('no answer at all fails with "Network Error" and a network warning', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const error = await postMultipart('/reports', form()).catch((e) => e);
+    expect(error.message).toBe('Network Error');
+    expect(error.response).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[API] postMultipart fallo de red', {
+      path: '/reports', error: 'Network request failed', isTimeout: false,
+    });
+  });
+
+  it('still sending after 30000 ms is cancelled and fails as a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce((_url, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
+        }));
+      const pending = postMultipart('/reports', form()).catch((e) => e);
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(warn).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect(error).toMatchObject({ message: 'La solicitud tardó demasiado. Intenta de nuevo.', code: 'ECONNABORTED' });
+      expect(error.response).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('[API] postMultipart fallo de red', expect.objectContaining({ isTimeout: true }));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('postMultipart request', () => {
+  it('posts to API_URL + path with the headers and the parts in order', async () => {
+    fetchMock.mockResolvedValue(reply(201, '{}'));
+    await postMultipart('/reports', form());
+    let [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://backend.test/api/reports');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: 'application/json', 'X-Client': 'corvelia-app' });
+    const parts = (init.body as FormData).getParts();
+    expect(parts.map((p: { fieldName: string }) => p.fieldName)).toEqual(['tipo', 'images[]']);
+    expect(parts[1]).toMatchObject({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' });
+
+    await SecureStore.setItemAsync('userToken', 'tok-9');
+    await postMultipart('/reports', form());
+    [url, init] = fetchMock.mock.calls[1];
+    expect(init.headers.Authorization).toBe('Bearer tok-9');
+  });
+});

@@ -1,0 +1,35 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { logWarn, sanitizeForLog } from './log';
+
+describe('sanitizeForLog', () => {
+  it('keeps message, code, status, method and URL of an axios error and nothing of its headers', () => {
+    const config = {
+      baseURL: 'https://b.test/api',
+      url: '/login',
+      method: 'post',
+      headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }),
+      data: '{"password":"hunter2"}',
+    } as InternalAxiosRequestConfig;
+    const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+      status: 401, data: {}, statusText: '', headers: {}, config,
+    });
+    expect(sanitizeForLog(error)).toEqual({
+      message: 'Request failed', code: 'ERR_BAD_REQUEST', status: 401, method: 'POST', url: 'https://b.test/api/login',
+    });
+  });
+
+  it('hides secret keys inside records, at any depth', () => {
+    expect(sanitizeForLog({ path: '/x', nested: { token: 't', headers: { a: 1 }, ok: 1 }, password: 'p' })).toEqual({
+      path: '/x', nested: { token: '[oculto]', headers: '[oculto]', ok: 1 }, password: '[oculto]',
+    });
+  });
+
+  it('logWarn prints the label alone when given no value', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logWarn('Solo etiqueta');
+    logWarn('Con valor:', 3);
+    expect(warn.mock.calls).toEqual([['Solo etiqueta'], ['Con valor:', 3]]);
+    warn.mockRestore();
+  });
+});
