@@ -1,0 +1,107 @@
+// The territorial selection and the pure rules around it; useTerritorialState holds one per screen.
+
+export type TerritorialSelection = {
+  estado_id: string;
+  municipio_id: string;
+  parroquia_id: string;
+  circuito_comunal_id: string;
+  consejo_comunal_id: string;
+};
+
+/** An item of one of the five lists as the backend sends it: an `id` and a name under its own key. */
+export type TerritorialItem = {
+  id: number | string;
+  estado?: string;
+  municipio?: string;
+  parroquia?: string;
+  comuna?: string;
+  nombre?: string;
+  [key: string]: unknown;
+};
+
+export type TerritorialIds = {
+  estado_id?: unknown;
+  municipio_id?: unknown;
+  parroquia_id?: unknown;
+};
+
+export const EMPTY_TERRITORIAL: TerritorialSelection = {
+  estado_id: '',
+  municipio_id: '',
+  parroquia_id: '',
+  circuito_comunal_id: '',
+  consejo_comunal_id: '',
+};
+
+export const TERRITORIAL_LEVELS: readonly (keyof TerritorialSelection)[] = [
+  'estado_id',
+  'municipio_id',
+  'parroquia_id',
+  'circuito_comunal_id',
+  'consejo_comunal_id',
+];
+
+/** Sets one level to the item's id as text and empties every level below it. */
+export function chooseTerritorialLevel(
+  current: TerritorialSelection,
+  level: keyof TerritorialSelection,
+  id: number | string,
+): TerritorialSelection {
+  const next = { ...current, [level]: String(id) };
+  for (const key of TERRITORIAL_LEVELS.slice(TERRITORIAL_LEVELS.indexOf(level) + 1)) next[key] = '';
+  return next;
+}
+
+function idText(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '';
+  return String(value);
+}
+
+/**
+ * Sets the three upper ids at once. The circuito and consejo stay while the parroquia stays; when
+ * the parroquia changes they are emptied, since they belong to the old one and would otherwise be
+ * sent as part of a path that does not exist.
+ */
+export function hydrateTerritorialSelection(
+  current: TerritorialSelection,
+  ids: TerritorialIds,
+): TerritorialSelection {
+  const next = {
+    ...current,
+    estado_id: idText(ids.estado_id),
+    municipio_id: idText(ids.municipio_id),
+    parroquia_id: idText(ids.parroquia_id),
+  };
+  if (next.parroquia_id !== current.parroquia_id) {
+    next.circuito_comunal_id = '';
+    next.consejo_comunal_id = '';
+  }
+  return next;
+}
+
+export function isTerritorialComplete(value: TerritorialSelection, requireConsejo: boolean): boolean {
+  const upper =
+    value.estado_id !== '' &&
+    value.municipio_id !== '' &&
+    value.parroquia_id !== '' &&
+    value.circuito_comunal_id !== '';
+  return upper && (!requireConsejo || value.consejo_comunal_id !== '');
+}
+
+/** Text of the chosen unit: looked up by id in its list, `comuna` then `nombre` as fall-backs. */
+export function territorialDisplay(
+  list: readonly TerritorialItem[],
+  id: string,
+  labelKey: string,
+): string {
+  if (!id) return '';
+  const item = list.find((it) => String(it.id) === id);
+  if (!item) return '';
+  const text = item[labelKey] ?? item.comuna ?? item.nombre;
+  return text === undefined || text === null ? '' : String(text);
+}
+
+/** Percent-encoded list path for a parent id. */
+export function territorialListPath(base: string, parentId: string): string {
+  return `${base}/${encodeURIComponent(parentId)}`;
+}

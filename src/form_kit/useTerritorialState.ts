@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { apiClient } from '../api/client';
+import { logWarn } from '../platform/log';
+import {
+  chooseTerritorialLevel,
+  EMPTY_TERRITORIAL,
+  hydrateTerritorialSelection,
+  isTerritorialComplete,
+  territorialListPath,
+  type TerritorialIds,
+  type TerritorialItem,
+  type TerritorialSelection,
+} from './territorial';
+
+export type TerritorialState = {
+  value: TerritorialSelection;
+  estados: TerritorialItem[];
+  municipios: TerritorialItem[];
+  parroquias: TerritorialItem[];
+  circuitos: TerritorialItem[];
+  consejos: TerritorialItem[];
+  setEstado: (item: Pick<TerritorialItem, 'id'>) => void;
+  setMunicipio: (item: Pick<TerritorialItem, 'id'>) => void;
+  setParroquia: (item: Pick<TerritorialItem, 'id'>) => void;
+  setCircuito: (item: Pick<TerritorialItem, 'id'>) => void;
+  setConsejoComunal: (item: Pick<TerritorialItem, 'id'>) => void;
+  hydrateTerritorialIds: (ids: TerritorialIds) => void;
+  isComplete: boolean;
+  requireConsejo: boolean;
+};
+
+export type TerritorialOptions = { requireConsejo?: boolean };
+
+const NONE: TerritorialItem[] = [];
+
+function listOf(body: unknown): TerritorialItem[] {
+  return Array.isArray(body) ? (body as TerritorialItem[]) : NONE;
+}
+
+type LoadedList = { parentId: string; items: TerritorialItem[] };
+
+/**
+ * One child list in step with its parent id. The list is remembered with the id it was asked for
+ * and shown only while that id is still the parent, so emptying the parent or choosing another one
+ * empties the list at once; an answer that arrives after the id changed again (or after the screen
+ * closed) is dropped, so a slow answer never replaces the list of a newer parent.
+ */
+function useChildList(parentId: string, base: string, failureLabel?: string): TerritorialItem[] {
+  const [loaded, setLoaded] = useState<LoadedList>({ parentId: '', items: NONE });
+  useEffect(() => {
+    if (!parentId) return;
+    let current = true;
+    apiClient.get(territorialListPath(base, parentId)).then(
+      (res) => {
+        if (current) setLoaded({ parentId, items: listOf(res.data) });
+      },
+      (error) => {
+        if (!current || !failureLabel) return;
+        logWarn(failureLabel, error);
+        setLoaded({ parentId, items: NONE });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [parentId, base, failureLabel]);
+  return parentId && loaded.parentId === parentId ? loaded.items : NONE;
+}
+
+export function useTerritorialState(
+  initial?: Partial<TerritorialSelection>,
+  options?: TerritorialOptions,
+): TerritorialState {
+  const requireConsejo = options?.requireConsejo !== false;
+  const [value, setValue] = useState<TerritorialSelection>(() => ({ ...EMPTY_TERRITORIAL, ...initial }));
+  const [estados, setEstados] = useState<TerritorialItem[]>(NONE);
+
+  useEffect(() => {
+    let current = true;
+    apiClient.get('/estados').then(
+      (res) => {
+        if (current) setEstados(listOf(res.data));
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const municipios = useChildList(value.estado_id, '/municipios');
+  const parroquias = useChildList(value.municipio_id, '/parroquias');
+  const circuitos = useChildList(value.parroquia_id, '/comunas', 'Error cargando circuitos comunales:');
+  const consejos = useChildList(
+    value.circuito_comunal_id,
+    '/consejos-comunales',
+    'Error cargando consejos comunales:',
+  );
+
+  const setEstado = useCallback((item: Pick<TerritorialItem, 'id'>) => {
+    setValue((prev) => chooseTerritorialLevel(prev, 'estado_id', item.id));
+  }, []);
+  const setMunicipio = useCallback((item: Pick<TerritorialItem, 'id'>) => {
+    setValue((prev) => chooseTerritorialLevel(prev, 'municipio_id', item.id));
+  }, []);
+  const setParroquia = useCallback((item: Pick<TerritorialItem, 'id'>) => {
+    setValue((prev) => chooseTerritorialLevel(prev, 'parroquia_id', item.id));
+  }, []);
+  const setCircuito = useCallback((item: Pick<TerritorialItem, 'id'>) => {
+    setValue((prev) => chooseTerritorialLevel(prev, 'circuito_comunal_id', item.id));
+  }, []);
+  const setConsejoComunal = useCallback((item: Pick<TerritorialItem, 'id'>) => {
+    setValue((prev) => chooseTerritorialLevel(prev, 'consejo_comunal_id', item.id));
+  }, []);
+  const hydrateTerritorialIds = useCallback((ids: TerritorialIds) => {
+    setValue((prev) => hydrateTerritorialSelection(prev, ids));
+  }, []);
+
+  const isComplete = isTerritorialComplete(value, requireConsejo);
+
+  return useMemo(
+    () => ({
+      value,
+      estados,
+      municipios,
+      parroquias,
+      circuitos,
+      consejos,
+      setEstado,
+      setMunicipio,
+      setParroquia,
+      setCircuito,
+      setConsejoComunal,
+      hydrateTerritorialIds,
+      isComplete,
+      requireConsejo,
+    }),
+    [
+      value,
+      estados,
+      municipios,
+      parroquias,
+      circuitos,
+      consejos,
+      setEstado,
+      setMunicipio,
+      setParroquia,
+      setCircuito,
+      setConsejoComunal,
+      hydrateTerritorialIds,
+      isComplete,
+      requireConsejo,
+    ],
+  );
+}
