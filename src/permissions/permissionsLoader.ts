@@ -1,0 +1,47 @@
+import { apiClient } from '../api/client';
+import type { MeResponse } from '../api/contract';
+import {
+  readPermissionsText,
+  readToken,
+  removePermissions,
+  writePermissions,
+  writeUser,
+} from '../platform/signInStore';
+
+/**
+ * Loads the current permission list from the backend and caches it; without a token publishes an
+ * empty list and drops the cache. Failures reach the caller; this step has no fallback.
+ * `isCurrent` is asked once the answer is in: when the screen that asked has gone (a sign-out may
+ * have cleared the store meanwhile), the answer is dropped without touching the store.
+ */
+export async function loadPermissions(
+  publish: (permissions: unknown) => void,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const token = await readToken();
+  if (!token) {
+    publish([]);
+    await removePermissions();
+    return;
+  }
+  const { data } = await apiClient.get<Partial<MeResponse> | null>('/me');
+  if (!isCurrent()) return;
+  const permissions = Array.isArray(data?.permissions) ? data.permissions : [];
+  await writePermissions(permissions);
+  publish(permissions);
+  if (data?.user) await writeUser(data.user);
+}
+
+/**
+ * The list cached at the last sign-in or load: its parsed content as stored (a non-list stays as
+ * it is; `can` treats it as empty), or an empty list when absent, empty or unreadable.
+ */
+export async function readCachedPermissions(): Promise<unknown> {
+  try {
+    const text = await readPermissionsText();
+    if (!text) return [];
+    return JSON.parse(text) as unknown;
+  } catch {
+    return [];
+  }
+}
