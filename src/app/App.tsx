@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_URL_CHECK } from '../api/config';
+import { useIsMounted } from '../lib/useIsMounted';
+import { AlertHost } from '../platform/alert';
+import { ConfigErrorScreen } from './ConfigErrorScreen';
+import { getInitialRoute, type InitialRoute } from './getInitialRoute';
+import { LoginScreen } from './LoginScreen';
+import { MainTabNavigator } from './navigation/MainTabNavigator';
+import type { RootStackParamList } from './navigation/types';
+import { StartupSplash } from './StartupSplash';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export default function App() {
+  if (!API_URL_CHECK.ok) return <ConfigErrorScreen error={API_URL_CHECK.error} />;
+  return <Root />;
+}
+
+function Root() {
+  const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    getInitialRoute()
+      .catch((): InitialRoute => 'Login')
+      .then((route) => {
+        if (isMounted()) setInitialRoute(route);
+      });
+  }, [isMounted]);
+
+  // Infrastructure offline queue timer: started here, on the root, for as long as the app runs,
+  // signed in or not.
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        {initialRoute === null ? (
+          <StartupSplash />
+        ) : (
+          <NavigationContainer documentTitle={{ formatter: () => 'Corvelia Olvena' }}>
+            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Login" component={LoginScreen} />
+              <RootStack.Screen name="Main" component={MainTabNavigator} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        )}
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

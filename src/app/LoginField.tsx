@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from './colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type LoginFieldProps = TextInputProps & {
+  icon: IconName;
+  rightIcon?: IconName;
+  onRightPress?: () => void;
+  /** Spoken name of the right-hand button. */
+  rightLabel?: string;
+  ref?: Ref<TextInput>;
+};
+
+/** One input row of the sign-in screen: icon, text field, and an optional button at the right. */
+export function LoginField({ icon, rightIcon, onRightPress, rightLabel, style, ...input }: LoginFieldProps) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={20} color={colors['corvelia-blue']} style={styles.icon} />
+      <TextInput
+        placeholderTextColor="#9ca3af"
+        {...input}
+        style={[styles.input, style]}
+      />
+      {rightIcon ? (
+        <Pressable
+          onPress={onRightPress}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={rightLabel}
+          style={styles.right}
+        >
+          <Ionicons name={rightIcon} size={20} color={colors['corvelia-blue']} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    height: 52,
+    marginBottom: 14,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, height: '100%', fontSize: 16, color: colors['form-text'] },
+  right: { marginLeft: 10 },
+});

@@ -1,0 +1,144 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useIsMounted } from '../lib/useIsMounted';
+import { showAlert } from '../platform/alert';
+import { displayNameOf } from '../platform/signInStore';
+import { colors } from './colors';
+import { LoginBottomWave } from './LoginBottomWave';
+import { LoginField } from './LoginField';
+import { LoginLogo } from './LoginLogo';
+import type { RootStackParamList } from './navigation/types';
+import { openForgotPassword } from './openForgotPassword';
+import { signIn } from './signIn';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // The keyboard's go key reaches handleLogin even while the button is disabled.
+  const underWay = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+
+  const handleLogin = async () => {
+    if (underWay.current) return;
+    if (!email || !password) {
+      showAlert('Atención', 'Ingresa tu correo y contraseña.');
+      return;
+    }
+    underWay.current = true;
+    setLoading(true);
+    try {
+      const user = await signIn(email, password);
+      showAlert('¡Bienvenido!', `Hola ${displayNameOf(user)}`);
+      navigation.replace('Main');
+    } catch {
+      showAlert('Error', 'Credenciales incorrectas');
+    } finally {
+      underWay.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.form}>
+          <View style={styles.logo}>
+            <LoginLogo />
+          </View>
+          <Text style={styles.title} role="heading">
+            Iniciar Sesión
+          </Text>
+          <LoginField
+            icon="mail-outline"
+            placeholder="Correo electrónico"
+            accessibilityLabel="Correo electrónico"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <LoginField
+            ref={passwordRef}
+            icon="lock-closed-outline"
+            rightIcon={showPassword ? 'eye-off-outline' : 'eye-outline'}
+            rightLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            onRightPress={() => setShowPassword((shown) => !shown)}
+            placeholder="Contraseña"
+            accessibilityLabel="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+          />
+          <Pressable
+            onPress={handleLogin}
+            disabled={loading}
+            role="button"
+            accessibilityState={{ disabled: loading, busy: loading }}
+            style={({ pressed }) => [
+              styles.button,
+              loading && styles.buttonBusy,
+              pressed && !loading && styles.buttonPressed,
+            ]}
+          >
+            <Text style={styles.buttonText}>{loading ? 'Ingresando...' : 'Iniciar Sesión'}</Text>
+          </Pressable>
+          <Pressable onPress={openForgotPassword} role="link" hitSlop={8} style={styles.link}>
+            <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <LoginBottomWave />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 140 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  title: {
+    fontSize: 26,
+    fontWeight: '700',
+    color: colors['corvelia-blue'],
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    backgroundColor: colors['corvelia-red'],
+    borderRadius: 12,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonBusy: { backgroundColor: '#9ca3af' },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  linkText: { color: colors['corvelia-blue'], fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function NoticiasScreen() {
+  return <PlaceholderScreen title="Noticias" />;
+}

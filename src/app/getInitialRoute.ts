@@ -1,0 +1,51 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { showAlert } from '../platform/alert';
+import { logWarn } from '../platform/log';
+import { readToken, removeToken } from '../platform/signInStore';
+
+export type InitialRoute = 'Login' | 'Main';
+
+/**
+ * Where the app opens: `Login` without a stored token; `Main` with one, after the biometric prompt
+ * where the device has biometrics enrolled. Never throws, so the splash always ends.
+ */
+export async function getInitialRoute(): Promise<InitialRoute> {
+  let token: string | null;
+  try {
+    token = await readToken();
+  } catch (error) {
+    logWarn('Error leyendo token:', error);
+    return 'Login';
+  }
+  if (!token) return 'Login';
+
+  // A biometric service that fails while asked about hardware or enrolment is treated like a
+  // prompt that fails: we cannot tell whether the device would have asked, so the stored token
+  // is not trusted and the user signs in with the password.
+  try {
+    const hasHardware = await LocalAuthentication.hasHardwareAsync();
+    const isEnrolled = await LocalAuthentication.isEnrolledAsync();
+    if (!hasHardware || !isEnrolled) return 'Main';
+
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: 'Inicie sesión con su huella o rostro',
+      fallbackLabel: 'Usar contraseña',
+    });
+    if (result.success) return 'Main';
+
+    showAlert('Autenticación fallida', 'Por favor ingresa de nuevo con tu contraseña.');
+  } catch (error) {
+    logWarn('Error en biometría:', error);
+  }
+  await forgetToken();
+  return 'Login';
+}
+
+async function forgetToken(): Promise<void> {
+  try {
+    await removeToken();
+  } catch (error) {
+    logWarn('Error borrando token:', error);
+  }
+}

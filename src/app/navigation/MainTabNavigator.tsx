@@ -1,0 +1,24 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { NoticiasScreen } from '../NoticiasScreen';
+import { placeholderFor } from '../PlaceholderScreen';
+import { CustomTabBar } from './CustomTabBar';
+import { InicioStackNavigator } from './InicioStackNavigator';
+import { OrganizacionStackNavigator } from './OrganizacionStackNavigator';
+import type { MainTabParamList } from './types';
+
+// The resources screen replaces this placeholder line with its import.
+const RecursosScreen = placeholderFor('Recursos');
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabNavigator() {
+  return (
+    <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Inicio" component={InicioStackNavigator} />
+      <Tab.Screen name="MiOrganizacion" component={OrganizacionStackNavigator} />
+      <Tab.Screen name="Recursos" component={RecursosScreen} />
+      <Tab.Screen name="Noticias" component={NoticiasScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import { apiClient } from '../api/client';
+import type { LoginRequest, LoginResponse } from '../api/contract';
+import {
+  removeToken,
+  writePermissions,
+  writeToken,
+  writeUser,
+  type StoredUser,
+} from '../platform/signInStore';
+
+/** What a sign-in answer may hold: the backend's shape, but nothing in it is taken on trust. */
+type LoginAnswer = Partial<Record<keyof LoginResponse, unknown>> | null | undefined;
+
+/**
+ * Signs in with the texts exactly as typed and fills the sign-in store; resolves with the user
+ * record. Any failure (error answer, no answer, unusable answer, failed store write) rejects.
+ */
+export async function signIn(email: string, password: string): Promise<StoredUser | null> {
+  const body: LoginRequest = { email, password, device_name: 'mobile_app' };
+  const { data } = await apiClient.post<LoginAnswer>('/login', body);
+  return storeSignIn(data);
+}
+
+/** Writes token, user and permissions, in that order; a non-list of permissions is stored as "[]". */
+export async function storeSignIn(answer: LoginAnswer): Promise<StoredUser | null> {
+  const token = answer?.token;
+  // A 2xx answer without a token (e.g. an HTML page from a proxy) is not a sign-in.
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('La respuesta de inicio de sesión no trae token');
+  }
+  const user = isRecord(answer?.user) ? (answer.user as StoredUser) : null;
+  await writeToken(token);
+  try {
+    await writeUser(user);
+    await writePermissions(Array.isArray(answer?.permissions) ? answer.permissions : []);
+  } catch (error) {
+    // Half a sign-in must not open the app at the next start.
+    await removeToken().catch(() => undefined);
+    throw error;
+  }
+  return user;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
