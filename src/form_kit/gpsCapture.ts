@@ -20,7 +20,8 @@ type Fix = Location.LocationObject | null | undefined;
 
 function positionOf(fix: Fix, source: 'current' | 'lastKnown'): GpsCaptureResult | null {
   const coords = fix?.coords;
-  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
+  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude))
+    return null;
   return {
     kind: 'position',
     latitude: coords.latitude,
@@ -45,10 +46,9 @@ function currentFixWithin(ms: number): Promise<Fix> {
       clearTimeout(timer);
       resolve(fix);
     };
-    new Promise<Fix>((r) => r(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low }))).then(
-      finish,
-      () => finish(null),
-    );
+    new Promise<Fix>((r) =>
+      r(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low })),
+    ).then(finish, () => finish(null));
   });
 }
 

@@ -8,7 +8,9 @@ function present(value: unknown): boolean {
 }
 
 function fieldOf(item: unknown, key: string): unknown {
-  return item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
+  return item !== null && typeof item === 'object'
+    ? (item as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** The label key, then `nombre`, `comuna`, `estado`, then the item itself; an empty text counts. */

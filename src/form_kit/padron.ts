@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient } from '../api/client';
+import { API_PATHS, type PadronRecord, type PadronResponse } from '../api/contract';
 import { digitsOnly } from '../lib/digits';
 import type { OptionItem } from './optionRow';
 
@@ -9,32 +10,24 @@ export const NACIONALIDAD_OPTS: OptionItem[] = [
   { value: 'E', label: 'E' },
 ];
 
-/** The person the electoral register returns; every field may be missing. */
-export type PadronRecord = {
-  nacionalidad?: string;
-  cedula?: string;
-  nombre_completo?: string;
-  nombres?: string;
-  apellidos?: string;
-  fecha_nacimiento?: string;
-  edad?: number | string;
-  estado_id?: number | string;
-  municipio_id?: number | string;
-  parroquia_id?: number | string;
-  [key: string]: unknown;
-};
+export type { PadronRecord };
 
-export function lookupPadronElectoral(nacionalidad: string, cedula: string): Promise<AxiosResponse> {
-  return apiClient.get(
-    `/padron-electoral/${encodeURIComponent(nacionalidad)}/${encodeURIComponent(cedula)}`,
-  );
+/** GET of the register record; both path segments are percent-encoded. */
+export function lookupPadronElectoral(
+  nacionalidad: string,
+  cedula: string,
+): Promise<AxiosResponse<PadronResponse>> {
+  return apiClient.get<PadronResponse>(API_PATHS.padronElectoral(nacionalidad, cedula));
 }
 
-export type PadronQuery = { ok: true; nacionalidad: string; cedula: string } | { ok: false; message: string };
+export type PadronQuery =
+  { ok: true; nacionalidad: string; cedula: string } | { ok: false; message: string };
 
 /** The checks made before a lookup, in order; the first failure is the only message. */
 export function checkPadronQuery(nacionalidad: unknown, cedula: unknown): PadronQuery {
-  const letter = String(nacionalidad ?? '').trim().toUpperCase();
+  const letter = String(nacionalidad ?? '')
+    .trim()
+    .toUpperCase();
   const digits = digitsOnly(String(cedula ?? ''));
   if (!letter || letter === '—') return { ok: false, message: 'Seleccione nacionalidad (V o E).' };
   if (!digits) return { ok: false, message: 'Ingrese el número de cédula.' };
@@ -84,7 +77,8 @@ export function isPadronNotFound(error: unknown): boolean {
 
 /** Text shown for a failed lookup other than 404: the first rule that applies. */
 export function padronErrorText(error: unknown): string {
-  const failure: FailureLike = isPlainObject(error) || error instanceof Error ? (error as FailureLike) : {};
+  const failure: FailureLike =
+    isPlainObject(error) || error instanceof Error ? (error as FailureLike) : {};
   const data = failure.response?.data;
   if (typeof data === 'string' && data.trim() !== '') {
     return data.length > 200 ? 'Error del servidor.' : data.trim();

@@ -80,7 +80,8 @@ export function applyTerritorialPatch(
   territorial: { hydrateTerritorialIds?: (ids: TerritorialIds) => void } | null | undefined,
   patch: Partial<TerritorialPatch> | null | undefined,
 ): void {
-  if (!patch || !patch.estado_id || typeof territorial?.hydrateTerritorialIds !== 'function') return;
+  if (!patch || !patch.estado_id || typeof territorial?.hydrateTerritorialIds !== 'function')
+    return;
   territorial.hydrateTerritorialIds({
     estado_id: patch.estado_id,
     municipio_id: patch.municipio_id || '',

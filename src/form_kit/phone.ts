@@ -1,10 +1,22 @@
 import { digitsOnly } from '../lib/digits';
 import type { OptionItem } from './optionRow';
 
-export const PHONE_PREFIXES = ['0412', '0416', '0414', '0422', '0426', '0424', '0271', '0272'] as const;
+export const PHONE_PREFIXES = [
+  '0412',
+  '0416',
+  '0414',
+  '0422',
+  '0426',
+  '0424',
+  '0271',
+  '0272',
+] as const;
 export const DEFAULT_PHONE_PREFIX = '0414';
 export const PHONE_SUFFIX_LENGTH = 7;
-export const PHONE_PREFIX_OPTIONS: OptionItem[] = PHONE_PREFIXES.map((p) => ({ value: p, label: p }));
+export const PHONE_PREFIX_OPTIONS: OptionItem[] = PHONE_PREFIXES.map((p) => ({
+  value: p,
+  label: p,
+}));
 
 export const PHONE_VALIDATION_MESSAGE =
   'El teléfono debe tener un prefijo válido y exactamente 7 dígitos adicionales.';

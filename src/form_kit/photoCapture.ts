@@ -1,7 +1,13 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedPhoto = { uri: string; name: string; type: string; width?: number; height?: number };
+export type PickedPhoto = {
+  uri: string;
+  name: string;
+  type: string;
+  width?: number;
+  height?: number;
+};
 
 export type PhotoPickResult =
   | { kind: 'photos'; photos: PickedPhoto[] }
@@ -68,7 +74,8 @@ export function photoTypeOf(name: string, mimeType?: string | null): string {
 }
 
 export function photoFromAsset(asset: ImagePicker.ImagePickerAsset, index = 0): PickedPhoto {
-  const mimeType = asset.mimeType ?? (/^data:/i.test(asset.uri) ? dataUriType(asset.uri) : undefined);
+  const mimeType =
+    asset.mimeType ?? (/^data:/i.test(asset.uri) ? dataUriType(asset.uri) : undefined);
   const name = asset.fileName
     ? withExtension(asset.fileName, mimeType)
     : photoNameFromUri(asset.uri, mimeType, index);
@@ -117,7 +124,8 @@ export async function pickPhotos(opts: {
   allowsEditing?: boolean;
 }): Promise<PhotoPickResult> {
   try {
-    if (!granted(await ImagePicker.requestMediaLibraryPermissionsAsync())) return { kind: 'denied' };
+    if (!granted(await ImagePicker.requestMediaLibraryPermissionsAsync()))
+      return { kind: 'denied' };
     const multiple = opts.multiple ?? false;
     const picked = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -125,7 +133,9 @@ export async function pickPhotos(opts: {
       allowsMultipleSelection: multiple,
       allowsEditing: opts.allowsEditing ?? false,
       ...(opts.aspect ? { aspect: opts.aspect } : {}),
-      ...(multiple && opts.limit !== undefined && opts.limit > 0 ? { selectionLimit: opts.limit } : {}),
+      ...(multiple && opts.limit !== undefined && opts.limit > 0
+        ? { selectionLimit: opts.limit }
+        : {}),
     });
     return resultOf(picked, multiple ? opts.limit : 1);
   } catch (error) {
@@ -139,7 +149,11 @@ function jpegName(name: string): string {
 }
 
 /** Resized to `width` (aspect kept) and saved as JPEG; on any failure the photo comes back unchanged. */
-export async function resizePhoto(photo: PickedPhoto, width: number, compress: number): Promise<PickedPhoto> {
+export async function resizePhoto(
+  photo: PickedPhoto,
+  width: number,
+  compress: number,
+): Promise<PickedPhoto> {
   try {
     const result = await ImageManipulator.manipulateAsync(photo.uri, [{ resize: { width } }], {
       compress,

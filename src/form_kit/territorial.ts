@@ -79,7 +79,10 @@ export function hydrateTerritorialSelection(
   return next;
 }
 
-export function isTerritorialComplete(value: TerritorialSelection, requireConsejo: boolean): boolean {
+export function isTerritorialComplete(
+  value: TerritorialSelection,
+  requireConsejo: boolean,
+): boolean {
   const upper =
     value.estado_id !== '' &&
     value.municipio_id !== '' &&
@@ -99,9 +102,4 @@ export function territorialDisplay(
   if (!item) return '';
   const text = item[labelKey] ?? item.comuna ?? item.nombre;
   return text === undefined || text === null ? '' : String(text);
-}
-
-/** Percent-encoded list path for a parent id. */
-export function territorialListPath(base: string, parentId: string): string {
-  return `${base}/${encodeURIComponent(parentId)}`;
 }

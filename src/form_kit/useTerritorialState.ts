@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { apiClient } from '../api/client';
+import { API_PATHS } from '../api/contract';
 import { logWarn } from '../platform/log';
 import {
   chooseTerritorialLevel,
   EMPTY_TERRITORIAL,
   hydrateTerritorialSelection,
   isTerritorialComplete,
-  territorialListPath,
   type TerritorialIds,
   type TerritorialItem,
   type TerritorialSelection,
@@ -46,12 +46,16 @@ type LoadedList = { parentId: string; items: TerritorialItem[] };
  * empties the list at once; an answer that arrives after the id changed again (or after the screen
  * closed) is dropped, so a slow answer never replaces the list of a newer parent.
  */
-function useChildList(parentId: string, base: string, failureLabel?: string): TerritorialItem[] {
+function useChildList(
+  parentId: string,
+  pathOf: (parentId: string) => string,
+  failureLabel?: string,
+): TerritorialItem[] {
   const [loaded, setLoaded] = useState<LoadedList>({ parentId: '', items: NONE });
   useEffect(() => {
     if (!parentId) return;
     let current = true;
-    apiClient.get(territorialListPath(base, parentId)).then(
+    apiClient.get(pathOf(parentId)).then(
       (res) => {
         if (current) setLoaded({ parentId, items: listOf(res.data) });
       },
@@ -64,7 +68,7 @@ function useChildList(parentId: string, base: string, failureLabel?: string): Te
     return () => {
       current = false;
     };
-  }, [parentId, base, failureLabel]);
+  }, [parentId, pathOf, failureLabel]);
   return parentId && loaded.parentId === parentId ? loaded.items : NONE;
 }
 
@@ -73,12 +77,15 @@ export function useTerritorialState(
   options?: TerritorialOptions,
 ): TerritorialState {
   const requireConsejo = options?.requireConsejo !== false;
-  const [value, setValue] = useState<TerritorialSelection>(() => ({ ...EMPTY_TERRITORIAL, ...initial }));
+  const [value, setValue] = useState<TerritorialSelection>(() => ({
+    ...EMPTY_TERRITORIAL,
+    ...initial,
+  }));
   const [estados, setEstados] = useState<TerritorialItem[]>(NONE);
 
   useEffect(() => {
     let current = true;
-    apiClient.get('/estados').then(
+    apiClient.get(API_PATHS.estados).then(
       (res) => {
         if (current) setEstados(listOf(res.data));
       },
@@ -89,12 +96,16 @@ export function useTerritorialState(
     };
   }, []);
 
-  const municipios = useChildList(value.estado_id, '/municipios');
-  const parroquias = useChildList(value.municipio_id, '/parroquias');
-  const circuitos = useChildList(value.parroquia_id, '/comunas', 'Error cargando circuitos comunales:');
+  const municipios = useChildList(value.estado_id, API_PATHS.municipios);
+  const parroquias = useChildList(value.municipio_id, API_PATHS.parroquias);
+  const circuitos = useChildList(
+    value.parroquia_id,
+    API_PATHS.comunas,
+    'Error cargando circuitos comunales:',
+  );
   const consejos = useChildList(
     value.circuito_comunal_id,
-    '/consejos-comunales',
+    API_PATHS.consejosComunales,
     'Error cargando consejos comunales:',
   );
 

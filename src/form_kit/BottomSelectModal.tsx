@@ -1,0 +1,160 @@
+import { memo, useCallback, useContext } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '../app/colors';
+import { optionRowKey, optionRowText } from './optionRow';
+
+export type BottomSelectModalProps<T> = {
+  visible: boolean;
+  title: string;
+  options?: readonly T[];
+  labelKey?: string;
+  valueKey?: string;
+  onSelect: (item: T) => void;
+  onClose: () => void;
+  renderLabel?: (item: T) => string;
+};
+
+const NO_OPTIONS: readonly never[] = [];
+
+type RowProps<T> = { item: T; text: string; onPick: (item: T) => void };
+
+function RowInner<T>({ item, text, onPick }: RowProps<T>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPick(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const Row = memo(RowInner) as typeof RowInner;
+
+export function BottomSelectModal<T>({
+  visible,
+  title,
+  options,
+  labelKey = 'label',
+  valueKey = 'id',
+  onSelect,
+  onClose,
+  renderLabel,
+}: BottomSelectModalProps<T>) {
+  const { height } = useWindowDimensions();
+  // Read the context directly: a sheet rendered outside a SafeAreaProvider (tests) gets no inset.
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomSpace = Math.max(insets?.bottom ?? 0, 12) + 16;
+
+  const pick = useCallback(
+    (item: T) => {
+      onSelect(item);
+      onClose();
+    },
+    [onSelect, onClose],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <Row
+        item={item}
+        text={renderLabel ? renderLabel(item) : optionRowText(item, labelKey)}
+        onPick={pick}
+      />
+    ),
+    [renderLabel, labelKey, pick],
+  );
+
+  const keyOf = useCallback(
+    (item: T, index: number) => optionRowKey(item, index, valueKey),
+    [valueKey],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.fill}>
+        <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
+        <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>Cerrar</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={options ?? NO_OPTIONS}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={{ paddingBottom: bottomSpace }}
+            initialNumToRender={14}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+    gap: 12,
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
+  close: { paddingVertical: 4, paddingLeft: 8 },
+  closeText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
+  row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  rowPressed: { backgroundColor: '#f3f4f6' },
+  rowText: { fontSize: 15, color: colors['form-text'] },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
+});

@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { digitsOnly } from '../lib/digits';
+import { BottomSelectModal } from './BottomSelectModal';
+import type { OptionItem } from './optionRow';
+import {
+  combinePhoneNumber,
+  parsePhoneNumber,
+  PHONE_PREFIX_OPTIONS,
+  PHONE_SUFFIX_LENGTH,
+} from './phone';
+
+export type PhoneInputProps = {
+  label?: string;
+  value?: string;
+  onChangeValue: (value: string) => void;
+  variant?: 'wizard' | 'ficha';
+  disabled?: boolean;
+};
+
+const PLACEHOLDER = '0'.repeat(PHONE_SUFFIX_LENGTH);
+
+export const PhoneInput = memo(function PhoneInput({
+  label = 'Teléfono',
+  value = '',
+  onChangeValue,
+  variant = 'wizard',
+  disabled = false,
+}: PhoneInputProps) {
+  const parsed = parsePhoneNumber(value);
+  // The shown prefix remembers a chosen prefix while no digit is stored yet, and follows the
+  // parsed prefix whenever that changes.
+  const [shown, setShown] = useState({ prefix: parsed.prefix, parsedFrom: parsed.prefix });
+  if (shown.parsedFrom !== parsed.prefix) {
+    setShown({ prefix: parsed.prefix, parsedFrom: parsed.prefix });
+  }
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const suffix = parsed.suffix;
+  const prefix = shown.prefix;
+
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const choosePrefix = useCallback(
+    (item: OptionItem) => {
+      setShown((prev) => ({ ...prev, prefix: item.value }));
+      onChangeValue(combinePhoneNumber(item.value, suffix));
+    },
+    [onChangeValue, suffix],
+  );
+  const changeDigits = useCallback(
+    (text: string) => {
+      onChangeValue(combinePhoneNumber(prefix, digitsOnly(text).slice(0, PHONE_SUFFIX_LENGTH)));
+    },
+    [onChangeValue, prefix],
+  );
+
+  const ficha = variant === 'ficha';
+  const fieldLabel = label || 'Teléfono';
+  return (
+    <View style={ficha ? styles.wrapFicha : styles.wrap}>
+      {label ? <Text style={ficha ? styles.labelFicha : styles.label}>{label}</Text> : null}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Prefijo telefónico"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={openSheet}
+          style={[styles.prefix, ficha ? styles.boxFicha : styles.box, disabled && styles.disabled]}
+        >
+          <Text style={styles.prefixText}>{prefix}</Text>
+          <Ionicons name="chevron-down" size={16} color="#6b7280" />
+        </Pressable>
+        <TextInput
+          accessibilityLabel={fieldLabel}
+          value={suffix}
+          onChangeText={changeDigits}
+          editable={!disabled}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={PHONE_SUFFIX_LENGTH}
+          placeholder={PLACEHOLDER}
+          placeholderTextColor="#9ca3af"
+          style={[styles.digits, ficha ? styles.boxFicha : styles.box, disabled && styles.disabled]}
+        />
+      </View>
+      <BottomSelectModal<OptionItem>
+        visible={sheetOpen && !disabled}
+        title="Prefijo telefónico"
+        options={PHONE_PREFIX_OPTIONS}
+        labelKey="label"
+        valueKey="value"
+        onSelect={choosePrefix}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  wrapFicha: { marginBottom: 16 },
+  label: { fontSize: 13, color: '#6b7280', marginBottom: 6 },
+  labelFicha: { fontSize: 14, fontWeight: '600', color: colors['form-text'], marginBottom: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  box: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+  },
+  boxFicha: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 8,
+    backgroundColor: '#f9fafb',
+  },
+  prefix: {
+    minWidth: 92,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
+  prefixText: { fontSize: 15, fontWeight: '600', color: colors['form-text'] },
+  digits: { flex: 1, paddingHorizontal: 12, fontSize: 15, color: colors['form-text'] },
+  disabled: { opacity: 0.5 },
+});

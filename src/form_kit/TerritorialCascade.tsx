@@ -1,0 +1,146 @@
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { SelectField } from './SelectField';
+import { SelectModal } from './SelectModal';
+import { territorialDisplay, type TerritorialItem } from './territorial';
+import type { TerritorialState } from './useTerritorialState';
+
+export type TerritorialCascadeProps = {
+  territorial: TerritorialState;
+  showConsejo?: boolean;
+  showConsejoComunal?: boolean;
+  circuitoLabel?: string;
+};
+
+type Level = 'estado' | 'municipio' | 'parroquia' | 'circuito' | 'consejo';
+
+type SheetConfig = {
+  title: string;
+  options: TerritorialItem[];
+  labelKey: string;
+  onSelect: (item: TerritorialItem) => void;
+};
+
+export function TerritorialCascade({
+  territorial,
+  showConsejo = true,
+  showConsejoComunal,
+  circuitoLabel = 'Comuna / Circuito Comunal',
+}: TerritorialCascadeProps) {
+  // The level stays set after closing so the sheet keeps its content while it slides away.
+  const [sheetState, setSheetState] = useState<{ level: Level; open: boolean }>({
+    level: 'estado',
+    open: false,
+  });
+  const withConsejo = showConsejoComunal ?? showConsejo;
+  const { value, estados, municipios, parroquias, circuitos, consejos } = territorial;
+
+  const openEstado = useCallback(() => setSheetState({ level: 'estado', open: true }), []);
+  const openMunicipio = useCallback(() => setSheetState({ level: 'municipio', open: true }), []);
+  const openParroquia = useCallback(() => setSheetState({ level: 'parroquia', open: true }), []);
+  const openCircuito = useCallback(() => setSheetState({ level: 'circuito', open: true }), []);
+  const openConsejo = useCallback(() => setSheetState({ level: 'consejo', open: true }), []);
+  const close = useCallback(() => setSheetState((prev) => ({ ...prev, open: false })), []);
+
+  const sheets: Record<Level, SheetConfig> = useMemo(
+    () => ({
+      estado: {
+        title: 'Estado',
+        options: estados,
+        labelKey: 'estado',
+        onSelect: territorial.setEstado,
+      },
+      municipio: {
+        title: 'Municipio',
+        options: municipios,
+        labelKey: 'municipio',
+        onSelect: territorial.setMunicipio,
+      },
+      parroquia: {
+        title: 'Parroquia',
+        options: parroquias,
+        labelKey: 'parroquia',
+        onSelect: territorial.setParroquia,
+      },
+      circuito: {
+        title: circuitoLabel,
+        options: circuitos,
+        labelKey: 'comuna',
+        onSelect: territorial.setCircuito,
+      },
+      consejo: {
+        title: 'Consejo comunal',
+        options: consejos,
+        labelKey: 'nombre',
+        onSelect: territorial.setConsejoComunal,
+      },
+    }),
+    [
+      estados,
+      municipios,
+      parroquias,
+      circuitos,
+      consejos,
+      circuitoLabel,
+      territorial.setEstado,
+      territorial.setMunicipio,
+      territorial.setParroquia,
+      territorial.setCircuito,
+      territorial.setConsejoComunal,
+    ],
+  );
+
+  const sheet = sheets[sheetState.level];
+
+  const consejoPlaceholder =
+    value.circuito_comunal_id !== '' && consejos.length === 0
+      ? 'Cargando consejos…'
+      : 'Seleccionar consejo comunal…';
+
+  return (
+    <View>
+      <SelectField
+        label="Estado"
+        display={territorialDisplay(estados, value.estado_id, 'estado')}
+        onPress={openEstado}
+      />
+      <SelectField
+        label="Municipio"
+        display={territorialDisplay(municipios, value.municipio_id, 'municipio')}
+        onPress={openMunicipio}
+        disabled={value.estado_id === ''}
+      />
+      <SelectField
+        label="Parroquia"
+        display={territorialDisplay(parroquias, value.parroquia_id, 'parroquia')}
+        onPress={openParroquia}
+        disabled={value.municipio_id === ''}
+      />
+      <SelectField
+        label={circuitoLabel}
+        display={territorialDisplay(circuitos, value.circuito_comunal_id, 'comuna')}
+        onPress={openCircuito}
+        disabled={value.parroquia_id === ''}
+      />
+      {withConsejo && (
+        <SelectField
+          label="Consejo comunal"
+          display={territorialDisplay(consejos, value.consejo_comunal_id, 'nombre')}
+          onPress={openConsejo}
+          placeholder={consejoPlaceholder}
+          disabled={value.circuito_comunal_id === ''}
+        />
+      )}
+      <SelectModal<TerritorialItem>
+        visible={sheetState.open}
+        title={sheet.title}
+        options={sheet.options}
+        labelKey={sheet.labelKey}
+        valueKey="id"
+        onSelect={sheet.onSelect}
+        onClose={close}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+export type WizardProgressBarProps = {
+  labels: readonly string[];
+  currentStep: number;
+  onStepPress?: (step: number) => void;
+};
+
+const RED = colors['corvelia-red'];
+const SLATE = '#94A3B8';
+const LIGHT = '#E2E8F0';
+
+export type StepMarkerState = 'current' | 'done' | 'todo';
+
+export function stepMarkerState(step: number, currentStep: number): StepMarkerState {
+  if (step === currentStep) return 'current';
+  return step < currentStep ? 'done' : 'todo';
+}
+
+function Marker({ step, label, state }: { step: number; label: string; state: StepMarkerState }) {
+  return (
+    <>
+      <View
+        testID={`wizard-step-${step}`}
+        style={[
+          styles.circle,
+          state === 'current' && styles.circleCurrent,
+          state === 'done' && styles.circleDone,
+          state === 'todo' && styles.circleTodo,
+        ]}
+      >
+        {state === 'done' ? (
+          <Ionicons name="checkmark-circle" size={16} color={RED} />
+        ) : (
+          <Text
+            style={[styles.number, state === 'current' ? styles.numberCurrent : styles.numberTodo]}
+          >
+            {step}
+          </Text>
+        )}
+      </View>
+      <Text style={[styles.label, state === 'current' && styles.labelCurrent]} numberOfLines={2}>
+        {label}
+      </Text>
+    </>
+  );
+}
+
+export const WizardProgressBar = memo(function WizardProgressBar({
+  labels,
+  currentStep,
+  onStepPress,
+}: WizardProgressBarProps) {
+  return (
+    <View style={styles.bar}>
+      {labels.map((label, index) => {
+        const step = index + 1;
+        const state = stepMarkerState(step, currentStep);
+        const a11y = `Paso ${step}: ${label}`;
+        return (
+          <Fragment key={step}>
+            {onStepPress ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={a11y}
+                accessibilityState={{ selected: state === 'current' }}
+                onPress={() => onStepPress(step)}
+                style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
+              >
+                <Marker step={step} label={label} state={state} />
+              </Pressable>
+            ) : (
+              <View style={styles.marker} accessibilityLabel={a11y}>
+                <Marker step={step} label={label} state={state} />
+              </View>
+            )}
+            {step < labels.length && (
+              <View
+                testID={`wizard-line-${step}`}
+                style={[styles.line, { backgroundColor: state === 'done' ? RED : LIGHT }]}
+              />
+            )}
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  marker: { width: 52, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleCurrent: { backgroundColor: RED },
+  circleDone: { backgroundColor: '#ffffff', borderWidth: 2, borderColor: RED },
+  circleTodo: { backgroundColor: LIGHT },
+  number: { fontSize: 13, fontWeight: '700' },
+  numberCurrent: { color: '#ffffff' },
+  numberTodo: { color: SLATE },
+  label: { marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
+  labelCurrent: { color: RED },
+  // Centred on the circles: 14 is half the circle's height, less half the line.
+  line: { flex: 1, height: 2, marginTop: 13 },
+});
