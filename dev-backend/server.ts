@@ -1,0 +1,206 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { BackendContext } from './context';
+import { forgotPasswordHtml, manualHtml, manualPdf, page } from './manual';
+import { collectMultipart } from './multipartBody';
+import { AVATAR_PATH_PREFIX, authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogues';
+import { infraestructuraRoutes } from './routes/infraestructuras';
+import { organizacionRoutes } from './routes/organizacion';
+import { submissionRoutes } from './routes/submissions';
+import { loadSeedState } from './state';
+import { applyFault, pathOf, registerTestHookRoutes, TestHookState } from './testHooks';
+
+export type DevBackendOptions = {
+  /** Directory of the web build served at "/" (relative to the working directory). */
+  distDir?: string;
+  /** Mount /__dev/ (reset, received, faults). */
+  testHooks?: boolean;
+  /** Fastify's request log on stdout. */
+  logger?: boolean;
+};
+
+export type RunningDevBackend = {
+  app: FastifyInstance;
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+};
+
+const HOST = '127.0.0.1';
+const MAX_FILE_BYTES = 25 * 1024 * 1024;
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? m[1] : null;
+}
+
+/** The server with every route, not yet listening (tests drive it with `inject`). */
+export async function buildDevBackend(options: DevBackendOptions = {}): Promise<FastifyInstance> {
+  const distDir = path.resolve(options.distDir ?? 'dist');
+  const ctx: BackendContext = { state: loadSeedState(), sessions: new Map() };
+  const hooks = options.testHooks ? new TestHookState() : null;
+
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+
+  // DELETE and GET requests sometimes carry a JSON content type with no body at all.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        Object.assign(new Error('El cuerpo de la petición no es JSON válido.'), {
+          statusCode: 400,
+        }),
+        undefined,
+      );
+    }
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 300, parts: 400 },
+  });
+
+  // Lets the Expo dev server (another origin) call the API while developing.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !request.url.startsWith('/api/')) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Client')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      api.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+        const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+        if (status >= 500) request.log.error(error);
+        void reply.code(status).send({
+          message: status >= 500 ? 'Error interno del servidor.' : error.message,
+        });
+      });
+
+      // Order matters: the body is read first so that what was received is recorded whole, then
+      // a test fault may take over, and only then is the token checked.
+      api.addHook('preValidation', async (request, reply) => {
+        if (request.isMultipart()) request.multipartParts = await collectMultipart(request);
+        if (hooks) {
+          hooks.record(request, request.multipartParts);
+          const fault = hooks.takeFault(request.method, pathOf(request.url));
+          if (fault && (await applyFault(fault, request, reply))) return reply;
+        }
+        if (request.routeOptions.config.public) return;
+        const token = bearerToken(request);
+        const userId = token ? ctx.sessions.get(token) : undefined;
+        const user = ctx.state.users.find((u) => u.id === userId);
+        if (!user) {
+          void reply.code(401).send({ message: 'Unauthenticated.' });
+          return reply;
+        }
+        request.user = user;
+      });
+
+      await api.register(authRoutes(ctx));
+      await api.register(catalogueRoutes(ctx));
+      await api.register(submissionRoutes(ctx));
+      await api.register(infraestructuraRoutes(ctx));
+      await api.register(organizacionRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+
+  if (hooks) {
+    registerTestHookRoutes(app, hooks, () => {
+      ctx.state = loadSeedState();
+    });
+  }
+
+  app.get('/forgot-password', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(forgotPasswordHtml()),
+  );
+  app.get('/app/manual-registro', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(manualHtml()),
+  );
+  const pdf = manualPdf();
+  app.get('/app/manual-registro/pdf', async (_request, reply) =>
+    reply
+      .type('application/pdf')
+      .header('Content-Disposition', 'inline; filename="manual-registro.pdf"')
+      .send(pdf),
+  );
+
+  app.get<{ Params: { file: string } }>(`${AVATAR_PATH_PREFIX}:file`, async (request, reply) => {
+    const avatar = ctx.state.avatars.get(request.params.file);
+    if (!avatar) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type(avatar.mimetype).header('Cache-Control', 'no-store').send(avatar.data);
+  });
+
+  // The web build; it may be (re)built after the server started, so nothing is read up front.
+  await app.register(fastifyStatic, { root: distDir, wildcard: true, suppressWarning: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOf(request.url);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.extname(p);
+    if (p === '/api' || p.startsWith('/api/') || p.startsWith('/__dev/') || !isPage) {
+      return reply.code(404).send({ message: 'Ruta no encontrada.' });
+    }
+    // Any other page address belongs to the single-page app.
+    if (existsSync(path.join(distDir, 'index.html'))) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Sin build web',
+          `<h1>No hay build web</h1><p>No se encontró <code>${distDir}/index.html</code>. ` +
+            'Genere la build con <code>npm run web:build</code> o indique otra carpeta en DIST_DIR.</p>',
+        ),
+      );
+  });
+
+  return app;
+}
+
+/** Builds the server and listens on 127.0.0.1 (port 0 picks a free one). */
+export async function startDevBackend(
+  options: DevBackendOptions & { port?: number } = {},
+): Promise<RunningDevBackend> {
+  const app = await buildDevBackend(options);
+  await app.listen({ host: HOST, port: options.port ?? 8080 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  return { app, port, url: `http://${HOST}:${port}`, close: () => app.close() };
+}
+
+if (require.main === module) {
+  const distDir = process.env.DIST_DIR || 'dist';
+  const testHooks = process.env.DEV_BACKEND_TEST_HOOKS === '1';
+  startDevBackend({ port: Number(process.env.PORT || 8080), distDir, testHooks })
+    .then(({ url }) => {
+      console.log(
+        `dev-backend listening on ${url} (API ${url}/api, web build ${distDir}/, test hooks ${testHooks ? 'on' : 'off'}; demo accounts in dev-backend/README.md)`,
+      );
+    })
+    .catch((error: unknown) => {
+      console.error('dev-backend failed to start:', error);
+      process.exit(1);
+    });
+}
