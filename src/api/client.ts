@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { logWarn } from '../platform/log';
 import { readToken } from '../platform/signInStore';
@@ -9,7 +9,7 @@ export const CLIENT_HEADER = 'corvelia-app';
 export const JSON_TIMEOUT_MS = 10000;
 
 /** The one JSON client of the app. No retries; a 401 never signs anyone out here. */
-export const apiClient = axios.create({
+export const apiClient = create({
   baseURL: API_URL,
   timeout: JSON_TIMEOUT_MS,
   headers: { Accept: 'application/json' },

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { MultipartForm, postMultipart } from './multipart';
+import { MultipartForm, type MultipartError, postMultipart } from './multipart';
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 const fetchMock = jest.fn();
@@ -10,6 +10,15 @@ global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').
 
 function reply(status: number, body: string | (() => Promise<string>)) {
   return { status, text: typeof body === 'string' ? async () => body : body };
+}
+
+function failure(pending: Promise<unknown>): Promise<MultipartError> {
+  return pending.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e as MultipartError,
+  );
 }
 
 function form() {
@@ -49,14 +58,14 @@ describe('postMultipart outcomes', () => {
       'Error del servidor (500): no se pudo leer la respuesta.', undefined],
   ])('error status, %s', async (_name, response, message, errorResponse) => {
     fetchMock.mockResolvedValueOnce(response);
-    const error = await postMultipart('/fichas-sociales-juveniles', form()).catch((e) => e);
+    const error = await failure(postMultipart('/fichas-sociales-juveniles', form()));
     expect(error.message).toBe(message);
     expect(error.response).toEqual(errorResponse);
   });
 
   it('no answer at all fails with "Network Error" and a network warning', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    const error = await postMultipart('/reports', form()).catch((e) => e);
+    const error = await failure(postMultipart('/reports', form()));
     expect(error.message).toBe('Network Error');
     expect(error.response).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('[API] postMultipart fallo de red', {
@@ -71,7 +80,7 @@ describe('postMultipart outcomes', () => {
         new Promise((_resolve, reject) => {
           init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
         }));
-      const pending = postMultipart('/reports', form()).catch((e) => e);
+      const pending = failure(postMultipart('/reports', form()));
       await jest.advanceTimersByTimeAsync(29999);
       expect(warn).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
@@ -93,7 +102,7 @@ describe('postMultipart request', () => {
     expect(url).toBe('https://backend.test/api/reports');
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ Accept: 'application/json', 'X-Client': 'corvelia-app' });
-    const parts = (init.body as FormData).getParts();
+    const parts = (init.body as unknown as { getParts(): { fieldName: string }[] }).getParts();
     expect(parts.map((p: { fieldName: string }) => p.fieldName)).toEqual(['tipo', 'images[]']);
     expect(parts[1]).toMatchObject({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' });
 
