@@ -1,3 +1,4 @@
+import type { PadronRecord } from './padron';
 import {
   applyTerritorialPatch,
   mapPadronToComunaIntegrante,
@@ -45,7 +46,7 @@ describe('mapPadronToFicha', () => {
     ['no full name', { nombre_completo: null }, { nombres_apellidos: '' }],
     ['a cedula sent as a number', { cedula: 12345678 }, { cedula: '12345678' }],
   ])('%s', (_name, change, expected) => {
-    expect(mapPadronToFicha({ ...FULL, ...change })).toMatchObject(expected);
+    expect(mapPadronToFicha({ ...FULL, ...change } as PadronRecord)).toMatchObject(expected);
   });
 });
 
