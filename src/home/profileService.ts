@@ -1,0 +1,92 @@
+// Profile picture and current user, against the backend. Every answer that carries a `user`
+// refreshes "userData", so the next screen that reads the store sees the new record.
+
+import { apiClient } from '../api/client';
+import { BACKEND_ORIGIN } from '../api/config';
+import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
+import { MultipartForm, postMultipart, type FilePart } from '../api/multipart';
+import { writeUser, type StoredUser } from '../platform/signInStore';
+
+export const AVATAR_ERROR_FALLBACK = 'No se pudo actualizar la foto de perfil.';
+
+/** The absolute address of a profile picture, or undefined when there is none. */
+export function resolveAvatarUrl(path: unknown): string | undefined {
+  if (typeof path !== 'string' || path === '') return undefined;
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${BACKEND_ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+// Browser pickers hand out blob: and data: references, whose last segment is an id or base64
+// text rather than a file name; for those the picker's own file name is the one that means
+// something.
+function referenceHasNoFileName(uri: string): boolean {
+  return /^(blob|data):/i.test(uri);
+}
+
+/**
+ * The file part of an avatar upload: the name is the reference's last segment ("avatar.jpg" when
+ * empty, "avatar.{extension}" when it has no "."), and the type is image/png for .png and
+ * image/jpeg for anything else.
+ */
+export function avatarFilePart(uri: string, pickedName?: string): FilePart {
+  const source = referenceHasNoFileName(uri) && pickedName ? pickedName : uri;
+  const fileName = source.slice(source.lastIndexOf('/') + 1) || 'avatar.jpg';
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() || 'jpg';
+  const name = fileName.includes('.') ? fileName : `avatar.${extension}`;
+  const type = extension === 'png' ? 'image/png' : 'image/jpeg';
+  return { uri, name, type };
+}
+
+function userOf(answer: unknown): StoredUser | undefined {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const user = (answer as { user?: unknown }).user;
+  return user && typeof user === 'object' ? (user as StoredUser) : undefined;
+}
+
+/** Sends the picture at `uri` as it is (no scaling, no conversion); yields the whole answer. */
+export async function uploadProfileAvatar(
+  uri: string,
+  pickedName?: string,
+): Promise<Partial<AvatarResponse>> {
+  const form = new MultipartForm().appendFile('avatar', avatarFilePart(uri, pickedName));
+  const answer = (await postMultipart<AvatarResponse>(API_PATHS.profileAvatar, form)) as Partial<AvatarResponse>;
+  const user = userOf(answer);
+  if (user) await writeUser(user);
+  return answer;
+}
+
+export async function removeProfileAvatar(): Promise<Partial<AvatarResponse>> {
+  const { data } = await apiClient.delete<AvatarResponse>(API_PATHS.profileAvatar);
+  const user = userOf(data);
+  if (user) await writeUser(user);
+  return (data ?? {}) as Partial<AvatarResponse>;
+}
+
+/** The current user from GET /me, stored; undefined (store untouched) when the answer has none. */
+export async function fetchCurrentUser(): Promise<StoredUser | undefined> {
+  const { data } = await apiClient.get<MeResponse>(API_PATHS.me);
+  const user = userOf(data);
+  if (user) await writeUser(user);
+  return user;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The message for a failed upload or removal: the backend's own words first. */
+export function formatAvatarError(error: unknown): string {
+  const failure = (error ?? {}) as { message?: unknown; response?: { data?: unknown } };
+  const body = failure.response?.data;
+  if (body && typeof body === 'object') {
+    const { errors, message } = body as { errors?: unknown; message?: unknown };
+    const avatar =
+      errors && typeof errors === 'object' ? (errors as { avatar?: unknown }).avatar : undefined;
+    // A single text instead of a list is taken as the one message.
+    const first = nonEmptyText(Array.isArray(avatar) ? avatar[0] : avatar);
+    if (first) return first;
+    const bodyMessage = nonEmptyText(message);
+    if (bodyMessage) return bodyMessage;
+  }
+  return nonEmptyText(failure.message) ?? AVATAR_ERROR_FALLBACK;
+}
