@@ -4,7 +4,7 @@ import { placeholderFor } from '../PlaceholderScreen';
 import type { InicioStackParamList } from './types';
 
 // One line per route's screen: a feature's screen replaces its placeholder line with its import.
-const HomeScreen = placeholderFor('Inicio');
+import { HomeScreen } from '../../home/HomeScreen';
 const FichaSocialJuvenilForm = placeholderFor('Ficha de caracterización');
 const ReportForm = placeholderFor('Ficha RAT');
 const InfraestructuraWizardScreen = placeholderFor('Infraestructura Territorial');

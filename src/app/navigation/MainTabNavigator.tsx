@@ -1,14 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { NoticiasScreen } from '../NoticiasScreen';
-import { placeholderFor } from '../PlaceholderScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { InicioStackNavigator } from './InicioStackNavigator';
 import { OrganizacionStackNavigator } from './OrganizacionStackNavigator';
 import type { MainTabParamList } from './types';
 
-// The resources screen replaces this placeholder line with its import.
-const RecursosScreen = placeholderFor('Recursos');
+import { RecursosScreen } from '../../resources/RecursosScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
