@@ -45,7 +45,10 @@ function Root() {
           <StartupSplash />
         ) : (
           <NavigationContainer documentTitle={{ formatter: () => 'Corvelia Olvena' }}>
-            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <RootStack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
               <RootStack.Screen name="Login" component={LoginScreen} />
               <RootStack.Screen name="Main" component={MainTabNavigator} />
             </RootStack.Navigator>

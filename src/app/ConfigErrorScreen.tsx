@@ -18,7 +18,13 @@ export function ConfigErrorScreen({ error }: { error: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#fff',
+  },
   title: { fontSize: 22, fontWeight: '700', color: colors['corvelia-red'], textAlign: 'center' },
   message: { marginTop: 12, fontSize: 15, color: colors['form-text'], textAlign: 'center' },
   hint: { marginTop: 16, fontSize: 13, color: '#6b7280', textAlign: 'center' },

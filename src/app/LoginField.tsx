@@ -16,15 +16,18 @@ export type LoginFieldProps = TextInputProps & {
 };
 
 /** One input row of the sign-in screen: icon, text field, and an optional button at the right. */
-export function LoginField({ icon, rightIcon, onRightPress, rightLabel, style, ...input }: LoginFieldProps) {
+export function LoginField({
+  icon,
+  rightIcon,
+  onRightPress,
+  rightLabel,
+  style,
+  ...input
+}: LoginFieldProps) {
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={20} color={colors['corvelia-blue']} style={styles.icon} />
-      <TextInput
-        placeholderTextColor="#9ca3af"
-        {...input}
-        style={[styles.input, style]}
-      />
+      <TextInput placeholderTextColor="#9ca3af" {...input} style={[styles.input, style]} />
       {rightIcon ? (
         <Pressable
           onPress={onRightPress}

@@ -140,5 +140,10 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   link: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
-  linkText: { color: colors['corvelia-blue'], fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  linkText: {
+    color: colors['corvelia-blue'],
+    fontSize: 14,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
 });

@@ -34,25 +34,31 @@ async function expectTokenOnlyRemoved() {
 }
 
 describe('getInitialRoute', () => {
-  it.each([null, ''])('opens on Login without asking the biometric service when the token is %p', async (token) => {
-    if (token !== null) await SecureStore.setItemAsync('userToken', token);
-    await expect(getInitialRoute()).resolves.toBe('Login');
-    expect(auth.hasHardwareAsync).not.toHaveBeenCalled();
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
-  });
+  it.each([null, ''])(
+    'opens on Login without asking the biometric service when the token is %p',
+    async (token) => {
+      if (token !== null) await SecureStore.setItemAsync('userToken', token);
+      await expect(getInitialRoute()).resolves.toBe('Login');
+      expect(auth.hasHardwareAsync).not.toHaveBeenCalled();
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no hardware', false, false],
     ['hardware with nothing enrolled', true, false],
-  ])('with %s the stored token opens Main without a prompt', async (_case, hasHardware, isEnrolled) => {
-    await signedIn();
-    device(hasHardware, isEnrolled);
-    await expect(getInitialRoute()).resolves.toBe('Main');
-    expect(auth.hasHardwareAsync).toHaveBeenCalled();
-    expect(auth.isEnrolledAsync).toHaveBeenCalled();
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
-    expect(await SecureStore.getItemAsync('userToken')).toBe('tok');
-  });
+  ])(
+    'with %s the stored token opens Main without a prompt',
+    async (_case, hasHardware, isEnrolled) => {
+      await signedIn();
+      device(hasHardware, isEnrolled);
+      await expect(getInitialRoute()).resolves.toBe('Main');
+      expect(auth.hasHardwareAsync).toHaveBeenCalled();
+      expect(auth.isEnrolledAsync).toHaveBeenCalled();
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      expect(await SecureStore.getItemAsync('userToken')).toBe('tok');
+    },
+  );
 
   it('a passed prompt opens Main and keeps the token', async () => {
     await signedIn();
@@ -92,22 +98,37 @@ describe('getInitialRoute', () => {
 
   it.each([
     ['the prompt', () => auth.authenticateAsync.mockRejectedValue(new Error('prompt broke'))],
-    ['the hardware question', () => auth.hasHardwareAsync.mockRejectedValue(new Error('prompt broke'))],
-    ['the enrolment question', () => auth.isEnrolledAsync.mockRejectedValue(new Error('prompt broke'))],
-  ])('an error from %s is logged, shows no alert, forgets the token and opens Login', async (_case, fail) => {
-    await signedIn();
-    device(true, true);
-    fail();
-    await expect(getInitialRoute()).resolves.toBe('Login');
-    expect(warn).toHaveBeenCalledWith('Error en biometría:', expect.objectContaining({ message: 'prompt broke' }));
-    expect(showAlert).not.toHaveBeenCalled();
-    await expectTokenOnlyRemoved();
-  });
+    [
+      'the hardware question',
+      () => auth.hasHardwareAsync.mockRejectedValue(new Error('prompt broke')),
+    ],
+    [
+      'the enrolment question',
+      () => auth.isEnrolledAsync.mockRejectedValue(new Error('prompt broke')),
+    ],
+  ])(
+    'an error from %s is logged, shows no alert, forgets the token and opens Login',
+    async (_case, fail) => {
+      await signedIn();
+      device(true, true);
+      fail();
+      await expect(getInitialRoute()).resolves.toBe('Login');
+      expect(warn).toHaveBeenCalledWith(
+        'Error en biometría:',
+        expect.objectContaining({ message: 'prompt broke' }),
+      );
+      expect(showAlert).not.toHaveBeenCalled();
+      await expectTokenOnlyRemoved();
+    },
+  );
 
   it('a store that cannot be read opens Login with a warning', async () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
     await expect(getInitialRoute()).resolves.toBe('Login');
-    expect(warn).toHaveBeenCalledWith('Error leyendo token:', expect.objectContaining({ message: 'keystore locked' }));
+    expect(warn).toHaveBeenCalledWith(
+      'Error leyendo token:',
+      expect.objectContaining({ message: 'keystore locked' }),
+    );
     expect(auth.hasHardwareAsync).not.toHaveBeenCalled();
   });
 

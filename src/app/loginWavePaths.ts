@@ -7,7 +7,10 @@ const r = (n: number) => Math.round(n * 100) / 100;
  * The two filled waves at the foot of the sign-in screen, for a band `width` wide: the blue one
  * behind, the red one in front. Points are fractions of the band's width and height.
  */
-export function loginWavePaths(width: number, height = LOGIN_WAVE_HEIGHT): { back: string; front: string } {
+export function loginWavePaths(
+  width: number,
+  height = LOGIN_WAVE_HEIGHT,
+): { back: string; front: string } {
   const W = r(width);
   const H = height;
   const x = (f: number) => r(f * W);

@@ -5,7 +5,12 @@ describe('can', () => {
     ['exact identifier', ['reports.view'], 'reports.view', true],
     ['differs only in case', ['reports.view'], 'Reports.view', false],
     ['a prefix is not the identifier', ['reports.view'], 'reports', false],
-    ['one of the wanted list is held', ['organizacion.view'], ['comunas_jovenes.create', 'organizacion.view'], true],
+    [
+      'one of the wanted list is held',
+      ['organizacion.view'],
+      ['comunas_jovenes.create', 'organizacion.view'],
+      true,
+    ],
     ['none of the wanted list is held', ['organizacion.view'], ['comunas_jovenes.create'], false],
     ['empty wanted list', ['organizacion.view'], [], false],
     ['empty permission list', [], 'reports.view', false],

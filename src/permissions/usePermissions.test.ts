@@ -73,7 +73,11 @@ describe('usePermissions', () => {
   });
 
   it.each<[string, string | null, unknown]>([
-    ['the cached list', '["reports.view","organizacion.view"]', ['reports.view', 'organizacion.view']],
+    [
+      'the cached list',
+      '["reports.view","organizacion.view"]',
+      ['reports.view', 'organizacion.view'],
+    ],
     ['an empty list when nothing is cached', null, []],
     ['an empty list when the cache is not JSON', '["reports.view"', []],
     ['a cached non-list unchanged', '{"a":1}', { a: 1 }],
@@ -106,7 +110,13 @@ describe('usePermissions', () => {
     let release!: () => void;
     apiClient.defaults.adapter = async (config) => {
       await new Promise<void>((r) => (release = r));
-      return { status: 200, data: { permissions: ['organizacion.view'], user: { name: 'X' } }, statusText: '', headers: {}, config };
+      return {
+        status: 200,
+        data: { permissions: ['organizacion.view'], user: { name: 'X' } },
+        statusText: '',
+        headers: {},
+        config,
+      };
     };
     const { unmount } = renderHook(() => usePermissions());
     await waitFor(() => expect(release).toBeDefined());

@@ -40,7 +40,10 @@ export function usePermissions(): UsePermissions {
     })();
   }, [refresh, publish, isMounted]);
 
-  const can = useCallback((wanted: WantedPermission) => canWith(permissions, wanted), [permissions]);
+  const can = useCallback(
+    (wanted: WantedPermission) => canWith(permissions, wanted),
+    [permissions],
+  );
 
   return { permissions, can, refresh, loading };
 }

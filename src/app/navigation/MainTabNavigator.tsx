@@ -12,7 +12,10 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabNavigator() {
   return (
-    <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      tabBar={(props) => <CustomTabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
       <Tab.Screen name="Inicio" component={InicioStackNavigator} />
       <Tab.Screen name="MiOrganizacion" component={OrganizacionStackNavigator} />
       <Tab.Screen name="Recursos" component={RecursosScreen} />

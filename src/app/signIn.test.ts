@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { apiClient } from '../api/client';
+import { signIn } from './signIn';
+
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+let sent: InternalAxiosRequestConfig[] = [];
+function answer(status: number, data: unknown): AxiosAdapter {
+  return async (config) => {
+    sent.push(config);
+    const response = { status, data, statusText: '', headers: {}, config };
+    if (status < 300) return response;
+    const { AxiosError } = jest.requireActual('axios');
+    throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+  };
+}
+
+const user = { id: 1, name: 'Ana María Pérez', email: 'admin@corvelia.test', avatar_url: null };
+
+beforeEach(async () => {
+  sent = [];
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('userToken');
+});
+
+describe('signIn', () => {
+  it('posts the texts untrimmed and stores token, user and permissions in that order', async () => {
+    apiClient.defaults.adapter = answer(200, {
+      token: 'tok-9',
+      user,
+      permissions: ['reports.view'],
+    });
+    await expect(signIn(' admin@corvelia.test ', ' pw ')).resolves.toEqual(user);
+
+    expect(sent[0].method).toBe('post');
+    expect(sent[0].url).toBe('/login');
+    expect(JSON.parse(sent[0].data)).toEqual({
+      email: ' admin@corvelia.test ',
+      password: ' pw ',
+      device_name: 'mobile_app',
+    });
+    expect(await SecureStore.getItemAsync('userToken')).toBe('tok-9');
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toEqual(user);
+    expect(await AsyncStorage.getItem('userPermissions')).toBe('["reports.view"]');
+
+    const tokenAt = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0];
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const keysInOrder = setItem.mock.calls.map((c) => c[0]);
+    expect(keysInOrder).toEqual(['userData', 'userPermissions']);
+    expect(tokenAt).toBeLessThan(setItem.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a text', 'reports.view'],
+    ['a record', { 'reports.view': true }],
+  ])('permissions %s are stored as "[]"', async (_case, permissions) => {
+    apiClient.defaults.adapter = answer(200, { token: 't', user, permissions });
+    await signIn('a@b.c', 'x');
+    expect(await AsyncStorage.getItem('userPermissions')).toBe('[]');
+  });
+
+  it.each([
+    ['a 401', answer(401, { message: 'Credenciales inválidas' })],
+    ['an HTML page with status 200', answer(200, '<html>proxy</html>')],
+    ['a 200 without token', answer(200, { user, permissions: [] })],
+  ])('%s fails and stores nothing', async (_case, adapter) => {
+    apiClient.defaults.adapter = adapter;
+    await expect(signIn('a@b.c', 'x')).rejects.toBeDefined();
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+  });
+
+  it('a failed store write fails and takes the token back out', async () => {
+    apiClient.defaults.adapter = answer(200, { token: 't', user, permissions: [] });
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(signIn('a@b.c', 'x')).rejects.toThrow('disk full');
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  });
+});
