@@ -6,7 +6,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/dev-backend'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // cookie and content-disposition ship only as ES modules; the dev-backend's server (fastify's
+  // inject, @fastify/static) loads them, so babel turns them into CommonJS for jest.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|cookie|content-disposition)',
   ],
 };
