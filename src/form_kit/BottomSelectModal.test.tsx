@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Modal } from 'react-native';
+
+import { BottomSelectModal } from './BottomSelectModal';
+
+function setup(props: Partial<React.ComponentProps<typeof BottomSelectModal<unknown>>> = {}) {
+  const calls: string[] = [];
+  const onSelect = jest.fn((item: unknown) => calls.push(`select:${JSON.stringify(item)}`));
+  const onClose = jest.fn(() => calls.push('close'));
+  render(
+    <BottomSelectModal
+      visible
+      title="Municipio"
+      onSelect={onSelect}
+      onClose={onClose}
+      {...props}
+    />,
+  );
+  return { calls, onSelect, onClose };
+}
+
+describe('BottomSelectModal', () => {
+  it('without options shows only the title and "Cerrar"', () => {
+    setup();
+    expect(screen.getByText('Municipio')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(
+      1,
+    );
+    expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
+  });
+
+  it('shows rows by the label rules, or by renderLabel', () => {
+    const options = [
+      { id: 1, municipio: 'Iribarren' },
+      { id: 5, nombre: 'Sin clave' },
+      'Texto suelto',
+    ];
+    const { rerender } = render(
+      <BottomSelectModal
+        visible
+        title="T"
+        options={options}
+        labelKey="municipio"
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Iribarren')).toBeTruthy();
+    expect(screen.getByText('Sin clave')).toBeTruthy();
+    expect(screen.getByText('Texto suelto')).toBeTruthy();
+
+    rerender(
+      <BottomSelectModal
+        visible
+        title="T"
+        options={options}
+        renderLabel={(item) => `#${typeof item === 'string' ? item : item.id}`}
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('#1')).toBeTruthy();
+    expect(screen.queryByText('Iribarren')).toBeNull();
+  });
+
+  it('a row calls onSelect with its item once, then onClose once', () => {
+    const item = { value: 'E', label: 'E' };
+    const { calls, onSelect, onClose } = setup({
+      options: [{ value: 'V', label: 'V' }, item],
+      valueKey: 'value',
+    });
+    fireEvent.press(screen.getByText('E'));
+    expect(calls).toEqual([`select:${JSON.stringify(item)}`, 'close']);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onSelect.mock.calls[0][0]).toBe(item);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('bottom-select-backdrop'))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s calls onClose alone', (_name, act) => {
+    const { onSelect, onClose } = setup({ options: [{ id: 1, label: 'Uno' }] });
+    act();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('lets the first tap select while the keyboard is up', () => {
+    setup({ options: [{ id: 1, label: 'Uno' }] });
+    expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('shows nothing while not visible', () => {
+    setup({ visible: false, options: [{ id: 1, label: 'Uno' }] });
+    expect(screen.queryByText('Uno')).toBeNull();
+  });
+});

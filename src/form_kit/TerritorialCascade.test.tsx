@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { useEffect } from 'react';
+
+import { apiClient } from '../api/client';
+import { TerritorialCascade, type TerritorialCascadeProps } from './TerritorialCascade';
+import { useTerritorialState, type TerritorialState } from './useTerritorialState';
+
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const TREE: Record<string, unknown> = {
+  '/estados': [
+    { id: 20, estado: 'Lara' },
+    { id: 13, estado: 'Mérida' },
+  ],
+  '/municipios/20': [{ id: 201, municipio: 'Iribarren' }],
+  '/municipios/13': [{ id: 131, municipio: 'Libertador' }],
+  '/parroquias/201': [
+    { id: 2011, parroquia: 'Catedral' },
+    { id: 2012, parroquia: 'Concepción' },
+  ],
+  '/parroquias/131': [{ id: 1311, parroquia: 'Milla' }],
+  '/comunas/2011': [{ id: 7, comuna: 'Comuna Norte' }],
+  '/comunas/2012': [{ id: 8, nombre: 'Comuna Sur' }],
+  '/consejos-comunales/7': [{ id: 70, nombre: 'Consejo Uno' }],
+  '/consejos-comunales/8': [],
+};
+
+let requested: string[] = [];
+let held: Map<string, { release: (data?: unknown) => void; fail: () => void }>;
+let holdUrls: Set<string>;
+let failUrls: Set<string>;
+
+const adapter: AxiosAdapter = (config) => {
+  const url = config.url ?? '';
+  requested.push(url);
+  const ok = (data: unknown): AxiosResponse => ({
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+  const failure = () =>
+    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, null, {
+      ...ok({ message: 'x' }),
+      status: 500,
+    });
+  return new Promise((resolve, reject) => {
+    if (holdUrls.has(url)) {
+      held.set(url, {
+        release: (data = TREE[url]) => resolve(ok(data)),
+        fail: () => reject(failure()),
+      });
+    } else if (failUrls.has(url)) {
+      reject(failure());
+    } else {
+      resolve(ok(TREE[url] ?? []));
+    }
+  });
+};
+
+let latest: TerritorialState;
+function Harness({
+  requireConsejo,
+  ...props
+}: Omit<TerritorialCascadeProps, 'territorial'> & { requireConsejo?: boolean }) {
+  const territorial = useTerritorialState(undefined, { requireConsejo });
+  useEffect(() => {
+    latest = territorial;
+  });
+  return <TerritorialCascade territorial={territorial} {...props} />;
+}
+
+const flush = () => act(async () => {});
+const field = (label: string) => screen.getByRole('button', { name: label });
+// The first text of a field is its display; the chevron icon draws a glyph after it.
+const shows = (label: string) => within(field(label)).getAllByText(/./)[0].props.children;
+
+async function pick(label: string, option: string) {
+  fireEvent.press(field(label));
+  // The sheet is drawn after the fields, so its row is the last match.
+  fireEvent.press(screen.getAllByText(option).at(-1)!);
+  await flush();
+}
+
+beforeEach(() => {
+  requested = [];
+  held = new Map();
+  holdUrls = new Set();
+  failUrls = new Set();
+  warn.mockClear();
+  apiClient.defaults.adapter = adapter;
+});
+
+describe('TerritorialCascade', () => {
+  it('asks for each list once as the user picks down the cascade', async () => {
+    render(<Harness />);
+    await flush();
+    expect(requested).toEqual(['/estados']);
+    expect(shows('Municipio')).toBe('Seleccionar...');
+    expect(field('Municipio').props.accessibilityState.disabled).toBe(true);
+
+    await pick('Estado', 'Lara');
+    expect(requested).toEqual(['/estados', '/municipios/20']);
+    expect(shows('Estado')).toBe('Lara');
+    expect(['Municipio', 'Parroquia', 'Comuna / Circuito Comunal'].map(shows)).toEqual([
+      'Seleccionar...',
+      'Seleccionar...',
+      'Seleccionar...',
+    ]);
+    expect(field('Parroquia').props.accessibilityState.disabled).toBe(true);
+    expect(shows('Consejo comunal')).toBe('Seleccionar consejo comunal…');
+
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    expect(latest.isComplete).toBe(false);
+    await pick('Consejo comunal', 'Consejo Uno');
+
+    expect(requested).toEqual([
+      '/estados',
+      '/municipios/20',
+      '/parroquias/201',
+      '/comunas/2011',
+      '/consejos-comunales/7',
+    ]);
+    expect(latest.value).toEqual({
+      estado_id: '20',
+      municipio_id: '201',
+      parroquia_id: '2011',
+      circuito_comunal_id: '7',
+      consejo_comunal_id: '70',
+    });
+    expect(shows('Consejo comunal')).toBe('Consejo Uno');
+    expect(latest.isComplete).toBe(true);
+  });
+
+  it('the same estado again empties the lower levels but asks for nothing', async () => {
+    render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    requested = [];
+
+    await pick('Estado', 'Lara');
+    expect(requested).toEqual([]);
+    expect(latest.value).toMatchObject({ estado_id: '20', municipio_id: '', parroquia_id: '' });
+    expect(latest.municipios).toEqual(TREE['/municipios/20']);
+    expect(latest.parroquias).toEqual([]);
+    expect(latest.circuitos).toEqual([]);
+    expect(shows('Municipio')).toBe('Seleccionar...');
+  });
+
+  it('a different municipio empties the levels below and their lists at once', async () => {
+    render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    holdUrls.add('/parroquias/131');
+
+    await pick('Estado', 'Mérida');
+    await pick('Municipio', 'Libertador');
+    expect(latest.value).toMatchObject({
+      municipio_id: '131',
+      parroquia_id: '',
+      circuito_comunal_id: '',
+      consejo_comunal_id: '',
+    });
+    expect(latest.parroquias).toEqual([]);
+    expect(latest.circuitos).toEqual([]);
+    expect(latest.consejos).toEqual([]);
+    expect(field('Comuna / Circuito Comunal').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a slow answer for an earlier estado does not replace the newer list', async () => {
+    holdUrls.add('/municipios/20');
+    render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Estado', 'Mérida');
+    expect(latest.municipios).toEqual(TREE['/municipios/13']);
+
+    held.get('/municipios/20')!.release();
+    await flush();
+    expect(latest.municipios).toEqual(TREE['/municipios/13']);
+    fireEvent.press(field('Municipio'));
+    expect(screen.getByText('Libertador')).toBeTruthy();
+    expect(screen.queryByText('Iribarren')).toBeNull();
+  });
+
+  it('disabled fields open nothing', async () => {
+    render(<Harness />);
+    await flush();
+    for (const label of [
+      'Municipio',
+      'Parroquia',
+      'Comuna / Circuito Comunal',
+      'Consejo comunal',
+    ]) {
+      fireEvent.press(field(label));
+      expect(screen.queryByText('Cerrar')).toBeNull();
+    }
+    fireEvent.press(field('Estado'));
+    expect(screen.getByText('Cerrar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(latest.value.estado_id).toBe('');
+  });
+
+  it('a failed circuito request is logged and leaves an empty sheet; an empty consejo list keeps "Cargando consejos…"', async () => {
+    failUrls.add('/comunas/2011');
+    render(<Harness requireConsejo={false} showConsejoComunal />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    expect(warn).toHaveBeenCalledWith(
+      'Error cargando circuitos comunales:',
+      expect.objectContaining({ status: 500 }),
+    );
+    expect(field('Comuna / Circuito Comunal').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(field('Comuna / Circuito Comunal'));
+    expect(screen.getByText('Cerrar')).toBeTruthy();
+    expect(screen.queryByText('Comuna Norte')).toBeNull();
+    fireEvent.press(screen.getByText('Cerrar'));
+
+    await pick('Parroquia', 'Concepción');
+    await pick('Comuna / Circuito Comunal', 'Comuna Sur');
+    expect(requested).toContain('/consejos-comunales/8');
+    expect(shows('Consejo comunal')).toBe('Cargando consejos…');
+    expect(latest.isComplete).toBe(true);
+  });
+
+  it('showConsejoComunal off hides the consejo field even with showConsejo on', async () => {
+    render(<Harness showConsejo showConsejoComunal={false} circuitoLabel="Comuna" />);
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Consejo comunal' })).toBeNull();
+    expect(field('Comuna')).toBeTruthy();
+  });
+
+  it('hydrating ids loads their lists, percent-encoded, and keeps circuito and consejo of the same parroquia', async () => {
+    render(<Harness />);
+    await flush();
+    act(() =>
+      latest.hydrateTerritorialIds({ estado_id: 20, municipio_id: 201, parroquia_id: 2011 }),
+    );
+    await flush();
+    expect(['Estado', 'Municipio', 'Parroquia'].map(shows)).toEqual([
+      'Lara',
+      'Iribarren',
+      'Catedral',
+    ]);
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    await pick('Consejo comunal', 'Consejo Uno');
+
+    act(() =>
+      latest.hydrateTerritorialIds({ estado_id: '20', municipio_id: '201', parroquia_id: '2011' }),
+    );
+    await flush();
+    expect(latest.value).toMatchObject({ circuito_comunal_id: '7', consejo_comunal_id: '70' });
+
+    requested = [];
+    act(() =>
+      latest.hydrateTerritorialIds({ estado_id: 'a/b', municipio_id: '', parroquia_id: undefined }),
+    );
+    await flush();
+    expect(requested).toEqual(['/municipios/a%2Fb']);
+    expect(latest.value).toEqual({
+      estado_id: 'a/b',
+      municipio_id: '',
+      parroquia_id: '',
+      circuito_comunal_id: '',
+      consejo_comunal_id: '',
+    });
+    expect(latest.parroquias).toEqual([]);
+  });
+});
