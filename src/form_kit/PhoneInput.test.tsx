@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { PhoneInput } from './PhoneInput';
+
+let stored: string[] = [];
+function Controlled({ initial = '', disabled = false }: { initial?: string; disabled?: boolean }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <PhoneInput
+      value={value}
+      disabled={disabled}
+      onChangeValue={(next) => {
+        stored.push(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+const prefixButton = () => screen.getByRole('button', { name: 'Prefijo telefónico' });
+const shownPrefix = () => within(prefixButton()).getAllByText(/./)[0].props.children;
+const digits = () => screen.getByLabelText('Teléfono');
+
+beforeEach(() => {
+  stored = [];
+});
+
+describe('PhoneInput', () => {
+  it('starts on 0414 with an empty seven-zero placeholder', () => {
+    render(<Controlled />);
+    expect(shownPrefix()).toBe('0414');
+    expect(digits().props.value).toBe('');
+    expect(digits().props.placeholder).toBe('0000000');
+    expect(digits().props.maxLength).toBe(7);
+  });
+
+  it('a chosen prefix is remembered until the first digit, then stored with it', () => {
+    render(<Controlled />);
+    fireEvent.press(prefixButton());
+    expect(screen.getByText('Prefijo telefónico')).toBeTruthy();
+    fireEvent.press(screen.getByText('0412'));
+    expect(stored).toEqual(['']);
+    expect(shownPrefix()).toBe('0412');
+    expect(screen.queryByText('Cerrar')).toBeNull();
+
+    fireEvent.changeText(digits(), '5');
+    expect(stored.at(-1)).toBe('04125');
+    fireEvent.changeText(digits(), '5-55 12a3499');
+    expect(stored.at(-1)).toBe('04125551234');
+  });
+
+  it('follows the stored number: a new prefix shows, erasing all digits goes back to 0414', () => {
+    render(<Controlled initial="0426-123.45.67" />);
+    expect(shownPrefix()).toBe('0426');
+    expect(digits().props.value).toBe('1234567');
+
+    fireEvent.press(prefixButton());
+    fireEvent.press(screen.getByText('0272'));
+    expect(stored.at(-1)).toBe('02721234567');
+    expect(shownPrefix()).toBe('0272');
+
+    fireEvent.changeText(digits(), '');
+    expect(stored.at(-1)).toBe('');
+    expect(shownPrefix()).toBe('0414');
+  });
+
+  it('while disabled the prefix does not open and the digits cannot be edited', () => {
+    render(<Controlled initial="04141234567" disabled />);
+    fireEvent.press(prefixButton());
+    expect(screen.queryByText('Cerrar')).toBeNull();
+    expect(digits().props.editable).toBe(false);
+  });
+
+  it('an empty label shows no label but keeps the field findable', () => {
+    render(<PhoneInput label="" value="" onChangeValue={jest.fn()} variant="ficha" />);
+    expect(screen.queryByText('Teléfono')).toBeNull();
+    expect(digits()).toBeTruthy();
+  });
+});
