@@ -1,3 +1,5 @@
+// Same extension family as alert.web.tsx on purpose: Metro tries every platform variant of one
+// extension before the next, so an alert.ts here would shadow alert.web.tsx in the web build.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
