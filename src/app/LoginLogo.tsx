@@ -16,14 +16,14 @@ export function LoginLogo({ size = 112 }: { size?: number }) {
       accessibilityLabel="Logo"
     >
       <Circle cx={60} cy={60} r={58} fill={BLUE} />
-      <Circle cx={36} cy={50} r={8} fill="#fff" opacity={0.85} />
-      <Path d="M 22 78 C 22 62 50 62 50 78 Z" fill="#fff" opacity={0.85} />
-      <Circle cx={84} cy={50} r={8} fill="#fff" opacity={0.85} />
-      <Path d="M 70 78 C 70 62 98 62 98 78 Z" fill="#fff" opacity={0.85} />
-      <Circle cx={60} cy={42} r={10} fill="#fff" />
-      <Path d="M 41 80 C 41 58 79 58 79 80 Z" fill="#fff" />
+      <Circle cx={34} cy={50} r={8} fill="#fff" opacity={0.8} />
+      <Path d="M 20 84 Q 20 64 34 64 Q 48 64 48 84 Z" fill="#fff" opacity={0.8} />
+      <Circle cx={86} cy={50} r={8} fill="#fff" opacity={0.8} />
+      <Path d="M 72 84 Q 72 64 86 64 Q 100 64 100 84 Z" fill="#fff" opacity={0.8} />
+      <Circle cx={60} cy={40} r={11} fill="#fff" stroke={BLUE} strokeWidth={3} />
+      <Path d="M 39 85 Q 39 57 60 57 Q 81 57 81 85 Z" fill="#fff" stroke={BLUE} strokeWidth={3} />
       <Path
-        d="M 26 92 C 44 84 76 102 94 90"
+        d="M 24 97 C 42 87 78 107 96 95"
         stroke={RED}
         strokeWidth={7}
         strokeLinecap="round"
