@@ -24,7 +24,7 @@ export type ReceivedRequest = {
   receivedAt: string;
 };
 
-export type FaultSpec = {
+export type Fault = {
   /** Path of an /api request, without query string ("/api/login"). */
   path: string;
   /** Matches any method when absent. */
@@ -47,7 +47,7 @@ const RECEIVED_LIMIT = 2000;
 
 export class TestHookState {
   received: ReceivedRequest[] = [];
-  faults: FaultSpec[] = [];
+  faults: Fault[] = [];
 
   clear(): void {
     this.received = [];
@@ -83,14 +83,14 @@ export class TestHookState {
   }
 
   /** A new fault replaces one set earlier for the same path and method. */
-  addFault(spec: FaultSpec): void {
-    const method = spec.method?.toUpperCase();
-    this.faults = this.faults.filter((f) => !(f.path === spec.path && f.method === method));
-    this.faults.push({ ...spec, method });
+  addFault(fault: Fault): void {
+    const method = fault.method?.toUpperCase();
+    this.faults = this.faults.filter((f) => !(f.path === fault.path && f.method === method));
+    this.faults.push({ ...fault, method });
   }
 
   /** The fault for this request, counting one use of it. */
-  takeFault(method: string, path: string): FaultSpec | undefined {
+  takeFault(method: string, path: string): Fault | undefined {
     const fault = this.faults.find((f) => f.path === path && (!f.method || f.method === method));
     if (!fault) return undefined;
     if (fault.times !== undefined) {
@@ -112,7 +112,7 @@ function toReceivedPart(part: CollectedPart): ReceivedPart {
 }
 
 /** Checks a fault sent by a test; returns an error text or the clean spec. */
-export function parseFault(input: unknown): FaultSpec | string {
+export function parseFault(input: unknown): Fault | string {
   if (!input || typeof input !== 'object') return 'Se esperaba un objeto JSON.';
   const f = input as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path.startsWith('/api/'))
@@ -152,7 +152,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Carries out a fault. Returns true when it answered (or dropped) the request itself. */
 export async function applyFault(
-  fault: FaultSpec,
+  fault: Fault,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
@@ -202,10 +202,10 @@ export function registerTestHookRoutes(
   app.get('/__dev/faults', async () => hooks.faults);
 
   app.post('/__dev/faults', async (request, reply) => {
-    const spec = parseFault(request.body);
-    if (typeof spec === 'string') return reply.code(400).send({ message: spec });
-    hooks.addFault(spec);
-    return reply.code(201).send({ ok: true, fault: spec });
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    hooks.addFault(fault);
+    return reply.code(201).send({ ok: true, fault });
   });
 
   app.delete('/__dev/faults', async () => {
