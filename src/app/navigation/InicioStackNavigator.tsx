@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HomeScreen } from '../../home/HomeScreen';
 import { placeholderFor } from '../PlaceholderScreen';
 import type { InicioStackParamList } from './types';
 
-// One line per route's screen: a feature's screen replaces its placeholder line with its import.
-import { HomeScreen } from '../../home/HomeScreen';
+// Screens still to come, one line each: the feature's import replaces its line.
 const FichaSocialJuvenilForm = placeholderFor('Ficha de caracterización');
 const ReportForm = placeholderFor('Ficha RAT');
 const InfraestructuraWizardScreen = placeholderFor('Infraestructura Territorial');

@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { RecursosScreen } from '../../resources/RecursosScreen';
 import { NoticiasScreen } from '../NoticiasScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { InicioStackNavigator } from './InicioStackNavigator';
 import { OrganizacionStackNavigator } from './OrganizacionStackNavigator';
 import type { MainTabParamList } from './types';
-
-import { RecursosScreen } from '../../resources/RecursosScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

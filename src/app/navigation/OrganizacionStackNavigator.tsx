@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from '../PlaceholderScreen';
 import type { OrganizacionStackParamList } from './types';
 
-// One line per route's screen: a feature's screen replaces its placeholder line with its import.
+// Screens still to come, one line each: the feature's import replaces its line.
 const MisOrganizacionScreen = placeholderFor('Mi organización');
 const OrganizacionCreateScreen = placeholderFor('Nueva organización');
 const ComunaJovenWizardScreen = placeholderFor('Comuna Joven');
