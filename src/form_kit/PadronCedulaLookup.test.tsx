@@ -172,7 +172,9 @@ describe('PadronCedulaLookup', () => {
     expect(screen.getByText('Encontrado: Ana Pérez')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12.345.67');
-    expect(onCedulaChange).toHaveBeenCalledWith('1234567');
+    expect(onCedulaChange).toHaveBeenLastCalledWith('1234567');
+    fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12.345.678-90');
+    expect(onCedulaChange).toHaveBeenLastCalledWith('123456789');
     expect(screen.queryByText('Encontrado: Ana Pérez')).toBeNull();
   });
 

@@ -42,6 +42,10 @@ export type PadronCedulaLookupProps = {
 type StatusKind = 'searching' | 'found' | 'notFound' | 'error';
 type Status = { kind: StatusKind; text: string } | null;
 
+// The nine-digit limit is applied to the digits rather than as the field's maxLength, which would
+// cut a pasted "12.345.678" at its ninth character and silently lose the last digit.
+const CEDULA_MAX_DIGITS = 9;
+
 export const PADRON_STATUS_COLORS: Record<StatusKind, string> = {
   found: '#15803d',
   notFound: '#b45309',
@@ -105,7 +109,7 @@ export function PadronCedulaLookup({
   const changeCedula = useCallback(
     (text: string) => {
       setStatus(null);
-      onCedulaChange(digitsOnly(text));
+      onCedulaChange(digitsOnly(text).slice(0, CEDULA_MAX_DIGITS));
     },
     [onCedulaChange],
   );
@@ -145,7 +149,6 @@ export function PadronCedulaLookup({
           placeholderTextColor="#9ca3af"
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={9}
           returnKeyType="search"
           enterKeyHint="search"
           onSubmitEditing={search}
@@ -207,7 +210,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   nacionalidadText: { fontSize: 15, fontWeight: '600', color: colors['form-text'] },
-  cedula: { flex: 1, paddingHorizontal: 12, fontSize: 15, color: colors['form-text'] },
+  cedula: { flex: 1, minWidth: 0, paddingHorizontal: 12, fontSize: 15, color: colors['form-text'] },
   search: {
     width: 48,
     minHeight: 48,

@@ -32,7 +32,6 @@ describe('PhoneInput', () => {
     expect(shownPrefix()).toBe('0414');
     expect(digits().props.value).toBe('');
     expect(digits().props.placeholder).toBe('0000000');
-    expect(digits().props.maxLength).toBe(7);
   });
 
   it('a chosen prefix is remembered until the first digit, then stored with it', () => {
@@ -48,6 +47,8 @@ describe('PhoneInput', () => {
     expect(stored.at(-1)).toBe('04125');
     fireEvent.changeText(digits(), '5-55 12a3499');
     expect(stored.at(-1)).toBe('04125551234');
+    fireEvent.changeText(digits(), '765-4321');
+    expect(stored.at(-1)).toBe('04127654321');
   });
 
   it('follows the stored number: a new prefix shows, erasing all digits goes back to 0414', () => {

@@ -50,6 +50,8 @@ export const PhoneInput = memo(function PhoneInput({
     },
     [onChangeValue, suffix],
   );
+  // The seven-digit limit is applied to the digits, not as maxLength: a pasted "123-4567" keeps
+  // all seven digits instead of being cut at its seventh character.
   const changeDigits = useCallback(
     (text: string) => {
       onChangeValue(combinePhoneNumber(prefix, digitsOnly(text).slice(0, PHONE_SUFFIX_LENGTH)));
@@ -81,7 +83,6 @@ export const PhoneInput = memo(function PhoneInput({
           editable={!disabled}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={PHONE_SUFFIX_LENGTH}
           placeholder={PLACEHOLDER}
           placeholderTextColor="#9ca3af"
           style={[styles.digits, ficha ? styles.boxFicha : styles.box, disabled && styles.disabled]}
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   prefixText: { fontSize: 15, fontWeight: '600', color: colors['form-text'] },
-  digits: { flex: 1, paddingHorizontal: 12, fontSize: 15, color: colors['form-text'] },
+  digits: { flex: 1, minWidth: 0, paddingHorizontal: 12, fontSize: 15, color: colors['form-text'] },
   disabled: { opacity: 0.5 },
 });
