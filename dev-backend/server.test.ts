@@ -566,25 +566,32 @@ describe('test hooks', () => {
 });
 
 describe('over a real connection', () => {
-  it('drops the connection of a faulted request without answering', async () => {
+  const postLogin = (url: string) =>
+    new Promise<{ status?: number; connection?: string; error?: string }>((resolve) => {
+      const req = http.request(
+        `${url}/api/login`,
+        { method: 'POST', headers: { 'content-type': 'application/json' } },
+        (res) => {
+          res.resume();
+          resolve({ status: res.statusCode, connection: res.headers.connection });
+        },
+      );
+      req.on('error', (error: NodeJS.ErrnoException) => resolve({ error: error.code }));
+      req.end(JSON.stringify({ email: 'admin@corvelia.test', password: 'demo1234' }));
+    });
+
+  it('closes every connection after its answer, and drops a faulted one without answering', async () => {
     const running = await startDevBackend({ port: 0, testHooks: true, distDir: os.tmpdir() });
     try {
+      expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      // Kept-alive connections would let the browser resend a dropped request by itself.
+      expect(await postLogin(running.url)).toEqual({ status: 200, connection: 'close' });
       await running.app.inject({
         method: 'POST',
         url: '/__dev/faults',
         payload: { path: '/api/login', drop: true },
       });
-      const outcome = await new Promise<string>((resolve) => {
-        const req = http.request(
-          `${running.url}/api/login`,
-          { method: 'POST', headers: { 'content-type': 'application/json' } },
-          (res) => resolve(`answered ${res.statusCode}`),
-        );
-        req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
-        req.end(JSON.stringify({ email: 'admin@corvelia.test', password: 'demo1234' }));
-      });
-      expect(outcome).toBe('ECONNRESET');
-      expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(await postLogin(running.url)).toEqual({ error: 'ECONNRESET' });
     } finally {
       await running.close();
     }

@@ -70,6 +70,15 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
     limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 300, parts: 400 },
   });
 
+  if (hooks) {
+    // A browser resends a request on its own when a kept-alive connection is closed before any
+    // answer, which would turn one dropped request into two (and let `times: 1` pass unnoticed).
+    // Without kept-alive connections a drop reaches the app as the failure it is.
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('Connection', 'close');
+    });
+  }
+
   // Lets the Expo dev server (another origin) call the API while developing.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
