@@ -486,6 +486,60 @@ describe('idempotence on client_uuid', () => {
   });
 });
 
+describe('organisation checks', () => {
+  const member = {
+    nacionalidad: 'V',
+    nombre: 'Daniela',
+    apellido: '',
+    cedula: '25123456',
+    telefono: null,
+    comite: 'otros',
+    comite_otros: 'Teatro',
+    es_promotor: false,
+  };
+  const comuna = {
+    estado_id: 20,
+    municipio_id: 201,
+    parroquia_id: 2011,
+    circuito_comunal_id: 5001,
+    client_uuid: '2b3c4d5e-6f70-4a8b-9c0d-1e2f3a4b5c6d',
+    integrantes: [member],
+  };
+
+  it.each([
+    ['a complete member', 201, {}, []],
+    [
+      '"otros" without its text',
+      422,
+      { integrantes: [{ ...member, comite_otros: null }] },
+      ['integrantes.0.comite_otros'],
+    ],
+    [
+      'es_promotor as text',
+      422,
+      { integrantes: [{ ...member, es_promotor: '0' }] },
+      ['integrantes.0.es_promotor'],
+    ],
+    [
+      'a circuito of another parroquia',
+      422,
+      { circuito_comunal_id: 5003 },
+      ['circuito_comunal_id'],
+    ],
+    ['no members', 422, { integrantes: [] }, ['integrantes']],
+  ])('a Comuna Joven with %s answers %i', async (_label, status, change, fields) => {
+    const res = await call(await tokenOf(), 'POST', '/api/organizacion/comunas-jovenes', {
+      ...comuna,
+      ...change,
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 422) {
+      expect(Object.keys(res.json().errors)).toEqual(fields);
+      expect(res.json().message).toBe(res.json().errors[fields[0]][0]);
+    }
+  });
+});
+
 describe('test hooks', () => {
   const fault = (body: object) =>
     app.inject({ method: 'POST', url: '/__dev/faults', payload: body });

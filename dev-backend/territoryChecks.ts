@@ -7,62 +7,56 @@ type ConsejoRule = 'required' | 'nullable' | 'absent';
  * The five territorial ids of a JSON body: whole numbers, each an existing unit that lies within
  * the unit above it. A stale lower id left over from an earlier choice is refused here.
  */
+type Level = {
+  field: string;
+  units: readonly object[];
+  /** The unit's own key for its parent, and the body field that holds the parent's id. */
+  parent?: { key: string; field: string };
+};
+
 export function checkTerritory(check: Checker, t: Territorio, consejo: ConsejoRule): void {
-  const levels = [
-    { field: 'estado_id', units: t.estados, parentKey: null, parentField: null },
+  const levels: Level[] = [
+    { field: 'estado_id', units: t.estados },
     {
       field: 'municipio_id',
       units: t.municipios,
-      parentKey: 'estado_id',
-      parentField: 'estado_id',
+      parent: { key: 'estado_id', field: 'estado_id' },
     },
     {
       field: 'parroquia_id',
       units: t.parroquias,
-      parentKey: 'municipio_id',
-      parentField: 'municipio_id',
+      parent: { key: 'municipio_id', field: 'municipio_id' },
     },
     {
       field: 'circuito_comunal_id',
       units: t.comunas,
-      parentKey: 'parroquia_id',
-      parentField: 'parroquia_id',
+      parent: { key: 'parroquia_id', field: 'parroquia_id' },
     },
-    ...(consejo === 'absent'
-      ? []
-      : [
-          {
-            field: 'consejo_comunal_id',
-            units: t.consejos,
-            parentKey: 'comuna_id',
-            parentField: 'circuito_comunal_id',
-          },
-        ]),
-  ] as const;
+  ];
+  if (consejo !== 'absent') {
+    levels.push({
+      field: 'consejo_comunal_id',
+      units: t.consejos,
+      parent: { key: 'comuna_id', field: 'circuito_comunal_id' },
+    });
+  }
 
+  // Once a level fails, the levels below it are checked for form only.
   let parentOk = true;
-  for (const level of levels) {
-    const nullable = level.field === 'consejo_comunal_id' && consejo === 'nullable';
-    if (nullable && check.value(level.field) === null) break;
-    check.jsonInteger(level.field, { nullable });
-    if (check.errors.has(level.field)) {
+  for (const { field, units, parent } of levels) {
+    const nullable = field === 'consejo_comunal_id' && consejo === 'nullable';
+    if (nullable && check.value(field) === null) break;
+    check.jsonInteger(field, { nullable });
+    if (check.errors.has(field)) {
       parentOk = false;
       continue;
     }
-    const id = check.value(level.field) as number;
-    const unit = (level.units as readonly Record<string, unknown>[]).find((u) => u.id === id);
+    const unit = (units as Record<string, unknown>[]).find((u) => u.id === check.value(field));
     if (!unit) {
-      check.errors.add(level.field, messages.exists(level.field));
+      check.errors.add(field, messages.exists(field));
       parentOk = false;
-      continue;
-    }
-    if (
-      parentOk &&
-      level.parentKey &&
-      level.parentField &&
-      unit[level.parentKey] !== check.value(level.parentField)
-    ) {
-      check.errors.add(level.field, messages.belongs(level.field, level.parentField));
+    } else if (parentOk && parent && unit[parent.key] !== check.value(parent.field)) {
+      check.errors.add(field, messages.belongs(field, parent.field));
       parentOk = false;
     }
   }
