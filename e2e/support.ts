@@ -1,0 +1,156 @@
+// Helpers shared by the browser tests: the dev-backend test hooks, the demo accounts, sign-in and
+// the web alert dialog.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8091);
+/** dev-backend's origin; the build under test talks to `${backendUrl}/api`. */
+export const backendUrl = `http://127.0.0.1:${E2E_PORT}`;
+
+export const phoneViewport = { width: 360, height: 780 };
+
+type SeedUser = { email: string; name: string; password: string; permissions: string[] };
+export type DemoAccount = Pick<SeedUser, 'email' | 'name' | 'password' | 'permissions'>;
+
+const seedUsers: SeedUser[] = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'dev-backend', 'seed', 'users.json'), 'utf8'),
+);
+
+function seedAccount(email: string): DemoAccount {
+  const user = seedUsers.find((u) => u.email === email);
+  if (!user) throw new Error(`No demo account ${email} in dev-backend/seed/users.json`);
+  return { email: user.email, name: user.name, password: user.password, permissions: user.permissions };
+}
+
+/** The demo accounts as seeded (passwords live in the seed file only). */
+export const DEMO = {
+  /** Every permission, the electoral register included. */
+  admin: seedAccount('admin@corvelia.test'),
+  /** Only "reports.view". */
+  reportes: seedAccount('reportes@corvelia.test'),
+  /** No permission at all. */
+  sinPermisos: seedAccount('sinpermisos@corvelia.test'),
+  /** Only "infraestructuras.view", which opens no module. */
+  infra: seedAccount('infra@corvelia.test'),
+} as const;
+
+export type ReceivedPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; mimetype: string; size: number };
+
+/** One request as dev-backend recorded it. */
+export type ReceivedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  authorization: boolean;
+  xClient: string | null;
+  contentType: string | null;
+  /** Parsed JSON, `{ parts }` for multipart, null without a body. */
+  body: unknown;
+};
+
+export type Fault = {
+  /** "/api/..." without query string. */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  /** JSON answer, or its text with `text: true`. */
+  body?: unknown;
+  text?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** A 200 text/html answer. */
+  nonJson?: boolean;
+  /** Only the next n matching requests. */
+  times?: number;
+};
+
+async function hook(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', hookPath: string, data?: unknown) {
+  const response = await request.fetch(`${backendUrl}/__dev/${hookPath}`, { method, data });
+  if (!response.ok()) {
+    throw new Error(`${method} /__dev/${hookPath} answered ${response.status()}: ${await response.text()}`);
+  }
+  return response;
+}
+
+/** Seed state back, faults and the received log cleared. Every test starts with it. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await hook(request, 'POST', 'reset');
+}
+
+/** What dev-backend received on this path (no query string), oldest first. */
+export async function received(request: APIRequestContext, apiPath: string): Promise<ReceivedRequest[]> {
+  const response = await hook(request, 'GET', `received?path=${encodeURIComponent(apiPath)}`);
+  return (await response.json()) as ReceivedRequest[];
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await hook(request, 'POST', 'faults', fault);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await hook(request, 'DELETE', 'faults');
+}
+
+/** The alert on screen (the web AlertHost draws one at a time). */
+export function alertDialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Presses one of the open alert's buttons and waits until that alert has gone. */
+export async function dismissAlert(page: Page, buttonText = 'OK'): Promise<void> {
+  const dialog = alertDialog(page);
+  // Alerts queue up, and the next one may carry the same title: wait for this one's own id.
+  const titleId = await alertTitle(page).getAttribute('id');
+  await dialog.getByRole('button', { name: buttonText, exact: true }).click();
+  await expect(page.locator(`[id="${titleId}"]`)).toHaveCount(0);
+}
+
+function alertTitle(page: Page): Locator {
+  return alertDialog(page).locator('[id^="alert-title-"]');
+}
+
+/** Expects the open alert to read exactly this title and message. */
+export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(alertTitle(page)).toHaveText(title);
+  if (message !== undefined) await expect(dialog).toContainText(message);
+}
+
+/** The sign-in form's fields and button. */
+export function signInForm(page: Page) {
+  return {
+    email: page.getByLabel('Correo electrónico', { exact: true }),
+    password: page.getByLabel('Contraseña', { exact: true }),
+    submit: page.getByRole('button', { name: 'Iniciar Sesión', exact: true }),
+  };
+}
+
+/** One button of the app's tab bar, by its label. */
+export function tabButton(page: Page, label: string): Locator {
+  return page.getByTestId('tab-bar').getByRole('button', { name: label, exact: true });
+}
+
+/**
+ * Opens the app, signs in, dismisses the welcome alert and waits for the tab bar.
+ * The password defaults to the account's seeded one (all demo accounts share it).
+ */
+export async function signIn(page: Page, email: string, password?: string): Promise<void> {
+  const account = seedUsers.find((u) => u.email === email);
+  const secret = password ?? account?.password;
+  if (secret === undefined) throw new Error(`signIn: no password given and ${email} is not a demo account`);
+  await page.goto('/');
+  const form = signInForm(page);
+  await form.email.fill(email);
+  await form.password.fill(secret);
+  await form.submit.click();
+  await expectAlert(page, '¡Bienvenido!');
+  await dismissAlert(page);
+  await expect(tabButton(page, 'Inicio')).toBeVisible();
+}
