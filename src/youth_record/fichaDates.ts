@@ -1,0 +1,21 @@
+// Birth dates travel as "YYYY-MM-DD" in the phone's local calendar.
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+export function formatDateYMD(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/**
+ * Local midnight of a "YYYY-MM-DD" text, or null. Out-of-range months and days roll over as
+ * calendar arithmetic does (2005-02-31 is 3 March 2005; month 00 is December of the year before).
+ */
+export function parseDateYMD(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // setFullYear, unlike the Date constructor, does not map the years 0 to 99 onto 1900 to 1999.
+  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,149 @@
+// Every change the wizard makes to the record, with the rules that keep dependent fields
+// consistent. The screen runs these through one reducer, so a page never edits the record directly.
+import type { FichaPrefill } from '../app/navigation/types';
+import type { FichaLocation, FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
+
+export type FichaTerritorialField =
+  'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id' | 'concejo_comunal_id';
+
+/** Item of the consejo comunal list as the backend sends it. */
+export type ConsejoItem = { id: number | string; nombre?: unknown };
+
+export type FichaEdit =
+  /** Sets the given fields as they are: the register lookup and the GPS point. */
+  | { type: 'merge'; fields: Partial<FichaRecord> }
+  /** A typed text: the number fields keep their digits only. */
+  | { type: 'setText'; field: FichaTextField; value: string }
+  | { type: 'setYesNo'; field: FichaYesNoField; value: boolean }
+  /** A choice in the option sheet. */
+  | { type: 'choose'; field: FichaTextField; value: string }
+  | {
+      type: 'chooseTerritorial';
+      field: FichaTerritorialField;
+      id: string;
+      /** The loaded consejo list, where a chosen consejo comunal finds its name. */
+      consejos?: readonly ConsejoItem[];
+    }
+  | { type: 'setLocation'; location: FichaLocation }
+  | { type: 'applyPrefill'; prefill: unknown }
+  | { type: 'reset'; record: FichaRecord };
+
+const DIGIT_FIELDS: ReadonlySet<FichaTextField> = new Set([
+  'edad',
+  'cantidad_hermanos',
+  'cantidad_hijos',
+]);
+
+/** What becomes empty when a yes/no is set to no. */
+const CLEARED_ON_NO: Partial<Record<FichaYesNoField, readonly FichaTextField[]>> = {
+  estudia_actualmente: ['universidad_estudia_actualmente', 'carrera_estudia_actualmente'],
+  trabaja_actualmente: ['profesion_oficio', 'especificar_trabajo', 'ingreso_economico'],
+  es_lactante: ['tiempo_lactancia'],
+};
+
+/** What becomes empty when a choice is made, whatever was chosen. */
+const CLEARED_ON_CHOICE: Partial<Record<FichaTextField, readonly FichaTextField[]>> = {
+  nivel_academico: ['universidad_estudia_actualmente', 'carrera_estudia_actualmente'],
+};
+
+const TERRITORIAL_ORDER: readonly FichaTerritorialField[] = [
+  'estado_id',
+  'municipio_id',
+  'parroquia_id',
+  'comuna_id',
+  'concejo_comunal_id',
+];
+
+function cleared(record: FichaRecord, fields: readonly FichaTextField[] | undefined): FichaRecord {
+  if (!fields) return record;
+  const next = { ...record };
+  for (const field of fields) next[field] = '';
+  return next;
+}
+
+export function consejoNombreFor(consejos: readonly ConsejoItem[] | undefined, id: string): string {
+  const item = consejos?.find((c) => String(c.id) === id);
+  return typeof item?.nombre === 'string' ? item.nombre : '';
+}
+
+export function chooseTerritorial(
+  record: FichaRecord,
+  field: FichaTerritorialField,
+  id: string,
+  consejos?: readonly ConsejoItem[],
+): FichaRecord {
+  const next: FichaRecord = { ...record, [field]: id };
+  for (const lower of TERRITORIAL_ORDER.slice(TERRITORIAL_ORDER.indexOf(field) + 1))
+    next[lower] = '';
+  next.concejo_comunal = field === 'concejo_comunal_id' ? consejoNombreFor(consejos, id) : '';
+  return next;
+}
+
+const PREFILL_COPIED = [
+  'nacionalidad',
+  'nombres_apellidos',
+  'cedula',
+  'telefono',
+  'concejo_comunal',
+] as const;
+const PREFILL_IDS = [
+  'estado_id',
+  'municipio_id',
+  'parroquia_id',
+  'comuna_id',
+  'concejo_comunal_id',
+] as const;
+
+function isRecordLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A prefill overwrites the person's fields (an empty one too) and sets each territorial id that it
+ * carries; an empty id keeps the record's. Lower levels are not emptied: a prefill may set all five.
+ */
+export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaRecord {
+  if (!isRecordLike(prefill)) return record;
+  const next = { ...record };
+  for (const field of PREFILL_COPIED) {
+    const value = prefill[field];
+    if (value !== undefined && value !== null) next[field] = String(value);
+  }
+  for (const field of PREFILL_IDS) {
+    const value = prefill[field];
+    if (value !== undefined && value !== null && String(value) !== '') next[field] = String(value);
+  }
+  return next;
+}
+
+/** The ten fields of a prefill as one text, so that a prefill with the same content is not reapplied. */
+export function prefillKey(prefill: unknown): string | null {
+  if (!isRecordLike(prefill)) return null;
+  const fields: (keyof FichaPrefill)[] = [...PREFILL_COPIED, ...PREFILL_IDS];
+  return JSON.stringify(fields.map((f) => prefill[f] ?? null));
+}
+
+export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
+  switch (edit.type) {
+    case 'merge':
+      return { ...record, ...edit.fields };
+    case 'setText': {
+      const value = DIGIT_FIELDS.has(edit.field) ? edit.value.replace(/[^0-9]/g, '') : edit.value;
+      return record[edit.field] === value ? record : { ...record, [edit.field]: value };
+    }
+    case 'setYesNo': {
+      const next = { ...record, [edit.field]: edit.value };
+      return edit.value ? next : cleared(next, CLEARED_ON_NO[edit.field]);
+    }
+    case 'choose':
+      return cleared({ ...record, [edit.field]: edit.value }, CLEARED_ON_CHOICE[edit.field]);
+    case 'chooseTerritorial':
+      return chooseTerritorial(record, edit.field, edit.id, edit.consejos);
+    case 'setLocation':
+      return { ...record, location: { ...edit.location } };
+    case 'applyPrefill':
+      return applyFichaPrefill(record, edit.prefill);
+    case 'reset':
+      return edit.record;
+  }
+}
