@@ -48,14 +48,13 @@ test.describe('sign-in form', () => {
     });
   }
 
-  // Chromium sends a request once more by itself when a kept-alive connection dies under it.
-  const failures: { name: string; password?: string; fault?: Fault; browserMayResend?: boolean }[] = [
+  const failures: { name: string; password?: string; fault?: Fault }[] = [
     { name: 'a wrong password', password: 'not-the-password' },
-    { name: 'a lost connection', fault: { path: '/api/login', drop: true }, browserMayResend: true },
+    { name: 'a lost connection', fault: { path: '/api/login', drop: true } },
     { name: 'a server error', fault: { path: '/api/login', status: 500 } },
     { name: 'an HTML page instead of the answer', fault: { path: '/api/login', nonJson: true } },
   ];
-  for (const { name, password, fault, browserMayResend } of failures) {
+  for (const { name, password, fault } of failures) {
     test(`${name} gives "Credenciales incorrectas" and leaves the form usable`, async ({ page, request }) => {
       if (fault) await injectFault(request, fault);
       await page.goto('/');
@@ -68,8 +67,7 @@ test.describe('sign-in form', () => {
       await expect(form.submit).toBeEnabled();
       await expect(form.email).toHaveValue(DEMO.admin.email);
       expect(await stored(page, 'userToken')).toBeNull();
-      const sent = (await received(request, '/api/login')).length;
-      expect(browserMayResend ? [1, 2] : [1]).toContain(sent);
+      expect(await received(request, '/api/login')).toHaveLength(1);
     });
   }
 

@@ -23,7 +23,7 @@ const GRANTS = {
 };
 
 function describe(permissions) {
-  if (permissions.length === 0) return 'no module (sees an empty home screen)';
+  if (permissions.length === 0) return 'no module (the home screen says "No tienes módulos asignados")';
   const opened = permissions.filter((p) => GRANTS[p]).map((p) => GRANTS[p]);
   const inert = permissions.filter((p) => !GRANTS[p]);
   return [...opened, ...inert.map((p) => `${p} (opens no module)`)].join(', ');
