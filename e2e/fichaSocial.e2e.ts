@@ -1,0 +1,352 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  DEMO,
+  dismissAlert,
+  expectAlert,
+  injectFault,
+  received,
+  resetBackend,
+  signIn,
+  type ReceivedPart,
+} from './support';
+
+const FICHAS = '/api/fichas-sociales-juveniles';
+const POSITION = { latitude: 10.488012345, longitude: -66.879191234 };
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Presses "Sí" or "No" of one yes/no question. */
+function answer(page: Page, question: string, text: 'Sí' | 'No') {
+  return page
+    .getByRole('radiogroup', { name: question })
+    .getByRole('radio', { name: text, exact: true });
+}
+
+/** Opens a select by its label and picks one row of the option sheet. */
+async function choose(page: Page, label: string, option: string) {
+  await button(page, label).click();
+  await button(page, option).click();
+  await expect(button(page, option)).toHaveCount(0);
+}
+
+async function next(page: Page, title: string) {
+  await button(page, 'Siguiente').click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+async function openFicha(page: Page) {
+  await signIn(page, DEMO.admin.email);
+  await page.getByText('Caracterización Social', { exact: true }).click();
+  await expect(page.getByText('Preparando formulario…')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Datos personales', exact: true })).toBeVisible();
+}
+
+/** Step 1 from the electoral register, then an estado civil; gives the age the register sent. */
+async function fillPersonales(page: Page) {
+  await input(page, 'Número de cédula').fill('12345678');
+  await button(page, 'Buscar en padrón electoral').click();
+  await expect(page.getByText('Encontrado: María José Rodríguez Salas')).toBeVisible();
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
+  // The register gives the age it computes today.
+  await expect(input(page, 'Edad')).toHaveValue(/^\d{2}$/);
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('2001-05-14');
+  await choose(page, 'Estado civil', 'Soltero(a)');
+  return input(page, 'Edad').inputValue();
+}
+
+/** Step 2: the register's estado, municipio and parroquia are shown; comuna, consejo and GPS added. */
+async function fillUbicacion(page: Page) {
+  await expect(button(page, 'Estado')).toContainText('Olvena');
+  await expect(button(page, 'Municipio')).toContainText('Olvena Capital');
+  await expect(button(page, 'Parroquia')).toContainText('Catedral');
+  await choose(page, 'Comuna/Circuito Comunal', 'Comuna Socialista El Mirador');
+  await choose(page, 'Concejo Comunal', 'Consejo Comunal La Esperanza');
+  await button(page, 'OBTENER UBICACIÓN GPS').click();
+  await expectAlert(page, 'Listo', 'Ubicación GPS registrada.');
+  await dismissAlert(page);
+  await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
+  await expect(page.getByText('10.48801, -66.87919', { exact: true })).toBeVisible();
+}
+
+/** Steps 1 to 4 with the least a record needs, ending on step 5. */
+async function fillToSalud(page: Page) {
+  await fillPersonales(page);
+  await next(page, 'Ubicación territorial');
+  await fillUbicacion(page);
+  await next(page, 'Datos académicos');
+  await choose(page, 'Nivel académico', 'Secundaria');
+  await next(page, 'Laboral, vivienda y familia');
+  await choose(page, 'Tipo de vivienda', 'Casa');
+  await choose(page, 'Condición de la vivienda', 'Propia');
+  await next(page, 'Salud y Bienestar');
+}
+
+/** A JPEG drawn by the page's canvas, as the file chooser hands it over. */
+async function drawnJpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ w, h, hue: hh }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const gradient = g.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, `hsl(${hh}, 70%, 45%)`);
+      gradient.addColorStop(1, `hsl(${hh + 90}, 60%, 70%)`);
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    { w: width, h: height, hue },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+const textParts = (parts: ReceivedPart[]) =>
+  parts.filter((p): p is { name: string; value: string } => 'value' in p);
+
+test('a field worker fills the five steps from the register and sends the record with two photos', async ({
+  page,
+  request,
+}) => {
+  await openFicha(page);
+  const edad = await fillPersonales(page);
+  await input(page, 'Teléfono').fill('1234567');
+  await next(page, 'Ubicación territorial');
+
+  await fillUbicacion(page);
+  await input(page, 'Punto de referencia').fill('Frente a la plaza');
+  await next(page, 'Datos académicos');
+
+  await choose(page, 'Nivel académico', 'Universitaria');
+  await answer(page, '¿Estudia actualmente?', 'Sí').click();
+  await choose(page, 'Universidad o institución', 'Universidad Nacional Experimental de Olvena');
+  await input(page, 'Carrera que estudia actualmente').fill('Medicina');
+  await next(page, 'Laboral, vivienda y familia');
+
+  await answer(page, '¿Trabaja actualmente?', 'Sí').click();
+  await input(page, 'Profesión u oficio').fill('Técnico');
+  await input(page, 'Ocupación actual').fill('Reparación de equipos');
+  await choose(page, 'Ingreso económico', '100-250 BCV');
+  await choose(page, 'Tipo de vivienda', 'Otros');
+  await input(page, 'Especificar tipo (Otros)').fill('Anexo');
+  await choose(page, 'Condición de la vivienda', 'Propia');
+  await answer(page, 'Mamá', 'Sí').click();
+  await input(page, 'Cantidad de hermanos').fill('2a');
+  await expect(input(page, 'Cantidad de hermanos')).toHaveValue('2');
+  await next(page, 'Salud y Bienestar');
+
+  // A detail typed and then hidden by "No" still travels.
+  await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
+  await page.getByPlaceholder('Tipo de enfermedad', { exact: true }).fill('Asma');
+  await answer(page, '¿Posee alguna enfermedad?', 'No').click();
+  await expect(page.getByPlaceholder('Tipo de enfermedad', { exact: true })).toHaveCount(0);
+  await choose(
+    page,
+    '¿Regreso recientemente de vivir en el extranjero?',
+    'Siempre he vivido en el país',
+  );
+
+  const photos = [await drawnJpeg(page, 1600, 1200, 10), await drawnJpeg(page, 1600, 1200, 200)];
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: photos[0] },
+    { name: 'dos.jpg', mimeType: 'image/jpeg', buffer: photos[1] },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(2);
+
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  // Already a fresh record on step 1 behind the alert.
+  await expect(page.getByRole('heading', { name: 'Datos personales', exact: true })).toBeVisible();
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('');
+  await dismissAlert(page);
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+
+  const [sent] = await received(request, FICHAS);
+  expect(sent.method).toBe('POST');
+  expect(sent.contentType).toBe('multipart/form-data');
+  const parts = (sent.body as { parts: ReceivedPart[] }).parts;
+  const today = new Date().toISOString().slice(0, 10);
+  expect(textParts(parts).map((p) => [p.name, p.value])).toEqual([
+    ['state_id', '20'],
+    ['municipality_id', '201'],
+    ['parish_id', '2011'],
+    ['commune', '5001'],
+    ['concejo_comunal_id', '9001'],
+    ['concejo_comunal', 'Consejo Comunal La Esperanza'],
+    ['reference_point', 'Frente a la plaza'],
+    ['latitude', String(POSITION.latitude)],
+    ['longitude', String(POSITION.longitude)],
+    ['nacionalidad', 'V'],
+    ['nombres_apellidos', 'María José Rodríguez Salas'],
+    ['cedula', '12345678'],
+    ['telefono', '04141234567'],
+    ['edad', edad],
+    ['fecha_nacimiento', '2001-05-14'],
+    ['estado_civil', 'soltero'],
+    ['nivel_academico', 'universitaria'],
+    ['estudia_actualmente', '1'],
+    ['universidad_estudia_actualmente', 'Universidad Nacional Experimental de Olvena'],
+    ['carrera_estudia_actualmente', 'Medicina'],
+    ['profesion_oficio', 'Técnico'],
+    ['trabaja_actualmente', '1'],
+    ['ingreso_economico', '100-250 BCV'],
+    ['especificar_trabajo', 'Reparación de equipos'],
+    ['posee_emprendimiento', '0'],
+    ['tipo_vivienda', 'otros'],
+    ['condicion_vivienda', 'propia'],
+    ['detalle_tipo_vivienda_otros', 'Anexo'],
+    ['vive_con_mama', '1'],
+    ['vive_con_papa', '0'],
+    ['vive_con_hermanos', '0'],
+    ['vive_con_abuelos', '0'],
+    ['vive_con_tios', '0'],
+    ['vive_con_esposa_o', '0'],
+    ['vive_con_pareja_concubinato', '0'],
+    ['vive_con_primos', '0'],
+    ['vive_con_hijos', '0'],
+    ['cantidad_hermanos', '2'],
+    ['cantidad_hijos', '0'],
+    ['posee_enfermedad', '0'],
+    ['tipo_enfermedad', 'Asma'],
+    ['familiar_con_enfermedad', '0'],
+    ['posee_discapacidad', '0'],
+    ['familiar_con_discapacidad', '0'],
+    ['toma_medicamento', '0'],
+    ['familiar_toma_medicamento', '0'],
+    ['esta_embarazada', '0'],
+    ['es_lactante', '0'],
+    ['regreso_extranjero', 'siempre_pais'],
+    ['asiste_espacio_recreacion', '0'],
+    ['atencion_consultorio_salud', '0'],
+    ['participa_concejo_comunal', '0'],
+    ['fecha_registro', today],
+  ]);
+  const files = parts.slice(-2);
+  expect(parts.findIndex((p) => p.name === 'images[]')).toBe(parts.length - 2);
+  for (const file of files) {
+    expect(file).toMatchObject({ name: 'images[]', mimetype: 'image/jpeg' });
+    expect((file as { filename: string }).filename).toMatch(/\.jpg$/);
+    expect((file as { size: number }).size).toBeGreaterThan(0);
+  }
+});
+
+test('"Enviar ficha" with details missing lists them under "Faltan datos" and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await openFicha(page);
+  await input(page, 'Teléfono').fill('123');
+  await fillToSalud(page);
+  await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
+  await answer(page, '¿Embarazada?', 'Sí').click();
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, 'Faltan datos');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Teléfono (prefijo + 7 dígitos)\n• Tipo de enfermedad\n• Tiempo de gestación',
+  );
+  await dismissAlert(page);
+  expect(await received(request, FICHAS)).toHaveLength(0);
+});
+
+test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Salir" need none', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await button(page, 'Siguiente').click();
+  await expectAlert(page, 'Revisa el paso', 'Completa nombre y cédula.');
+  await dismissAlert(page);
+  await fillPersonales(page);
+  await next(page, 'Ubicación territorial');
+  await button(page, 'Siguiente').click();
+  await expectAlert(page, 'Revisa el paso', 'Selecciona la comuna.');
+  await dismissAlert(page);
+  await button(page, 'Atrás').click();
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
+  await button(page, 'Salir').click();
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+});
+
+test('a 422 answer shows its message and one line per field, and keeps the record', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: FICHAS,
+    method: 'POST',
+    status: 422,
+    body: {
+      message: 'Los datos no son válidos.',
+      errors: {
+        cedula: ['La cédula ya tiene ficha.', 'Verifique el número.'],
+        edad: ['Edad fuera de rango.'],
+      },
+    },
+    times: 1,
+  });
+  await openFicha(page);
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, 'Error al enviar');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Los datos no son válidos.\n\n• cedula: La cédula ya tiene ficha. Verifique el número.\n• edad: Edad fuera de rango.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
+
+  // The same record goes again, and this time it is taken.
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!');
+  await dismissAlert(page);
+  expect(await received(request, FICHAS)).toHaveLength(2);
+});
+
+test('a send that gets no answer within 30 s times out and keeps every field', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await injectFault(request, { path: FICHAS, method: 'POST', delayMs: 120_000, times: 1 });
+  await openFicha(page);
+  await fillToSalud(page);
+  await page.getByPlaceholder('Tipo de enfermedad').waitFor({ state: 'detached' });
+  await input(page, 'Fecha de registro (ficha)').fill('2025-01-31');
+  await button(page, 'Enviar ficha').click();
+  await expect(button(page, 'Enviar ficha')).toBeDisabled();
+  await page.clock.fastForward(29_000);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.clock.fastForward(2_000);
+  await expectAlert(page, 'Error al enviar', 'Tiempo de espera agotado. Revisa la conexión.');
+  await dismissAlert(page);
+
+  await expect(input(page, 'Fecha de registro (ficha)')).toHaveValue('2025-01-31');
+  await expect(button(page, 'Enviar ficha')).toBeEnabled();
+  for (const title of [
+    'Laboral, vivienda y familia',
+    'Datos académicos',
+    'Ubicación territorial',
+  ]) {
+    await button(page, 'Atrás').click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  await expect(button(page, 'Concejo Comunal')).toContainText('Consejo Comunal La Esperanza');
+  await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
+  await button(page, 'Atrás').click();
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
+  await expect(button(page, 'Estado civil')).toContainText('Soltero(a)');
+});

@@ -1,0 +1,189 @@
+// The small controls of the ficha's pages. Each is memoised and reports changes with its field
+// name, so a keystroke in one field re-renders that field alone.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import type { OptionItem } from '../form_kit/optionRow';
+import { labelFor } from './fichaCatalogues';
+import type { FichaTextField, FichaYesNoField } from './fichaRecord';
+import { fichaStyles as s, MUTED } from './fichaStyles';
+
+export const SectionTitle = memo(function SectionTitle({
+  children,
+  spaced = false,
+}: {
+  children: string;
+  /** Leaves room above a title that follows other fields. */
+  spaced?: boolean;
+}) {
+  return (
+    <Text style={[s.sectionTitle, spaced && styles.spaced]} role="heading">
+      {children}
+    </Text>
+  );
+});
+
+export const SubTitle = memo(function SubTitle({ children }: { children: string }) {
+  return <Text style={s.subTitle}>{children}</Text>;
+});
+
+export const FieldLabel = memo(function FieldLabel({ children }: { children: string }) {
+  return <Text style={s.label}>{children}</Text>;
+});
+
+type TextFieldProps = {
+  label?: string;
+  field: FichaTextField;
+  value: string;
+  onChange: (field: FichaTextField, value: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  numeric?: boolean;
+};
+
+export const FichaInput = memo(function FichaInput({
+  label,
+  field,
+  value,
+  onChange,
+  placeholder,
+  multiline = false,
+  numeric = false,
+}: TextFieldProps) {
+  const change = useCallback((text: string) => onChange(field, text), [onChange, field]);
+  return (
+    <View style={s.field}>
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={MUTED}
+        multiline={multiline}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        inputMode={numeric ? 'numeric' : 'text'}
+        style={[s.input, multiline && s.multiline]}
+      />
+    </View>
+  );
+});
+
+type YesNoProps = {
+  label: string;
+  field: FichaYesNoField;
+  value: boolean;
+  onChange: (field: FichaYesNoField, value: boolean) => void;
+};
+
+/** A question with "Sí" and "No"; the answer held is filled brand red. Pressing it again keeps it. */
+export const YesNo = memo(function YesNo({ label, field, value, onChange }: YesNoProps) {
+  const yes = useCallback(() => onChange(field, true), [onChange, field]);
+  const no = useCallback(() => onChange(field, false), [onChange, field]);
+  return (
+    <View style={styles.yesNo} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <Text style={styles.yesNoLabel}>{label}</Text>
+      <View style={styles.yesNoButtons}>
+        <Answer text="Sí" selected={value} onPress={yes} />
+        <Answer text="No" selected={!value} onPress={no} />
+      </View>
+    </View>
+  );
+});
+
+function Answer({
+  text,
+  selected,
+  onPress,
+}: {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.answer, selected && styles.answerOn]}
+    >
+      <Text style={[styles.answerText, selected && styles.answerTextOn]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type CatalogSelectProps = {
+  label: string;
+  field: FichaTextField;
+  value: string;
+  /** Title of the option sheet. */
+  title: string;
+  options: readonly OptionItem[];
+  onOpen: (field: FichaTextField, title: string, options: readonly OptionItem[]) => void;
+  disabled?: boolean;
+  /** Shown instead of the choice, e.g. while the options are loading. */
+  override?: string;
+};
+
+/** A catalogue field: the chosen label ("Seleccionar…" in muted colour until set), opening the sheet. */
+export const CatalogSelect = memo(function CatalogSelect({
+  label,
+  field,
+  value,
+  title,
+  options,
+  onOpen,
+  disabled = false,
+  override,
+}: CatalogSelectProps) {
+  const open = useCallback(() => onOpen(field, title, options), [onOpen, field, title, options]);
+  const muted = override !== undefined || value === '';
+  return (
+    <View style={s.field}>
+      <FieldLabel>{label}</FieldLabel>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={open}
+        style={[s.select, disabled && s.faded]}
+      >
+        <Text style={muted ? s.selectMuted : s.selectText} numberOfLines={2}>
+          {override ?? labelFor(options, value)}
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color={MUTED} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spaced: { marginTop: 14 },
+  yesNo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+    marginBottom: 6,
+  },
+  yesNoLabel: { flex: 1, fontSize: 15, color: colors['form-text'] },
+  yesNoButtons: { flexDirection: 'row', gap: 8 },
+  answer: {
+    minWidth: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+  },
+  answerOn: { backgroundColor: colors['corvelia-red'], borderColor: colors['corvelia-red'] },
+  answerText: { fontSize: 15, fontWeight: '600', color: colors['form-text'] },
+  answerTextOn: { color: '#ffffff' },
+});

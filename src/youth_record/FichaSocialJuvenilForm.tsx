@@ -1,0 +1,292 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  InteractionManager,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../app/colors';
+import type { InicioStackParamList } from '../app/navigation/types';
+import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { OptionItem } from '../form_kit/optionRow';
+import type { PadronRecord } from '../form_kit/padron';
+import { mapPadronToFicha } from '../form_kit/padronMappers';
+import { showAlert } from '../platform/alert';
+import { DatePicker } from '../platform/DatePicker';
+import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
+import { fichaStepError } from './fichaChecks';
+import { formatDateYMD, parseDateYMD } from './fichaDates';
+import { applyFichaPrefill, editFicha, prefillKey, type FichaTerritorialField } from './fichaEdits';
+import {
+  createInitialFicha,
+  type FichaLocation,
+  type FichaTextField,
+  type FichaYesNoField,
+} from './fichaRecord';
+import { StepAcademicos } from './StepAcademicos';
+import { StepPersonales } from './StepPersonales';
+import { StepSalud } from './StepSalud';
+import { StepSocial } from './StepSocial';
+import { StepUbicacion } from './StepUbicacion';
+import { useFichaGps } from './useFichaGps';
+import { useFichaLists } from './useFichaLists';
+import { useFichaPhotos } from './useFichaPhotos';
+import { useFichaSubmit } from './useFichaSubmit';
+
+type Props = NativeStackScreenProps<InicioStackParamList, 'FichaSocial'>;
+
+// Memoised: typing re-renders the screen, not the sheet.
+const OptionSheet = memo(BottomSelectModal) as typeof BottomSelectModal;
+
+type Sheet = {
+  open: boolean;
+  field: FichaTextField | null;
+  title: string;
+  options: readonly OptionItem[];
+};
+const CLOSED_SHEET: Sheet = { open: false, field: null, title: '', options: [] };
+
+const BIRTH_DATE_START = () => new Date(2005, 0, 15);
+
+export function FichaSocialJuvenilForm({ navigation, route }: Props) {
+  const prefill = route.params?.prefill;
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const [ready, setReady] = useState(false);
+  const [step, setStep] = useState(1);
+  const [record, dispatch] = useReducer(editFicha, prefill, (p) =>
+    applyFichaPrefill(createInitialFicha(), p),
+  );
+  const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
+  const [datePicker, setDatePicker] = useState<{ start: Date; max: Date } | null>(null);
+  const lists = useFichaLists(record);
+  const { photos, takePhoto, pickPhotos, removePhoto, clearPhotos } = useFichaPhotos();
+
+  // The opening transition runs first; the form's first render would make it stutter.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setReady(true));
+    return () => task.cancel();
+  }, []);
+
+  // A different prefill may arrive while the screen is open (another registration handed on).
+  const appliedPrefill = useRef(prefillKey(prefill));
+  useEffect(() => {
+    const key = prefillKey(prefill);
+    if (key === null || key === appliedPrefill.current) return;
+    appliedPrefill.current = key;
+    dispatch({ type: 'applyPrefill', prefill });
+  }, [prefill]);
+
+  // Read by the buttons, so that they need not change with every keystroke.
+  const latest = useRef({ record, photos, step });
+  useLayoutEffect(() => {
+    latest.current = { record, photos, step };
+  });
+
+  const onText = useCallback((field: FichaTextField, value: string) => {
+    dispatch({ type: 'setText', field, value });
+  }, []);
+  const onYesNo = useCallback((field: FichaYesNoField, value: boolean) => {
+    dispatch({ type: 'setYesNo', field, value });
+  }, []);
+  const onFound = useCallback((register: PadronRecord) => {
+    dispatch({ type: 'merge', fields: mapPadronToFicha(register) });
+  }, []);
+  const consejos = lists.consejos;
+  const onChooseTerritorial = useCallback(
+    (field: FichaTerritorialField, id: string) => {
+      dispatch({ type: 'chooseTerritorial', field, id, consejos });
+    },
+    [consejos],
+  );
+  const onPoint = useCallback((location: FichaLocation) => {
+    dispatch({ type: 'setLocation', location });
+  }, []);
+  const { locating, capture } = useFichaGps(onPoint);
+
+  const onOpenOptions = useCallback(
+    (field: FichaTextField, title: string, options: readonly OptionItem[]) => {
+      setSheet({ open: true, field, title, options });
+    },
+    [],
+  );
+  const closeSheet = useCallback(() => setSheet((prev) => ({ ...prev, open: false })), []);
+  const sheetField = sheet.field;
+  const chooseOption = useCallback(
+    (item: OptionItem) => {
+      if (sheetField) dispatch({ type: 'choose', field: sheetField, value: item.value });
+    },
+    [sheetField],
+  );
+
+  const onOpenDatePicker = useCallback(() => {
+    const start = parseDateYMD(latest.current.record.fecha_nacimiento) ?? BIRTH_DATE_START();
+    setDatePicker({ start, max: new Date() });
+  }, []);
+  const onDatePicked = useCallback((date?: Date) => {
+    setDatePicker(null);
+    if (date) dispatch({ type: 'setText', field: 'fecha_nacimiento', value: formatDateYMD(date) });
+  }, []);
+
+  const goToStep = useCallback((next: number) => {
+    setStep(next);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+  const onBack = useCallback(() => {
+    const current = latest.current.step;
+    if (current === 1) navigation.goBack();
+    else goToStep(current - 1);
+  }, [navigation, goToStep]);
+  const onNext = useCallback(() => {
+    const { record: now, step: current } = latest.current;
+    const message = fichaStepError(now, current);
+    if (message) showAlert('Revisa el paso', message);
+    else goToStep(current + 1);
+  }, [goToStep]);
+
+  const { sending, send } = useFichaSubmit({
+    current: useCallback(() => latest.current, []),
+    onConfirmed: useCallback(() => {
+      dispatch({ type: 'reset', record: createInitialFicha() });
+      clearPhotos();
+      goToStep(1);
+    }, [clearPhotos, goToStep]),
+    // Back to the stack's Home (made anew if it is not there): a plain navigate would push a
+    // second Home and keep this screen beneath it.
+    onLeave: useCallback(() => navigation.popTo('Home'), [navigation]),
+  });
+  const onSend = useCallback(() => void send(), [send]);
+  const onCaptureGps = useCallback(() => void capture(), [capture]);
+  const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
+  const onPickPhotos = useCallback(() => void pickPhotos(), [pickPhotos]);
+
+  const universidades = useMemo<OptionItem[]>(
+    () => lists.universidades.map((u) => ({ value: String(u.nombre), label: String(u.nombre) })),
+    [lists.universidades],
+  );
+
+  if (!ready) {
+    return (
+      <View style={[styles.preparing, { paddingTop: insets.top }]}>
+        <ActivityIndicator size="large" color={colors['corvelia-red']} />
+        <Text style={styles.preparingText}>Preparando formulario…</Text>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <FichaHeader />
+        <FichaStepRow step={step} />
+        {step === 1 ? (
+          <StepPersonales
+            record={record}
+            onText={onText}
+            onFound={onFound}
+            onOpenOptions={onOpenOptions}
+            onOpenDatePicker={onOpenDatePicker}
+          />
+        ) : step === 2 ? (
+          <StepUbicacion
+            record={record}
+            estados={lists.estados}
+            municipios={lists.municipios}
+            parroquias={lists.parroquias}
+            comunas={lists.comunas}
+            consejos={lists.consejos}
+            locating={locating}
+            onText={onText}
+            onChooseTerritorial={onChooseTerritorial}
+            onCaptureGps={onCaptureGps}
+          />
+        ) : step === 3 ? (
+          <StepAcademicos
+            record={record}
+            universidades={universidades}
+            onText={onText}
+            onYesNo={onYesNo}
+            onOpenOptions={onOpenOptions}
+          />
+        ) : step === 4 ? (
+          <StepSocial
+            record={record}
+            onText={onText}
+            onYesNo={onYesNo}
+            onOpenOptions={onOpenOptions}
+          />
+        ) : (
+          <StepSalud
+            record={record}
+            photos={photos}
+            onText={onText}
+            onYesNo={onYesNo}
+            onOpenOptions={onOpenOptions}
+            onTakePhoto={onTakePhoto}
+            onPickPhotos={onPickPhotos}
+            onRemovePhoto={removePhoto}
+          />
+        )}
+        <FichaButtonRow
+          step={step}
+          sending={sending}
+          onBack={onBack}
+          onNext={onNext}
+          onSend={onSend}
+        />
+      </ScrollView>
+      <OptionSheet<OptionItem>
+        visible={sheet.open}
+        title={sheet.title}
+        options={sheet.options}
+        labelKey="label"
+        valueKey="value"
+        onSelect={chooseOption}
+        onClose={closeSheet}
+      />
+      {datePicker ? (
+        <DatePicker
+          value={datePicker.start}
+          maximumDate={datePicker.max}
+          title="Fecha de nacimiento"
+          onClose={onDatePicked}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f7fa' },
+  content: { paddingHorizontal: 16 },
+  preparing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+    backgroundColor: '#f5f7fa',
+  },
+  preparingText: { fontSize: 15, color: colors['corvelia-blue'] },
+});

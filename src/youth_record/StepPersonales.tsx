@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { OptionItem } from '../form_kit/optionRow';
+import type { PadronRecord } from '../form_kit/padron';
+import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
+import { PhoneInput } from '../form_kit/PhoneInput';
+import { ESTADO_CIVIL_OPTS } from './fichaCatalogues';
+import { CatalogSelect, FichaInput, FieldLabel, SectionTitle } from './FichaControls';
+import type { FichaRecord, FichaTextField } from './fichaRecord';
+import { fichaStyles as s, MUTED } from './fichaStyles';
+
+// The lookup widget re-renders only when the nationality or the card number changes.
+const Lookup = memo(PadronCedulaLookup);
+
+type Props = {
+  record: FichaRecord;
+  onText: (field: FichaTextField, value: string) => void;
+  onFound: (register: PadronRecord) => void;
+  onOpenOptions: (field: FichaTextField, title: string, options: readonly OptionItem[]) => void;
+  onOpenDatePicker: () => void;
+};
+
+export const StepPersonales = memo(function StepPersonales({
+  record,
+  onText,
+  onFound,
+  onOpenOptions,
+  onOpenDatePicker,
+}: Props) {
+  const setNacionalidad = useCallback((value: string) => onText('nacionalidad', value), [onText]);
+  const setCedula = useCallback((value: string) => onText('cedula', value), [onText]);
+  const setTelefono = useCallback((value: string) => onText('telefono', value), [onText]);
+  const fecha = record.fecha_nacimiento;
+
+  return (
+    <View style={s.page}>
+      <SectionTitle>Datos personales</SectionTitle>
+      <Lookup
+        nacionalidad={record.nacionalidad}
+        cedula={record.cedula}
+        onNacionalidadChange={setNacionalidad}
+        onCedulaChange={setCedula}
+        onFound={onFound}
+      />
+      <FichaInput
+        label="Nombres y apellidos"
+        field="nombres_apellidos"
+        value={record.nombres_apellidos}
+        onChange={onText}
+        placeholder="Nombre completo"
+      />
+      <View>
+        <FieldLabel>Teléfono</FieldLabel>
+        <PhoneInput label="" variant="ficha" value={record.telefono} onChangeValue={setTelefono} />
+      </View>
+      <FichaInput
+        label="Edad"
+        field="edad"
+        value={record.edad}
+        onChange={onText}
+        placeholder="Ej: 20"
+        numeric
+      />
+      <View style={s.field}>
+        <FieldLabel>Fecha de nacimiento</FieldLabel>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fecha de nacimiento"
+          onPress={onOpenDatePicker}
+          style={s.select}
+        >
+          <Text style={fecha ? s.selectText : s.selectMuted}>{fecha || 'Seleccionar fecha'}</Text>
+          <Ionicons name="chevron-forward" size={18} color={MUTED} />
+        </Pressable>
+      </View>
+      <CatalogSelect
+        label="Estado civil"
+        field="estado_civil"
+        value={record.estado_civil}
+        title="Estado civil"
+        options={ESTADO_CIVIL_OPTS}
+        onOpen={onOpenOptions}
+      />
+    </View>
+  );
+});

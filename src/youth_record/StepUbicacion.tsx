@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import type { TerritorialItem } from '../form_kit/territorial';
+import type { FichaTerritorialField } from './fichaEdits';
+import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
+import type { FichaRecord, FichaTextField } from './fichaRecord';
+import { fichaStyles as s, GREEN } from './fichaStyles';
+import { LocSelectModal } from './LocSelectModal';
+
+type Props = {
+  record: FichaRecord;
+  estados: TerritorialItem[];
+  municipios: TerritorialItem[];
+  parroquias: TerritorialItem[];
+  comunas: TerritorialItem[];
+  consejos: TerritorialItem[];
+  locating: boolean;
+  onText: (field: FichaTextField, value: string) => void;
+  onChooseTerritorial: (field: FichaTerritorialField, id: string) => void;
+  onCaptureGps: () => void;
+};
+
+export const StepUbicacion = memo(function StepUbicacion({
+  record,
+  estados,
+  municipios,
+  parroquias,
+  comunas,
+  consejos,
+  locating,
+  onText,
+  onChooseTerritorial,
+  onCaptureGps,
+}: Props) {
+  const location = record.location;
+  return (
+    <View style={s.page}>
+      <SectionTitle>Ubicación territorial</SectionTitle>
+      <LocSelectModal
+        label="Estado"
+        prompt="Seleccione estado"
+        field="estado_id"
+        value={record.estado_id}
+        items={estados}
+        labelKey="estado"
+        disabled={false}
+        onChoose={onChooseTerritorial}
+      />
+      <LocSelectModal
+        label="Municipio"
+        prompt="Seleccione municipio"
+        field="municipio_id"
+        value={record.municipio_id}
+        items={municipios}
+        labelKey="municipio"
+        disabled={record.estado_id === ''}
+        onChoose={onChooseTerritorial}
+      />
+      <LocSelectModal
+        label="Parroquia"
+        prompt="Seleccione parroquia"
+        field="parroquia_id"
+        value={record.parroquia_id}
+        items={parroquias}
+        labelKey="parroquia"
+        disabled={record.municipio_id === ''}
+        onChoose={onChooseTerritorial}
+      />
+      <LocSelectModal
+        label="Comuna/Circuito Comunal"
+        prompt="Seleccione comuna"
+        field="comuna_id"
+        value={record.comuna_id}
+        items={comunas}
+        labelKey="comuna"
+        disabled={record.parroquia_id === ''}
+        onChoose={onChooseTerritorial}
+      />
+      <LocSelectModal
+        label="Concejo Comunal"
+        prompt="Seleccione consejo comunal"
+        field="concejo_comunal_id"
+        value={record.concejo_comunal_id}
+        items={consejos}
+        labelKey="nombre"
+        disabled={record.comuna_id === ''}
+        onChoose={onChooseTerritorial}
+      />
+      <FichaInput
+        label="Punto de referencia"
+        field="reference_point"
+        value={record.reference_point}
+        onChange={onText}
+        placeholder="Ej: Frente a la plaza…"
+      />
+      <View style={s.field}>
+        <FieldLabel>GPS</FieldLabel>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS'}
+          accessibilityState={{ disabled: locating, busy: locating }}
+          disabled={locating}
+          onPress={onCaptureGps}
+          style={[styles.gps, location && styles.gpsDone]}
+        >
+          {locating ? (
+            <ActivityIndicator color={colors['corvelia-red']} />
+          ) : (
+            <>
+              <Ionicons
+                name="location"
+                size={20}
+                color={location ? GREEN : colors['corvelia-red']}
+              />
+              <Text style={[styles.gpsText, location && styles.gpsTextDone]}>
+                {location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS'}
+              </Text>
+            </>
+          )}
+        </Pressable>
+        {location ? (
+          <Text style={styles.coords}>
+            {`${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  gps: {
+    minHeight: 50,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors['corvelia-red'],
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+  },
+  gpsDone: { borderColor: GREEN, backgroundColor: '#f0fdf4' },
+  gpsText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4, color: colors['corvelia-red'] },
+  gpsTextDone: { color: GREEN },
+  coords: { marginTop: 8, fontSize: 13, color: '#4b5563', textAlign: 'center' },
+});

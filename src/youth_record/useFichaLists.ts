@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+
+import { apiClient } from '../api/client';
+import { API_PATHS } from '../api/contract';
+import type { TerritorialItem } from '../form_kit/territorial';
+import { logWarn } from '../platform/log';
+import type { FichaRecord } from './fichaRecord';
+
+export type UniversidadItem = { id?: number | string; nombre: string; [key: string]: unknown };
+
+export type FichaLists = {
+  estados: TerritorialItem[];
+  municipios: TerritorialItem[];
+  parroquias: TerritorialItem[];
+  comunas: TerritorialItem[];
+  consejos: TerritorialItem[];
+  universidades: UniversidadItem[];
+};
+
+const NONE: never[] = [];
+
+function listOf<T>(body: unknown): T[] {
+  return Array.isArray(body) ? (body as T[]) : NONE;
+}
+
+/** A list asked for once, when the screen is first shown. */
+function useOnceList<T>(path: string, failureLabel: string): T[] {
+  const [items, setItems] = useState<T[]>(NONE);
+  useEffect(() => {
+    let open = true;
+    apiClient.get(path).then(
+      (res) => {
+        if (open) setItems(listOf<T>(res.data));
+      },
+      (error) => logWarn(failureLabel, error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [path, failureLabel]);
+  return items;
+}
+
+/**
+ * The list of a parent id. A new id keeps the old items on screen until its answer arrives, an
+ * empty id empties the list at once, and an answer for an id that is no longer the record's (or
+ * that arrives after the screen closed) is dropped. A failure leaves the list as it was.
+ */
+function useChildList(
+  parentId: string,
+  pathOf: (id: string) => string,
+  failureLabel: string,
+): TerritorialItem[] {
+  const [list, setList] = useState({ parentId, items: NONE as TerritorialItem[] });
+  if (list.parentId !== parentId) {
+    setList({ parentId, items: parentId ? list.items : NONE });
+  }
+  useEffect(() => {
+    if (!parentId) return;
+    let current = true;
+    apiClient.get(pathOf(parentId)).then(
+      (res) => {
+        if (current) setList({ parentId, items: listOf<TerritorialItem>(res.data) });
+      },
+      (error) => logWarn(failureLabel, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [parentId, pathOf, failureLabel]);
+  return parentId ? list.items : NONE;
+}
+
+export function useFichaLists(
+  record: Pick<FichaRecord, 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id'>,
+): FichaLists {
+  return {
+    estados: useOnceList<TerritorialItem>(API_PATHS.estados, 'Estados ficha:'),
+    universidades: useOnceList<UniversidadItem>(API_PATHS.universidades, 'Universidades ficha:'),
+    municipios: useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:'),
+    parroquias: useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:'),
+    comunas: useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:'),
+    consejos: useChildList(record.comuna_id, API_PATHS.consejosComunales, 'Consejos ficha:'),
+  };
+}
