@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 13, fontWeight: '700', color: GREY_TEXT },
   numberCurrent: { color: '#ffffff' },
   stepTitle: { marginTop: 4, fontSize: 10, color: GREY_TEXT, textAlign: 'center' },
-  stepTitleCurrent: { color: RED, fontWeight: '700' },
+  stepTitleCurrent: { color: RED },
   line: { flex: 1, height: 2, marginTop: 14, backgroundColor: GREY },
   lineDone: { backgroundColor: RED },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },

@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import * as Location from 'expo-location';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { apiClient } from '../api/client';
+import { postMultipart, type MultipartForm } from '../api/multipart';
+import type { FichaPrefill } from '../app/navigation/types';
+import { showAlert } from '../platform/alert';
+import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../api/multipart', () => ({
+  ...jest.requireActual('../api/multipart'),
+  postMultipart: jest.fn(),
+}));
+// The picker reports 14 May 2001 as soon as it is shown.
+jest.mock('../platform/DatePicker', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    DatePicker: ({ onClose }: { onClose: (date?: Date) => void }) => {
+      useEffect(() => onClose(new Date(2001, 4, 14)), [onClose]);
+      return null;
+    },
+  };
+});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const alert = showAlert as jest.Mock;
+const post = postMultipart as jest.Mock;
+
+const LISTS: Record<string, unknown[]> = {
+  '/estados': [
+    { id: 7, estado: 'Miravento' },
+    { id: 20, estado: 'Olvena' },
+  ],
+  '/universidades': [{ id: 1, nombre: 'UNEO' }],
+  '/municipios/20': [{ id: 201, municipio: 'Olvena Capital' }],
+  '/municipios/7': [{ id: 701, municipio: 'Valle Ventoso' }],
+  '/parroquias/201': [{ id: 2011, parroquia: 'Catedral' }],
+  '/comunas/2011': [{ id: 5001, comuna: 'El Mirador' }],
+  '/consejos-comunales/5001': [{ id: 9001, nombre: 'CC La Esperanza' }],
+};
+
+/** Requests in the order they were made; a path listed in `held` waits until released. */
+let requested: string[] = [];
+let held: Record<string, (() => void) | true> = {};
+const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  const url = config.url ?? '';
+  requested.push(url);
+  const answer = () => ({
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+    data: LISTS[url] ?? [],
+  });
+  if (held[url] !== true) return Promise.resolve(answer());
+  return new Promise((resolve) => {
+    held[url] = () => resolve(answer());
+  });
+};
+async function release(path: string) {
+  const go = held[path];
+  if (typeof go !== 'function') throw new Error(`${path} was not asked for`);
+  await act(async () => go());
+}
+
+const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function screenFor(prefill?: FichaPrefill) {
+  const route = {
+    key: 'FichaSocial-1',
+    name: 'FichaSocial' as const,
+    params: prefill ? { prefill } : undefined,
+  };
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FichaSocialJuvenilForm navigation={navigation as never} route={route} />
+    </SafeAreaProvider>
+  );
+}
+
+async function open(prefill?: FichaPrefill) {
+  const utils = render(screenFor(prefill));
+  // The readiness gate opens after the running interactions.
+  await act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
+  return utils;
+}
+
+const prefillOf = (change: Partial<FichaPrefill> = {}): FichaPrefill => ({
+  nacionalidad: 'V',
+  nombres_apellidos: 'Ana Pérez',
+  cedula: '12345678',
+  telefono: '04141234567',
+  estado_id: '20',
+  municipio_id: '',
+  parroquia_id: '',
+  comuna_id: '5001',
+  concejo_comunal_id: '9001',
+  concejo_comunal: '',
+  ...change,
+});
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+const pick = async (select: string, option: string) => {
+  await press(select);
+  await press(option);
+};
+const heading = (title: string) => screen.getByRole('heading', { name: title });
+const field = (label: string) => screen.getByLabelText(label);
+const yes = async (question: string) => {
+  fireEvent.press(within(screen.getByLabelText(question)).getByRole('radio', { name: 'Sí' }));
+  await act(async () => {});
+};
+
+/** Completes step 1 of a record whose name and card number are already there. */
+async function completeStep1() {
+  fireEvent.changeText(field('Edad'), '24');
+  await press('Fecha de nacimiento');
+  await pick('Estado civil', 'Soltero(a)');
+  await press('Siguiente');
+}
+
+/** From step 2 with estado 20 chosen, to step 5. */
+async function completeSteps2to4() {
+  await pick('Municipio', 'Olvena Capital');
+  await pick('Parroquia', 'Catedral');
+  await pick('Comuna/Circuito Comunal', 'El Mirador');
+  await press('OBTENER UBICACIÓN GPS');
+  await press('Siguiente');
+  await pick('Nivel académico', 'Secundaria');
+  await press('Siguiente');
+  await pick('Tipo de vivienda', 'Casa');
+  await pick('Condición de la vivienda', 'Propia');
+  await press('Siguiente');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requested = [];
+  held = {};
+  apiClient.defaults.adapter = adapter;
+  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+    coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
+    timestamp: 1,
+  });
+});
+
+describe('FichaSocialJuvenilForm', () => {
+  it('shows only the preparing view until the opening has finished, and asks for the lists meanwhile', async () => {
+    render(screenFor());
+    expect(screen.getByText('Preparando formulario…')).toBeOnTheScreen();
+    expect(screen.queryByText('Datos personales')).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(heading('Datos personales')).toBeOnTheScreen();
+    expect(requested).toEqual(['/estados', '/universidades']);
+    expect(field('Número de cédula').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Nacionalidad' })).toHaveTextContent(/V/);
+  });
+
+  it('opens with a prefill: the person filled in, and the lists of the ids it carries', async () => {
+    await open(prefillOf());
+    expect(field('Nombres y apellidos').props.value).toBe('Ana Pérez');
+    expect(field('Número de cédula').props.value).toBe('12345678');
+    expect(field('Teléfono').props.value).toBe('1234567');
+    expect([...requested].sort()).toEqual([
+      '/consejos-comunales/5001',
+      '/estados',
+      '/municipios/20',
+      '/universidades',
+    ]);
+
+    await completeStep1();
+    expect(heading('Ubicación territorial')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Olvena/);
+    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
+      /Seleccione municipio/,
+    );
+    // The kept comuna id is not in an (unloaded) list; the consejo's is, once its list came.
+    expect(screen.getByRole('button', { name: 'Comuna/Circuito Comunal' })).toHaveTextContent(
+      /Seleccione comuna/,
+    );
+    expect(screen.getByRole('button', { name: 'Concejo Comunal' })).toHaveTextContent(
+      /CC La Esperanza/,
+    );
+    expect(screen.getByRole('button', { name: 'Parroquia' })).toBeDisabled();
+  });
+
+  it('merges a different prefill arriving while open, without moving the step', async () => {
+    const utils = await open(prefillOf());
+    await completeStep1();
+    expect(heading('Ubicación territorial')).toBeOnTheScreen();
+
+    utils.rerender(
+      screenFor(prefillOf({ nombres_apellidos: '', cedula: '87654321', estado_id: '7' })),
+    );
+    await act(async () => {});
+    expect(heading('Ubicación territorial')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Miravento/);
+    expect(requested).toContain('/municipios/7');
+
+    await press('Atrás');
+    expect(field('Nombres y apellidos').props.value).toBe('');
+    expect(field('Número de cédula').props.value).toBe('87654321');
+    expect(field('Edad').props.value).toBe('24');
+  });
+
+  it('drops a list answer asked for an estado that is no longer chosen', async () => {
+    held['/municipios/20'] = true;
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await pick('Estado', 'Miravento');
+    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
+      /Seleccione municipio/,
+    );
+    await release('/municipios/20');
+    await press('Municipio');
+    expect(screen.queryByText('Olvena Capital')).toBeNull();
+    expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it('sends the record, resets to step 1 before "OK", and "OK" leaves for Home', async () => {
+    post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
+    await press('Enviar ficha');
+
+    const [path, form] = post.mock.calls[0] as [string, MultipartForm];
+    expect(path).toBe('/fichas-sociales-juveniles');
+    expect(form.parts.slice(0, 4).map((p) => p.name)).toEqual([
+      'state_id',
+      'municipality_id',
+      'parish_id',
+      'commune',
+    ]);
+    const [title, message, buttons] = alert.mock.calls.at(-1)!;
+    expect([title, message]).toEqual([
+      '¡Listo!',
+      'La ficha de caracterización fue enviada correctamente.',
+    ]);
+    expect(heading('Datos personales')).toBeOnTheScreen();
+    expect(field('Nombres y apellidos').props.value).toBe('');
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(navigation.popTo).toHaveBeenCalledWith('Home');
+  });
+
+  it('keeps the record when the answer carries no id', async () => {
+    post.mockResolvedValue({ message: 'OK' });
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    await press('Enviar ficha');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Error al enviar',
+      'El servidor no confirmó el registro (respuesta inesperada). Revisa la conexión o vuelve a iniciar sesión.',
+    );
+    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enviar ficha' })).toBeEnabled();
+  });
+
+  it('after the screen closed: a confirmation and a GPS fix change nothing, a failure is still told', async () => {
+    let answer!: (value: unknown) => void;
+    let fail!: (error: unknown) => void;
+    post.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    const first = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    await press('Enviar ficha');
+    expect(screen.getByRole('button', { name: 'Enviar ficha' })).toBeDisabled();
+    alert.mockClear();
+    first.unmount();
+    await act(async () => answer({ id: 1 }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+
+    const second = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    await press('Enviar ficha');
+    second.unmount();
+    await act(async () => fail({ message: 'Network Error' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Error al enviar',
+      'Sin conexión o el servidor no respondió.',
+    );
+
+    let fix!: (value: unknown) => void;
+    (Location.getCurrentPositionAsync as jest.Mock).mockImplementation(
+      () => new Promise((r) => (fix = r)),
+    );
+    const third = await open(prefillOf());
+    await completeStep1();
+    await press('OBTENER UBICACIÓN GPS');
+    alert.mockClear();
+    third.unmount();
+    await act(async () => fix({ coords: { latitude: 1, longitude: 2 } }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

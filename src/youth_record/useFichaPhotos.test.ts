@@ -1,0 +1,154 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { showAlert } from '../platform/alert';
+import { useFichaPhotos } from './useFichaPhotos';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const camera = ImagePicker.launchCameraAsync as jest.Mock;
+const manipulate = ImageManipulator.manipulateAsync as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+const picked = (...names: string[]) => ({
+  canceled: false,
+  assets: names.map((n) => ({ uri: `file:///picked/${n}.jpg`, width: 4000, height: 3000 })),
+});
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `p${from + i}`);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  manipulate.mockImplementation(async (uri: string) => ({
+    uri: uri.replace('/picked/', '/scaled/'),
+    width: 1200,
+    height: 900,
+  }));
+});
+
+async function run(action: () => Promise<unknown>) {
+  await act(async () => {
+    await action();
+  });
+}
+
+describe('useFichaPhotos', () => {
+  it('scales each picked image to 1200 px at 0.5 JPEG and keeps the picking order', async () => {
+    // The first image takes longer to scale than the second.
+    manipulate.mockImplementationOnce(
+      (uri: string) =>
+        new Promise((r) => setTimeout(() => r({ uri: uri.replace('/picked/', '/scaled/') }), 20)),
+    );
+    library.mockResolvedValueOnce(picked('a', 'b'));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    expect(library).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 12, quality: 0.6 }),
+    );
+    expect(manipulate).toHaveBeenCalledWith('file:///picked/a.jpg', [{ resize: { width: 1200 } }], {
+      compress: 0.5,
+      format: 'jpeg',
+    });
+    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
+  });
+
+  it('with 11 held opens the library for one and adds only the first of what comes back', async () => {
+    library
+      .mockResolvedValueOnce(picked(...range(1, 11)))
+      .mockResolvedValueOnce(picked('x', 'y', 'z'));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    expect(result.current.photos).toHaveLength(11);
+    await run(() => result.current.pickPhotos());
+    expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ selectionLimit: 1 }));
+    expect(result.current.photos).toHaveLength(12);
+    expect(result.current.photos[11]).toBe('file:///scaled/x.jpg');
+  });
+
+  it('with 12 held both buttons tell the limit and open nothing', async () => {
+    library.mockResolvedValueOnce(picked(...range(1, 12)));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    library.mockClear();
+    await run(() => result.current.pickPhotos());
+    await run(() => result.current.takePhoto());
+    expect(alert.mock.calls).toEqual([
+      ['Límite', 'Puedes adjuntar hasta 12 fotos.'],
+      ['Límite', 'Puedes adjuntar hasta 12 fotos.'],
+    ]);
+    expect(library).not.toHaveBeenCalled();
+    expect(camera).not.toHaveBeenCalled();
+  });
+
+  it('never holds more than 12 when two picks overlap', async () => {
+    library.mockResolvedValueOnce(picked(...range(1, 10)));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    library.mockResolvedValueOnce(picked('a', 'b')).mockResolvedValueOnce(picked('c', 'd'));
+    const { pickPhotos } = result.current;
+    await run(() => Promise.all([pickPhotos(), pickPhotos()]));
+    expect(result.current.photos).toHaveLength(12);
+  });
+
+  it('takes a camera photo at 4:3, quality 0.6, and attaches it unscaled when scaling fails', async () => {
+    camera.mockResolvedValueOnce(picked('cam'));
+    manipulate.mockRejectedValueOnce(new Error('no memory'));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.takePhoto());
+    expect(camera).toHaveBeenCalledWith(
+      expect.objectContaining({ aspect: [4, 3], quality: 0.6, allowsEditing: true }),
+    );
+    expect(result.current.photos).toEqual(['file:///picked/cam.jpg']);
+  });
+
+  it.each([
+    [
+      'camera',
+      'takePhoto',
+      ImagePicker.requestCameraPermissionsAsync,
+      'Se necesita acceso a la cámara para tomar la foto.',
+    ],
+    [
+      'library',
+      'pickPhotos',
+      ImagePicker.requestMediaLibraryPermissionsAsync,
+      'Se necesita acceso a la galería.',
+    ],
+  ] as const)('%s permission refused: "Permiso"', async (_name, action, request, message) => {
+    (request as jest.Mock).mockResolvedValueOnce({ granted: false, status: 'denied' });
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current[action]());
+    expect(alert).toHaveBeenCalledWith('Permiso', message);
+  });
+
+  it.each([
+    ['takePhoto', camera, 'Cámara ficha:'],
+    ['pickPhotos', library, 'Galería ficha:'],
+  ] as const)('%s failing is only logged', async (action, launch, label) => {
+    launch.mockRejectedValueOnce(new Error('picker crashed'));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current[action]());
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      label,
+      expect.objectContaining({ message: 'picker crashed' }),
+    );
+  });
+
+  it('removes a photo by its position and stops adding once the screen closed', async () => {
+    library.mockResolvedValueOnce(picked('a', 'b', 'c'));
+    const { result, unmount } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    act(() => result.current.removePhoto(1));
+    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/c.jpg']);
+
+    library.mockResolvedValueOnce(picked('d', 'e'));
+    const pending = result.current.pickPhotos();
+    unmount();
+    await pending;
+    expect(manipulate).toHaveBeenCalledTimes(3);
+  });
+});
