@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -119,10 +119,6 @@ const pick = async (select: string, option: string) => {
 };
 const heading = (title: string) => screen.getByRole('heading', { name: title });
 const field = (label: string) => screen.getByLabelText(label);
-const yes = async (question: string) => {
-  fireEvent.press(within(screen.getByLabelText(question)).getByRole('radio', { name: 'Sí' }));
-  await act(async () => {});
-};
 
 /** Completes step 1 of a record whose name and card number are already there. */
 async function completeStep1() {
