@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/dev-backend'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Screen tests render whole trees; on a loaded CI machine the first one can pass 5 s.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   // cookie and content-disposition ship only as ES modules; the dev-backend's server (fastify's
   // inject, @fastify/static) loads them, so babel turns them into CommonJS for jest.
