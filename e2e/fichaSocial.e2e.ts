@@ -282,6 +282,36 @@ test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Sal
   await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
 });
 
+test('the birth-date picker opens on 15 January 2005, refuses a future date and keeps the field when cancelled', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('Seleccionar fecha');
+  const date = page.locator('input[type="date"]');
+
+  await button(page, 'Fecha de nacimiento').click();
+  await expect(date).toHaveValue('2005-01-15');
+  await expect(date).toHaveAttribute(
+    'max',
+    await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    }),
+  );
+  await date.fill('2999-01-01');
+  await expect(button(page, 'Aceptar')).toBeDisabled();
+  await date.fill('2003-07-09');
+  await button(page, 'Aceptar').click();
+  await expect(date).toHaveCount(0);
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+
+  await button(page, 'Fecha de nacimiento').click();
+  await expect(date).toHaveValue('2003-07-09');
+  await date.fill('2001-01-01');
+  await button(page, 'Cancelar').click();
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+});
+
 test('a 422 answer shows its message and one line per field, and keeps the record', async ({
   page,
   request,
