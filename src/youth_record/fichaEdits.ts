@@ -1,7 +1,13 @@
 // Every change the wizard makes to the record, with the rules that keep dependent fields
 // consistent. The screen runs these through one reducer, so a page never edits the record directly.
 import type { FichaPrefill } from '../app/navigation/types';
-import type { FichaLocation, FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
+import {
+  isPlainRecord,
+  type FichaLocation,
+  type FichaRecord,
+  type FichaTextField,
+  type FichaYesNoField,
+} from './fichaRecord';
 
 export type FichaTerritorialField =
   'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id' | 'concejo_comunal_id';
@@ -94,16 +100,12 @@ const PREFILL_IDS = [
   'concejo_comunal_id',
 ] as const;
 
-function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A prefill overwrites the person's fields (an empty one too) and sets each territorial id that it
  * carries; an empty id keeps the record's. Lower levels are not emptied: a prefill may set all five.
  */
 export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaRecord {
-  if (!isRecordLike(prefill)) return record;
+  if (!isPlainRecord(prefill)) return record;
   const next = { ...record };
   for (const field of PREFILL_COPIED) {
     const value = prefill[field];
@@ -118,7 +120,7 @@ export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaR
 
 /** The ten fields of a prefill as one text, so that a prefill with the same content is not reapplied. */
 export function prefillKey(prefill: unknown): string | null {
-  if (!isRecordLike(prefill)) return null;
+  if (!isPlainRecord(prefill)) return null;
   const fields: (keyof FichaPrefill)[] = [...PREFILL_COPIED, ...PREFILL_IDS];
   return JSON.stringify(fields.map((f) => prefill[f] ?? null));
 }

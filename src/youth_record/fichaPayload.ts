@@ -1,5 +1,6 @@
 // The request body of a record: a flat list of wire keys in the backend's order, then its
 // encoding into multipart parts, and the photo parts that follow it.
+import type { FichaSocialImagePart } from '../api/contract';
 import type { MultipartForm } from '../api/multipartForm';
 import { readInteger, todayUtcYMD, type FichaRecord } from './fichaRecord';
 
@@ -102,7 +103,7 @@ export function appendPayloadToFormData(form: MultipartForm, payload: FichaPaylo
   return form;
 }
 
-export const FICHA_PHOTO_FIELD = 'images[]';
+export const FICHA_PHOTO_FIELD: FichaSocialImagePart = 'images[]';
 
 /** File name and media type of photo number `index` (from 0), from its local reference. */
 export function fichaPhotoFile(reference: string, index: number): { name: string; type: string } {

@@ -1,14 +1,11 @@
 // The text of the alert shown when sending a record fails.
+import { isPlainRecord } from './fichaRecord';
 
 type Failure = {
   message?: unknown;
   code?: unknown;
   response?: { status?: unknown; data?: unknown } | null;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const filledText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
@@ -31,21 +28,21 @@ function validationLines(errors: Record<string, unknown>): string {
 }
 
 export function formatFichaSubmitError(error: unknown): string {
-  const failure: Failure = isRecord(error) ? error : {};
+  const failure: Failure = isPlainRecord(error) ? error : {};
   const response = failure.response;
   if (!response) return noAnswerText(failure);
 
   const status = response.status;
   const data = response.data;
-  const message = isRecord(data) ? data.message : undefined;
+  const message = isPlainRecord(data) ? data.message : undefined;
 
   if (status === 401) {
     const detail = typeof message === 'string' ? message : 'No autorizado.';
     return `Sesión no válida o expirada (${status})\n${detail}\n\nVuelve a iniciar sesión e intenta de nuevo.`;
   }
-  if (status === 422 && isRecord(data)) {
+  if (status === 422 && isPlainRecord(data)) {
     const errors = data.errors;
-    if (isRecord(errors) && Object.keys(errors).length > 0) {
+    if (isPlainRecord(errors) && Object.keys(errors).length > 0) {
       const head = filledText(message) ? `${message.trim()}\n\n` : '';
       return head + validationLines(errors);
     }
