@@ -67,7 +67,7 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+const navigation = { goBack: jest.fn(), reset: jest.fn() };
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -251,9 +251,9 @@ describe('FichaSocialJuvenilForm', () => {
     ]);
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(field('Nombres y apellidos').props.value).toBe('');
-    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
     buttons[0].onPress();
-    expect(navigation.popTo).toHaveBeenCalledWith('Home');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });
 
   it('keeps the record when the answer carries no id', async () => {
@@ -289,7 +289,7 @@ describe('FichaSocialJuvenilForm', () => {
     first.unmount();
     await act(async () => answer({ id: 1 }));
     expect(alert).not.toHaveBeenCalled();
-    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
 
     const second = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
     await completeStep1();

@@ -166,9 +166,12 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
       clearPhotos();
       goToStep(1);
     }, [clearPhotos, goToStep]),
-    // Back to the stack's Home (made anew if it is not there): a plain navigate would push a
-    // second Home and keep this screen beneath it.
-    onLeave: useCallback(() => navigation.popTo('Home'), [navigation]),
+    // This screen is replaced by a new Home, alone in the stack: a plain navigate would push a
+    // second Home and keep this screen beneath it. The new Home loads the permissions again.
+    onLeave: useCallback(
+      () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+      [navigation],
+    ),
   });
   const onSend = useCallback(() => void send(), [send]);
   const onCaptureGps = useCallback(() => void capture(), [capture]);

@@ -67,7 +67,7 @@ describe('navigateToFichaSocial / navigateToInicioHome', () => {
     });
 
     navigateToInicioHome(wizard);
-    expect(tabs.navigate).toHaveBeenLastCalledWith('Inicio', { screen: 'Home' });
+    expect(tabs.navigate).toHaveBeenLastCalledWith('Inicio', { screen: 'Home', pop: true });
     expect(wizard.navigate).not.toHaveBeenCalled();
     expect(wizard.replace).not.toHaveBeenCalled();
   });

@@ -24,7 +24,8 @@ export function findTabNavigator(navigation: NavigatorLike | undefined): Navigat
 export function navigateToInicioHome(navigation: NavigatorLike): void {
   const tabs = findTabNavigator(navigation);
   if (tabs) {
-    tabs.navigate('Inicio', { screen: 'Home' });
+    // pop: back to the Home already in the stack instead of pushing a second one on top.
+    tabs.navigate('Inicio', { screen: 'Home', pop: true });
   } else if (typeof navigation.replace === 'function') {
     navigation.replace('Home');
   } else {
