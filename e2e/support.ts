@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import type { Fault, ReceivedRequest } from '../dev-backend/testHooks';
+
 export const E2E_PORT = Number(process.env.E2E_PORT || 8091);
 /** dev-backend's origin; the build under test talks to `${backendUrl}/api`. */
 export const backendUrl = `http://127.0.0.1:${E2E_PORT}`;
@@ -36,39 +38,8 @@ export const DEMO = {
   infra: seedAccount('infra@corvelia.test'),
 } as const;
 
-export type ReceivedPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; mimetype: string; size: number };
-
-/** One request as dev-backend recorded it. */
-export type ReceivedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  authorization: boolean;
-  xClient: string | null;
-  contentType: string | null;
-  /** Parsed JSON, `{ parts }` for multipart, null without a body. */
-  body: unknown;
-};
-
-export type Fault = {
-  /** "/api/..." without query string. */
-  path: string;
-  /** Any method when absent. */
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  /** JSON answer, or its text with `text: true`. */
-  body?: unknown;
-  text?: boolean;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-  /** A 200 text/html answer. */
-  nonJson?: boolean;
-  /** Only the next n matching requests. */
-  times?: number;
-};
+// What dev-backend records and the faults it takes: one definition, shared with the server.
+export type { Fault, ReceivedPart, ReceivedRequest } from '../dev-backend/testHooks';
 
 async function hook(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', hookPath: string, data?: unknown) {
   const response = await request.fetch(`${backendUrl}/__dev/${hookPath}`, { method, data });
