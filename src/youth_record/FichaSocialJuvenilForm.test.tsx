@@ -228,6 +228,33 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
   });
 
+  it('leaves out list rows it cannot show instead of breaking the page', async () => {
+    const saved = { estados: LISTS['/estados'], universidades: LISTS['/universidades'] };
+    LISTS['/estados'] = [null, 5, { estado: 'Sin id' }, { id: 20, estado: 'Olvena' }];
+    LISTS['/universidades'] = [null, { id: 1 }, { id: 2, nombre: ' ' }, { id: 3, nombre: 'UNEO' }];
+    try {
+      await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+      await completeStep1();
+      await press('Estado');
+      expect(screen.queryByText('Sin id')).toBeNull();
+      await press('Cerrar');
+      await completeSteps2to4();
+      await press('Atrás');
+      await press('Atrás');
+      await pick('Nivel académico', 'Universitaria');
+      fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+      await pick('Universidad o institución', 'UNEO');
+      expect(screen.getByRole('button', { name: 'Universidad o institución' })).toHaveTextContent(
+        'UNEO',
+      );
+      await press('Universidad o institución');
+      expect(screen.queryByText('undefined')).toBeNull();
+    } finally {
+      LISTS['/estados'] = saved.estados;
+      LISTS['/universidades'] = saved.universidades;
+    }
+  });
+
   it('sends the record, resets to step 1 before "OK", and "OK" leaves for Home', async () => {
     post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));

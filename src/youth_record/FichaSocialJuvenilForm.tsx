@@ -179,7 +179,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const onPickPhotos = useCallback(() => void pickPhotos(), [pickPhotos]);
 
   const universidades = useMemo<OptionItem[]>(
-    () => lists.universidades.map((u) => ({ value: String(u.nombre), label: String(u.nombre) })),
+    () => lists.universidades.map((u) => ({ value: u.nombre, label: u.nombre })),
     [lists.universidades],
   );
 

@@ -4,7 +4,7 @@ import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { logWarn } from '../platform/log';
-import type { FichaRecord } from './fichaRecord';
+import { isPlainRecord, type FichaRecord } from './fichaRecord';
 
 export type UniversidadItem = { id?: number | string; nombre: string; [key: string]: unknown };
 
@@ -19,25 +19,41 @@ export type FichaLists = {
 
 const NONE: never[] = [];
 
-function listOf<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : NONE;
+/**
+ * The usable items of a list answer. A row that is not a record (a null in the list), a territorial
+ * row without an id or a university without a name cannot be shown or chosen, and would otherwise
+ * break the page that reads it.
+ */
+function listOf<T>(body: unknown, usable: (item: Record<string, unknown>) => boolean): T[] {
+  if (!Array.isArray(body)) return NONE;
+  return body.filter((item) => isPlainRecord(item) && usable(item)) as T[];
 }
 
+const hasId = (item: Record<string, unknown>) =>
+  (typeof item.id === 'number' && Number.isFinite(item.id)) ||
+  (typeof item.id === 'string' && item.id !== '');
+const hasNombre = (item: Record<string, unknown>) =>
+  typeof item.nombre === 'string' && item.nombre.trim() !== '';
+
 /** A list asked for once, when the screen is first shown. */
-function useOnceList<T>(path: string, failureLabel: string): T[] {
+function useOnceList<T>(
+  path: string,
+  failureLabel: string,
+  usable: (item: Record<string, unknown>) => boolean,
+): T[] {
   const [items, setItems] = useState<T[]>(NONE);
   useEffect(() => {
     let open = true;
     apiClient.get(path).then(
       (res) => {
-        if (open) setItems(listOf<T>(res.data));
+        if (open) setItems(listOf<T>(res.data, usable));
       },
       (error) => logWarn(failureLabel, error),
     );
     return () => {
       open = false;
     };
-  }, [path, failureLabel]);
+  }, [path, failureLabel, usable]);
   return items;
 }
 
@@ -60,7 +76,7 @@ function useChildList(
     let current = true;
     apiClient.get(pathOf(parentId)).then(
       (res) => {
-        if (current) setList({ parentId, items: listOf<TerritorialItem>(res.data) });
+        if (current) setList({ parentId, items: listOf<TerritorialItem>(res.data, hasId) });
       },
       (error) => logWarn(failureLabel, error),
     );
@@ -75,8 +91,12 @@ export function useFichaLists(
   record: Pick<FichaRecord, 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id'>,
 ): FichaLists {
   return {
-    estados: useOnceList<TerritorialItem>(API_PATHS.estados, 'Estados ficha:'),
-    universidades: useOnceList<UniversidadItem>(API_PATHS.universidades, 'Universidades ficha:'),
+    estados: useOnceList<TerritorialItem>(API_PATHS.estados, 'Estados ficha:', hasId),
+    universidades: useOnceList<UniversidadItem>(
+      API_PATHS.universidades,
+      'Universidades ficha:',
+      hasNombre,
+    ),
     municipios: useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:'),
     parroquias: useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:'),
     comunas: useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:'),
