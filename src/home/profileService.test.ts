@@ -156,3 +156,47 @@ describe('removeProfileAvatar and fetchCurrentUser', () => {
     expect(await AsyncStorage.getItem('userData')).toBe(stored);
   });
 });
+
+describe('an answer that arrives after the sign-in has changed', () => {
+  const user = { id: 1, name: 'Ana', avatar_url: '/storage/avatars/1-3.png' };
+
+  beforeEach(async () => {
+    fetchMock.mockReset();
+    await AsyncStorage.clear();
+  });
+
+  /** Runs `operation`, holds its answer back until `change` has run, then lets it through. */
+  async function answerAfter(operation: () => Promise<unknown>, change: () => Promise<void>) {
+    let gate!: () => void;
+    const held = new Promise<void>((resolve) => (gate = resolve));
+    fetchMock.mockImplementationOnce(async () => {
+      await held;
+      return { status: 200, text: async () => JSON.stringify({ user }) };
+    });
+    apiClient.defaults.adapter = async (config) => {
+      await held;
+      return { status: 200, data: { user, permissions: [] }, statusText: '', headers: {}, config };
+    };
+    await SecureStore.setItemAsync('userToken', 'tok');
+    const running = operation();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await change();
+    gate();
+    return running;
+  }
+
+  it.each([
+    ['upload', () => uploadProfileAvatar('file:///a.png')],
+    ['removal', () => removeProfileAvatar()],
+    ['refresh', () => fetchCurrentUser()],
+  ])('%s does not put the earlier user back into the store', async (_case, operation) => {
+    await answerAfter(operation, () => SecureStore.deleteItemAsync('userToken'));
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+
+    await answerAfter(operation, () => SecureStore.setItemAsync('userToken', 'someone-else'));
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+
+    await answerAfter(operation, async () => undefined);
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toEqual(user);
+  });
+});

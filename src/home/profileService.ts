@@ -5,7 +5,7 @@ import { apiClient } from '../api/client';
 import { BACKEND_ORIGIN } from '../api/config';
 import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
 import { MultipartForm, postMultipart, type FilePart } from '../api/multipart';
-import { writeUser, type StoredUser } from '../platform/signInStore';
+import { readToken, writeUser, type StoredUser } from '../platform/signInStore';
 
 export const AVATAR_ERROR_FALLBACK = 'No se pudo actualizar la foto de perfil.';
 
@@ -43,30 +43,41 @@ function userOf(answer: unknown): StoredUser | undefined {
   return user && typeof user === 'object' ? (user as StoredUser) : undefined;
 }
 
+function currentToken(): Promise<string | null> {
+  return readToken().catch(() => null);
+}
+
+// The sign-out stays available while a request runs. An answer that arrives after it (or after
+// someone else has signed in) must not put the earlier user's record back into the store.
+async function storeUserOfSameSignIn(tokenAtStart: string | null, user: StoredUser | undefined) {
+  if (user && (await currentToken()) === tokenAtStart) await writeUser(user);
+}
+
 /** Sends the picture at `uri` as it is (no scaling, no conversion); yields the whole answer. */
 export async function uploadProfileAvatar(
   uri: string,
   pickedName?: string,
 ): Promise<Partial<AvatarResponse>> {
   const form = new MultipartForm().appendFile('avatar', avatarFilePart(uri, pickedName));
+  const tokenAtStart = await currentToken();
   const answer = (await postMultipart<AvatarResponse>(API_PATHS.profileAvatar, form)) as Partial<AvatarResponse>;
-  const user = userOf(answer);
-  if (user) await writeUser(user);
+  await storeUserOfSameSignIn(tokenAtStart, userOf(answer));
   return answer;
 }
 
 export async function removeProfileAvatar(): Promise<Partial<AvatarResponse>> {
+  const tokenAtStart = await currentToken();
   const { data } = await apiClient.delete<AvatarResponse>(API_PATHS.profileAvatar);
-  const user = userOf(data);
-  if (user) await writeUser(user);
+  await storeUserOfSameSignIn(tokenAtStart, userOf(data));
   return (data ?? {}) as Partial<AvatarResponse>;
 }
 
 /** The current user from GET /me, stored; undefined (store untouched) when the answer has none. */
 export async function fetchCurrentUser(): Promise<StoredUser | undefined> {
+  const tokenAtStart = await currentToken();
   const { data } = await apiClient.get<MeResponse>(API_PATHS.me);
   const user = userOf(data);
-  if (user) await writeUser(user);
+  await storeUserOfSameSignIn(tokenAtStart, user);
   return user;
 }
 
