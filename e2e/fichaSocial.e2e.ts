@@ -312,6 +312,46 @@ test('the birth-date picker opens on 15 January 2005, refuses a future date and 
   await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
 });
 
+test('a send with the connection cut keeps the record and its photo, and goes once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Cámara').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawnJpeg(page, 800, 600, 40),
+  });
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+
+  await context.setOffline(true);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, 'Error al enviar', 'Sin conexión o el servidor no respondió.');
+  await dismissAlert(page);
+  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  await expect(button(page, 'Enviar ficha')).toBeEnabled();
+
+  await context.setOffline(false);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+  const sent = await received(request, FICHAS);
+  expect(sent).toHaveLength(1);
+  const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;
+  expect(parts.find((p) => p.name === 'nombres_apellidos')).toEqual({
+    name: 'nombres_apellidos',
+    value: 'María José Rodríguez Salas',
+  });
+  expect(parts.filter((p) => p.name === 'images[]')).toHaveLength(1);
+});
+
 test('a 422 answer shows its message and one line per field, and keeps the record', async ({
   page,
   request,
