@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '../../platform/selectedProps';
 import { colors } from '../colors';
 import { shouldHideTabBar } from './shouldHideTabBar';
 import { tabIcon, tabLabel } from './tabBarItems';
@@ -35,7 +36,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
               key={route.key}
               onPress={onPress}
               accessibilityRole="button"
-              accessibilityState={{ selected: focused }}
+              {...selectedProps(focused)}
               accessibilityLabel={label}
               testID={`tab-${route.name}`}
               style={styles.item}
