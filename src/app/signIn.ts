@@ -1,5 +1,6 @@
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
+import { isRecord } from '../lib/isRecord';
 import {
   removeToken,
   writePermissions,
@@ -39,8 +40,4 @@ export async function storeSignIn(answer: LoginAnswer): Promise<StoredUser | nul
     throw error;
   }
   return user;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

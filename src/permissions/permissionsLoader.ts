@@ -1,5 +1,6 @@
 import { apiClient } from '../api/client';
 import type { MeResponse } from '../api/contract';
+import { isRecord } from '../lib/isRecord';
 import {
   readPermissionsText,
   readToken,
@@ -24,12 +25,16 @@ export async function loadPermissions(
     await removePermissions();
     return;
   }
-  const { data } = await apiClient.get<Partial<MeResponse> | null>('/me');
+  const { data } = await apiClient.get<unknown>('/me');
   if (!isCurrent()) return;
-  const permissions = Array.isArray(data?.permissions) ? data.permissions : [];
+  // A 2xx body that is not a JSON record (a proxy's or captive portal's page) did not come from
+  // the backend: it must not replace the list kept at sign-in with an empty one.
+  if (!isRecord(data)) throw new Error('La respuesta de /me no es un registro JSON');
+  const answer = data as Partial<Record<keyof MeResponse, unknown>>;
+  const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
   await writePermissions(permissions);
   publish(permissions);
-  if (data?.user) await writeUser(data.user);
+  if (isRecord(answer.user)) await writeUser(answer.user);
 }
 
 /**

@@ -61,9 +61,9 @@ describe('usePermissions', () => {
     expect(JSON.parse((await stored('userData'))!)).toEqual(user);
   });
 
-  it('"/me" without a user keeps userData; a non-list replaces the cache by an empty list', async () => {
+  it('"/me" without a user record keeps userData; a non-list replaces the cache by an empty list', async () => {
     await signedIn('["reports.view"]');
-    apiClient.defaults.adapter = answer(200, { permissions: 'reports.view' });
+    apiClient.defaults.adapter = answer(200, { permissions: 'reports.view', user: 'Ana' });
     const { result } = renderHook(() => usePermissions());
 
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -90,6 +90,21 @@ describe('usePermissions', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.permissions).toEqual(expected);
     expect(await stored('userPermissions')).toBe(cached);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Portal cautivo</body></html>'],
+    ['null', null],
+    ['a list', ['reports.view']],
+  ])('a 2xx "/me" body that is %s is a failure: the cached list stays', async (_case, body) => {
+    await signedIn('["reports.view"]');
+    apiClient.defaults.adapter = answer(200, body);
+    const { result } = renderHook(() => usePermissions());
+
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.permissions).toEqual(['reports.view']);
+    expect(await stored('userPermissions')).toBe('["reports.view"]');
+    expect(await stored('userData')).toBe('{"name":"Ana"}');
   });
 
   it('refresh fails when the loader fails and leaves the published list alone', async () => {
