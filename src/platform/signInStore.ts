@@ -68,7 +68,14 @@ export async function clearSignIn(): Promise<void> {
   await kvRemove(PERMISSIONS_STORAGE_KEY);
 }
 
-/** The display name: `name`, else `email`, else "Usuario". */
+/**
+ * The display name: `name`, else `email`, else "Usuario". The record is stored as the backend
+ * sent it, so a field that is not a text counts as absent rather than reaching the screen.
+ */
 export function displayNameOf(user: StoredUser | null | undefined): string {
-  return user?.name || user?.email || 'Usuario';
+  return textOrNull(user?.name) ?? textOrNull(user?.email) ?? 'Usuario';
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
