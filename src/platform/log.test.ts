@@ -23,6 +23,15 @@ describe('sanitizeForLog', () => {
     expect(sanitizeForLog({ path: '/x', nested: { token: 't', headers: { a: 1 }, ok: 1 }, password: 'p' })).toEqual({
       path: '/x', nested: { token: '[oculto]', headers: '[oculto]', ok: 1 }, password: '[oculto]',
     });
+    expect(sanitizeForLog({ data: { access_token: 't', password_confirmation: 'p', isTimeout: true } })).toEqual({
+      data: { access_token: '[oculto]', password_confirmation: '[oculto]', isTimeout: true },
+    });
+  });
+
+  it('prints nothing of a value nested deeper than it looks', () => {
+    const deep = { a: { b: { c: { d: { e: { token: 'secret-token' } } } } } };
+    expect(JSON.stringify(sanitizeForLog(deep))).not.toContain('secret-token');
+    expect(sanitizeForLog(deep)).toEqual({ a: { b: { c: { d: { e: '[…]' } } } } });
   });
 
   it('logWarn prints the label alone when given no value', () => {

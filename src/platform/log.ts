@@ -1,7 +1,9 @@
 // Diagnostic warnings. Nothing here may print a token, a password or request headers, so values
 // pass through sanitizeForLog first: errors keep only message, code, status, method and URL.
 
-const SECRET_KEYS = /^(authorization|token|password|headers|userToken)$/i;
+// By part of the key, so that "access_token" or "password_confirmation" are hidden too.
+const SECRET_KEYS = /authorization|token|password|secret|cookie|headers/i;
+const MAX_DEPTH = 4;
 
 function sanitizeError(error: Error & Record<string, unknown>): Record<string, unknown> {
   const config = (error.config ?? {}) as Record<string, unknown>;
@@ -16,7 +18,9 @@ function sanitizeError(error: Error & Record<string, unknown>): Record<string, u
 
 export function sanitizeForLog(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return sanitizeError(value as Error & Record<string, unknown>);
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than this the keys are no longer looked at, so nothing of it is printed.
+  if (depth > MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) return value.map((v) => sanitizeForLog(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
