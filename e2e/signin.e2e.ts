@@ -142,16 +142,46 @@ test.describe('signed in', () => {
     await expect(page.getByText('Esta sección estará disponible próximamente.')).toBeVisible();
   });
 
-  test('a failing /me falls back to the permissions kept at sign-in', async ({ page, request }) => {
-    await injectFault(request, { path: '/api/me', method: 'GET', status: 500 });
-    await signIn(page, DEMO.reportes.email);
-    await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
-    await expect(page.getByText('Caracterización Social', { exact: true })).toHaveCount(0);
+  const meFaults: { name: string; fault: Fault }[] = [
+    { name: 'a server error', fault: { path: '/api/me', method: 'GET', status: 500 } },
+    { name: 'a lost connection', fault: { path: '/api/me', method: 'GET', drop: true } },
+    { name: 'an HTML page with status 200', fault: { path: '/api/me', method: 'GET', nonJson: true } },
+  ];
+  for (const { name, fault } of meFaults) {
+    test(`/me failing with ${name} falls back to the permissions kept at sign-in`, async ({ page, request }) => {
+      await injectFault(request, fault);
+      await signIn(page, DEMO.reportes.email);
+      await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+      await expect(page.getByText('Caracterización Social', { exact: true })).toHaveCount(0);
 
-    await page.reload();
-    await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
-    expect((await received(request, '/api/me')).length).toBeGreaterThanOrEqual(2);
-    expect(await stored(page, 'userPermissions')).toBe(JSON.stringify(DEMO.reportes.permissions));
+      // The stored token opens the app again, still without an answer from /me.
+      await page.reload();
+      await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+      await expect(page.getByText(`Hola, ${DEMO.reportes.name.split(' ')[0]}`, { exact: true })).toBeVisible();
+      expect((await received(request, '/api/me')).length).toBeGreaterThanOrEqual(2);
+      expect(await stored(page, 'userPermissions')).toBe(JSON.stringify(DEMO.reportes.permissions));
+    });
+  }
+
+  test('the tab bar marks the current tab, keeps 8 below its row, and is gone inside a form', async ({ page }) => {
+    await signIn(page, DEMO.admin.email);
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toHaveCSS('padding-bottom', '8px');
+    expect((await bar.boundingBox())?.height).toBe(64 + 8);
+    await expect(tabButton(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+    await expect(tabButton(page, 'Noticias')).not.toHaveAttribute('aria-current');
+
+    await tabButton(page, 'Noticias').click();
+    await expect(tabButton(page, 'Noticias')).toHaveAttribute('aria-current', 'page');
+    await expect(tabButton(page, 'Inicio')).not.toHaveAttribute('aria-current');
+    await tabButton(page, 'Inicio').click();
+
+    await page.getByText('Caracterización Social', { exact: true }).click();
+    await expect(page.getByText('Ficha de caracterización', { exact: true })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await expect(tabButton(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByText('Ficha de caracterización', { exact: true })).toHaveCount(0);
   });
 });
 
