@@ -46,9 +46,12 @@ const LISTS: Record<string, unknown[]> = {
 /** Requests in the order they were made; a path listed in `held` waits until released. */
 let requested: string[] = [];
 let held: Record<string, (() => void) | true> = {};
+/** Paths whose request fails with no answer. */
+let failing: string[] = [];
 const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   const url = config.url ?? '';
   requested.push(url);
+  if (failing.includes(url)) return Promise.reject(new Error('Network Error'));
   const answer = () => ({
     status: 200,
     statusText: '',
@@ -146,6 +149,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   requested = [];
   held = {};
+  failing = [];
   apiClient.defaults.adapter = adapter;
   (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
     coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
@@ -226,6 +230,18 @@ describe('FichaSocialJuvenilForm', () => {
     await press('Municipio');
     expect(screen.queryByText('Olvena Capital')).toBeNull();
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it("offers no municipio of the previous estado when the new estado's list fails", async () => {
+    failing = ['/municipios/7'];
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await press('Municipio');
+    expect(screen.getByText('Olvena Capital')).toBeOnTheScreen();
+    await press('Cerrar');
+    await pick('Estado', 'Miravento');
+    await press('Municipio');
+    expect(screen.queryByText('Olvena Capital')).toBeNull();
   });
 
   it('leaves out list rows it cannot show instead of breaking the page', async () => {

@@ -60,7 +60,7 @@ function useOnceList<T>(
 /**
  * The list of a parent id. A new id keeps the old items on screen until its answer arrives, an
  * empty id empties the list at once, and an answer for an id that is no longer the record's (or
- * that arrives after the screen closed) is dropped. A failure leaves the list as it was.
+ * that arrives after the screen closed) is dropped. A failure leaves the list empty.
  */
 function useChildList(
   parentId: string,
@@ -78,7 +78,12 @@ function useChildList(
       (res) => {
         if (current) setList({ parentId, items: listOf<TerritorialItem>(res.data, hasId) });
       },
-      (error) => logWarn(failureLabel, error),
+      (error) => {
+        logWarn(failureLabel, error);
+        // The items still shown belong to the previous id: offering them under this one would let
+        // a municipio of another estado (and so on down) be chosen and sent.
+        if (current) setList({ parentId, items: NONE });
+      },
     );
     return () => {
       current = false;
