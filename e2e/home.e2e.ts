@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  alertDialog,
   backendUrl,
   DEMO,
   dismissAlert,
@@ -161,6 +162,25 @@ test.describe('profile drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
+  test('reopened before it has finished closing, the panel slides in from fully hidden again', async ({ page }) => {
+    // The clock lets the test stop the slide at its first frame.
+    await page.clock.install();
+    await signIn(page, DEMO.reportes.email);
+    await openDrawer(page);
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+
+    await drawer(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60);
+    await page.getByRole('button', { name: 'Abrir menú', exact: true }).click();
+    expect((await drawer(page).boundingBox())?.x).toBeCloseTo(-302.4, 0);
+    await page.clock.runFor(130);
+    const halfway = (await drawer(page).boundingBox())?.x ?? 0;
+    expect(halfway).toBeGreaterThan(-302);
+    expect(halfway).toBeLessThan(0);
+    await page.clock.runFor(300);
+    expect((await drawer(page).boundingBox())?.x).toBe(0);
+  });
+
   test('a picture from the file chooser is uploaded as "avatar", then shown from avatar_url; removal works', async ({
     page,
     request,
@@ -267,5 +287,22 @@ test.describe('profile drawer', () => {
     await page.goForward();
     await expect(signInForm(page).email).toBeVisible();
     await expect(tabButton(page, 'Inicio')).toHaveCount(0);
+  });
+
+  test('answers that come back after the sign-out leave the sign-in store empty', async ({ page, request }) => {
+    await signIn(page, DEMO.reportes.email);
+    await injectFault(request, { path: '/api/me', method: 'GET', delayMs: 1500, times: 1 });
+    await injectFault(request, { path: '/api/profile/avatar', method: 'POST', delayMs: 1500, times: 1 });
+    await openDrawer(page);
+    await chooseAvatar(page, 'cara.png', 'image/png');
+    await expect(drawer(page).getByTestId('avatar-busy')).toBeVisible();
+
+    await drawer(page).getByText('Cerrar sesión', { exact: true }).click();
+    await expect(signInForm(page).email).toBeVisible();
+    await expect.poll(async () => (await received(request, '/api/profile/avatar')).length).toBe(1);
+    // Both held answers are in by now.
+    await page.waitForTimeout(2500);
+    expect(await stored(page, 'userData')).toBeNull();
+    await expect(alertDialog(page)).toHaveCount(0);
   });
 });

@@ -15,6 +15,12 @@ export function useDrawerAnimation(visible: boolean, panelWidth: number) {
   useEffect(() => {
     const to = (value: Animated.Value, toValue: number, duration: number) =>
       Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
+    if (visible) {
+      // The overlay is gone the moment the drawer closes, so a reopening before the way back has
+      // finished would otherwise show the panel already in place instead of sliding it in.
+      offset.setValue(-panelWidth);
+      backdrop.setValue(0);
+    }
     const animation = visible
       ? Animated.parallel([to(offset, 0, DRAWER_OPEN_MS), to(backdrop, 1, DRAWER_OPEN_MS)])
       : Animated.parallel([
