@@ -83,6 +83,11 @@ describe('HomeProfileDrawer', () => {
     expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
+  it('an e-mail that is not a text shows the dash instead of breaking the drawer', () => {
+    renderDrawer({ name: 'Ana', email: { address: 'ana@corvelia.test' } as unknown as string });
+    expect(screen.getByText('—')).toBeOnTheScreen();
+  });
+
   it.each([
     ['without a picture', ANA, ['Tomar foto', 'Elegir de galería', 'Cancelar']],
     ['with a picture', WITH_PICTURE, ['Tomar foto', 'Elegir de galería', 'Quitar foto', 'Cancelar']],

@@ -25,6 +25,12 @@ const PANEL_WIDTH = drawerPanelWidth(Dimensions.get('window').width);
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const AVATAR_SIZE = 96;
 
+// The record is stored as the backend sent it; anything but a text would not render.
+function emailLineOf(user: StoredUser | null | undefined): string {
+  const email = user?.email;
+  return typeof email === 'string' && email !== '' ? email : '—';
+}
+
 type Props = {
   visible: boolean;
   user: StoredUser | null | undefined;
@@ -123,7 +129,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
             <View style={styles.emailRow}>
               <Ionicons name="person-outline" size={16} color={colors['corvelia-blue']} />
               <Text style={styles.email} numberOfLines={2}>
-                {user?.email || '—'}
+                {emailLineOf(user)}
               </Text>
             </View>
           </View>
