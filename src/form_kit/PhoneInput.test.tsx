@@ -66,6 +66,17 @@ describe('PhoneInput', () => {
     expect(shownPrefix()).toBe('0414');
   });
 
+  it('a number set from outside after a prefix was picked shows its own prefix', () => {
+    const { rerender } = render(<PhoneInput value="" onChangeValue={jest.fn()} />);
+    fireEvent.press(prefixButton());
+    fireEvent.press(screen.getByText('0412'));
+    expect(shownPrefix()).toBe('0412');
+
+    rerender(<PhoneInput value="04141234567" onChangeValue={jest.fn()} />);
+    expect(shownPrefix()).toBe('0414');
+    expect(digits().props.value).toBe('1234567');
+  });
+
   it('while disabled the prefix does not open and the digits cannot be edited', () => {
     render(<Controlled initial="04141234567" disabled />);
     fireEvent.press(prefixButton());

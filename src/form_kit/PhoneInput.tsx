@@ -31,11 +31,13 @@ export const PhoneInput = memo(function PhoneInput({
   disabled = false,
 }: PhoneInputProps) {
   const parsed = parsePhoneNumber(value);
-  // The shown prefix remembers a chosen prefix while no digit is stored yet, and follows the
-  // parsed prefix whenever that changes.
-  const [shown, setShown] = useState({ prefix: parsed.prefix, parsedFrom: parsed.prefix });
-  if (shown.parsedFrom !== parsed.prefix) {
-    setShown({ prefix: parsed.prefix, parsedFrom: parsed.prefix });
+  // The shown prefix remembers a chosen prefix while no digit is stored yet, and follows the stored
+  // number whenever that changes: keyed on the parsed prefix alone, a number set from outside with
+  // the default prefix (a draft or prefill arriving after a prefix was picked) would show the picked
+  // prefix beside digits stored under another, and the next edit would silently rewrite it.
+  const [shown, setShown] = useState({ prefix: parsed.prefix, parsedFrom: value });
+  if (shown.parsedFrom !== value) {
+    setShown({ prefix: parsed.prefix, parsedFrom: value });
   }
   const [sheetOpen, setSheetOpen] = useState(false);
   const suffix = parsed.suffix;
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   wrapFicha: { marginBottom: 16 },
   label: { fontSize: 13, color: '#6b7280', marginBottom: 6 },
-  labelFicha: { fontSize: 14, fontWeight: '600', color: colors['form-text'], marginBottom: 6 },
+  labelFicha: { fontSize: 14, fontWeight: '600', color: colors['corvelia-blue'], marginBottom: 6 },
   row: { flexDirection: 'row', gap: 8 },
   box: {
     minHeight: 48,
