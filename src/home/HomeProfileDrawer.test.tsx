@@ -179,6 +179,40 @@ describe('HomeProfileDrawer', () => {
     expect(alertMock).toHaveBeenLastCalledWith('Listo', 'Tu foto de perfil se actualizó correctamente.');
   });
 
+  it('a quick double tap that raises two sheets or two confirmations still runs one operation', async () => {
+    (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValueOnce(pickedCamera).mockResolvedValueOnce(pickedCamera);
+    const reply = deferred<{ status: number; text: () => Promise<string> }>();
+    fetchMock.mockReturnValue(reply.promise);
+    const sheetButtons = () =>
+      alertMock.mock.calls.filter(([title]) => title === 'Foto de perfil').map(([, , buttons]) => buttons ?? []);
+    renderDrawer(WITH_PICTURE);
+    fireEvent.press(avatar());
+    fireEvent.press(avatar());
+    const [first, second] = sheetButtons();
+    await act(async () => first.find((b) => b.text === 'Tomar foto')?.onPress?.());
+    await act(async () => second.find((b) => b.text === 'Tomar foto')?.onPress?.());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ status: 200, text: async () => JSON.stringify({ user: WITH_PICTURE }) }));
+
+    let deletes = 0;
+    let finish!: () => void;
+    apiClient.defaults.adapter = (config) => {
+      deletes += 1;
+      return new Promise((resolve) => {
+        finish = () => resolve({ status: 200, data: { user: ANA }, statusText: '', headers: {}, config });
+      });
+    };
+    fireEvent.press(screen.getByText('Quitar foto de perfil'));
+    fireEvent.press(screen.getByText('Quitar foto de perfil'));
+    const confirmations = alertMock.mock.calls.filter(([title]) => title === 'Quitar foto');
+    for (const [, , buttons] of confirmations) {
+      await act(async () => buttons?.find((b) => b.text === 'Quitar')?.onPress?.());
+    }
+    expect(confirmations).toHaveLength(2);
+    expect(deletes).toBe(1);
+    await act(async () => finish());
+  });
+
   it('removal asks first; "Quitar" deletes and reports, the button hides while busy', async () => {
     let finish!: () => void;
     const adapter: AxiosAdapter = (config) =>

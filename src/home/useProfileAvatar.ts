@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pickPhotos, takePhoto, type PhotoPickResult } from '../form_kit/photoCapture';
 import { useIsMounted } from '../lib/useIsMounted';
@@ -29,6 +29,9 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
   const [busy, setBusy] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
   const isMounted = useIsMounted();
+  // `busy` only gates the avatar once the screen has redrawn; a second option sheet or confirmation
+  // raised by a quick double tap before that must not start a second operation.
+  const running = useRef(false);
 
   // The preview belongs to one opening of the drawer: closing drops it, a running upload goes on.
   const [shownVisible, setShownVisible] = useState(visible);
@@ -43,7 +46,8 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
 
   const handleAvatarResult = useCallback(
     async (uri: string, pickedName?: string) => {
-      if (!uri) return;
+      if (!uri || running.current) return;
+      running.current = true;
       setPreview(uri);
       setBusy(true);
       try {
@@ -57,6 +61,7 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
         setPreview(null);
         showAlert('Error', formatAvatarError(error));
       } finally {
+        running.current = false;
         if (isMounted()) setBusy(false);
       }
     },
@@ -91,6 +96,8 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
   }, [handlePick]);
 
   const removeAvatar = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       const answer = await removeProfileAvatar();
@@ -101,6 +108,7 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
     } catch (error) {
       if (isMounted()) showAlert('Error', formatAvatarError(error));
     } finally {
+      running.current = false;
       if (isMounted()) setBusy(false);
     }
   }, [isMounted, onUserUpdated]);
