@@ -9,7 +9,10 @@ import { useTerritorialState, type TerritorialState } from './useTerritorialStat
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const TREE: Record<string, unknown> = {
+  // A null row and a row without an id can be neither shown nor chosen.
   '/estados': [
+    null,
+    { estado: 'Sin id' },
     { id: 20, estado: 'Lara' },
     { id: 13, estado: 'Mérida' },
   ],
@@ -206,6 +209,7 @@ describe('TerritorialCascade', () => {
     }
     fireEvent.press(field('Estado'));
     expect(screen.getByText('Cerrar')).toBeTruthy();
+    expect(screen.queryByText('Sin id')).toBeNull();
     fireEvent.press(screen.getByText('Cerrar'));
     expect(latest.value.estado_id).toBe('');
   });

@@ -4,6 +4,7 @@ import {
   hydrateTerritorialSelection,
   isTerritorialComplete,
   territorialDisplay,
+  territorialItemsOf,
   type TerritorialSelection,
 } from './territorial';
 
@@ -87,5 +88,24 @@ describe('territorialDisplay', () => {
     ['', ''],
   ])('id %p shows %p', (id, expected) => {
     expect(territorialDisplay(list, id, 'municipio')).toBe(expected);
+  });
+});
+
+describe('territorialItemsOf', () => {
+  it.each([
+    [
+      'a list of records',
+      [{ id: 1, estado: 'A' }, { id: '2' }],
+      [{ id: 1, estado: 'A' }, { id: '2' }],
+    ],
+    [
+      'rows that are not records or carry no usable id',
+      [null, 7, 'x', [], { estado: 'Sin id' }, { id: '' }, { id: null }, { id: NaN }, { id: 3 }],
+      [{ id: 3 }],
+    ],
+    ['no list', { data: [{ id: 1 }] }, []],
+    ['no body', undefined, []],
+  ])('%s', (_name, body, expected) => {
+    expect(territorialItemsOf(body)).toEqual(expected);
   });
 });

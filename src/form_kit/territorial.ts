@@ -41,6 +41,21 @@ export const TERRITORIAL_LEVELS: readonly (keyof TerritorialSelection)[] = [
   'consejo_comunal_id',
 ];
 
+function isUsableItem(item: unknown): item is TerritorialItem {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) return false;
+  const id = (item as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * The items of a list answer that can be shown and chosen; anything but a list gives none. A row
+ * that is not a record (a null in the list) would break the field that looks the chosen id up, and
+ * a row without an id would be stored as the id "undefined".
+ */
+export function territorialItemsOf(body: unknown): TerritorialItem[] {
+  return Array.isArray(body) ? body.filter(isUsableItem) : [];
+}
+
 /** Sets one level to the item's id as text and empties every level below it. */
 export function chooseTerritorialLevel(
   current: TerritorialSelection,

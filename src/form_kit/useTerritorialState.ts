@@ -8,6 +8,7 @@ import {
   EMPTY_TERRITORIAL,
   hydrateTerritorialSelection,
   isTerritorialComplete,
+  territorialItemsOf,
   type TerritorialIds,
   type TerritorialItem,
   type TerritorialSelection,
@@ -35,7 +36,7 @@ export type TerritorialOptions = { requireConsejo?: boolean };
 const NONE: TerritorialItem[] = [];
 
 function listOf(body: unknown): TerritorialItem[] {
-  return Array.isArray(body) ? (body as TerritorialItem[]) : NONE;
+  return Array.isArray(body) ? territorialItemsOf(body) : NONE;
 }
 
 type LoadedList = { parentId: string; items: TerritorialItem[] };
