@@ -108,7 +108,10 @@ const styles = StyleSheet.create({
   number: { fontSize: 13, fontWeight: '700' },
   numberCurrent: { color: '#ffffff' },
   numberTodo: { color: SLATE },
-  label: { marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
+  // Wider than its 52-unit marker and centred under it: a longer step title ("Especializado")
+  // would otherwise be cut inside the word. 12 on each side still clears the neighbouring labels
+  // of four steps on a 320-unit screen.
+  label: { width: 76, maxWidth: 76, marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
   labelCurrent: { color: RED },
   // Centred on the circles: 14 is half the circle's height, less half the line.
   line: { flex: 1, height: 2, marginTop: 13 },
