@@ -1,8 +1,8 @@
 // Every change the wizard makes to the record, with the rules that keep dependent fields
 // consistent. The screen runs these through one reducer, so a page never edits the record directly.
 import type { FichaPrefill } from '../app/navigation/types';
+import { isRecord } from '../lib/isRecord';
 import {
-  isPlainRecord,
   type FichaLocation,
   type FichaRecord,
   type FichaTextField,
@@ -105,7 +105,7 @@ const PREFILL_IDS = [
  * carries; an empty id keeps the record's. Lower levels are not emptied: a prefill may set all five.
  */
 export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaRecord {
-  if (!isPlainRecord(prefill)) return record;
+  if (!isRecord(prefill)) return record;
   const next = { ...record };
   for (const field of PREFILL_COPIED) {
     const value = prefill[field];
@@ -120,7 +120,7 @@ export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaR
 
 /** The ten fields of a prefill as one text, so that a prefill with the same content is not reapplied. */
 export function prefillKey(prefill: unknown): string | null {
-  if (!isPlainRecord(prefill)) return null;
+  if (!isRecord(prefill)) return null;
   const fields: (keyof FichaPrefill)[] = [...PREFILL_COPIED, ...PREFILL_IDS];
   return JSON.stringify(fields.map((f) => prefill[f] ?? null));
 }

@@ -161,8 +161,3 @@ export function readInteger(text: string | null | undefined): number | null {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isNaN(n) ? null : n;
 }
-
-/** A JSON object (not null, not a list). */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,5 +1,5 @@
 // The text of the alert shown when sending a record fails.
-import { isPlainRecord } from './fichaRecord';
+import { isRecord } from '../lib/isRecord';
 
 type Failure = {
   message?: unknown;
@@ -28,21 +28,21 @@ function validationLines(errors: Record<string, unknown>): string {
 }
 
 export function formatFichaSubmitError(error: unknown): string {
-  const failure: Failure = isPlainRecord(error) ? error : {};
+  const failure: Failure = isRecord(error) ? error : {};
   const response = failure.response;
   if (!response) return noAnswerText(failure);
 
   const status = response.status;
   const data = response.data;
-  const message = isPlainRecord(data) ? data.message : undefined;
+  const message = isRecord(data) ? data.message : undefined;
 
   if (status === 401) {
     const detail = typeof message === 'string' ? message : 'No autorizado.';
     return `Sesión no válida o expirada (${status})\n${detail}\n\nVuelve a iniciar sesión e intenta de nuevo.`;
   }
-  if (status === 422 && isPlainRecord(data)) {
+  if (status === 422 && isRecord(data)) {
     const errors = data.errors;
-    if (isPlainRecord(errors) && Object.keys(errors).length > 0) {
+    if (isRecord(errors) && Object.keys(errors).length > 0) {
       const head = filledText(message) ? `${message.trim()}\n\n` : '';
       return head + validationLines(errors);
     }

@@ -4,7 +4,8 @@ import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { logWarn } from '../platform/log';
-import { isPlainRecord, type FichaRecord } from './fichaRecord';
+import { isRecord } from '../lib/isRecord';
+import type { FichaRecord } from './fichaRecord';
 
 export type UniversidadItem = { id?: number | string; nombre: string; [key: string]: unknown };
 
@@ -26,7 +27,7 @@ const NONE: never[] = [];
  */
 function listOf<T>(body: unknown, usable: (item: Record<string, unknown>) => boolean): T[] {
   if (!Array.isArray(body)) return NONE;
-  return body.filter((item) => isPlainRecord(item) && usable(item)) as T[];
+  return body.filter((item) => isRecord(item) && usable(item)) as T[];
 }
 
 const hasId = (item: Record<string, unknown>) =>
