@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { apiClient } from '../api/client';
 import { API_PATHS, type PadronRecord, type PadronResponse } from '../api/contract';
 import { digitsOnly } from '../lib/digits';
+import { isRecord } from '../lib/isRecord';
 import type { OptionItem } from './optionRow';
 
 export const NACIONALIDAD_OPTS: OptionItem[] = [
@@ -37,18 +38,14 @@ export function checkPadronQuery(nacionalidad: unknown, cedula: unknown): Padron
   return { ok: true, nacionalidad: letter, cedula: digits };
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function nonEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
 /** The register record in a success body: its `data` object, or the body itself when it names a person. */
 export function pickPadronRecord(body: unknown): PadronRecord | null {
-  if (!isPlainObject(body)) return null;
-  if (isPlainObject(body.data)) return body.data as PadronRecord;
+  if (!isRecord(body)) return null;
+  if (isRecord(body.data)) return body.data as PadronRecord;
   if (nonEmpty(body.nacionalidad) && nonEmpty(body.cedula)) return body as PadronRecord;
   return null;
 }
@@ -78,12 +75,12 @@ export function isPadronNotFound(error: unknown): boolean {
 /** Text shown for a failed lookup other than 404: the first rule that applies. */
 export function padronErrorText(error: unknown): string {
   const failure: FailureLike =
-    isPlainObject(error) || error instanceof Error ? (error as FailureLike) : {};
+    isRecord(error) || error instanceof Error ? (error as FailureLike) : {};
   const data = failure.response?.data;
   if (typeof data === 'string' && data.trim() !== '') {
     return data.length > 200 ? 'Error del servidor.' : data.trim();
   }
-  if (isPlainObject(data) && nonEmpty(data.message)) return String(data.message);
+  if (isRecord(data) && nonEmpty(data.message)) return String(data.message);
   if (failure.response?.status === 403) {
     return 'Sin permiso para consultar el padrón. Cierre sesión y vuelva a entrar.';
   }

@@ -1,5 +1,7 @@
 // The territorial selection and the pure rules around it; useTerritorialState holds one per screen.
 
+import { isRecord } from '../lib/isRecord';
+
 export type TerritorialSelection = {
   estado_id: string;
   municipio_id: string;
@@ -42,8 +44,8 @@ export const TERRITORIAL_LEVELS: readonly (keyof TerritorialSelection)[] = [
 ];
 
 function isUsableItem(item: unknown): item is TerritorialItem {
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) return false;
-  const id = (item as { id?: unknown }).id;
+  if (!isRecord(item)) return false;
+  const id = item.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 

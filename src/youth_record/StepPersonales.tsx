@@ -51,10 +51,12 @@ export const StepPersonales = memo(function StepPersonales({
         onChange={onText}
         placeholder="Nombre completo"
       />
-      <View>
-        <FieldLabel>Teléfono</FieldLabel>
-        <PhoneInput label="" variant="ficha" value={record.telefono} onChangeValue={setTelefono} />
-      </View>
+      <PhoneInput
+        label="Teléfono"
+        variant="ficha"
+        value={record.telefono}
+        onChangeValue={setTelefono}
+      />
       <FichaInput
         label="Edad"
         field="edad"

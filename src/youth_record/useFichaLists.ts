@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
-import type { TerritorialItem } from '../form_kit/territorial';
-import { logWarn } from '../platform/log';
+import { territorialItemsOf, type TerritorialItem } from '../form_kit/territorial';
 import { isRecord } from '../lib/isRecord';
+import { logWarn } from '../platform/log';
 import type { FichaRecord } from './fichaRecord';
 
 export type UniversidadItem = { id?: number | string; nombre: string; [key: string]: unknown };
@@ -20,41 +20,30 @@ export type FichaLists = {
 
 const NONE: never[] = [];
 
-/**
- * The usable items of a list answer. A row that is not a record (a null in the list), a territorial
- * row without an id or a university without a name cannot be shown or chosen, and would otherwise
- * break the page that reads it.
- */
-function listOf<T>(body: unknown, usable: (item: Record<string, unknown>) => boolean): T[] {
+/** The universities of a list answer that have a name to show and store. */
+function universidadesOf(body: unknown): UniversidadItem[] {
   if (!Array.isArray(body)) return NONE;
-  return body.filter((item) => isRecord(item) && usable(item)) as T[];
+  return body.filter(
+    (item): item is UniversidadItem =>
+      isRecord(item) && typeof item.nombre === 'string' && item.nombre.trim() !== '',
+  );
 }
 
-const hasId = (item: Record<string, unknown>) =>
-  (typeof item.id === 'number' && Number.isFinite(item.id)) ||
-  (typeof item.id === 'string' && item.id !== '');
-const hasNombre = (item: Record<string, unknown>) =>
-  typeof item.nombre === 'string' && item.nombre.trim() !== '';
-
 /** A list asked for once, when the screen is first shown. */
-function useOnceList<T>(
-  path: string,
-  failureLabel: string,
-  usable: (item: Record<string, unknown>) => boolean,
-): T[] {
+function useOnceList<T>(path: string, failureLabel: string, read: (body: unknown) => T[]): T[] {
   const [items, setItems] = useState<T[]>(NONE);
   useEffect(() => {
     let open = true;
     apiClient.get(path).then(
       (res) => {
-        if (open) setItems(listOf<T>(res.data, usable));
+        if (open) setItems(read(res.data));
       },
       (error) => logWarn(failureLabel, error),
     );
     return () => {
       open = false;
     };
-  }, [path, failureLabel, usable]);
+  }, [path, failureLabel, read]);
   return items;
 }
 
@@ -77,7 +66,7 @@ function useChildList(
     let current = true;
     apiClient.get(pathOf(parentId)).then(
       (res) => {
-        if (current) setList({ parentId, items: listOf<TerritorialItem>(res.data, hasId) });
+        if (current) setList({ parentId, items: territorialItemsOf(res.data) });
       },
       (error) => {
         logWarn(failureLabel, error);
@@ -97,12 +86,8 @@ export function useFichaLists(
   record: Pick<FichaRecord, 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id'>,
 ): FichaLists {
   return {
-    estados: useOnceList<TerritorialItem>(API_PATHS.estados, 'Estados ficha:', hasId),
-    universidades: useOnceList<UniversidadItem>(
-      API_PATHS.universidades,
-      'Universidades ficha:',
-      hasNombre,
-    ),
+    estados: useOnceList(API_PATHS.estados, 'Estados ficha:', territorialItemsOf),
+    universidades: useOnceList(API_PATHS.universidades, 'Universidades ficha:', universidadesOf),
     municipios: useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:'),
     parroquias: useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:'),
     comunas: useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:'),
