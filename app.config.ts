@@ -37,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        cameraPermission: 'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
+        cameraPermission:
+          'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
         photosPermission: 'Permite el acceso a tus fotos para adjuntarlas a los registros.',
       },
     ],

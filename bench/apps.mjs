@@ -107,7 +107,8 @@ export default function App() {
 
 function installedVersion(name) {
   const file = path.join(REPO_ROOT, 'node_modules', name, 'package.json');
-  if (!fs.existsSync(file)) throw new Error(`${name} is not installed in this repository; run npm ci first`);
+  if (!fs.existsSync(file))
+    throw new Error(`${name} is not installed in this repository; run npm ci first`);
   return JSON.parse(fs.readFileSync(file, 'utf8')).version;
 }
 
@@ -125,7 +126,11 @@ function ensureTemplate() {
     .pop();
   fs.rmSync(TEMPLATE_DIR, { recursive: true, force: true });
   fs.mkdirSync(TEMPLATE_DIR, { recursive: true });
-  run('tar', ['-xzf', path.join(packDir, tarball), '-C', TEMPLATE_DIR, '--strip-components=1'], BENCH_DIR);
+  run(
+    'tar',
+    ['-xzf', path.join(packDir, tarball), '-C', TEMPLATE_DIR, '--strip-components=1'],
+    BENCH_DIR,
+  );
 }
 
 function writeIfChanged(file, text) {

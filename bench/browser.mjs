@@ -43,7 +43,9 @@ export async function freshPage(browser, { cpuSlowdown = 4, viewport = PHONE_VIE
 export async function timeToReady(page, app, timeoutMs = 60_000) {
   await page.addInitScript(readyProbe, app.ready);
   await page.goto(app.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: timeoutMs });
+  await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, {
+    timeout: timeoutMs,
+  });
   return page.evaluate(() => window.__benchReadyAt);
 }
 

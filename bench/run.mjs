@@ -28,9 +28,13 @@ function parseArgs(argv) {
     const value = () => inline ?? argv[++i];
     if (flag === '--runs') opts.runs = Number(value());
     else if (flag === '--only') opts.only = value().split(',');
-    else throw new Error(`Unknown option ${argv[i]}. Usage: bench [--runs N] [--only measure,measure]`);
+    else
+      throw new Error(
+        `Unknown option ${argv[i]}. Usage: bench [--runs N] [--only measure,measure]`,
+      );
   }
-  if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs needs a whole number >= 1');
+  if (!Number.isInteger(opts.runs) || opts.runs < 1)
+    throw new Error('--runs needs a whole number >= 1');
   return opts;
 }
 
@@ -50,8 +54,10 @@ const fmt = (n) => (n === undefined ? '-' : n >= 100 ? n.toFixed(0) : n.toFixed(
 function printTable(apps, rows) {
   const head = ['measure', ...apps.map((a) => a.title), 'ours/floor', 'target', ''];
   const body = rows.map((r) => {
-    const ratio = r.values.ours !== undefined && r.values.floor ? r.values.ours / r.values.floor : undefined;
-    const verdict = r.maxRatio === undefined || ratio === undefined ? '' : ratio <= r.maxRatio ? 'met' : 'MISSED';
+    const ratio =
+      r.values.ours !== undefined && r.values.floor ? r.values.ours / r.values.floor : undefined;
+    const verdict =
+      r.maxRatio === undefined || ratio === undefined ? '' : ratio <= r.maxRatio ? 'met' : 'MISSED';
     return [
       `${r.label} [${r.unit}]`,
       ...apps.map((a) => fmt(r.values[a.id])),
@@ -61,11 +67,14 @@ function printTable(apps, rows) {
     ];
   });
   const widths = head.map((_, i) => Math.max(...[head, ...body].map((line) => line[i].length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const cells of body) console.log(line(cells));
   for (const r of rows.filter((row) => row.detail?.range)) {
-    console.log(`\n${r.label}: range per app ${apps.map((a) => `${a.id} ${r.detail.range[a.id]}`).join(', ')}`);
+    console.log(
+      `\n${r.label}: range per app ${apps.map((a) => `${a.id} ${r.detail.range[a.id]}`).join(', ')}`,
+    );
   }
 }
 
@@ -89,7 +98,11 @@ async function main() {
       console.log(`[bench] building ${app.title}`);
       const built = await buildApp(app, `${origin}/api`);
       // The three apps are served by the same server, so that serving costs them alike.
-      const server = spawnDevBackend({ port, distDir: built.distDir, stdio: ['ignore', 'ignore', 'inherit'] });
+      const server = spawnDevBackend({
+        port,
+        distDir: built.distDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
       servers.push(server);
       await waitUntilServing(`${origin}/`, server);
       apps.push({ ...built, url: `${origin}/` });
@@ -99,11 +112,21 @@ async function main() {
     const rows = [];
     for (const measure of measures) {
       console.log(`[bench] measuring ${measure.id}`);
-      rows.push(...(await measure.run({ apps, browser, runs: opts.runs, log: (t) => console.log(`[bench]   ${t}`) })));
+      rows.push(
+        ...(await measure.run({
+          apps,
+          browser,
+          runs: opts.runs,
+          log: (t) => console.log(`[bench]   ${t}`),
+        })),
+      );
     }
     printTable(apps, rows);
     const resultFile = path.join(BENCH_DIR, 'results.json');
-    fs.writeFileSync(resultFile, `${JSON.stringify({ at: new Date().toISOString(), runs: opts.runs, rows }, null, 2)}\n`);
+    fs.writeFileSync(
+      resultFile,
+      `${JSON.stringify({ at: new Date().toISOString(), runs: opts.runs, rows }, null, 2)}\n`,
+    );
     console.log(`\n(results also in ${path.relative(process.cwd(), resultFile)})`);
   } finally {
     await browser?.close();

@@ -22,7 +22,8 @@ const CARD_TITLES = [
 ];
 const EMPTY_TITLE = 'No tienes módulos asignados';
 
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
 
 /** The module card titles on screen, top to bottom. */
 async function cardTitles(page: Page): Promise<string[]> {
@@ -37,7 +38,8 @@ async function cardTitles(page: Page): Promise<string[]> {
 }
 
 const drawer = (page: Page) => page.getByTestId('profile-drawer');
-const avatarButton = (page: Page) => page.getByRole('button', { name: 'Cambiar foto de perfil', exact: true });
+const avatarButton = (page: Page) =>
+  page.getByRole('button', { name: 'Cambiar foto de perfil', exact: true });
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Abrir menú', exact: true }).click();
@@ -69,7 +71,10 @@ async function chooseAvatar(page: Page, name: string, type: 'image/png' | 'image
   await avatarButton(page).click();
   await expectAlert(page, 'Foto de perfil', 'Seleccione una opción');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Elegir de galería', exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: 'Elegir de galería', exact: true })
+    .click();
   await (await chooser).setFiles({ name, mimeType: type, buffer });
 }
 
@@ -85,12 +90,16 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('module cards', () => {
-  test('a user with every permission sees the four cards in order and is greeted by first name', async ({ page }) => {
+  test('a user with every permission sees the four cards in order and is greeted by first name', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin.email);
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     expect(await cardTitles(page)).toEqual(CARD_TITLES);
     await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
-    await expect(page.getByText('Organización y Participación Juvenil', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Organización y Participación Juvenil', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText(EMPTY_TITLE)).toHaveCount(0);
   });
 
@@ -120,7 +129,9 @@ test.describe('module cards', () => {
     await expect(page.getByText('Hola, Marta', { exact: true })).toBeVisible();
   });
 
-  test('reports alone: one card, and it opens the report form without the tab bar', async ({ page }) => {
+  test('reports alone: one card, and it opens the report form without the tab bar', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.reportes.email);
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     expect(await cardTitles(page)).toEqual(['Reportes RAT']);
@@ -128,7 +139,9 @@ test.describe('module cards', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
 
-  test('the organisation card opens its tab at the type chooser, without the tab bar', async ({ page }) => {
+  test('the organisation card opens its tab at the type chooser, without the tab bar', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin.email);
     await page.getByText('Organización juvenil', { exact: true }).click();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
@@ -143,7 +156,9 @@ test.describe('module cards', () => {
 });
 
 test.describe('profile drawer', () => {
-  test('shows the user, the initials and the app name and version; the backdrop closes it', async ({ page }) => {
+  test('shows the user, the initials and the app name and version; the backdrop closes it', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin.email);
     await openDrawer(page);
     const panel = drawer(page);
@@ -162,7 +177,9 @@ test.describe('profile drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
-  test('reopened before it has finished closing, the panel slides in from fully hidden again', async ({ page }) => {
+  test('reopened before it has finished closing, the panel slides in from fully hidden again', async ({
+    page,
+  }) => {
     // The clock lets the test stop the slide at its first frame.
     await page.clock.install();
     await signIn(page, DEMO.reportes.email);
@@ -195,7 +212,9 @@ test.describe('profile drawer', () => {
     expect(upload.authorization).toBe(true);
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
     expect(upload.body).toEqual({
-      parts: [{ name: 'avatar', filename: 'cara.png', mimetype: 'image/png', size: expect.any(Number) }],
+      parts: [
+        { name: 'avatar', filename: 'cara.png', mimetype: 'image/png', size: expect.any(Number) },
+      ],
     });
     await dismissAlert(page);
 
@@ -209,7 +228,12 @@ test.describe('profile drawer', () => {
     await avatarButton(page).click();
     await expectAlert(page, 'Foto de perfil');
     const options = page.getByRole('alertdialog').getByRole('button');
-    await expect(options).toHaveText(['Tomar foto', 'Elegir de galería', 'Quitar foto', 'Cancelar']);
+    await expect(options).toHaveText([
+      'Tomar foto',
+      'Elegir de galería',
+      'Quitar foto',
+      'Cancelar',
+    ]);
     await dismissAlert(page, 'Cancelar');
 
     await drawer(page).getByText('Quitar foto de perfil', { exact: true }).click();
@@ -217,7 +241,9 @@ test.describe('profile drawer', () => {
     await dismissAlert(page, 'Quitar');
     await expectAlert(page, 'Listo', 'Se eliminó tu foto de perfil.');
     await dismissAlert(page);
-    const removals = (await received(request, '/api/profile/avatar')).filter((r) => r.method === 'DELETE');
+    const removals = (await received(request, '/api/profile/avatar')).filter(
+      (r) => r.method === 'DELETE',
+    );
     expect(removals).toHaveLength(1);
     await expect(drawer(page).getByText('AM', { exact: true })).toBeVisible();
     expect(await avatarSource(page)).toBeNull();
@@ -225,12 +251,18 @@ test.describe('profile drawer', () => {
     expect(JSON.parse((await stored(page, 'userData')) ?? '{}').avatar_url).toBeNull();
   });
 
-  test('a refused upload shows the backend reason and leaves the initials', async ({ page, request }) => {
+  test('a refused upload shows the backend reason and leaves the initials', async ({
+    page,
+    request,
+  }) => {
     await injectFault(request, {
       path: '/api/profile/avatar',
       method: 'POST',
       status: 422,
-      body: { message: 'Datos inválidos', errors: { avatar: ['El avatar no debe pesar más de 2048 kilobytes.'] } },
+      body: {
+        message: 'Datos inválidos',
+        errors: { avatar: ['El avatar no debe pesar más de 2048 kilobytes.'] },
+      },
     });
     await signIn(page, DEMO.reportes.email);
     await openDrawer(page);
@@ -246,7 +278,12 @@ test.describe('profile drawer', () => {
     page,
     request,
   }) => {
-    await injectFault(request, { path: '/api/profile/avatar', method: 'POST', delayMs: 2000, times: 1 });
+    await injectFault(request, {
+      path: '/api/profile/avatar',
+      method: 'POST',
+      delayMs: 2000,
+      times: 1,
+    });
     await signIn(page, DEMO.reportes.email);
     await openDrawer(page);
     await chooseAvatar(page, 'cara.png', 'image/png');
@@ -259,7 +296,9 @@ test.describe('profile drawer', () => {
     await dismissAlert(page);
 
     await openDrawer(page);
-    await expect.poll(() => avatarSource(page)).toMatch(new RegExp(`^${backendUrl}/storage/avatars/`));
+    await expect
+      .poll(() => avatarSource(page))
+      .toMatch(new RegExp(`^${backendUrl}/storage/avatars/`));
   });
 
   test('sign-out lands on the sign-in screen with the three entries gone, and back does not return', async ({
@@ -272,13 +311,15 @@ test.describe('profile drawer', () => {
     await openDrawer(page);
     // Opening the drawer refreshes the user; anything else would have been sent by the sign-out.
     const sentOtherThanMe = async () =>
-      (await received(request, '')).filter((r) => !(r.method === 'GET' && r.path === '/api/me')).length;
+      (await received(request, '')).filter((r) => !(r.method === 'GET' && r.path === '/api/me'))
+        .length;
     const before = await sentOtherThanMe();
 
     await drawer(page).getByText('Cerrar sesión', { exact: true }).click();
     await expect(signInForm(page).email).toBeVisible();
     await expect(tabButton(page, 'Inicio')).toHaveCount(0);
-    for (const key of ['userToken', 'userData', 'userPermissions']) expect(await stored(page, key)).toBeNull();
+    for (const key of ['userToken', 'userData', 'userPermissions'])
+      expect(await stored(page, key)).toBeNull();
     expect(await stored(page, 'infraestructura_offline_queue')).toBe('[]');
     expect(await sentOtherThanMe()).toBe(before);
 
@@ -289,10 +330,18 @@ test.describe('profile drawer', () => {
     await expect(tabButton(page, 'Inicio')).toHaveCount(0);
   });
 
-  test('answers that come back after the sign-out leave the sign-in store empty', async ({ page, request }) => {
+  test('answers that come back after the sign-out leave the sign-in store empty', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, DEMO.reportes.email);
     await injectFault(request, { path: '/api/me', method: 'GET', delayMs: 1500, times: 1 });
-    await injectFault(request, { path: '/api/profile/avatar', method: 'POST', delayMs: 1500, times: 1 });
+    await injectFault(request, {
+      path: '/api/profile/avatar',
+      method: 'POST',
+      delayMs: 1500,
+      times: 1,
+    });
     await openDrawer(page);
     await chooseAvatar(page, 'cara.png', 'image/png');
     await expect(drawer(page).getByTestId('avatar-busy')).toBeVisible();

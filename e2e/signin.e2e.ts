@@ -21,7 +21,8 @@ import {
 
 const TABS = ['Inicio', 'Mi organización', 'Recursos', 'Noticias'];
 
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -55,7 +56,10 @@ test.describe('sign-in form', () => {
     { name: 'an HTML page instead of the answer', fault: { path: '/api/login', nonJson: true } },
   ];
   for (const { name, password, fault } of failures) {
-    test(`${name} gives "Credenciales incorrectas" and leaves the form usable`, async ({ page, request }) => {
+    test(`${name} gives "Credenciales incorrectas" and leaves the form usable`, async ({
+      page,
+      request,
+    }) => {
       if (fault) await injectFault(request, fault);
       await page.goto('/');
       const form = signInForm(page);
@@ -85,7 +89,10 @@ test.describe('sign-in form', () => {
     expect(await received(request, '/api/login')).toHaveLength(1);
   });
 
-  test('the forgot-password link opens the backend page, without /api', async ({ page, context }) => {
+  test('the forgot-password link opens the backend page, without /api', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
@@ -96,7 +103,10 @@ test.describe('sign-in form', () => {
 });
 
 test.describe('signed in', () => {
-  test('welcomes by name, stores the sign-in and opens the four tabs', async ({ page, request }) => {
+  test('welcomes by name, stores the sign-in and opens the four tabs', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     const form = signInForm(page);
     await form.email.fill(DEMO.admin.email);
@@ -114,7 +124,9 @@ test.describe('signed in', () => {
       device_name: 'mobile_app',
     });
     expect(await stored(page, 'userToken')).toBeTruthy();
-    expect(JSON.parse((await stored(page, 'userPermissions')) ?? 'null')).toEqual(DEMO.admin.permissions);
+    expect(JSON.parse((await stored(page, 'userPermissions')) ?? 'null')).toEqual(
+      DEMO.admin.permissions,
+    );
   });
 
   test('a reload with the stored token opens the tabs, not the sign-in form', async ({ page }) => {
@@ -145,10 +157,16 @@ test.describe('signed in', () => {
   const meFaults: { name: string; fault: Fault }[] = [
     { name: 'a server error', fault: { path: '/api/me', method: 'GET', status: 500 } },
     { name: 'a lost connection', fault: { path: '/api/me', method: 'GET', drop: true } },
-    { name: 'an HTML page with status 200', fault: { path: '/api/me', method: 'GET', nonJson: true } },
+    {
+      name: 'an HTML page with status 200',
+      fault: { path: '/api/me', method: 'GET', nonJson: true },
+    },
   ];
   for (const { name, fault } of meFaults) {
-    test(`/me failing with ${name} falls back to the permissions kept at sign-in`, async ({ page, request }) => {
+    test(`/me failing with ${name} falls back to the permissions kept at sign-in`, async ({
+      page,
+      request,
+    }) => {
       await injectFault(request, fault);
       await signIn(page, DEMO.reportes.email);
       await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
@@ -157,13 +175,17 @@ test.describe('signed in', () => {
       // The stored token opens the app again, still without an answer from /me.
       await page.reload();
       await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
-      await expect(page.getByText(`Hola, ${DEMO.reportes.name.split(' ')[0]}`, { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(`Hola, ${DEMO.reportes.name.split(' ')[0]}`, { exact: true }),
+      ).toBeVisible();
       expect((await received(request, '/api/me')).length).toBeGreaterThanOrEqual(2);
       expect(await stored(page, 'userPermissions')).toBe(JSON.stringify(DEMO.reportes.permissions));
     });
   }
 
-  test('the tab bar marks the current tab, keeps 8 below its row, and is gone inside a form', async ({ page }) => {
+  test('the tab bar marks the current tab, keeps 8 below its row, and is gone inside a form', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin.email);
     const bar = page.getByTestId('tab-bar');
     await expect(bar).toHaveCSS('padding-bottom', '8px');
@@ -192,7 +214,8 @@ test.describe('a build whose backend address is refused', () => {
   const APP_ORIGIN = 'http://refused-build.test';
 
   test.beforeAll(() => {
-    if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(buildDir, 'index.html'))) return;
+    if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(buildDir, 'index.html')))
+      return;
     test.setTimeout(5 * 60_000);
     execFileSync(
       process.execPath,
@@ -204,7 +227,10 @@ test.describe('a build whose backend address is refused', () => {
   test('shows the configuration error instead of the sign-in', async ({ page }) => {
     await page.route(`${APP_ORIGIN}/**`, (route) => {
       const urlPath = new URL(route.request().url()).pathname;
-      const file = path.join(buildDir, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));
+      const file = path.join(
+        buildDir,
+        urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath),
+      );
       return fs.existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
     });
     await page.goto(`${APP_ORIGIN}/`);

@@ -23,7 +23,12 @@ const seedUsers: SeedUser[] = JSON.parse(
 function seedAccount(email: string): DemoAccount {
   const user = seedUsers.find((u) => u.email === email);
   if (!user) throw new Error(`No demo account ${email} in dev-backend/seed/users.json`);
-  return { email: user.email, name: user.name, password: user.password, permissions: user.permissions };
+  return {
+    email: user.email,
+    name: user.name,
+    password: user.password,
+    permissions: user.permissions,
+  };
 }
 
 /** The demo accounts as seeded (passwords live in the seed file only). */
@@ -41,10 +46,17 @@ export const DEMO = {
 // What dev-backend records and the faults it takes: one definition, shared with the server.
 export type { Fault, ReceivedPart, ReceivedRequest } from '../dev-backend/testHooks';
 
-async function hook(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', hookPath: string, data?: unknown) {
+async function hook(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  hookPath: string,
+  data?: unknown,
+) {
   const response = await request.fetch(`${backendUrl}/__dev/${hookPath}`, { method, data });
   if (!response.ok()) {
-    throw new Error(`${method} /__dev/${hookPath} answered ${response.status()}: ${await response.text()}`);
+    throw new Error(
+      `${method} /__dev/${hookPath} answered ${response.status()}: ${await response.text()}`,
+    );
   }
   return response;
 }
@@ -55,7 +67,10 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 }
 
 /** What dev-backend received on this path (no query string), oldest first. */
-export async function received(request: APIRequestContext, apiPath: string): Promise<ReceivedRequest[]> {
+export async function received(
+  request: APIRequestContext,
+  apiPath: string,
+): Promise<ReceivedRequest[]> {
   const response = await hook(request, 'GET', `received?path=${encodeURIComponent(apiPath)}`);
   return (await response.json()) as ReceivedRequest[];
 }
@@ -115,7 +130,8 @@ export function tabButton(page: Page, label: string): Locator {
 export async function signIn(page: Page, email: string, password?: string): Promise<void> {
   const account = seedUsers.find((u) => u.email === email);
   const secret = password ?? account?.password;
-  if (secret === undefined) throw new Error(`signIn: no password given and ${email} is not a demo account`);
+  if (secret === undefined)
+    throw new Error(`signIn: no password given and ${email} is not a demo account`);
   await page.goto('/');
   const form = signInForm(page);
   await form.email.fill(email);

@@ -23,14 +23,17 @@ const GRANTS = {
 };
 
 function describe(permissions) {
-  if (permissions.length === 0) return 'no module (the home screen says "No tienes módulos asignados")';
+  if (permissions.length === 0)
+    return 'no module (the home screen says "No tienes módulos asignados")';
   const opened = permissions.filter((p) => GRANTS[p]).map((p) => GRANTS[p]);
   const inert = permissions.filter((p) => !GRANTS[p]);
   return [...opened, ...inert.map((p) => `${p} (opens no module)`)].join(', ');
 }
 
 function printAccounts() {
-  const users = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'dev-backend', 'seed', 'users.json'), 'utf8'));
+  const users = JSON.parse(
+    fs.readFileSync(path.join(REPO_ROOT, 'dev-backend', 'seed', 'users.json'), 'utf8'),
+  );
   console.log(`\nCorvelia Olvena demo: open ${ORIGIN}/ (a phone-sized window shows it best)\n`);
   console.log('Demo accounts:');
   for (const u of users) {

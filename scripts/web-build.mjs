@@ -66,7 +66,9 @@ export async function buildWeb({
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`)),
     );
   });
 
@@ -77,7 +79,9 @@ export async function buildWeb({
     const literal = new RegExp(`["'\`]${apiUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'\`]`);
     const baked = bundleFiles(out).some((f) => literal.test(fs.readFileSync(f, 'utf8')));
     if (!baked) {
-      throw new Error(`The web bundle in ${out} does not carry the API URL ${apiUrl} (stale transform cache?)`);
+      throw new Error(
+        `The web bundle in ${out} does not carry the API URL ${apiUrl} (stale transform cache?)`,
+      );
     }
   }
   if (!quiet) console.log(`[web-build] done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -92,7 +96,10 @@ function parseArgs(argv) {
     if (flag === '--api-url') opts.apiUrl = value();
     else if (flag === '--out') opts.outDir = value();
     else if (flag === '--clear') opts.clear = true;
-    else throw new Error(`Unknown option ${argv[i]}. Usage: web-build [--api-url URL] [--out DIR] [--clear]`);
+    else
+      throw new Error(
+        `Unknown option ${argv[i]}. Usage: web-build [--api-url URL] [--out DIR] [--clear]`,
+      );
     if (!opts.apiUrl || !opts.outDir) throw new Error(`${flag} needs a value`);
   }
   return opts;

@@ -26,7 +26,8 @@ export default {
         gzip[app.id] += gzipSync(bytes, { level: 9 }).length;
       }
     }
-    const kib = (values) => Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v / 1024]));
+    const kib = (values) =>
+      Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v / 1024]));
     return [
       { label: 'web JS bundle, raw', unit: 'KiB', values: kib(raw), maxRatio: 1.25 },
       { label: 'web JS bundle, gzip', unit: 'KiB', values: kib(gzip), maxRatio: 1.25 },

@@ -23,7 +23,10 @@ export default {
       if (round > 0) log(`cold start round ${round}/${runs}`);
     }
     const spread = Object.fromEntries(
-      apps.map((a) => [a.id, `${Math.round(Math.min(...times[a.id]))}-${Math.round(Math.max(...times[a.id]))}`]),
+      apps.map((a) => [
+        a.id,
+        `${Math.round(Math.min(...times[a.id]))}-${Math.round(Math.max(...times[a.id]))}`,
+      ]),
     );
     return [
       {

@@ -12,7 +12,13 @@ function answer(status: number, data: unknown): AxiosAdapter {
     const response = { status, data, statusText: '', headers: {}, config };
     if (status >= 200 && status < 300) return response;
     const { AxiosError } = jest.requireActual('axios');
-    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      null,
+      response,
+    );
   };
 }
 
@@ -43,7 +49,10 @@ describe('apiClient', () => {
     await apiClient.get('/estados');
     expect(seen[0].headers.Authorization).toBeUndefined();
     expect(seen[0].headers['X-Client']).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('Error leyendo token:', expect.objectContaining({ message: 'keystore locked' }));
+    expect(warn).toHaveBeenCalledWith(
+      'Error leyendo token:',
+      expect.objectContaining({ message: 'keystore locked' }),
+    );
   });
 
   it('a 401 is logged with fullUrl and method only, and the caller gets the whole error', async () => {
@@ -61,17 +70,27 @@ describe('apiClient', () => {
 
   it('other failures are logged once with the whole record; time-outs under their own label', async () => {
     apiClient.defaults.adapter = answer(422, { message: 'Datos inválidos', errors: { a: ['b'] } });
-    await expect(apiClient.post('/infraestructuras', {})).rejects.toMatchObject({ response: { status: 422 } });
-    expect(warn).toHaveBeenLastCalledWith('[API] Error en petición', expect.objectContaining({
-      method: 'POST', status: 422, responseData: { message: 'Datos inválidos', errors: { a: ['b'] } },
-    }));
+    await expect(apiClient.post('/infraestructuras', {})).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+    expect(warn).toHaveBeenLastCalledWith(
+      '[API] Error en petición',
+      expect.objectContaining({
+        method: 'POST',
+        status: 422,
+        responseData: { message: 'Datos inválidos', errors: { a: ['b'] } },
+      }),
+    );
 
     apiClient.defaults.adapter = async (config) => {
       const { AxiosError } = jest.requireActual('axios');
       throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', config);
     };
     await expect(apiClient.get('/estados')).rejects.toMatchObject({ code: 'ECONNABORTED' });
-    expect(warn).toHaveBeenLastCalledWith('[API] Timeout', expect.objectContaining({ code: 'ECONNABORTED', path: '/estados' }));
+    expect(warn).toHaveBeenLastCalledWith(
+      '[API] Timeout',
+      expect.objectContaining({ code: 'ECONNABORTED', path: '/estados' }),
+    );
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,8 +2,16 @@ import { checkApiUrl } from './config';
 
 describe('checkApiUrl', () => {
   it.each([
-    ['https://backend.example.org/api', 'https://backend.example.org/api', 'https://backend.example.org'],
-    ['https://backend.example.org/api/', 'https://backend.example.org/api', 'https://backend.example.org'],
+    [
+      'https://backend.example.org/api',
+      'https://backend.example.org/api',
+      'https://backend.example.org',
+    ],
+    [
+      'https://backend.example.org/api/',
+      'https://backend.example.org/api',
+      'https://backend.example.org',
+    ],
     ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/api', 'http://127.0.0.1:8080'],
     ['http://localhost:8080/api', 'http://localhost:8080/api', 'http://localhost:8080'],
     ['http://10.0.2.2:8080/api', 'http://10.0.2.2:8080/api', 'http://10.0.2.2:8080'],

@@ -3,7 +3,8 @@
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
-export type ApiUrlCheck = { ok: true; apiUrl: string; origin: string } | { ok: false; error: string };
+export type ApiUrlCheck =
+  { ok: true; apiUrl: string; origin: string } | { ok: false; error: string };
 
 /** Removes one trailing "/" from the configured value. */
 export function normalizeApiUrl(raw: string): string {

@@ -28,7 +28,11 @@ describe('shortenResponseData', () => {
     ['a text of 500 characters stays whole', text(500), text(500)],
     ['a text of 501 characters is cut to 500 + "…"', text(501), `${text(500)}…`],
     ['a record whose JSON is 800 characters stays a record', json(800), json(800)],
-    ['a record whose JSON is 801 characters becomes 800 characters + "…"', json(801), `${JSON.stringify(json(801)).slice(0, 800)}…`],
+    [
+      'a record whose JSON is 801 characters becomes 800 characters + "…"',
+      json(801),
+      `${JSON.stringify(json(801)).slice(0, 800)}…`,
+    ],
     ['a number stays', 42, 42],
     ['a flag stays', false, false],
     ['no body is empty', undefined, undefined],
@@ -47,12 +51,26 @@ describe('buildApiErrorLog', () => {
   it('lists the fields in order with the full URL and query', () => {
     const log = buildApiErrorLog(
       errorWith(
-        { baseURL: 'https://b.test/api', url: '/infraestructuras', params: { tipo: 'escuela', page: 2 }, method: 'get', timeout: 10000 },
+        {
+          baseURL: 'https://b.test/api',
+          url: '/infraestructuras',
+          params: { tipo: 'escuela', page: 2 },
+          method: 'get',
+          timeout: 10000,
+        },
         { status: 422, data: { message: 'x' } },
       ),
     );
     expect(Object.keys(log)).toEqual([
-      'message', 'code', 'method', 'fullUrl', 'baseURL', 'path', 'timeoutMs', 'status', 'responseData',
+      'message',
+      'code',
+      'method',
+      'fullUrl',
+      'baseURL',
+      'path',
+      'timeoutMs',
+      'status',
+      'responseData',
     ]);
     expect(log).toMatchObject({
       method: 'GET',
@@ -72,7 +90,14 @@ describe('buildApiErrorLog', () => {
 
   it('a request naming no method is GET, a post is POST; no answer leaves status empty', () => {
     expect(buildApiErrorLog(errorWith({ url: '/x' })).method).toBe('GET');
-    const log = buildApiErrorLog(errorWith({ url: '/x', method: 'post' }, undefined, 'ECONNABORTED'));
-    expect(log).toMatchObject({ method: 'POST', code: 'ECONNABORTED', status: undefined, responseData: undefined });
+    const log = buildApiErrorLog(
+      errorWith({ url: '/x', method: 'post' }, undefined, 'ECONNABORTED'),
+    );
+    expect(log).toMatchObject({
+      method: 'POST',
+      code: 'ECONNABORTED',
+      status: undefined,
+      responseData: undefined,
+    });
   });
 });

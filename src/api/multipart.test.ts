@@ -36,26 +36,60 @@ beforeEach(async () => {
 describe('postMultipart outcomes', () => {
   it.each([
     ['JSON, 2xx: the parsed body', reply(201, '{"id":7}'), { id: 7 }, null],
-    ['empty body, 2xx: OK', reply(200, ''), { message: 'OK' }, '[API] postMultipart: respuesta no-JSON'],
-    ['text body, 2xx: OK', reply(200, '<html>hi</html>'), { message: 'OK' }, '[API] postMultipart: respuesta no-JSON'],
+    [
+      'empty body, 2xx: OK',
+      reply(200, ''),
+      { message: 'OK' },
+      '[API] postMultipart: respuesta no-JSON',
+    ],
+    [
+      'text body, 2xx: OK',
+      reply(200, '<html>hi</html>'),
+      { message: 'OK' },
+      '[API] postMultipart: respuesta no-JSON',
+    ],
   ])('%s', async (_name, response, expected, warning) => {
     fetchMock.mockResolvedValueOnce(response);
     await expect(postMultipart('/reports', form())).resolves.toEqual(expected);
     if (warning) {
-      expect(warn).toHaveBeenCalledWith(warning, { path: '/reports', status: response.status, preview: '[oculto]' });
+      expect(warn).toHaveBeenCalledWith(warning, {
+        path: '/reports',
+        status: response.status,
+        preview: '[oculto]',
+      });
     } else {
       expect(warn).not.toHaveBeenCalled();
     }
   });
 
   it.each([
-    ['JSON with message', reply(422, '{"message":"Faltan datos","errors":{"a":["b"]}}'), 'Faltan datos',
-      { status: 422, data: { message: 'Faltan datos', errors: { a: ['b'] } } }],
-    ['JSON with empty message', reply(422, '{"message":"","errors":{}}'), 'Error 422', { status: 422, data: { message: '', errors: {} } }],
-    ['JSON without message', reply(500, '{"error":true}'), 'Error 500', { status: 500, data: { error: true } }],
+    [
+      'JSON with message',
+      reply(422, '{"message":"Faltan datos","errors":{"a":["b"]}}'),
+      'Faltan datos',
+      { status: 422, data: { message: 'Faltan datos', errors: { a: ['b'] } } },
+    ],
+    [
+      'JSON with empty message',
+      reply(422, '{"message":"","errors":{}}'),
+      'Error 422',
+      { status: 422, data: { message: '', errors: {} } },
+    ],
+    [
+      'JSON without message',
+      reply(500, '{"error":true}'),
+      'Error 500',
+      { status: 500, data: { error: true } },
+    ],
     ['text body', reply(502, 'Bad gateway'), 'Error del servidor (502)', undefined],
-    ['unreadable body', reply(500, async () => { throw new Error('stream reset'); }),
-      'Error del servidor (500): no se pudo leer la respuesta.', undefined],
+    [
+      'unreadable body',
+      reply(500, async () => {
+        throw new Error('stream reset');
+      }),
+      'Error del servidor (500): no se pudo leer la respuesta.',
+      undefined,
+    ],
   ])('error status, %s', async (_name, response, message, errorResponse) => {
     fetchMock.mockResolvedValueOnce(response);
     const error = await failure(postMultipart('/fichas-sociales-juveniles', form()));
@@ -69,25 +103,35 @@ describe('postMultipart outcomes', () => {
     expect(error.message).toBe('Network Error');
     expect(error.response).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('[API] postMultipart fallo de red', {
-      path: '/reports', error: 'Network request failed', isTimeout: false,
+      path: '/reports',
+      error: 'Network request failed',
+      isTimeout: false,
     });
   });
 
   it('still sending after 30000 ms is cancelled and fails as a time-out', async () => {
     jest.useFakeTimers();
     try {
-      fetchMock.mockImplementationOnce((_url, init: RequestInit) =>
-        new Promise((_resolve, reject) => {
-          init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
-        }));
+      fetchMock.mockImplementationOnce(
+        (_url, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
       const pending = failure(postMultipart('/reports', form()));
       await jest.advanceTimersByTimeAsync(29999);
       expect(warn).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       const error = await pending;
-      expect(error).toMatchObject({ message: 'La solicitud tardó demasiado. Intenta de nuevo.', code: 'ECONNABORTED' });
+      expect(error).toMatchObject({
+        message: 'La solicitud tardó demasiado. Intenta de nuevo.',
+        code: 'ECONNABORTED',
+      });
       expect(error.response).toBeUndefined();
-      expect(warn).toHaveBeenCalledWith('[API] postMultipart fallo de red', expect.objectContaining({ isTimeout: true }));
+      expect(warn).toHaveBeenCalledWith(
+        '[API] postMultipart fallo de red',
+        expect.objectContaining({ isTimeout: true }),
+      );
     } finally {
       jest.useRealTimers();
     }

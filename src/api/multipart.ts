@@ -15,7 +15,10 @@ export class MultipartError extends Error {
   code?: string;
   response?: { status: number; data: unknown };
 
-  constructor(message: string, extra?: { code?: string; response?: { status: number; data: unknown } }) {
+  constructor(
+    message: string,
+    extra?: { code?: string; response?: { status: number; data: unknown } },
+  ) {
     super(message);
     this.name = 'MultipartError';
     this.code = extra?.code;
@@ -96,7 +99,9 @@ export async function postMultipart<T = unknown>(
   const bodyMessage =
     parsed && typeof parsed === 'object' ? (parsed as { message?: unknown }).message : undefined;
   throw new MultipartError(
-    typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : `Error ${response.status}`,
+    typeof bodyMessage === 'string' && bodyMessage !== ''
+      ? bodyMessage
+      : `Error ${response.status}`,
     { response: { status: response.status, data: parsed } },
   );
 }

@@ -4,8 +4,7 @@
 export type FilePart = { uri: string; name: string; type: string };
 
 export type MultipartPart =
-  | { kind: 'text'; name: string; value: string }
-  | { kind: 'file'; name: string; file: FilePart };
+  { kind: 'text'; name: string; value: string } | { kind: 'file'; name: string; file: FilePart };
 
 export class MultipartForm {
   readonly parts: MultipartPart[] = [];

@@ -20,7 +20,14 @@ export function badgeColorOf(iconVariant: string | undefined): string {
     : colors['corvelia-blue'];
 }
 
-export function HomeModuleCard({ title, description, icon, iconVariant, illustration, onPress }: Props) {
+export function HomeModuleCard({
+  title,
+  description,
+  icon,
+  iconVariant,
+  illustration,
+  onPress,
+}: Props) {
   const badge = badgeColorOf(iconVariant);
   return (
     <Pressable

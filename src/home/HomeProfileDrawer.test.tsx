@@ -19,7 +19,10 @@ global.fetch = fetchMock as unknown as typeof fetch;
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 const ANA: StoredUser = { name: 'Ana María Pérez', email: 'admin@corvelia.test', avatar_url: null };
 const WITH_PICTURE: StoredUser = { ...ANA, avatar_url: '/storage/avatars/1-1.jpg' };
 
@@ -53,7 +56,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const pickedCamera = { canceled: false, assets: [{ uri: 'file:///cache/new.jpg', width: 600, height: 600 }] };
+const pickedCamera = {
+  canceled: false,
+  assets: [{ uri: 'file:///cache/new.jpg', width: 600, height: 600 }],
+};
 const avatar = () => screen.getByRole('button', { name: 'Cambiar foto de perfil' });
 const shownPicture = () => screen.queryByTestId('avatar-image')?.props.source?.uri;
 
@@ -90,20 +96,33 @@ describe('HomeProfileDrawer', () => {
 
   it.each([
     ['without a picture', ANA, ['Tomar foto', 'Elegir de galería', 'Cancelar']],
-    ['with a picture', WITH_PICTURE, ['Tomar foto', 'Elegir de galería', 'Quitar foto', 'Cancelar']],
+    [
+      'with a picture',
+      WITH_PICTURE,
+      ['Tomar foto', 'Elegir de galería', 'Quitar foto', 'Cancelar'],
+    ],
   ])('the options %s', (_case, user, texts) => {
     renderDrawer(user);
     fireEvent.press(avatar());
-    expect(alertMock).toHaveBeenCalledWith('Foto de perfil', 'Seleccione una opción', expect.any(Array));
+    expect(alertMock).toHaveBeenCalledWith(
+      'Foto de perfil',
+      'Seleccione una opción',
+      expect.any(Array),
+    );
     const buttons = buttonsOf('Foto de perfil');
     expect(buttons.map((b) => b.text)).toEqual(texts);
     expect(buttons.find((b) => b.text === 'Cancelar')?.style).toBe('cancel');
-    if (user.avatar_url) expect(buttons.find((b) => b.text === 'Quitar foto')?.style).toBe('destructive');
+    if (user.avatar_url)
+      expect(buttons.find((b) => b.text === 'Quitar foto')?.style).toBe('destructive');
   });
 
   it.each([
     ['Tomar foto', ImagePicker.requestCameraPermissionsAsync, 'Se necesita acceso a la cámara.'],
-    ['Elegir de galería', ImagePicker.requestMediaLibraryPermissionsAsync, 'Se necesita acceso a la galería.'],
+    [
+      'Elegir de galería',
+      ImagePicker.requestMediaLibraryPermissionsAsync,
+      'Se necesita acceso a la galería.',
+    ],
   ])('"%s" refused asks for the permission and opens nothing', async (option, request, message) => {
     (request as jest.Mock).mockResolvedValueOnce({ status: 'denied', granted: false });
     renderDrawer(ANA);
@@ -124,19 +143,30 @@ describe('HomeProfileDrawer', () => {
     await press('Foto de perfil', 'Tomar foto');
 
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.7 }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.7,
+      }),
     );
     expect(shownPicture()).toBe('file:///cache/new.jpg');
     expect(screen.getByTestId('avatar-busy')).toBeOnTheScreen();
-    const optionSheets = () => alertMock.mock.calls.filter(([title]) => title === 'Foto de perfil').length;
+    const optionSheets = () =>
+      alertMock.mock.calls.filter(([title]) => title === 'Foto de perfil').length;
     fireEvent.press(avatar());
     expect(optionSheets()).toBe(1);
 
     const user = { ...ANA, avatar_url: '/storage/avatars/1-2.jpg' };
-    await act(async () => reply.resolve({ status: 200, text: async () => JSON.stringify({ user }) }));
+    await act(async () =>
+      reply.resolve({ status: 200, text: async () => JSON.stringify({ user }) }),
+    );
 
     expect(drawer.onUserUpdated).toHaveBeenCalledWith(user);
-    expect(alertMock).toHaveBeenLastCalledWith('Listo', 'Tu foto de perfil se actualizó correctamente.');
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Listo',
+      'Tu foto de perfil se actualizó correctamente.',
+    );
     drawer.rerender(user, true);
     expect(shownPicture()).toBe('https://backend.test/storage/avatars/1-2.jpg');
     expect(screen.queryByTestId('avatar-busy')).toBeNull();
@@ -144,7 +174,10 @@ describe('HomeProfileDrawer', () => {
 
   it('a refused upload shows the first avatar message and the earlier picture again', async () => {
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce(pickedCamera);
-    const body = { message: 'Datos inválidos', errors: { avatar: ['El avatar no debe pesar más de 2 MB.'] } };
+    const body = {
+      message: 'Datos inválidos',
+      errors: { avatar: ['El avatar no debe pesar más de 2 MB.'] },
+    };
     fetchMock.mockResolvedValueOnce({ status: 422, text: async () => JSON.stringify(body) });
     const drawer = renderDrawer(WITH_PICTURE);
 
@@ -152,7 +185,12 @@ describe('HomeProfileDrawer', () => {
     await press('Foto de perfil', 'Elegir de galería');
 
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.7, allowsMultipleSelection: false }),
+      expect.objectContaining({
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.7,
+        allowsMultipleSelection: false,
+      }),
     );
     expect(alertMock).toHaveBeenLastCalledWith('Error', 'El avatar no debe pesar más de 2 MB.');
     expect(drawer.onUserUpdated).not.toHaveBeenCalled();
@@ -174,17 +212,26 @@ describe('HomeProfileDrawer', () => {
     expect(shownPicture()).toBeUndefined();
     expect(screen.getByTestId('avatar-busy')).toBeOnTheScreen();
 
-    await act(async () => reply.resolve({ status: 200, text: async () => JSON.stringify({ user: WITH_PICTURE }) }));
+    await act(async () =>
+      reply.resolve({ status: 200, text: async () => JSON.stringify({ user: WITH_PICTURE }) }),
+    );
     expect(drawer.onUserUpdated).toHaveBeenCalledWith(WITH_PICTURE);
-    expect(alertMock).toHaveBeenLastCalledWith('Listo', 'Tu foto de perfil se actualizó correctamente.');
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Listo',
+      'Tu foto de perfil se actualizó correctamente.',
+    );
   });
 
   it('a quick double tap that raises two sheets or two confirmations still runs one operation', async () => {
-    (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValueOnce(pickedCamera).mockResolvedValueOnce(pickedCamera);
+    (ImagePicker.launchCameraAsync as jest.Mock)
+      .mockResolvedValueOnce(pickedCamera)
+      .mockResolvedValueOnce(pickedCamera);
     const reply = deferred<{ status: number; text: () => Promise<string> }>();
     fetchMock.mockReturnValue(reply.promise);
     const sheetButtons = () =>
-      alertMock.mock.calls.filter(([title]) => title === 'Foto de perfil').map(([, , buttons]) => buttons ?? []);
+      alertMock.mock.calls
+        .filter(([title]) => title === 'Foto de perfil')
+        .map(([, , buttons]) => buttons ?? []);
     renderDrawer(WITH_PICTURE);
     fireEvent.press(avatar());
     fireEvent.press(avatar());
@@ -192,14 +239,17 @@ describe('HomeProfileDrawer', () => {
     await act(async () => first.find((b) => b.text === 'Tomar foto')?.onPress?.());
     await act(async () => second.find((b) => b.text === 'Tomar foto')?.onPress?.());
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({ status: 200, text: async () => JSON.stringify({ user: WITH_PICTURE }) }));
+    await act(async () =>
+      reply.resolve({ status: 200, text: async () => JSON.stringify({ user: WITH_PICTURE }) }),
+    );
 
     let deletes = 0;
     let finish!: () => void;
     apiClient.defaults.adapter = (config) => {
       deletes += 1;
       return new Promise((resolve) => {
-        finish = () => resolve({ status: 200, data: { user: ANA }, statusText: '', headers: {}, config });
+        finish = () =>
+          resolve({ status: 200, data: { user: ANA }, statusText: '', headers: {}, config });
       });
     };
     fireEvent.press(screen.getByText('Quitar foto de perfil'));
@@ -224,10 +274,14 @@ describe('HomeProfileDrawer', () => {
     const drawer = renderDrawer(WITH_PICTURE);
 
     fireEvent.press(screen.getByText('Quitar foto de perfil'));
-    expect(alertMock).toHaveBeenLastCalledWith('Quitar foto', '¿Desea eliminar su foto de perfil?', [
-      { text: 'Cancelar', style: 'cancel' },
-      expect.objectContaining({ text: 'Quitar', style: 'destructive' }),
-    ]);
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Quitar foto',
+      '¿Desea eliminar su foto de perfil?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Quitar', style: 'destructive' }),
+      ],
+    );
     await press('Quitar foto', 'Quitar');
     expect(screen.queryByText('Quitar foto de perfil')).toBeNull();
     expect(screen.getByTestId('avatar-busy')).toBeOnTheScreen();
@@ -240,8 +294,20 @@ describe('HomeProfileDrawer', () => {
   it('a failed removal keeps the picture and explains', async () => {
     apiClient.defaults.adapter = async (config) => {
       const { AxiosError } = jest.requireActual('axios');
-      const response = { status: 500, data: { message: 'Error interno' }, statusText: '', headers: {}, config };
-      throw new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, null, response);
+      const response = {
+        status: 500,
+        data: { message: 'Error interno' },
+        statusText: '',
+        headers: {},
+        config,
+      };
+      throw new AxiosError(
+        'Request failed with status code 500',
+        'ERR_BAD_RESPONSE',
+        config,
+        null,
+        response,
+      );
     };
     const drawer = renderDrawer(WITH_PICTURE);
     fireEvent.press(screen.getByText('Quitar foto de perfil'));
@@ -256,7 +322,9 @@ describe('HomeProfileDrawer', () => {
     fireEvent.press(screen.getByText('Cerrar sesión'));
     expect(drawer.onClose).toHaveBeenCalledTimes(1);
     expect(drawer.onLogout).toHaveBeenCalledTimes(1);
-    expect(drawer.onClose.mock.invocationCallOrder[0]).toBeLessThan(drawer.onLogout.mock.invocationCallOrder[0]);
+    expect(drawer.onClose.mock.invocationCallOrder[0]).toBeLessThan(
+      drawer.onLogout.mock.invocationCallOrder[0],
+    );
 
     fireEvent.press(screen.getByTestId('drawer-backdrop'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));

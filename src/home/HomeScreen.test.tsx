@@ -12,19 +12,34 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The real icon loads its font asynchronously and updates outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 const mockRoot = { reset: jest.fn(), getParent: () => undefined };
-const mockTabs = { navigate: jest.fn(), reset: jest.fn(), getParent: () => mockRoot, getState: () => undefined };
-const mockStack = { navigate: jest.fn(), reset: jest.fn(), getParent: () => mockTabs, getState: () => undefined };
+const mockTabs = {
+  navigate: jest.fn(),
+  reset: jest.fn(),
+  getParent: () => mockRoot,
+  getState: () => undefined,
+};
+const mockStack = {
+  navigate: jest.fn(),
+  reset: jest.fn(),
+  getParent: () => mockTabs,
+  getState: () => undefined,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockStack,
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 type Reply = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
 let meReplies: Reply[] = [];
-const ok = (data: unknown): Reply => async (config) => ({ status: 200, data, statusText: '', headers: {}, config });
+const ok =
+  (data: unknown): Reply =>
+  async (config) => ({ status: 200, data, statusText: '', headers: {}, config });
 const adapter: AxiosAdapter = (config) => {
   const next = meReplies.shift();
   if (!next) throw new Error(`unexpected request ${config.url}`);
@@ -53,7 +68,14 @@ describe('HomeScreen', () => {
     meReplies.push(
       (config) =>
         new Promise((resolve) => {
-          answer = () => resolve({ status: 200, data: { permissions: ['infraestructuras.view'] }, statusText: '', headers: {}, config });
+          answer = () =>
+            resolve({
+              status: 200,
+              data: { permissions: ['infraestructuras.view'] },
+              statusText: '',
+              headers: {},
+              config,
+            });
         }),
     );
     renderHome();
@@ -73,17 +95,23 @@ describe('HomeScreen', () => {
   });
 
   it('shows the permitted cards in table order and opens their targets', async () => {
-    meReplies.push(ok({ permissions: ['reports.view', 'organizacion.view', 'infraestructuras.view'] }));
+    meReplies.push(
+      ok({ permissions: ['reports.view', 'organizacion.view', 'infraestructuras.view'] }),
+    );
     renderHome();
     expect(await screen.findByText('Reportes RAT')).toBeOnTheScreen();
-    const titles = screen.getAllByText(/^(Organización juvenil|Caracterización Social|Infraestructura Territorial|Reportes RAT)$/);
+    const titles = screen.getAllByText(
+      /^(Organización juvenil|Caracterización Social|Infraestructura Territorial|Reportes RAT)$/,
+    );
     expect(titles.map((t) => t.props.children)).toEqual(['Organización juvenil', 'Reportes RAT']);
     expect(screen.getByText('Ficha de Reporte de Acción Tridimensional (RAT).')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Reportes RAT'));
     expect(mockStack.navigate).toHaveBeenCalledWith('Form');
     fireEvent.press(screen.getByText('Organización juvenil'));
-    expect(mockTabs.navigate).toHaveBeenCalledWith('MiOrganizacion', { screen: 'OrganizacionCreate' });
+    expect(mockTabs.navigate).toHaveBeenCalledWith('MiOrganizacion', {
+      screen: 'OrganizacionCreate',
+    });
   });
 
   it('offline, the cards come from the cached list', async () => {
@@ -97,7 +125,11 @@ describe('HomeScreen', () => {
 
   it.each([
     ['the first word of the name', '{"name":"Ana María Pérez","email":"a@x.test"}', 'Hola, Ana'],
-    ['the whole e-mail without a name', '{"name":"","email":"ana@corvelia.test"}', 'Hola, ana@corvelia.test'],
+    [
+      'the whole e-mail without a name',
+      '{"name":"","email":"ana@corvelia.test"}',
+      'Hola, ana@corvelia.test',
+    ],
     ['"Usuario" for a record that does not parse', '{not json', 'Hola, Usuario'],
     ['"Usuario" without a stored user', null, 'Hola, Usuario'],
   ])('greets with %s', async (_case, stored, greeting) => {
@@ -114,7 +146,10 @@ describe('HomeScreen', () => {
     renderHome();
     await screen.findByText('No tienes módulos asignados');
     fireEvent.press(screen.getByRole('button', { name: 'Notificaciones' }));
-    expect(showAlert).toHaveBeenCalledWith('Próximamente', 'Las notificaciones estarán disponibles pronto.');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Próximamente',
+      'Las notificaciones estarán disponibles pronto.',
+    );
   });
 
   it('the menu opens the drawer at once and refreshes the user from /me; a failed refresh changes nothing', async () => {
@@ -123,7 +158,9 @@ describe('HomeScreen', () => {
     renderHome();
     await screen.findByText('Hola, Ana');
 
-    meReplies.push(ok({ user: { name: 'Luis Gómez', email: 'luis@corvelia.test' }, permissions: [] }));
+    meReplies.push(
+      ok({ user: { name: 'Luis Gómez', email: 'luis@corvelia.test' }, permissions: [] }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
     expect(screen.getByText('Mi perfil')).toBeOnTheScreen();
     expect(await screen.findByText('Hola, Luis')).toBeOnTheScreen();

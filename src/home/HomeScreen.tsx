@@ -118,5 +118,10 @@ const styles = StyleSheet.create({
   },
   state: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16 },
   stateText: { marginTop: 12, fontSize: 14, color: '#4b5563', textAlign: 'center', lineHeight: 20 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: colors['corvelia-blue'], textAlign: 'center' },
+  emptyTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors['corvelia-blue'],
+    textAlign: 'center',
+  },
 });

@@ -10,8 +10,16 @@ const ALL = [
 
 describe('visibleHomeModules', () => {
   it.each([
-    ['every permission, in table order', ALL, ['organizacion', 'ficha-social', 'infraestructura', 'rat']],
-    ['order of the list does not matter', [...ALL].reverse(), ['organizacion', 'ficha-social', 'infraestructura', 'rat']],
+    [
+      'every permission, in table order',
+      ALL,
+      ['organizacion', 'ficha-social', 'infraestructura', 'rat'],
+    ],
+    [
+      'order of the list does not matter',
+      [...ALL].reverse(),
+      ['organizacion', 'ficha-social', 'infraestructura', 'rat'],
+    ],
     ['reports only', ['reports.view'], ['rat']],
     ['infrastructure view alone shows no infrastructure card', ['infraestructuras.view'], []],
     ['infrastructure create', ['infraestructuras.create'], ['infraestructura']],
@@ -27,7 +35,8 @@ describe('visibleHomeModules', () => {
 function fakeNavigation(parent?: { navigate: jest.Mock }) {
   return {
     navigate: jest.fn(),
-    getParent: () => (parent ? { ...parent, getParent: () => undefined, getState: () => undefined } : undefined),
+    getParent: () =>
+      parent ? { ...parent, getParent: () => undefined, getState: () => undefined } : undefined,
     getState: () => undefined,
   };
 }

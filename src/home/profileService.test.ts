@@ -59,15 +59,40 @@ describe('formatAvatarError', () => {
   const withBody = (data: unknown, message = 'Error 422') =>
     new MultipartError(message, { response: { status: 422, data } });
   it.each([
-    ['first avatar message', withBody({ message: 'Datos inválidos', errors: { avatar: ['Muy grande', 'Otro'] } }), 'Muy grande'],
+    [
+      'first avatar message',
+      withBody({ message: 'Datos inválidos', errors: { avatar: ['Muy grande', 'Otro'] } }),
+      'Muy grande',
+    ],
     ['a single text', withBody({ errors: { avatar: 'Formato no válido' } }), 'Formato no válido'],
-    ['empty list: the body message', withBody({ message: 'Datos inválidos', errors: { avatar: [] } }), 'Datos inválidos'],
-    ['empty first entry: the body message', withBody({ message: 'Datos inválidos', errors: { avatar: [''] } }), 'Datos inválidos'],
-    ['other fields only: the body message', withBody({ message: 'Datos inválidos', errors: { foto: ['x'] } }), 'Datos inválidos'],
+    [
+      'empty list: the body message',
+      withBody({ message: 'Datos inválidos', errors: { avatar: [] } }),
+      'Datos inválidos',
+    ],
+    [
+      'empty first entry: the body message',
+      withBody({ message: 'Datos inválidos', errors: { avatar: [''] } }),
+      'Datos inválidos',
+    ],
+    [
+      'other fields only: the body message',
+      withBody({ message: 'Datos inválidos', errors: { foto: ['x'] } }),
+      'Datos inválidos',
+    ],
     ['empty body message: the error message', withBody({ message: '' }, 'Error 500'), 'Error 500'],
-    ['text body: the error message', withBody('<html>', 'Error del servidor (502)'), 'Error del servidor (502)'],
-    ['time-out', new MultipartError('La solicitud tardó demasiado. Intenta de nuevo.', { code: 'ECONNABORTED' }),
-      'La solicitud tardó demasiado. Intenta de nuevo.'],
+    [
+      'text body: the error message',
+      withBody('<html>', 'Error del servidor (502)'),
+      'Error del servidor (502)',
+    ],
+    [
+      'time-out',
+      new MultipartError('La solicitud tardó demasiado. Intenta de nuevo.', {
+        code: 'ECONNABORTED',
+      }),
+      'La solicitud tardó demasiado. Intenta de nuevo.',
+    ],
     ['no message at all', new Error(''), 'No se pudo actualizar la foto de perfil.'],
     ['not an error', undefined, 'No se pudo actualizar la foto de perfil.'],
   ])('%s', (_case, error, expected) => {
@@ -86,7 +111,10 @@ describe('uploadProfileAvatar', () => {
 
   it('posts the one file part avatar and stores the answer user', async () => {
     const user = { id: 1, name: 'Ana', email: 'a@x.test', avatar_url: '/storage/avatars/1-1.png' };
-    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => JSON.stringify({ message: 'ok', user }) });
+    fetchMock.mockResolvedValueOnce({
+      status: 200,
+      text: async () => JSON.stringify({ message: 'ok', user }),
+    });
 
     const answer = await uploadProfileAvatar('file:///cache/IMG_9.PNG');
 
@@ -96,7 +124,12 @@ describe('uploadProfileAvatar', () => {
     expect(init.headers.Authorization).toBe('Bearer tok');
     const parts = (init.body as { getParts(): Part[] }).getParts();
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({ fieldName: 'avatar', name: 'IMG_9.PNG', type: 'image/png', uri: 'file:///cache/IMG_9.PNG' });
+    expect(parts[0]).toMatchObject({
+      fieldName: 'avatar',
+      name: 'IMG_9.PNG',
+      type: 'image/png',
+      uri: 'file:///cache/IMG_9.PNG',
+    });
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toEqual(user);
   });
 
@@ -147,8 +180,18 @@ describe('removeProfileAvatar and fetchCurrentUser', () => {
   });
 
   it.each([
-    ['with a user: stored and yielded', { user: { name: 'Nueva' }, permissions: [] }, { name: 'Nueva' }, '{"name":"Nueva"}'],
-    ['without a user: nothing, store untouched', { permissions: [] }, undefined, '{"name":"Antes"}'],
+    [
+      'with a user: stored and yielded',
+      { user: { name: 'Nueva' }, permissions: [] },
+      { name: 'Nueva' },
+      '{"name":"Nueva"}',
+    ],
+    [
+      'without a user: nothing, store untouched',
+      { permissions: [] },
+      undefined,
+      '{"name":"Antes"}',
+    ],
   ])('GET /me %s', async (_case, body, expected, stored) => {
     apiClient.defaults.adapter = answer(body);
     await expect(fetchCurrentUser()).resolves.toEqual(expected);

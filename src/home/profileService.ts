@@ -60,7 +60,10 @@ export async function uploadProfileAvatar(
 ): Promise<Partial<AvatarResponse>> {
   const form = new MultipartForm().appendFile('avatar', avatarFilePart(uri, pickedName));
   const tokenAtStart = await currentToken();
-  const answer = (await postMultipart<AvatarResponse>(API_PATHS.profileAvatar, form)) as Partial<AvatarResponse>;
+  const answer = (await postMultipart<AvatarResponse>(
+    API_PATHS.profileAvatar,
+    form,
+  )) as Partial<AvatarResponse>;
   await storeUserOfSameSignIn(tokenAtStart, userOf(answer));
   return answer;
 }

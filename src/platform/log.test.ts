@@ -12,18 +12,36 @@ describe('sanitizeForLog', () => {
       data: '{"password":"hunter2"}',
     } as InternalAxiosRequestConfig;
     const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-      status: 401, data: {}, statusText: '', headers: {}, config,
+      status: 401,
+      data: {},
+      statusText: '',
+      headers: {},
+      config,
     });
     expect(sanitizeForLog(error)).toEqual({
-      message: 'Request failed', code: 'ERR_BAD_REQUEST', status: 401, method: 'POST', url: 'https://b.test/api/login',
+      message: 'Request failed',
+      code: 'ERR_BAD_REQUEST',
+      status: 401,
+      method: 'POST',
+      url: 'https://b.test/api/login',
     });
   });
 
   it('hides secret keys inside records, at any depth', () => {
-    expect(sanitizeForLog({ path: '/x', nested: { token: 't', headers: { a: 1 }, ok: 1 }, password: 'p' })).toEqual({
-      path: '/x', nested: { token: '[oculto]', headers: '[oculto]', ok: 1 }, password: '[oculto]',
+    expect(
+      sanitizeForLog({
+        path: '/x',
+        nested: { token: 't', headers: { a: 1 }, ok: 1 },
+        password: 'p',
+      }),
+    ).toEqual({
+      path: '/x',
+      nested: { token: '[oculto]', headers: '[oculto]', ok: 1 },
+      password: '[oculto]',
     });
-    expect(sanitizeForLog({ data: { access_token: 't', password_confirmation: 'p', isTimeout: true } })).toEqual({
+    expect(
+      sanitizeForLog({ data: { access_token: 't', password_confirmation: 'p', isTimeout: true } }),
+    ).toEqual({
       data: { access_token: '[oculto]', password_confirmation: '[oculto]', isTimeout: true },
     });
   });

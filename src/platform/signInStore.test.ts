@@ -7,8 +7,16 @@ describe('displayNameOf', () => {
     ['the e-mail for an empty name', { name: '', email: 'a@x.test' }, 'a@x.test'],
     ['"Usuario" without either', { name: '', email: null }, 'Usuario'],
     ['"Usuario" without a record', null, 'Usuario'],
-    ['the e-mail when the name is a record', { name: { first: 'Ana' } as unknown as string, email: 'a@x.test' }, 'a@x.test'],
-    ['"Usuario" when both are numbers', { name: 7 as unknown as string, email: 8 as unknown as string }, 'Usuario'],
+    [
+      'the e-mail when the name is a record',
+      { name: { first: 'Ana' } as unknown as string, email: 'a@x.test' },
+      'a@x.test',
+    ],
+    [
+      '"Usuario" when both are numbers',
+      { name: 7 as unknown as string, email: 8 as unknown as string },
+      'Usuario',
+    ],
   ])('%s', (_case, user, expected) => {
     expect(displayNameOf(user)).toBe(expected);
   });

@@ -7,7 +7,10 @@ import { RecursosScreen } from './RecursosScreen';
 // The real icon loads its font asynchronously and updates outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 describe('RecursosScreen', () => {
   it('each link opens its own manual address; titles are not pressable', () => {

@@ -9,10 +9,22 @@ describe('manualRegistroUrl', () => {
   it.each([
     ['no options', undefined, 'https://backend.test/app/manual-registro'],
     ['empty anchor', { anchor: '' }, 'https://backend.test/app/manual-registro'],
-    ['an anchor', { anchor: 'comuna-joven' }, 'https://backend.test/app/manual-registro#comuna-joven'],
+    [
+      'an anchor',
+      { anchor: 'comuna-joven' },
+      'https://backend.test/app/manual-registro#comuna-joven',
+    ],
     ['pdf', { pdf: true }, 'https://backend.test/app/manual-registro/pdf'],
-    ['pdf ignores the anchor', { pdf: true, anchor: 'comuna-joven' }, 'https://backend.test/app/manual-registro/pdf'],
-    ['pdf off keeps the anchor', { pdf: false, anchor: 'sala' }, 'https://backend.test/app/manual-registro#sala'],
+    [
+      'pdf ignores the anchor',
+      { pdf: true, anchor: 'comuna-joven' },
+      'https://backend.test/app/manual-registro/pdf',
+    ],
+    [
+      'pdf off keeps the anchor',
+      { pdf: false, anchor: 'sala' },
+      'https://backend.test/app/manual-registro#sala',
+    ],
   ])('%s', (_case, options, expected) => {
     expect(manualRegistroUrl(options)).toBe(expected);
   });
