@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission:
           'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
         photosPermission: 'Permite el acceso a tus fotos para adjuntarlas a los registros.',
+        // Photos only: no video, so no microphone permission.
+        microphonePermission: false,
       },
     ],
     [
@@ -47,6 +49,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
+        // The app only asks for the position while it is in use; iOS still wants these keys
+        // filled, so they say the same in Spanish instead of the library's English defaults.
+        locationAlwaysAndWhenInUsePermission:
+          'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
+        locationAlwaysPermission:
+          'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
+        motionUsagePermission: false,
       },
     ],
     [
