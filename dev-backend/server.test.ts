@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { FICHA_YES_NO } from './routes/submissions';
 import { buildDevBackend, startDevBackend } from './server';
 
 type Part =
@@ -209,33 +210,7 @@ const FICHA_FIELDS: Record<string, string> = {
   cantidad_hermanos: '0',
   cantidad_hijos: '0',
   fecha_registro: '2026-12-23',
-  ...Object.fromEntries(
-    [
-      'estudia_actualmente',
-      'trabaja_actualmente',
-      'posee_emprendimiento',
-      'vive_con_mama',
-      'vive_con_papa',
-      'vive_con_hermanos',
-      'vive_con_abuelos',
-      'vive_con_tios',
-      'vive_con_esposa_o',
-      'vive_con_pareja_concubinato',
-      'vive_con_primos',
-      'vive_con_hijos',
-      'posee_enfermedad',
-      'familiar_con_enfermedad',
-      'posee_discapacidad',
-      'familiar_con_discapacidad',
-      'toma_medicamento',
-      'familiar_toma_medicamento',
-      'esta_embarazada',
-      'es_lactante',
-      'asiste_espacio_recreacion',
-      'atencion_consultorio_salud',
-      'participa_concejo_comunal',
-    ].map((k) => [k, '0']),
-  ),
+  ...Object.fromEntries(FICHA_YES_NO.map((k) => [k, '0'])),
 };
 
 describe('multipart submissions', () => {

@@ -27,7 +27,7 @@ const FICHA_REQUIRED = [
   'condicion_vivienda',
 ];
 
-const FICHA_YES_NO = [
+export const FICHA_YES_NO = [
   'estudia_actualmente',
   'trabaja_actualmente',
   'posee_emprendimiento',
