@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 
 /** The build carries no usable backend address: say so instead of starting. */
 export function ConfigErrorScreen({ error }: { error: string }) {

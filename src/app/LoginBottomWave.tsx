@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 import { LOGIN_WAVE_HEIGHT, loginWavePaths } from './loginWavePaths';
 
 /** Decorative band fixed to the foot of the sign-in screen; touches pass through it. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 
 const BLUE = colors['corvelia-blue'];
 const RED = colors['corvelia-red'];

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { displayNameOf } from '../platform/signInStore';
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 import { LoginBottomWave } from './LoginBottomWave';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';

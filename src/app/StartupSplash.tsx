@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../lib/colors';
 
 /** Shown while the app decides where it opens. */
 export function StartupSplash() {

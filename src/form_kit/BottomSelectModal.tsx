@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { optionRowKey, optionRowText } from './optionRow';
 
 export type BottomSelectModalProps<T> = {

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';

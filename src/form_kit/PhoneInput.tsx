@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { WizardProgressBar } from './WizardProgressBar';
 
 export type WizardHeaderProps = {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { firstNameFrom } from './profileNames';
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import type { IoniconName } from './homeModules';
 
 type Props = {

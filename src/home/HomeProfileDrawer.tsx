@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
 import { APP_NAME, APP_VERSION } from './appInfo';
 import { drawerPanelWidth } from './drawerGeometry';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import type { NavigatorLike } from '../app/navigation/tabNavigation';
 import { useIsMounted } from '../lib/useIsMounted';
 import { usePermissions } from '../permissions/usePermissions';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { openManualRegistro } from './openManualRegistro';
 import { RESOURCE_ENTRIES } from './resourceEntries';
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 
 export const FICHA_STEP_TITLES = ['Personales', 'Ubicación', 'Académicos', 'Social', 'Salud'];
 export const FICHA_STEPS = FICHA_STEP_TITLES.length;

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
 import { labelFor } from './fichaCatalogues';
 import type { FichaTextField, FichaYesNoField } from './fichaRecord';

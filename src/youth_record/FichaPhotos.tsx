@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import { SectionTitle } from './FichaControls';
 import { FICHA_PHOTO_LIMIT } from './fichaRecord';
 

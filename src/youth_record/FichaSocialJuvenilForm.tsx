@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { OptionItem } from '../form_kit/optionRow';

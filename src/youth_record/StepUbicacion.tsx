@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 import type { TerritorialItem } from '../form_kit/territorial';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../lib/colors';
 
 export const MUTED = '#9ca3af';
 export const GREEN = '#15803d';

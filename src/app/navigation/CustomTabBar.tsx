@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectedProps } from '../../platform/selectedProps';
-import { colors } from '../colors';
+import { colors } from '../../lib/colors';
 import { shouldHideTabBar } from './shouldHideTabBar';
 import { tabIcon, tabLabel } from './tabBarItems';
 
