@@ -32,13 +32,15 @@ export function readUserDataText(): Promise<string | null> {
   return kvGet(USER_KEY);
 }
 
-/** The stored user record, or null when absent or not JSON. */
+/** The stored user record, or null when absent, not JSON, or JSON that is not a record. */
 export async function readUser(): Promise<StoredUser | null> {
   const text = await readUserDataText();
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as StoredUser) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as StoredUser)
+      : null;
   } catch {
     return null;
   }
