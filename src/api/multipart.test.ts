@@ -82,6 +82,9 @@ describe('postMultipart outcomes', () => {
       { status: 500, data: { error: true } },
     ],
     ['text body', reply(502, 'Bad gateway'), 'Error del servidor (502)', undefined],
+    // A redirect is not a success: fetch hands one over only when it could not follow it.
+    ['3xx with JSON', reply(300, '{"id":7}'), 'Error 300', { status: 300, data: { id: 7 } }],
+    ['3xx without a body', reply(304, ''), 'Error del servidor (304)', undefined],
     [
       'unreadable body',
       reply(500, async () => {
@@ -154,5 +157,17 @@ describe('postMultipart request', () => {
     await postMultipart('/reports', form());
     [url, init] = fetchMock.mock.calls[1];
     expect(init.headers.Authorization).toBe('Bearer tok-9');
+  });
+
+  it('sends without a token when reading it fails', async () => {
+    await SecureStore.setItemAsync('userToken', 'tok-9');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    fetchMock.mockResolvedValue(reply(201, '{"id":1}'));
+    await expect(postMultipart('/reports', form())).resolves.toEqual({ id: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({
+      Accept: 'application/json',
+      'X-Client': 'corvelia-app',
+    });
   });
 });
