@@ -6,7 +6,7 @@ import {
   fichaPhotoFile,
 } from './fichaPayload';
 import type { FichaRecord } from './fichaRecord';
-import { completeFicha, TEST_NOW } from './fichaTestRecords';
+import { completeFicha, MIDNIGHT_EDGES, TEST_NOW } from './fichaTestRecords';
 
 const WIRE_KEYS = [
   'state_id',
@@ -285,6 +285,14 @@ describe('buildPayload', () => {
       '2025-03-01',
     );
   });
+
+  it.each(MIDNIGHT_EDGES)(
+    'an empty registration date sent at %s goes as the UTC date %s',
+    (instant, utc) => {
+      const now = new Date(instant);
+      expect(buildPayload(completeFicha({ fecha_registro: '' }), now).fecha_registro).toBe(utc);
+    },
+  );
 });
 
 describe('photo parts', () => {
