@@ -120,7 +120,14 @@ test('a field worker fills the five steps from the register and sends the record
   page,
   request,
 }) => {
+  // 02:30 UTC is 22:30 of the day before in Caracas, the browser's zone: the two calendars differ,
+  // and the registration date must be the UTC one.
+  const evening = new Date();
+  evening.setUTCHours(2, 30, 0, 0);
+  const utcDay = evening.toISOString().slice(0, 10);
+  await page.clock.setSystemTime(evening);
   await openFicha(page);
+  expect(await page.evaluate(() => new Date().toLocaleDateString('en-CA'))).not.toBe(utcDay);
   const edad = await fillPersonales(page);
   await input(page, 'Teléfono').fill('1234567');
   await next(page, 'Ubicación territorial');
@@ -146,6 +153,7 @@ test('a field worker fills the five steps from the register and sends the record
   await input(page, 'Cantidad de hermanos').fill('2a');
   await expect(input(page, 'Cantidad de hermanos')).toHaveValue('2');
   await next(page, 'Salud y Bienestar');
+  await expect(input(page, 'Fecha de registro (ficha)')).toHaveValue(utcDay);
 
   // A detail typed and then hidden by "No" still travels.
   await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
@@ -181,7 +189,6 @@ test('a field worker fills the five steps from the register and sends the record
   expect(sent.method).toBe('POST');
   expect(sent.contentType).toBe('multipart/form-data');
   const parts = (sent.body as { parts: ReceivedPart[] }).parts;
-  const today = new Date().toISOString().slice(0, 10);
   expect(textParts(parts).map((p) => [p.name, p.value])).toEqual([
     ['state_id', '20'],
     ['municipality_id', '201'],
@@ -235,7 +242,7 @@ test('a field worker fills the five steps from the register and sends the record
     ['asiste_espacio_recreacion', '0'],
     ['atencion_consultorio_salud', '0'],
     ['participa_concejo_comunal', '0'],
-    ['fecha_registro', today],
+    ['fecha_registro', utcDay],
   ]);
   const files = parts.slice(-2);
   expect(parts.findIndex((p) => p.name === 'images[]')).toBe(parts.length - 2);
@@ -256,8 +263,9 @@ test('"Enviar ficha" with details missing lists them under "Faltan datos" and se
   await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
   await answer(page, '¿Embarazada?', 'Sí').click();
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Faltan datos');
-  await expect(page.getByRole('alertdialog')).toContainText(
+  await expectAlert(
+    page,
+    'Faltan datos',
     'Teléfono (prefijo + 7 dígitos)\n• Tipo de enfermedad\n• Tiempo de gestación',
   );
   await dismissAlert(page);
@@ -372,8 +380,9 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
   await openFicha(page);
   await fillToSalud(page);
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Error al enviar');
-  await expect(page.getByRole('alertdialog')).toContainText(
+  await expectAlert(
+    page,
+    'Error al enviar',
     'Los datos no son válidos.\n\n• cedula: La cédula ya tiene ficha. Verifique el número.\n• edad: Edad fuera de rango.',
   );
   await dismissAlert(page);
@@ -381,7 +390,7 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
 
   // The same record goes again, and this time it is taken.
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, '¡Listo!');
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(2);
 });

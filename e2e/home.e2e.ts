@@ -136,6 +136,7 @@ test.describe('module cards', () => {
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     expect(await cardTitles(page)).toEqual(['Reportes RAT']);
     await page.getByText('Reportes RAT', { exact: true }).click();
+    await expect(page.getByText('Ficha RAT', { exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
 
@@ -144,6 +145,11 @@ test.describe('module cards', () => {
   }) => {
     await signIn(page, DEMO.admin.email);
     await page.getByText('Organización juvenil', { exact: true }).click();
+    // "Nuevo registro" is the chooser's title; "Nueva organización" the stand-in it replaces. The
+    // list screen's "Nuevo registro" button does not pass: the tab bar shows there.
+    await expect(
+      page.getByText(/^(Nuevo registro|Nueva organización)$/).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
 
@@ -226,7 +232,7 @@ test.describe('profile drawer', () => {
 
     // The options now offer the removal as well.
     await avatarButton(page).click();
-    await expectAlert(page, 'Foto de perfil');
+    await expectAlert(page, 'Foto de perfil', 'Seleccione una opción');
     const options = page.getByRole('alertdialog').getByRole('button');
     await expect(options).toHaveText([
       'Tomar foto',
