@@ -89,7 +89,7 @@ function parseEntry(text: string | null): SavedList | null {
  */
 export function createListCache(store: TextStore, options: ListCacheOptions = {}): ListCache {
   const maxBytes = options.maxBytes ?? LIST_CACHE_MAX_BYTES;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   // Oldest use first.
   let index: IndexEntry[] | null = null;
   let queue: Promise<unknown> = Promise.resolve();
