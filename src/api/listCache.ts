@@ -152,7 +152,8 @@ export function createListCache(store: TextStore, options: ListCacheOptions = {}
     const entries = await loadIndex();
     let text: string | undefined;
     try {
-      text = JSON.stringify({ savedAt: now(), data });
+      // An answer without a body is kept as null, which the lists read as empty, as they do live.
+      text = JSON.stringify({ savedAt: now(), data: data ?? null });
     } catch {
       text = undefined;
     }
