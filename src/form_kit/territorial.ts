@@ -21,6 +21,10 @@ export type TerritorialItem = {
   [key: string]: unknown;
 };
 
+/** The five lists of a territorial state. */
+export type TerritorialListName =
+  'estados' | 'municipios' | 'parroquias' | 'circuitos' | 'consejos';
+
 export type TerritorialIds = {
   estado_id?: unknown;
   municipio_id?: unknown;

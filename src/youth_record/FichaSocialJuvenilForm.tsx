@@ -220,6 +220,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
             parroquias={lists.parroquias}
             comunas={lists.comunas}
             consejos={lists.consejos}
+            savedAt={lists.savedAt}
             locating={locating}
             onText={onText}
             onChooseTerritorial={onChooseTerritorial}
@@ -229,6 +230,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
           <StepAcademicos
             record={record}
             universidades={universidades}
+            universidadesSavedAt={lists.savedAt?.universidades}
             onText={onText}
             onYesNo={onYesNo}
             onOpenOptions={onOpenOptions}
