@@ -128,6 +128,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
       {canCreateOrganizacion(can) ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Nuevo registro"
           onPress={openCreate}
           style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
         >

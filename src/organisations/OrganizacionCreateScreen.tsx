@@ -29,6 +29,7 @@ export function OrganizacionCreateScreen({ navigation }: Props) {
           <Pressable
             key={tipo.value}
             accessibilityRole="button"
+            accessibilityLabel={tipo.label}
             onPress={() => navigation.navigate(tipo.screen)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
