@@ -130,6 +130,26 @@ describe('MisOrganizacionScreen', () => {
     expect(seen.filter((s) => s.startsWith('get'))).toHaveLength(1);
   });
 
+  it('only the card being deleted shows "Eliminando…" and cannot be pressed again', async () => {
+    let finish: () => void = () => {};
+    apiClient.defaults.adapter = async (config) => {
+      if (config.method !== 'delete') return adapter(config);
+      await new Promise<void>((resolve) => (finish = resolve));
+      return { status: 200, statusText: '', headers: {}, config, data: {} };
+    };
+    await open();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
+    );
+    await confirmLastAlert();
+    const busy = screen.getByRole('button', { name: 'Eliminando…' });
+    expect(busy).toBeDisabled();
+    expect(screen.getAllByText('Eliminar')).toHaveLength(1);
+    await act(async () => finish());
+    expect(screen.queryByText('Jesús Alberto')).toBeNull();
+    expect(screen.queryByText('Eliminando…')).toBeNull();
+  });
+
   it('a failed delete without message keeps the card and shows the fixed text', async () => {
     answers['delete /organizacion/mis-registros/comuna_joven/5'] = { status: 500, data: {} };
     await open();
