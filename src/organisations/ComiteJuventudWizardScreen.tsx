@@ -5,8 +5,6 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToNombreCompleto } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
-import { WizardFrame } from '../form_kit/WizardFrame';
-import { BackLink } from './BackLink';
 import {
   buildComiteJuventudPayload,
   COMITE_JUVENTUD_INITIAL,
@@ -15,6 +13,7 @@ import {
   type ComiteJuventudForm,
 } from './comiteJuventudForm';
 import { ComiteStepIdentificacion } from './ComiteStepIdentificacion';
+import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
 import { buildPrefillComite } from './organizacionPrefill';
 import { createComiteJuventud } from './organizacionService';
 import { useOrganizacionWizard, type OrganizacionWizardConfig } from './useOrganizacionWizard';
@@ -48,20 +47,18 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <WizardFrame
+    <OrganizacionWizardFrame
       title="Comité de Juventud"
       labels={COMITE_JUVENTUD_LABELS}
       step={wizard.step}
+      sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
-      loading={wizard.sending}
-      top={<BackLink onPress={goBack} />}
-    >
-      {wizard.step === 1 ? (
+      onBack={goBack}
+      person={
         <ComiteStepIdentificacion form={wizard.form} setField={wizard.setField} onFound={onFound} />
-      ) : (
-        <TerritorialCascade territorial={wizard.territorial} />
-      )}
-    </WizardFrame>
+      }
+      ubicacion={<TerritorialCascade territorial={wizard.territorial} />}
+    />
   );
 }

@@ -34,8 +34,14 @@ const TREE: Record<string, unknown> = {
 /** What each POST does, in turn: 'drop' (no answer), a status, or 'ok'. */
 let posts: ('drop' | 'ok' | { status: number; data: unknown })[];
 let sent: Record<string, unknown>[];
+/** Set: the register answer waits until this is called. */
+let releasePadron: (() => void) | null = null;
+let holdPadron = false;
 const adapter: AxiosAdapter = async (config) => {
   const url = config.url ?? '';
+  if (holdPadron && url.startsWith('/padron-electoral/')) {
+    await new Promise<void>((resolve) => (releasePadron = resolve));
+  }
   const ok = (data: unknown): AxiosResponse => ({
     status: 200,
     statusText: '',
@@ -81,6 +87,7 @@ beforeEach(() => {
   tabs.navigate.mockReset();
   posts = [];
   sent = [];
+  holdPadron = false;
   apiClient.defaults.adapter = adapter;
 });
 
@@ -181,5 +188,28 @@ describe('ComunaJovenWizardScreen', () => {
     expect(tabs.navigate).toHaveBeenLastCalledWith('Inicio', { screen: 'Home', pop: true });
     // The wizard stays on step 2 with its entries.
     expect(screen.getByText('El Mirador')).toBeOnTheScreen();
+  });
+
+  it('a register answer that arrives on step 2 still fills the member and the territory', async () => {
+    holdPadron = true;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ComunaJovenWizardScreen navigation={navigation as never} route={{} as never} />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12345678');
+    fireEvent.changeText(screen.getByLabelText('Nombres'), 'Maria');
+    await press('Buscar en padrón electoral');
+    await pick('Comisión', 'Cultura');
+    await press('Siguiente');
+    expect(screen.getByText('Paso 2 de 2: Ubicación')).toBeOnTheScreen();
+    expect(screen.queryByText('Catedral')).toBeNull();
+
+    await act(async () => releasePadron?.());
+    await flush();
+    expect(screen.getByText('Catedral')).toBeOnTheScreen();
+    await press('Anterior');
+    expect(screen.getByLabelText('Nombres').props.value).toBe('María José');
   });
 });

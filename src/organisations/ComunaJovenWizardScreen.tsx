@@ -5,8 +5,6 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToComunaIntegrante } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
-import { WizardFrame } from '../form_kit/WizardFrame';
-import { BackLink } from './BackLink';
 import {
   buildComunaJovenPayload,
   COMUNA_JOVEN_INITIAL,
@@ -15,6 +13,7 @@ import {
   type ComunaJovenForm,
 } from './comunaJovenForm';
 import { ComunaJovenStepIntegrante } from './ComunaJovenStepIntegrante';
+import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
 import { buildPrefillComunaJoven } from './organizacionPrefill';
 import { createComunaJoven } from './organizacionService';
 import { useOrganizacionWizard, type OrganizacionWizardConfig } from './useOrganizacionWizard';
@@ -47,24 +46,22 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <WizardFrame
+    <OrganizacionWizardFrame
       title="Comuna Joven"
       labels={COMUNA_JOVEN_LABELS}
       step={wizard.step}
+      sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
-      loading={wizard.sending}
-      top={<BackLink onPress={goBack} />}
-    >
-      {wizard.step === 1 ? (
+      onBack={goBack}
+      person={
         <ComunaJovenStepIntegrante
           form={wizard.form}
           setField={wizard.setField}
           onFound={onFound}
         />
-      ) : (
-        <TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />
-      )}
-    </WizardFrame>
+      }
+      ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
+    />
   );
 }

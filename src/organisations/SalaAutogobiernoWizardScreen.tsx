@@ -5,8 +5,7 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToNombreCompleto } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
-import { WizardFrame } from '../form_kit/WizardFrame';
-import { BackLink } from './BackLink';
+import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
 import { buildPrefillSala } from './organizacionPrefill';
 import { createSalaAutogobierno } from './organizacionService';
 import {
@@ -47,20 +46,16 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <WizardFrame
+    <OrganizacionWizardFrame
       title="Sala de Autogobierno"
       labels={SALA_AUTOGOBIERNO_LABELS}
       step={wizard.step}
+      sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
-      loading={wizard.sending}
-      top={<BackLink onPress={goBack} />}
-    >
-      {wizard.step === 1 ? (
-        <SalaStepEnlace form={wizard.form} setField={wizard.setField} onFound={onFound} />
-      ) : (
-        <TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />
-      )}
-    </WizardFrame>
+      onBack={goBack}
+      person={<SalaStepEnlace form={wizard.form} setField={wizard.setField} onFound={onFound} />}
+      ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
+    />
   );
 }
