@@ -56,7 +56,11 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
       onNext={wizard.onNext}
       onBack={goBack}
       person={
-        <ComiteStepIdentificacion form={wizard.form} setField={wizard.setField} onFound={onFound} />
+        <ComiteStepIdentificacion
+          store={wizard.store}
+          setField={wizard.setField}
+          onFound={onFound}
+        />
       }
       ubicacion={<TerritorialCascade territorial={wizard.territorial} />}
     />

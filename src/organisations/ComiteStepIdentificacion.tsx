@@ -4,24 +4,26 @@ import { View } from 'react-native';
 import { Field } from '../form_kit/Field';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
-import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
-import { SelectModal } from '../form_kit/SelectModal';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
+import { useFormValue, type FormStore } from './formStore';
+import { Lookup, OptionSheet } from './MemoisedKit';
 import { catalogueLabel, COMITE_CONDICIONES } from './organizacionCatalogues';
+import { useFieldChange, type SetField } from './useFieldChange';
 
 type Props = {
-  form: ComiteJuventudForm;
-  setField: <K extends keyof ComiteJuventudForm>(field: K, value: ComiteJuventudForm[K]) => void;
+  store: FormStore<ComiteJuventudForm>;
+  setField: SetField<ComiteJuventudForm>;
   onFound: (record: PadronRecord) => void;
 };
 
 export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
-  form,
+  store,
   setField,
   onFound,
 }: Props) {
+  const form = useFormValue(store);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -32,33 +34,33 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
     },
     [setField],
   );
+  const onNacionalidad = useFieldChange(setField, 'nacionalidad');
+  const onCedula = useFieldChange(setField, 'cedula');
+  const onNombre = useFieldChange(setField, 'nombre');
+  const onTelefono = useFieldChange(setField, 'telefono');
 
   return (
     <View>
-      <PadronCedulaLookup
+      <Lookup
         nacionalidad={form.nacionalidad}
         cedula={form.cedula}
-        onNacionalidadChange={(v) => setField('nacionalidad', v)}
-        onCedulaChange={(v) => setField('cedula', v)}
+        onNacionalidadChange={onNacionalidad}
+        onCedulaChange={onCedula}
         onFound={onFound}
       />
       <Field
         label="Nombres y Apellidos"
         value={form.nombre}
-        onChangeText={(v) => setField('nombre', v)}
+        onChangeText={onNombre}
         autoCapitalize="words"
       />
-      <PhoneInput
-        label="Teléfono"
-        value={form.telefono}
-        onChangeValue={(v) => setField('telefono', v)}
-      />
+      <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
       <SelectField
         label="Responsabilidad"
         display={catalogueLabel(COMITE_CONDICIONES, form.condicion)}
         onPress={openSheet}
       />
-      <SelectModal<OptionItem>
+      <OptionSheet<OptionItem>
         visible={sheetOpen}
         title="Responsabilidad"
         options={COMITE_CONDICIONES}

@@ -4,25 +4,27 @@ import { View } from 'react-native';
 import { Field } from '../form_kit/Field';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
-import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
-import { SelectModal } from '../form_kit/SelectModal';
 import type { ComunaJovenForm } from './comunaJovenForm';
+import { useFormValue, type FormStore } from './formStore';
+import { Lookup, OptionSheet } from './MemoisedKit';
 import { catalogueLabel, COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
+import { useFieldChange, type SetField } from './useFieldChange';
 import { YesNo } from './YesNo';
 
 type Props = {
-  form: ComunaJovenForm;
-  setField: <K extends keyof ComunaJovenForm>(field: K, value: ComunaJovenForm[K]) => void;
+  store: FormStore<ComunaJovenForm>;
+  setField: SetField<ComunaJovenForm>;
   onFound: (record: PadronRecord) => void;
 };
 
 export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante({
-  form,
+  store,
   setField,
   onFound,
 }: Props) {
+  const form = useFormValue(store);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -33,33 +35,36 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
     },
     [setField],
   );
+  const onNacionalidad = useFieldChange(setField, 'integrante_nacionalidad');
+  const onCedula = useFieldChange(setField, 'integrante_cedula');
+  const onNombre = useFieldChange(setField, 'integrante_nombre');
+  const onApellido = useFieldChange(setField, 'integrante_apellido');
+  const onTelefono = useFieldChange(setField, 'integrante_telefono');
+  const onOtros = useFieldChange(setField, 'integrante_comite_otros');
+  const onPromotor = useFieldChange(setField, 'integrante_es_promotor');
 
   return (
     <View>
-      <PadronCedulaLookup
+      <Lookup
         nacionalidad={form.integrante_nacionalidad}
         cedula={form.integrante_cedula}
-        onNacionalidadChange={(v) => setField('integrante_nacionalidad', v)}
-        onCedulaChange={(v) => setField('integrante_cedula', v)}
+        onNacionalidadChange={onNacionalidad}
+        onCedulaChange={onCedula}
         onFound={onFound}
       />
       <Field
         label="Nombres"
         value={form.integrante_nombre}
-        onChangeText={(v) => setField('integrante_nombre', v)}
+        onChangeText={onNombre}
         autoCapitalize="words"
       />
       <Field
         label="Apellidos"
         value={form.integrante_apellido}
-        onChangeText={(v) => setField('integrante_apellido', v)}
+        onChangeText={onApellido}
         autoCapitalize="words"
       />
-      <PhoneInput
-        label="Teléfono"
-        value={form.integrante_telefono}
-        onChangeValue={(v) => setField('integrante_telefono', v)}
-      />
+      <PhoneInput label="Teléfono" value={form.integrante_telefono} onChangeValue={onTelefono} />
       <SelectField
         label="Comisión"
         display={catalogueLabel(COMUNA_JOVEN_COMITES, form.integrante_comite)}
@@ -69,15 +74,15 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         <Field
           label="Especifique comité"
           value={form.integrante_comite_otros}
-          onChangeText={(v) => setField('integrante_comite_otros', v)}
+          onChangeText={onOtros}
         />
       ) : null}
       <YesNo
         label="¿Esta persona fue electa como promotor de la comuna joven?"
         value={form.integrante_es_promotor}
-        onChange={(v) => setField('integrante_es_promotor', v)}
+        onChange={onPromotor}
       />
-      <SelectModal<OptionItem>
+      <OptionSheet<OptionItem>
         visible={sheetOpen}
         title="Comisión"
         options={COMUNA_JOVEN_COMITES}

@@ -56,7 +56,7 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
       onBack={goBack}
       person={
         <ComunaJovenStepIntegrante
-          form={wizard.form}
+          store={wizard.store}
           setField={wizard.setField}
           onFound={onFound}
         />

@@ -54,7 +54,7 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
       onBack={goBack}
-      person={<SalaStepEnlace form={wizard.form} setField={wizard.setField} onFound={onFound} />}
+      person={<SalaStepEnlace store={wizard.store} setField={wizard.setField} onFound={onFound} />}
       ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
     />
   );

@@ -3,48 +3,49 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Field } from '../form_kit/Field';
 import type { PadronRecord } from '../form_kit/padron';
-import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
+import { useFormValue, type FormStore } from './formStore';
+import { Lookup } from './MemoisedKit';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';
+import { useFieldChange, type SetField } from './useFieldChange';
 
 type Props = {
-  form: SalaAutogobiernoForm;
-  setField: <K extends keyof SalaAutogobiernoForm>(
-    field: K,
-    value: SalaAutogobiernoForm[K],
-  ) => void;
+  store: FormStore<SalaAutogobiernoForm>;
+  setField: SetField<SalaAutogobiernoForm>;
   onFound: (record: PadronRecord) => void;
 };
 
-export const SalaStepEnlace = memo(function SalaStepEnlace({ form, setField, onFound }: Props) {
+export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, onFound }: Props) {
+  const form = useFormValue(store);
+  const onNacionalidad = useFieldChange(setField, 'nacionalidad');
+  const onCedula = useFieldChange(setField, 'cedula');
+  const onResponsable = useFieldChange(setField, 'responsable');
+  const onTelefono = useFieldChange(setField, 'telefono');
+  const onObservaciones = useFieldChange(setField, 'observaciones');
   return (
     <View>
       <Text style={styles.heading} role="heading">
         Datos del Enlace de la juventud en la sala de autogobierno
       </Text>
-      <PadronCedulaLookup
+      <Lookup
         nacionalidad={form.nacionalidad}
         cedula={form.cedula}
-        onNacionalidadChange={(v) => setField('nacionalidad', v)}
-        onCedulaChange={(v) => setField('cedula', v)}
+        onNacionalidadChange={onNacionalidad}
+        onCedulaChange={onCedula}
         onFound={onFound}
       />
       <Field
         label="Nombres y apellidos del enlace"
         value={form.responsable}
-        onChangeText={(v) => setField('responsable', v)}
+        onChangeText={onResponsable}
         autoCapitalize="words"
       />
-      <PhoneInput
-        label="Teléfono"
-        value={form.telefono}
-        onChangeValue={(v) => setField('telefono', v)}
-      />
+      <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
       <Field
         label="Observaciones"
         value={form.observaciones}
-        onChangeText={(v) => setField('observaciones', v)}
+        onChangeText={onObservaciones}
         multiline
       />
     </View>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
@@ -7,12 +7,14 @@ type YesNoProps = { label: string; value: boolean; onChange: (value: boolean) =>
 
 /** A question with "Sí" and "No" side by side; the held answer is filled brand red. */
 export const YesNo = memo(function YesNo({ label, value, onChange }: YesNoProps) {
+  const yes = useCallback(() => onChange(true), [onChange]);
+  const no = useCallback(() => onChange(false), [onChange]);
   return (
     <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <Answer text="Sí" selected={value} onPress={() => onChange(true)} />
-        <Answer text="No" selected={!value} onPress={() => onChange(false)} />
+        <Answer text="Sí" selected={value} onPress={yes} />
+        <Answer text="No" selected={!value} onPress={no} />
       </View>
     </View>
   );

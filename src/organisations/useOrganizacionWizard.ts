@@ -12,6 +12,7 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
+import { createFormStore } from './formStore';
 import { ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
@@ -32,7 +33,7 @@ export function useOrganizacionWizard<F extends object, P>(
   config: OrganizacionWizardConfig<F, P>,
 ) {
   const [step, setStep] = useState(1);
-  const [form, setForm] = useState<F>(config.initial);
+  const [store] = useState(() => createFormStore(config.initial));
   const [sending, setSending] = useState(false);
   const territorial = useTerritorialState(undefined, { requireConsejo: config.requireConsejo });
   const isMounted = useIsMounted();
@@ -42,23 +43,30 @@ export function useOrganizacionWizard<F extends object, P>(
   const clientUuid = useRef<string | null>(null);
 
   // Read by the footer's buttons, so they need not change with every keystroke.
-  const latest = useRef({ step, form, territorial, config, navigation });
+  const latest = useRef({ step, territorial, config, navigation });
   useLayoutEffect(() => {
-    latest.current = { step, form, territorial, config, navigation };
+    latest.current = { step, territorial, config, navigation };
   });
 
-  const setField = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
-    setForm((prev) => ({ ...prev, [field]: value }));
-  }, []);
+  const setField = useCallback(
+    <K extends keyof F>(field: K, value: F[K]) => {
+      store.merge({ [field]: value } as unknown as Partial<F>);
+    },
+    [store],
+  );
 
   /** A found person: the wizard's fields from the register, then its territorial patch. */
-  const applyFound = useCallback((fields: Partial<F>, patch: TerritorialPatch) => {
-    setForm((prev) => ({ ...prev, ...fields }));
-    applyTerritorialPatch(latest.current.territorial, patch);
-  }, []);
+  const applyFound = useCallback(
+    (fields: Partial<F>, patch: TerritorialPatch) => {
+      store.merge(fields);
+      applyTerritorialPatch(latest.current.territorial, patch);
+    },
+    [store],
+  );
 
   const send = useCallback(async () => {
-    const { form: held, territorial: t, config: c, navigation: nav } = latest.current;
+    const { territorial: t, config: c, navigation: nav } = latest.current;
+    const held = store.get();
     const value = t.value;
     const uuid = clientUuid.current ?? generateClientUuid();
     clientUuid.current = uuid;
@@ -75,21 +83,21 @@ export function useOrganizacionWizard<F extends object, P>(
       running.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [isMounted]);
+  }, [isMounted, store]);
 
   const onNext = useCallback(() => {
     if (running.current) return;
-    const { step: current, form: held, territorial: t, config: c } = latest.current;
-    const problem = c.stepProblem(current, held, t.isComplete);
+    const { step: current, territorial: t, config: c } = latest.current;
+    const problem = c.stepProblem(current, store.get(), t.isComplete);
     if (problem) {
       showAlert(problem.title, problem.message);
       return;
     }
     if (current < ORGANIZACION_STEPS) setStep(current + 1);
     else void send();
-  }, [send]);
+  }, [send, store]);
 
   const onPrev = useCallback(() => setStep((s) => Math.max(1, s - 1)), []);
 
-  return { step, form, setField, applyFound, territorial, sending, onNext, onPrev };
+  return { step, store, setField, applyFound, territorial, sending, onNext, onPrev };
 }
