@@ -25,7 +25,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+// By role: screens of the other tab and a wizard's hidden step stay in the page, out of view.
+const input = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const cards = (page: Page) => page.getByTestId('organizacion-registro');
 
@@ -295,8 +297,9 @@ test('a send whose answer is lost after the backend stored it is not registered 
     (sent[0].body as { client_uuid: string }).client_uuid,
   );
 
-  await tabButton(page, 'Mi organización').click();
-  await button(page, 'Volver').click();
+  // The home card again, with the wizard still open in its tab: back to the chooser above the list.
+  await page.getByText('Organización juvenil', { exact: true }).click();
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
   await button(page, 'Volver').click();
   await expect(heading(page, 'Mi organización')).toBeVisible();
   await expect(cards(page).filter({ hasText: 'María José Rodríguez Salas' })).toHaveCount(1);
