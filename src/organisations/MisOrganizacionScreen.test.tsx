@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -177,6 +178,25 @@ describe('MisOrganizacionScreen', () => {
     const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
     expect(buttons[0].onPress).toBeUndefined();
     expect(seen.some((s) => s.startsWith('delete'))).toBe(false);
+  });
+
+  it('pull-to-refresh keeps the cards in view until the answer replaces them', async () => {
+    await open();
+    let answer: () => void = () => {};
+    apiClient.defaults.adapter = async (config) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { status: 200, statusText: '', headers: {}, config, data: { data: [REGISTROS[1]] } };
+    };
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.colors).toEqual(['#BC2C51']);
+    await act(async () => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Jesús Alberto')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando registros…')).toBeNull();
+    await act(async () => answer());
+    expect(screen.queryByText('Jesús Alberto')).toBeNull();
+    expect(screen.getByText('Yorman Silva')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('a failed load shows the error view; "Reintentar" loads again', async () => {
