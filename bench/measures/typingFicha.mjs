@@ -15,7 +15,7 @@ const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-function percentile(values, p) {
+export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -40,7 +40,7 @@ function installLatencyProbe() {
   );
 }
 
-async function typeAndMeasure(page, field) {
+export async function typeAndMeasure(page, field) {
   await field.click();
   await page.evaluate(installLatencyProbe);
   const keys = 'abcdefghijklmnopqrstuvwxyz';
