@@ -145,10 +145,10 @@ test.describe('module cards', () => {
   }) => {
     await signIn(page, DEMO.admin.email);
     await page.getByText('Organización juvenil', { exact: true }).click();
-    // "Nuevo registro" is the chooser's title; "Nueva organización" the stand-in it replaces. The
-    // list screen's "Nuevo registro" button does not pass: the tab bar shows there.
+    // The chooser, not the list: the list's "Nuevo registro" button shows with the tab bar.
+    await expect(page.getByRole('heading', { name: 'Nuevo registro', exact: true })).toBeVisible();
     await expect(
-      page.getByText(/^(Nuevo registro|Nueva organización)$/).filter({ visible: true }),
+      page.getByText('Seleccione el tipo de estructura a registrar.', { exact: true }),
     ).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
