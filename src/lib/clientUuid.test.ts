@@ -14,7 +14,7 @@ it('makes distinct lower-case v4 UUIDs', () => {
   expect(seen.size).toBe(200);
 });
 
-it('gives the lower-case text form where the platform answers in upper case (iOS)', () => {
+it('gives the lower-case text form when the platform answers in upper case', () => {
   jest.mocked(randomUUID).mockReturnValueOnce('0F8FAD5B-D9CB-469F-A165-70867728950E');
   expect(generateClientUuid()).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
 });
