@@ -229,7 +229,13 @@ if (require.main === module) {
       );
     })
     .catch((error: unknown) => {
-      console.error('dev-backend failed to start:', error);
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        console.error(
+          `dev-backend: port ${process.env.PORT || 8080} on ${HOST} is taken; stop what listens there or set PORT to another port.`,
+        );
+      } else {
+        console.error('dev-backend failed to start:', error);
+      }
       process.exit(1);
     });
 }
