@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, resetBackend, signIn, signInForm, tabButton } from './support';
+import { alertDialog, DEMO, resetBackend, signIn, signInForm, tabButton } from './support';
 
 const fichaHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Datos personales', exact: true });
@@ -45,6 +45,27 @@ test('a form address opened without a session lands on the sign-in screen', asyn
   await expect(signInForm(page).submit).toBeVisible();
   await expect(fichaHeading(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/ingreso$/);
+});
+
+test('after sign-out, Forward does not bring back a screen of the signed-in app', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.admin.email);
+  await fichaCard(page).click();
+  await expect(fichaHeading(page)).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Abrir menú', exact: true }).click();
+  await page.getByTestId('profile-drawer').getByText('Cerrar sesión', { exact: true }).click();
+  await expect(signInForm(page).email).toBeVisible();
+
+  // The browser still holds the ficha as the next page of its history.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/ingreso$/);
+  await expect(signInForm(page).email).toBeVisible();
+  await expect(fichaHeading(page)).toHaveCount(0);
+  await expect(tabButton(page, 'Inicio')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(alertDialog(page)).toHaveCount(0);
 });
 
 test('the bundle arrives compressed, and only the page is asked again', async ({ page }) => {

@@ -13,6 +13,7 @@ import { getInitialRoute, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
 import { createLinking } from './navigation/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
+import { createSessionGuard } from './navigation/sessionGuard';
 import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
@@ -29,6 +30,10 @@ function Root() {
   const isMounted = useIsMounted();
   // Web addresses per screen; the startup gate still decides whether a session exists.
   const linking = useMemo(() => createLinking(navigationRef, initialRoute), [initialRoute]);
+  const guardSession = useMemo(
+    () => createSessionGuard(navigationRef, initialRoute),
+    [initialRoute],
+  );
 
   useEffect(() => {
     getInitialRoute()
@@ -51,6 +56,7 @@ function Root() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            onStateChange={guardSession}
             documentTitle={{ formatter: () => 'Corvelia Olvena' }}
           >
             <RootStack.Navigator
