@@ -19,6 +19,10 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
 ];
+const STORAGE = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 // iOS keys for what the app never asks (no video, no motion).
 const ABSENT_USAGE_KEYS = ['NSMicrophoneUsageDescription', 'NSMotionUsageDescription'];
 
@@ -87,7 +91,9 @@ export function configProblems(config, { root = ROOT } = {}) {
       problems.push(`iOS ${key} is not a Spanish text: ${JSON.stringify(value)}`);
     }
   }
-  // iOS ends the app when it asks the photo library without a usage text.
+  // The system photo picker needs no media-library permission (Android 13+, the Play services
+  // picker below that, and iOS). While src still asks for it, iOS must have the usage text, or it
+  // ends the app on the request; once nothing asks, the text and the old storage permissions go.
   const asksLibrary = sourceFiles(path.join(root, 'src')).some((f) =>
     fs.readFileSync(f, 'utf8').includes('requestMediaLibraryPermissionsAsync'),
   );
@@ -95,6 +101,20 @@ export function configProblems(config, { root = ROOT } = {}) {
     problems.push(
       'src asks the media-library permission but iOS has no NSPhotoLibraryUsageDescription',
     );
+  }
+  if (!asksLibrary) {
+    if (plist.NSPhotoLibraryUsageDescription) {
+      problems.push(
+        'nothing asks the media-library permission: set photosPermission: false (expo-image-picker)',
+      );
+    }
+    for (const name of STORAGE) {
+      if (permissions.some((e) => e.$['android:name'] === name && e.$['tools:node'] !== 'remove')) {
+        problems.push(
+          `nothing asks the media-library permission: add ${name} to blockedPermissions`,
+        );
+      }
+    }
   }
 
   // Backup and language
