@@ -45,5 +45,5 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 jest.mock('expo-crypto', () => ({
-  getRandomValues: (arr: Uint8Array) => require('crypto').webcrypto.getRandomValues(arr),
+  randomUUID: jest.fn(() => require('crypto').randomUUID()),
 }));
