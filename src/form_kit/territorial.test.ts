@@ -42,8 +42,8 @@ describe('hydrateTerritorialSelection', () => {
       { ...EMPTY_TERRITORIAL, estado_id: '13' },
     ],
     [
-      'zero, null and undefined count as absent',
-      { estado_id: 0, municipio_id: null, parroquia_id: undefined },
+      'zero (as a number or as text), null and undefined count as absent',
+      { estado_id: 0, municipio_id: '0', parroquia_id: undefined },
       EMPTY_TERRITORIAL,
     ],
     ['numbers become text', { estado_id: 20, municipio_id: 201, parroquia_id: 2011 }, FULL],

@@ -69,9 +69,15 @@ export function chooseTerritorialLevel(
   return next;
 }
 
-function idText(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
-  return String(value);
+/**
+ * A territorial id as the selection holds it. No unit has the id 0, and the register sends it as 0
+ * or as the text "0" for a person without that level: either is "not chosen", never a parent
+ * whose lists would be asked for ("/municipios/0").
+ */
+export function territorialIdText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  return /^0*$/.test(text) ? '' : text;
 }
 
 /**
@@ -85,9 +91,9 @@ export function hydrateTerritorialSelection(
 ): TerritorialSelection {
   const next = {
     ...current,
-    estado_id: idText(ids.estado_id),
-    municipio_id: idText(ids.municipio_id),
-    parroquia_id: idText(ids.parroquia_id),
+    estado_id: territorialIdText(ids.estado_id),
+    municipio_id: territorialIdText(ids.municipio_id),
+    parroquia_id: territorialIdText(ids.parroquia_id),
   };
   if (next.parroquia_id !== current.parroquia_id) {
     next.circuito_comunal_id = '';

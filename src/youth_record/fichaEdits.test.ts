@@ -151,6 +151,16 @@ describe('editFicha keeps dependent fields consistent', () => {
       { cantidad_hijos: '15' },
     ],
     [
+      'a pasted long age keeps three digits',
+      { type: 'setText', field: 'edad', value: '120000000000000000000000' },
+      { edad: '120' },
+    ],
+    [
+      'a pasted long count keeps two digits',
+      { type: 'setText', field: 'cantidad_hermanos', value: '1.2e+23' },
+      { cantidad_hermanos: '12' },
+    ],
+    [
       'other texts are kept as typed',
       { type: 'setText', field: 'nombres_apellidos', value: ' Ana  ' },
       { nombres_apellidos: ' Ana  ' },
@@ -189,6 +199,16 @@ describe('applying a prefill', () => {
       estado_id: '20',
       comuna_id: '5003',
     });
+  });
+
+  it('takes an id 0 (as text or number) as no id', () => {
+    const typed = { ...createInitialFicha(), estado_id: '7', municipio_id: '701' };
+    const zeros = { ...prefill, estado_id: '0', municipio_id: 0, comuna_id: ' 0' };
+    expect(changed({ type: 'applyPrefill', prefill: zeros }, typed)).toMatchObject({
+      nacionalidad: 'E',
+    });
+    const next = editFicha(typed, { type: 'applyPrefill', prefill: zeros });
+    expect([next.estado_id, next.municipio_id, next.comuna_id]).toEqual(['7', '701', '']);
   });
 
   it.each([null, 'V', ['V']])('ignores a prefill that is not a record (%p)', (value) => {

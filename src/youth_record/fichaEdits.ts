@@ -1,6 +1,7 @@
 // Every change the wizard makes to the record, with the rules that keep dependent fields
 // consistent. The screen runs these through one reducer, so a page never edits the record directly.
 import type { FichaPrefill } from '../app/navigation/types';
+import { territorialIdText } from '../form_kit/territorial';
 import { isRecord } from '../lib/isRecord';
 import {
   type FichaLocation,
@@ -34,11 +35,15 @@ export type FichaEdit =
   | { type: 'applyPrefill'; prefill: unknown }
   | { type: 'reset'; record: FichaRecord };
 
-const DIGIT_FIELDS: ReadonlySet<FichaTextField> = new Set([
-  'edad',
-  'cantidad_hermanos',
-  'cantidad_hijos',
-]);
+/**
+ * The number fields and the most digits each keeps. Without a cap a pasted long number goes out in
+ * exponent form ("1.2e+23"), which the backend reads as another number or refuses.
+ */
+const DIGIT_FIELDS: Partial<Record<FichaTextField, number>> = {
+  edad: 3,
+  cantidad_hermanos: 2,
+  cantidad_hijos: 2,
+};
 
 /** What becomes empty when a yes/no is set to no. */
 const CLEARED_ON_NO: Partial<Record<FichaYesNoField, readonly FichaTextField[]>> = {
@@ -102,7 +107,7 @@ const PREFILL_IDS = [
 
 /**
  * A prefill overwrites the person's fields (an empty one too) and sets each territorial id that it
- * carries; an empty id keeps the record's. Lower levels are not emptied: a prefill may set all five.
+ * carries; an empty id (or 0) keeps the record's. Lower levels are not emptied: a prefill may set all five.
  */
 export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaRecord {
   if (!isRecord(prefill)) return record;
@@ -112,8 +117,8 @@ export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaR
     if (value !== undefined && value !== null) next[field] = String(value);
   }
   for (const field of PREFILL_IDS) {
-    const value = prefill[field];
-    if (value !== undefined && value !== null && String(value) !== '') next[field] = String(value);
+    const id = territorialIdText(prefill[field]);
+    if (id !== '') next[field] = id;
   }
   return next;
 }
@@ -130,7 +135,11 @@ export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
     case 'merge':
       return { ...record, ...edit.fields };
     case 'setText': {
-      const value = DIGIT_FIELDS.has(edit.field) ? edit.value.replace(/[^0-9]/g, '') : edit.value;
+      const maxDigits = DIGIT_FIELDS[edit.field];
+      const value =
+        maxDigits === undefined
+          ? edit.value
+          : edit.value.replace(/[^0-9]/g, '').slice(0, maxDigits);
       return record[edit.field] === value ? record : { ...record, [edit.field]: value };
     }
     case 'setYesNo': {
