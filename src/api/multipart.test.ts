@@ -1,6 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { encodeMultipartForm } from '../platform/multipartFile';
 import { MultipartForm, type MultipartError, postMultipart } from './multipart';
+
+jest.mock('../platform/multipartFile', () => {
+  const actual = jest.requireActual('../platform/multipartFile');
+  return { encodeMultipartForm: jest.fn(actual.encodeMultipartForm) };
+});
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 const fetchMock = jest.fn();
@@ -106,6 +112,21 @@ describe('postMultipart outcomes', () => {
       path: '/reports',
       error: 'Network request failed',
       isTimeout: false,
+    });
+  });
+
+  it('a photo that cannot be read is a file error, not a lost connection, and nothing is sent', async () => {
+    (encodeMultipartForm as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const error = await failure(postMultipart('/fichas-sociales-juveniles', form()));
+    expect(error).toMatchObject({
+      message: 'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+      code: 'ERR_FILE_UNREADABLE',
+    });
+    expect(error.message).not.toBe('Network Error');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[API] postMultipart: no se pudo leer un archivo', {
+      path: '/fichas-sociales-juveniles',
+      error: 'Failed to fetch',
     });
   });
 
