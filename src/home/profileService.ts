@@ -53,7 +53,7 @@ async function storeUserOfSameSignIn(tokenAtStart: string | null, user: StoredUs
   if (user && (await isSameSignIn(tokenAtStart))) await writeUser(user);
 }
 
-/** Sends the picture at `uri` as it is (no scaling, no conversion); yields the whole answer. */
+/** Sends the picture at `uri` as it is (the caller has scaled it); yields the whole answer. */
 export async function uploadProfileAvatar(
   uri: string,
   pickedName?: string,
