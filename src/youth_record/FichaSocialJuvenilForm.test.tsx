@@ -51,7 +51,12 @@ let failing: string[] = [];
 const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   const url = config.url ?? '';
   requested.push(url);
-  if (failing.includes(url)) return Promise.reject(new Error('Network Error'));
+  if (failing.includes(url)) {
+    if (held[url] !== true) return Promise.reject(new Error('Network Error'));
+    return new Promise((_resolve, reject) => {
+      held[url] = () => reject(new Error('Network Error'));
+    });
+  }
   const answer = () => ({
     status: 200,
     statusText: '',
@@ -230,6 +235,61 @@ describe('FichaSocialJuvenilForm', () => {
     await press('Municipio');
     expect(screen.queryByText('Olvena Capital')).toBeNull();
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it("offers no municipio of the previous estado while the new estado's list loads", async () => {
+    held['/municipios/7'] = true;
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await pick('Estado', 'Miravento');
+    await press('Municipio');
+    expect(screen.queryByText('Olvena Capital')).toBeNull();
+    await press('Cerrar');
+    await release('/municipios/7');
+    await press('Municipio');
+    expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it('a register answer that comes after "Siguiente" still fills the record', async () => {
+    const path = '/padron-electoral/V/12345678';
+    LISTS[path] = {
+      data: {
+        nacionalidad: 'V',
+        cedula: '12345678',
+        nombre_completo: 'Ana María Pérez',
+        estado_id: 20,
+        municipio_id: 201,
+        parroquia_id: 2011,
+      },
+    } as never;
+    held[path] = true;
+    try {
+      await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+      await press('Buscar en padrón electoral');
+      await completeStep1();
+      expect(heading('Ubicación territorial')).toBeOnTheScreen();
+      await release(path);
+      expect(screen.getByRole('button', { name: 'Parroquia' })).toHaveTextContent(/Catedral/);
+      await press('Atrás');
+      expect(field('Nombres y apellidos').props.value).toBe('Ana María Pérez');
+      expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
+    } finally {
+      delete LISTS[path];
+    }
+  });
+
+  it('a register failure that comes after "Siguiente" is still told', async () => {
+    const path = '/padron-electoral/V/12345678';
+    failing = [path];
+    held[path] = true;
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await press('Buscar en padrón electoral');
+    await completeStep1();
+    await release(path);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Consulta padrón',
+      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+    );
   });
 
   it("offers no municipio of the previous estado when the new estado's list fails", async () => {

@@ -26,6 +26,7 @@ import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
+import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
@@ -105,8 +106,14 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     dispatch({ type: 'setYesNo', field, value });
   }, []);
   const onFound = useCallback((register: PadronRecord) => {
-    dispatch({ type: 'merge', fields: mapPadronToFicha(register) });
+    dispatch({ type: 'applyRegister', fields: mapPadronToFicha(register) });
   }, []);
+  // Held here, not by the step-1 page: an answer that comes after "Siguiente" still lands.
+  const lookup = usePadronLookup({
+    nacionalidad: record.nacionalidad,
+    cedula: record.cedula,
+    onFound,
+  });
   const consejos = lists.consejos;
   const onChooseTerritorial = useCallback(
     (field: FichaTerritorialField, id: string) => {
@@ -208,7 +215,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
           <StepPersonales
             record={record}
             onText={onText}
-            onFound={onFound}
+            lookup={lookup}
             onOpenOptions={onOpenOptions}
             onOpenDatePicker={onOpenDatePicker}
           />

@@ -170,6 +170,32 @@ describe('editFicha keeps dependent fields consistent', () => {
   });
 });
 
+describe('applying a register record', () => {
+  const register = { estado_id: '20', municipio_id: '201', parroquia_id: '2011', edad: '31' };
+  const chosen = {
+    ...full,
+    parroquia_id: '2012',
+    comuna_id: '5001',
+    concejo_comunal_id: '9001',
+    concejo_comunal: 'CC La Esperanza',
+  };
+
+  it('another parroquia empties the comuna and the consejo comunal chosen before', () => {
+    expect(changed({ type: 'applyRegister', fields: register }, chosen)).toEqual({
+      parroquia_id: '2011',
+      edad: '31',
+      comuna_id: '',
+      concejo_comunal_id: '',
+      concejo_comunal: '',
+    });
+  });
+
+  it('the same parroquia keeps them', () => {
+    const same = { ...chosen, parroquia_id: '2011' };
+    expect(changed({ type: 'applyRegister', fields: register }, same)).toEqual({ edad: '31' });
+  });
+});
+
 describe('applying a prefill', () => {
   const prefill = {
     nacionalidad: 'E',

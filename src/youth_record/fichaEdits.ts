@@ -17,8 +17,10 @@ export type FichaTerritorialField =
 export type ConsejoItem = { id: number | string; nombre?: unknown };
 
 export type FichaEdit =
-  /** Sets the given fields as they are: the register lookup and the GPS point. */
+  /** Sets the given fields as they are. */
   | { type: 'merge'; fields: Partial<FichaRecord> }
+  /** The fields of a found register record (`mapPadronToFicha`). */
+  | { type: 'applyRegister'; fields: Partial<FichaRecord> }
   /** A typed text: the number fields keep their digits only. */
   | { type: 'setText'; field: FichaTextField; value: string }
   | { type: 'setYesNo'; field: FichaYesNoField; value: boolean }
@@ -90,6 +92,21 @@ export function chooseTerritorial(
   return next;
 }
 
+/**
+ * A register record sets its fields as they are. When that moves the parroquia, the comuna and
+ * consejo comunal chosen before belong to another parroquia and are emptied: kept, they would be
+ * sent as part of a place that does not exist.
+ */
+export function applyFichaRegister(record: FichaRecord, fields: Partial<FichaRecord>): FichaRecord {
+  const next = { ...record, ...fields };
+  if (next.parroquia_id !== record.parroquia_id) {
+    next.comuna_id = '';
+    next.concejo_comunal_id = '';
+    next.concejo_comunal = '';
+  }
+  return next;
+}
+
 const PREFILL_COPIED = [
   'nacionalidad',
   'nombres_apellidos',
@@ -134,6 +151,8 @@ export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
   switch (edit.type) {
     case 'merge':
       return { ...record, ...edit.fields };
+    case 'applyRegister':
+      return applyFichaRegister(record, edit.fields);
     case 'setText': {
       const maxDigits = DIGIT_FIELDS[edit.field];
       const value =
