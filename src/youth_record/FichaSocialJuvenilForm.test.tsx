@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
+import { usePreventRemove } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -26,6 +27,12 @@ jest.mock('../platform/DatePicker', () => {
   };
 });
 jest.spyOn(console, 'warn').mockImplementation(() => {});
+// The screen is rendered without a navigator: the system back action is reached through the
+// callback that the screen hands to the navigator.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
 
 const alert = showAlert as jest.Mock;
 const post = postMultipart as jest.Mock;
@@ -75,7 +82,9 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { goBack: jest.fn(), reset: jest.fn() };
+const navigation = { goBack: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
+/** Whether the screen currently asks the navigator to hold a removal back. */
+const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0];
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -331,6 +340,36 @@ describe('FichaSocialJuvenilForm', () => {
     }
   });
 
+  it('"Salir" leaves an untouched record at once, and asks first once something was typed', async () => {
+    await open();
+    await press('Salir');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(holdsRemoval()).toBe(false);
+
+    fireEvent.changeText(field('Nombres y apellidos'), 'Ana');
+    expect(holdsRemoval()).toBe(true);
+    await press('Salir');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith(
+      '¿Salir sin enviar?',
+      'Se perderán los datos ingresados.',
+      expect.any(Array),
+    );
+  });
+
+  it('a double tap on "Atrás" at step 2 asks before dropping the record', async () => {
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await press('Atrás');
+    await press('Salir');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    const [title, , buttons] = alert.mock.calls.at(-1)!;
+    expect(title).toBe('¿Salir sin enviar?');
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Salir').onPress());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the record, resets to step 1 before "OK", and "OK" leaves for Home', async () => {
     post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
@@ -355,6 +394,7 @@ describe('FichaSocialJuvenilForm', () => {
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(field('Nombres y apellidos').props.value).toBe('');
     expect(navigation.reset).not.toHaveBeenCalled();
+    expect(holdsRemoval()).toBe(false);
     buttons[0].onPress();
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });

@@ -1,4 +1,4 @@
-import { editFicha, prefillKey, type FichaEdit } from './fichaEdits';
+import { editFicha, isFichaEdited, prefillKey, type FichaEdit } from './fichaEdits';
 import { createInitialFicha, type FichaRecord } from './fichaRecord';
 import { completeFicha } from './fichaTestRecords';
 
@@ -245,5 +245,17 @@ describe('applying a prefill', () => {
   it('keys prefills by content', () => {
     expect(prefillKey({ ...prefill })).toBe(prefillKey(prefill));
     expect(prefillKey({ ...prefill, cedula: '1' })).not.toBe(prefillKey(prefill));
+  });
+});
+
+describe('isFichaEdited', () => {
+  const opened = createInitialFicha();
+  it.each<[string, Partial<FichaRecord>, boolean]>([
+    ['the record it opened with', {}, false],
+    ['a typed name', { nombres_apellidos: 'A' }, true],
+    ['a yes', { vive_con_mama: true }, true],
+    ['a GPS point', { location: { latitude: 1, longitude: 2 } }, true],
+  ])('%s: %p', (_name, change, edited) => {
+    expect(isFichaEdited({ ...opened, ...change }, opened)).toBe(edited);
   });
 });

@@ -147,6 +147,19 @@ export function prefillKey(prefill: unknown): string | null {
   return JSON.stringify(fields.map((f) => prefill[f] ?? null));
 }
 
+/**
+ * Whether the record holds something the user entered: it differs from the record the screen
+ * opened with (a prefill included) in any field.
+ */
+export function isFichaEdited(record: FichaRecord, opened: FichaRecord): boolean {
+  if (record === opened) return false;
+  return (Object.keys(record) as (keyof FichaRecord)[]).some((key) =>
+    key === 'location'
+      ? JSON.stringify(record.location) !== JSON.stringify(opened.location)
+      : record[key] !== opened[key],
+  );
+}
+
 export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
   switch (edit.type) {
     case 'merge':
