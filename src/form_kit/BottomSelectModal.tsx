@@ -82,9 +82,13 @@ export function BottomSelectModal<T>({
     [valueKey],
   );
 
+  // Unmounted as soon as it closes. Kept mounted through its closing slide, the browser's modal
+  // keeps trapping focus for that quarter second and then hands it back to the select button: a
+  // field tapped right after a choice loses the characters typed into it meanwhile.
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="slide"
       statusBarTranslucent

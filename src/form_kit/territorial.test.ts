@@ -103,6 +103,11 @@ describe('territorialItemsOf', () => {
       [null, 7, 'x', [], { estado: 'Sin id' }, { id: '' }, { id: null }, { id: NaN }, { id: 3 }],
       [{ id: 3 }],
     ],
+    [
+      'rows with the id 0, as a number or as text',
+      [{ id: 0 }, { id: '0' }, { id: 3 }],
+      [{ id: 3 }],
+    ],
     ['no list', { data: [{ id: 1 }] }, []],
     ['no body', undefined, []],
   ])('%s', (_name, body, expected) => {

@@ -46,13 +46,15 @@ export const TERRITORIAL_LEVELS: readonly (keyof TerritorialSelection)[] = [
 function isUsableItem(item: unknown): item is TerritorialItem {
   if (!isRecord(item)) return false;
   const id = item.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  const usable = (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string';
+  return usable && territorialIdText(id) !== '';
 }
 
 /**
  * The items of a list answer that can be shown and chosen; anything but a list gives none. A row
- * that is not a record (a null in the list) would break the field that looks the chosen id up, and
- * a row without an id would be stored as the id "undefined".
+ * that is not a record (a null in the list) would break the field that looks the chosen id up, a
+ * row without an id would be stored as the id "undefined", and one with the id 0 would be taken
+ * for no choice at all.
  */
 export function territorialItemsOf(body: unknown): TerritorialItem[] {
   return Array.isArray(body) ? body.filter(isUsableItem) : [];
