@@ -87,13 +87,7 @@ export function BottomSelectModal<T>({
   // field tapped right after a choice loses the characters typed into it meanwhile.
   if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
