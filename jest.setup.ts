@@ -66,3 +66,18 @@ jest.mock('expo-image-manipulator', () => {
 jest.mock('expo-crypto', () => ({
   getRandomValues: (arr: Uint8Array) => require('crypto').webcrypto.getRandomValues(arr),
 }));
+
+// Files the tests name exist unless a test says otherwise (`__missing` holds the uris that do not).
+jest.mock('expo-file-system', () => {
+  const missing = new Set<string>();
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return !missing.has(this.uri);
+    }
+  }
+  return { __missing: missing, File };
+});

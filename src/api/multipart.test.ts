@@ -1,3 +1,4 @@
+import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { encodeMultipartForm } from '../platform/multipartFile';
@@ -9,6 +10,7 @@ jest.mock('../platform/multipartFile', () => {
 });
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+const missingFiles = (FileSystem as unknown as { __missing: Set<string> }).__missing;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 // React Native's own FormData, which takes { uri, name, type } file objects as the device does.
@@ -128,6 +130,17 @@ describe('postMultipart outcomes', () => {
       path: '/fichas-sociales-juveniles',
       error: 'Failed to fetch',
     });
+  });
+
+  it('a local photo file that is gone is a file error too', async () => {
+    missingFiles.add('file:///a.jpg');
+    try {
+      const error = await failure(postMultipart('/reports', form()));
+      expect(error.code).toBe('ERR_FILE_UNREADABLE');
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      missingFiles.clear();
+    }
   });
 
   it('still sending after 30000 ms is cancelled and fails as a time-out', async () => {
