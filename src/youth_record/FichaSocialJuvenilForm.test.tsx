@@ -282,6 +282,24 @@ describe('FichaSocialJuvenilForm', () => {
       await press('Atrás');
       expect(field('Nombres y apellidos').props.value).toBe('Ana María Pérez');
       expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
+
+      // A confirmed send starts a new record: the earlier search's line goes with the old one.
+      post.mockResolvedValue({ id: 32 });
+      // The register had no age or birth date, so its answer emptied them.
+      fireEvent.changeText(field('Edad'), '24');
+      await press('Fecha de nacimiento');
+      await press('Siguiente');
+      await pick('Comuna/Circuito Comunal', 'El Mirador');
+      await press('OBTENER UBICACIÓN GPS');
+      await press('Siguiente');
+      await pick('Nivel académico', 'Secundaria');
+      await press('Siguiente');
+      await pick('Tipo de vivienda', 'Casa');
+      await pick('Condición de la vivienda', 'Propia');
+      await press('Siguiente');
+      await press('Enviar ficha');
+      expect(heading('Datos personales')).toBeOnTheScreen();
+      expect(screen.queryByText('Encontrado: Ana María Pérez')).toBeNull();
     } finally {
       delete LISTS[path];
     }

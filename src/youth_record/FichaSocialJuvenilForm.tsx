@@ -124,6 +124,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     cedula: record.cedula,
     onFound,
   });
+  const clearLookup = lookup.clearStatus;
   const consejos = lists.consejos;
   const onChooseTerritorial = useCallback(
     (field: FichaTerritorialField, id: string) => {
@@ -187,8 +188,9 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
       dispatch({ type: 'reset', record: fresh });
       setOpened(fresh);
       clearPhotos();
+      clearLookup();
       goToStep(1);
-    }, [clearPhotos, goToStep]),
+    }, [clearPhotos, clearLookup, goToStep]),
     // This screen is replaced by a new Home, alone in the stack: a plain navigate would push a
     // second Home and keep this screen beneath it. The new Home loads the permissions again.
     onLeave: useCallback(() => {
