@@ -272,7 +272,7 @@ test('"Enviar ficha" with details missing lists them under "Faltan datos" and se
   expect(await received(request, FICHAS)).toHaveLength(0);
 });
 
-test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Salir" need none', async ({
+test('"Siguiente" stops on the first missing item of the step; "Atrás" needs none, "Salir" asks', async ({
   page,
 }) => {
   await openFicha(page);
@@ -287,6 +287,8 @@ test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Sal
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   await button(page, 'Salir').click();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Salir');
   await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
 });
 
@@ -428,4 +430,84 @@ test('a send that gets no answer within 30 s times out and keeps every field', a
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   await expect(button(page, 'Estado civil')).toContainText('Soltero(a)');
+});
+
+test('typing right after an option sheet closes lands in the field tapped', async ({ page }) => {
+  await openFicha(page);
+  await button(page, 'Estado civil').click();
+  await button(page, 'Soltero(a)').click();
+  // No wait for the sheet to slide away: a field worker taps the next field at once.
+  await input(page, 'Nombres y apellidos').click();
+  await page.keyboard.type('Ana Pérez', { delay: 15 });
+  await page.waitForTimeout(400);
+  await page.keyboard.type(' Gil');
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez Gil');
+  await expect(input(page, 'Nombres y apellidos')).toBeFocused();
+});
+
+test('leaving a record with typed data asks; "Seguir editando" keeps everything', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await input(page, 'Nombres y apellidos').fill('Ana Pérez');
+  // A double tap: the second one lands on "Salir" and must not drop the record.
+  await button(page, 'Salir').dblclick();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Seguir editando');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez');
+});
+
+test('a gallery pick with a file that is not an image keeps the images and says what it left out', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 10) },
+    { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('no soy una foto') },
+    { name: 'dos.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 200) },
+  ]);
+  await expectAlert(
+    page,
+    'Fotos no agregadas',
+    '1 archivo no es una imagen que se pueda abrir y no se agregó.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(2);
+});
+
+test('a photo that can no longer be read is told as such, not as a lost connection', async ({
+  page,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 10) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  // The browser forgets the picture, as it does when the page's memory is reclaimed.
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll('[data-testid="ficha-photo"] img')) {
+      URL.revokeObjectURL((img as HTMLImageElement).src);
+    }
+  });
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(
+    page,
+    'Error al enviar',
+    'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+  );
+  await dismissAlert(page);
+  expect(await received(request, FICHAS)).toHaveLength(0);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
 });

@@ -1,8 +1,16 @@
+import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { encodeMultipartForm } from '../platform/multipartFile';
 import { MultipartForm, type MultipartError, postMultipart } from './multipart';
 
+jest.mock('../platform/multipartFile', () => {
+  const actual = jest.requireActual('../platform/multipartFile');
+  return { encodeMultipartForm: jest.fn(actual.encodeMultipartForm) };
+});
+
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+const missingFiles = (FileSystem as unknown as { __missing: Set<string> }).__missing;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 // React Native's own FormData, which takes { uri, name, type } file objects as the device does.
@@ -110,6 +118,32 @@ describe('postMultipart outcomes', () => {
       error: 'Network request failed',
       isTimeout: false,
     });
+  });
+
+  it('a photo that cannot be read is a file error, not a lost connection, and nothing is sent', async () => {
+    (encodeMultipartForm as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const error = await failure(postMultipart('/fichas-sociales-juveniles', form()));
+    expect(error).toMatchObject({
+      message: 'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+      code: 'ERR_FILE_UNREADABLE',
+    });
+    expect(error.message).not.toBe('Network Error');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[API] postMultipart: no se pudo leer un archivo', {
+      path: '/fichas-sociales-juveniles',
+      error: 'Failed to fetch',
+    });
+  });
+
+  it('a local photo file that is gone is a file error too', async () => {
+    missingFiles.add('file:///a.jpg');
+    try {
+      const error = await failure(postMultipart('/reports', form()));
+      expect(error.code).toBe('ERR_FILE_UNREADABLE');
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      missingFiles.clear();
+    }
   });
 
   it('still sending after 30000 ms is cancelled and fails as a time-out', async () => {

@@ -54,9 +54,11 @@ const EMPTY: ShownList = { items: NONE };
  * One child list in step with its parent id. The list is remembered with the id it was asked for
  * and shown only while that id is still the parent, so emptying the parent or choosing another one
  * empties the list at once; an answer that arrives after the id changed again (or after the screen
- * closed) is dropped, so a slow answer never replaces the list of a newer parent.
+ * closed) is dropped, so a slow answer never replaces the list of a newer parent. With a
+ * `failureLabel`, a failure is logged under it and leaves the list empty. The youth record's own
+ * territorial fields use it too.
  */
-function useChildList(
+export function useChildList(
   parentId: string,
   pathOf: (parentId: string) => string,
   failureLabel?: string,

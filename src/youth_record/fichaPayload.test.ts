@@ -244,6 +244,17 @@ describe('buildPayload', () => {
       { concejo_comunal_id: undefined },
     ],
     [
+      'a consejo id that is blank or signed',
+      { concejo_comunal_id: ' ' },
+      { concejo_comunal_id: undefined },
+    ],
+    ['a consejo id with a sign', { concejo_comunal_id: '+12' }, { concejo_comunal_id: undefined }],
+    [
+      'numbers without an exponent',
+      { edad: `1${'0'.repeat(21)}`, location: { latitude: 1e-7, longitude: -66.9 } },
+      { edad: '1000000000000000000000', latitude: '0.0000001', longitude: '-66.9' },
+    ],
+    [
       'numbers read as integers',
       { edad: '20', cantidad_hermanos: '03', cantidad_hijos: '' },
       { edad: '20', cantidad_hermanos: '3', cantidad_hijos: '0' },

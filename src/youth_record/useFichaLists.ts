@@ -5,6 +5,7 @@ import { API_PATHS } from '../api/contract';
 import { savedAtOf } from '../api/savedLists';
 import { savedAtByList, type SavedAtByList } from '../form_kit/savedListText';
 import { territorialItemsOf, type TerritorialItem } from '../form_kit/territorial';
+import { useChildList } from '../form_kit/useTerritorialState';
 import { isRecord } from '../lib/isRecord';
 import { logWarn } from '../platform/log';
 import type { FichaRecord } from './fichaRecord';
@@ -55,46 +56,6 @@ function useOnceList<T>(
     };
   }, [path, failureLabel, read]);
   return list;
-}
-
-/**
- * The list of a parent id. A new id keeps the old items on screen until its answer arrives, an
- * empty id empties the list at once, and an answer for an id that is no longer the record's (or
- * that arrives after the screen closed) is dropped. A failure leaves the list empty.
- */
-function useChildList(
-  parentId: string,
-  pathOf: (id: string) => string,
-  failureLabel: string,
-): Shown<TerritorialItem> {
-  const [list, setList] = useState<Shown<TerritorialItem> & { parentId: string }>({
-    parentId,
-    items: NONE,
-  });
-  if (list.parentId !== parentId) {
-    setList({ ...(parentId ? list : { items: NONE }), parentId });
-  }
-  useEffect(() => {
-    if (!parentId) return;
-    let current = true;
-    apiClient.get(pathOf(parentId)).then(
-      (res) => {
-        if (current) {
-          setList({ parentId, items: territorialItemsOf(res.data), savedAt: savedAtOf(res) });
-        }
-      },
-      (error) => {
-        logWarn(failureLabel, error);
-        // The items still shown belong to the previous id: offering them under this one would let
-        // a municipio of another estado (and so on down) be chosen and sent.
-        if (current) setList({ parentId, items: NONE });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [parentId, pathOf, failureLabel]);
-  return parentId ? list : { items: NONE };
 }
 
 export function useFichaLists(
