@@ -70,7 +70,7 @@ type Road = {
 
 /**
  * With a signal, the road's cascade is walked once (so its lists are kept); then the signal goes,
- * the app is reloaded (the worker stays signed in), the form opened again and the same walk done,
+ * the app is started again (the worker stays signed in), the form opened again and the same walk done,
  * every level now from the phone with its quiet line. Ends on the cascade step, still offline.
  */
 async function walkAgainWithoutSignal(page: Page, context: BrowserContext, road: Road) {
@@ -80,7 +80,8 @@ async function walkAgainWithoutSignal(page: Page, context: BrowserContext, road:
   await expect(page.getByText(/^Lista guardada el /)).toHaveCount(0);
 
   await loseSignal(context);
-  await page.reload();
+  // The app starts again from Home (a reload would reopen the form's own address).
+  await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
   await road.open(page);
   await walk(page, road.territory);
