@@ -70,7 +70,19 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { goBack: jest.fn(), reset: jest.fn() };
+type StackListener = (event: { data: { closing: boolean } }) => void;
+const stackListeners = new Map<string, Set<StackListener>>();
+const navigation = {
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  addListener: jest.fn((type: string, listener: StackListener) => {
+    const set = stackListeners.get(type) ?? new Set();
+    stackListeners.set(type, set.add(listener));
+    return () => set.delete(listener);
+  }),
+};
+const endTransition = () =>
+  act(() => stackListeners.get('transitionEnd')?.forEach((l) => l({ data: { closing: false } })));
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -91,10 +103,8 @@ function screenFor(prefill?: FichaPrefill) {
 
 async function open(prefill?: FichaPrefill) {
   const utils = render(screenFor(prefill));
-  // The readiness gate opens after the running interactions.
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  endTransition();
+  await act(async () => {});
   return utils;
 }
 
@@ -158,13 +168,16 @@ beforeEach(() => {
 });
 
 describe('FichaSocialJuvenilForm', () => {
-  it('shows only the preparing view until the opening has finished, and asks for the lists meanwhile', async () => {
+  it('shows only the preparing view until the opening transition has ended, and asks for the lists meanwhile', async () => {
     render(screenFor());
     expect(screen.getByText('Preparando formulario…')).toBeOnTheScreen();
-    expect(screen.queryByText('Datos personales')).toBeNull();
+    // Running interactions have long settled while the push animation still runs.
     await act(async () => {
-      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setTimeout(r, 50));
     });
+    expect(screen.getByText('Preparando formulario…')).toBeOnTheScreen();
+    expect(screen.queryByText('Datos personales')).toBeNull();
+    endTransition();
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(requested).toEqual(['/estados', '/universidades']);
     expect(field('Número de cédula').props.value).toBe('');
