@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { nonEmptyText } from '../lib/nonEmptyText';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
 import { APP_NAME, APP_VERSION } from './appInfo';
 import { drawerPanelWidth } from './drawerGeometry';
@@ -27,8 +28,7 @@ const AVATAR_SIZE = 96;
 
 // The record is stored as the backend sent it; anything but a text would not render.
 function emailLineOf(user: StoredUser | null | undefined): string {
-  const email = user?.email;
-  return typeof email === 'string' && email !== '' ? email : '—';
+  return nonEmptyText(user?.email) ?? '—';
 }
 
 type Props = {
