@@ -16,6 +16,7 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
+import { selectButtonName } from './selectButtonName';
 import {
   checkPadronQuery,
   isPadronNotFound,
@@ -132,7 +133,7 @@ export function PadronCedulaLookup({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Nacionalidad"
+          accessibilityLabel={selectButtonName('Nacionalidad', nacionalidad)}
           accessibilityState={{ disabled: locked }}
           disabled={locked}
           onPress={openSheet}
@@ -146,7 +147,7 @@ export function PadronCedulaLookup({
           value={cedula}
           onChangeText={changeCedula}
           placeholder="Número de cédula"
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor="#6b7280"
           keyboardType="number-pad"
           inputMode="numeric"
           returnKeyType="search"

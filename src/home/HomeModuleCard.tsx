@@ -29,6 +29,7 @@ export function HomeModuleCard({
   onPress,
 }: Props) {
   const badge = badgeColorOf(iconVariant);
+  // The icons are drawn with a font; hidden, so that their glyphs stay out of the card's name.
   return (
     <Pressable
       onPress={onPress}
@@ -37,7 +38,7 @@ export function HomeModuleCard({
     >
       <View style={styles.texts}>
         <View style={[styles.badge, { backgroundColor: badge }]}>
-          <Ionicons name={icon} size={22} color="#fff" />
+          <Ionicons name={icon} size={22} color="#fff" aria-hidden />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -50,11 +51,11 @@ export function HomeModuleCard({
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
       ) : (
         <View style={[styles.watermark, { backgroundColor: `${badge}12` }]} testID="card-watermark">
-          <Ionicons name={icon} size={52} color={badge} style={styles.watermarkIcon} />
+          <Ionicons name={icon} size={52} color={badge} style={styles.watermarkIcon} aria-hidden />
         </View>
       )}
       <View style={styles.chevron}>
-        <Ionicons name="chevron-forward" size={14} color="#fff" />
+        <Ionicons name="chevron-forward" size={14} color="#fff" aria-hidden />
       </View>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { nonEmptyText } from '../lib/nonEmptyText';
+import { headingProps } from '../platform/headingProps';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
 import { APP_NAME, APP_VERSION } from './appInfo';
 import { drawerPanelWidth } from './drawerGeometry';
@@ -23,7 +24,6 @@ import { useProfileAvatar } from './useProfileAvatar';
 
 // Taken once, from the window at start; the panel does not follow later resizes.
 const PANEL_WIDTH = drawerPanelWidth(Dimensions.get('window').width);
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const AVATAR_SIZE = 96;
 
 // The record is stored as the backend sent it; anything but a text would not render.
@@ -56,12 +56,14 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Mi perfil"
     >
       <View style={styles.overlay}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar menú"
             testID="drawer-backdrop"
           />
@@ -79,14 +81,14 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
           ]}
         >
           <View style={styles.header}>
-            <Text style={styles.headerTitle} role="heading">
+            <Text style={styles.headerTitle} {...headingProps(2)}>
               Mi perfil
             </Text>
             <Pressable
               onPress={onClose}
-              hitSlop={HIT_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
+              style={styles.close}
             >
               <Ionicons name="close" size={24} color={colors['corvelia-blue']} />
             </Pressable>
@@ -140,6 +142,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
             <Pressable
               onPress={confirmRemoveAvatar}
               accessibilityRole="button"
+              accessibilityLabel="Quitar foto de perfil"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Ionicons name="trash-outline" size={20} color={colors['corvelia-blue']} />
@@ -152,6 +155,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
               onLogout();
             }}
             accessibilityRole="button"
+            accessibilityLabel="Cerrar sesión"
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
             <Ionicons name="log-out-outline" size={20} color={colors['corvelia-red']} />
@@ -188,7 +192,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 16,
+    paddingVertical: 8,
+  },
+  // The cross with 10 units of touch area around it, as the button's own size (no hitSlop on the web).
+  close: {
+    width: 44,
+    height: 44,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   headerTitle: { fontSize: 20, fontWeight: '700', color: colors['corvelia-blue'] },
   profile: { alignItems: 'center', paddingVertical: 8 },
@@ -241,6 +253,7 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderRadius: 10,

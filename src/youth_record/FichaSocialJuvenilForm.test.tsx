@@ -122,8 +122,11 @@ const prefillOf = (change: Partial<FichaPrefill> = {}): FichaPrefill => ({
   ...change,
 });
 
+/** A button by its name; a select button's name goes on with what it shows ("Estado, Olvena"). */
+const named = (label: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(, .*)?$`);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: named(name) }));
   await act(async () => {});
 };
 const pick = async (select: string, option: string) => {
@@ -181,7 +184,7 @@ describe('FichaSocialJuvenilForm', () => {
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(requested).toEqual(['/estados', '/universidades']);
     expect(field('Número de cédula').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Nacionalidad' })).toHaveTextContent(/V/);
+    expect(screen.getByRole('button', { name: named('Nacionalidad') })).toHaveTextContent(/V/);
   });
 
   it('opens with a prefill: the person filled in, and the lists of the ids it carries', async () => {
@@ -198,18 +201,19 @@ describe('FichaSocialJuvenilForm', () => {
 
     await completeStep1();
     expect(heading('Ubicación territorial')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Olvena/);
-    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
-      /Seleccione municipio/,
-    );
+    // Read aloud with what they show.
+    expect(screen.getByRole('button', { name: 'Estado, Olvena' })).toHaveTextContent(/Olvena/);
+    expect(
+      screen.getByRole('button', { name: 'Municipio, Seleccione municipio' }),
+    ).toHaveTextContent(/Seleccione municipio/);
     // The kept comuna id is not in an (unloaded) list; the consejo's is, once its list came.
-    expect(screen.getByRole('button', { name: 'Comuna/Circuito Comunal' })).toHaveTextContent(
-      /Seleccione comuna/,
-    );
-    expect(screen.getByRole('button', { name: 'Concejo Comunal' })).toHaveTextContent(
+    expect(
+      screen.getByRole('button', { name: named('Comuna/Circuito Comunal') }),
+    ).toHaveTextContent(/Seleccione comuna/);
+    expect(screen.getByRole('button', { name: named('Concejo Comunal') })).toHaveTextContent(
       /CC La Esperanza/,
     );
-    expect(screen.getByRole('button', { name: 'Parroquia' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {
@@ -222,7 +226,7 @@ describe('FichaSocialJuvenilForm', () => {
     );
     await act(async () => {});
     expect(heading('Ubicación territorial')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Miravento/);
+    expect(screen.getByRole('button', { name: named('Estado') })).toHaveTextContent(/Miravento/);
     expect(requested).toContain('/municipios/7');
 
     await press('Atrás');
@@ -236,7 +240,7 @@ describe('FichaSocialJuvenilForm', () => {
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
     await completeStep1();
     await pick('Estado', 'Miravento');
-    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: named('Municipio') })).toHaveTextContent(
       /Seleccione municipio/,
     );
     await release('/municipios/20');
@@ -273,9 +277,9 @@ describe('FichaSocialJuvenilForm', () => {
       await pick('Nivel académico', 'Universitaria');
       fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
       await pick('Universidad o institución', 'UNEO');
-      expect(screen.getByRole('button', { name: 'Universidad o institución' })).toHaveTextContent(
-        'UNEO',
-      );
+      expect(
+        screen.getByRole('button', { name: named('Universidad o institución') }),
+      ).toHaveTextContent('UNEO');
       await press('Universidad o institución');
       expect(screen.queryByText('undefined')).toBeNull();
     } finally {
