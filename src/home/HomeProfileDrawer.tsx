@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { nonEmptyText } from '../lib/nonEmptyText';
+import { decorativeProps } from '../platform/decorativeProps';
 import { headingProps } from '../platform/headingProps';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
 import { APP_NAME, APP_VERSION } from './appInfo';
@@ -95,15 +96,10 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
           </View>
 
           <View style={styles.profile}>
-            <Pressable
-              onPress={openAvatarOptions}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Cambiar foto de perfil"
-              accessibilityState={{ disabled: busy, busy }}
-              style={styles.avatarButton}
-            >
-              <View style={styles.avatar}>
+            {/* The button lies over the drawing: the picture or initials and the badge say nothing
+                beyond its name, and a name must hold every text shown inside its button. */}
+            <View style={styles.avatarButton}>
+              <View style={styles.avatar} {...decorativeProps()}>
                 {picture ? (
                   <Image
                     source={{ uri: picture }}
@@ -112,7 +108,9 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
                     testID="avatar-image"
                   />
                 ) : (
-                  <Text style={styles.initials}>{initialsFrom(displayName)}</Text>
+                  <Text style={styles.initials} {...decorativeProps()}>
+                    {initialsFrom(displayName)}
+                  </Text>
                 )}
                 {busy ? (
                   <View style={styles.busyCover} testID="avatar-busy">
@@ -120,10 +118,18 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
                   </View>
                 ) : null}
               </View>
-              <View style={styles.cameraBadge}>
+              <View style={styles.cameraBadge} {...decorativeProps()}>
                 <Ionicons name="camera" size={14} color="#fff" />
               </View>
-            </Pressable>
+              <Pressable
+                onPress={openAvatarOptions}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel="Cambiar foto de perfil"
+                accessibilityState={{ disabled: busy, busy }}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
             <Text style={styles.hint}>Toca la foto para cambiarla</Text>
             <Text style={styles.name} numberOfLines={2}>
               {displayName}

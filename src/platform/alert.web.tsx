@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, enqueueAlert, useCurrentAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
+import { unmarkCoveredModals } from './unmarkCoveredModals';
 
 export type { AlertButton } from './alertTypes';
 
@@ -16,6 +18,8 @@ export const showActionSheet = showAlert;
 
 export function AlertHost() {
   const current = useCurrentAlert();
+  const showing = current !== undefined;
+  useEffect(() => (showing ? unmarkCoveredModals() : undefined), [showing]);
   if (!current) return null;
   const stacked = current.buttons.length > 2;
   // Drawn in a modal of its own so that it lies above any other open modal (a drawer, a sheet).
