@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { answerAlert, useCurrentAlert } from './alertQueue';
@@ -10,6 +12,8 @@ import { answerAlert, useCurrentAlert } from './alertQueue';
  */
 export function AlertSheetHost() {
   const current = useCurrentAlert();
+  // Read the context directly: a host rendered outside a SafeAreaProvider (tests) gets no inset.
+  const insets = useContext(SafeAreaInsetsContext);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const actions = current.buttons.filter((b) => b !== cancel);
@@ -32,7 +36,10 @@ export function AlertSheetHost() {
           accessible={false}
           testID="alert-sheet-backdrop"
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, 12) + 16 }]}
+          accessibilityViewIsModal
+        >
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>
@@ -79,7 +86,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
-    paddingBottom: 28,
   },
   title: {
     paddingHorizontal: 20,
