@@ -200,11 +200,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  // The cross with 10 units of touch area around it, as the button's own size (no hitSlop on the web).
+  // The cross with 12 units of touch area around it, as the button's own size (no hitSlop on the web).
   close: {
-    width: 44,
-    height: 44,
-    marginRight: -10,
+    width: 48,
+    height: 48,
+    marginRight: -12,
     alignItems: 'center',
     justifyContent: 'center',
   },
