@@ -5,6 +5,7 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  namedButton,
   received,
   resetBackend,
   signIn,
@@ -20,7 +21,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = namedButton;
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Presses "Sí" or "No" of one yes/no question. */

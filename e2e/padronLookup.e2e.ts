@@ -7,6 +7,7 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  namedButton,
   received,
   resetBackend,
   signIn,
@@ -18,7 +19,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = namedButton;
 const cedula = (page: Page) => page.getByLabel('Número de cédula', { exact: true });
 const search = (page: Page) => button(page, 'Buscar en padrón electoral').click();
 

@@ -153,3 +153,12 @@ export async function signIn(page: Page, email: string, password?: string): Prom
   await dismissAlert(page);
   await expect(tabButton(page, 'Inicio')).toBeVisible();
 }
+
+/**
+ * A button by its name. A select button is named by its label followed by what it shows
+ * ("Estado civil, Soltero(a)"), so it is found by its label alone as well.
+ */
+export function namedButton(page: Page, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
+}

@@ -13,7 +13,11 @@ const WARM_UP = 5;
 const FICHAS = '/api/fichas-sociales-juveniles';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+// A select button is named by its label and what it shows ("Estado civil, Soltero(a)").
+const button = (page, name) => {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
+};
 
 export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,10 +85,7 @@ async function fillToSalud(page) {
   await page.getByText('Encontrado:', { exact: false }).waitFor();
   await choose(page, 'Estado civil', 'Soltero(a)');
   await next(page, 'Ubicación territorial');
-  await page
-    .getByRole('button', { name: 'Parroquia', exact: true })
-    .getByText('Catedral')
-    .waitFor();
+  await button(page, 'Parroquia').getByText('Catedral').waitFor();
   await choose(page, 'Comuna/Circuito Comunal', 'Comuna Socialista El Mirador');
   await button(page, 'OBTENER UBICACIÓN GPS').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();

@@ -27,11 +27,10 @@ export function LoginField({
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={20} color={colors['corvelia-blue']} style={styles.icon} />
-      <TextInput placeholderTextColor="#9ca3af" {...input} style={[styles.input, style]} />
+      <TextInput placeholderTextColor="#6b7280" {...input} style={[styles.input, style]} />
       {rightIcon ? (
         <Pressable
           onPress={onRightPress}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={rightLabel}
           style={styles.right}
@@ -56,6 +55,17 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: colors['form-text'] },
-  right: { marginLeft: 10 },
+  // minWidth 0: a browser's text field will not shrink below its default width otherwise, and on a
+  // 320 px screen the eye would be pushed over the border.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 16, color: colors['form-text'] },
+  // The icon's 12 units of touch area on every side, as the button's own size: hitSlop does
+  // nothing on the web.
+  right: {
+    width: 44,
+    height: 44,
+    marginLeft: 2,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -48,7 +48,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -89,7 +89,7 @@ export function LoginScreen({ navigation }: Props) {
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={handleLogin}
           />
@@ -106,7 +106,7 @@ export function LoginScreen({ navigation }: Props) {
           >
             <Text style={styles.buttonText}>{loading ? 'Ingresando...' : 'Iniciar Sesión'}</Text>
           </Pressable>
-          <Pressable onPress={openForgotPassword} role="link" hitSlop={8} style={styles.link}>
+          <Pressable onPress={openForgotPassword} role="link" style={styles.link}>
             <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
           </Pressable>
         </View>
@@ -136,10 +136,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 6,
   },
-  buttonBusy: { backgroundColor: '#9ca3af' },
+  // Grey, dark enough for the white busy text (4.8:1).
+  buttonBusy: { backgroundColor: '#6b7280' },
   buttonPressed: { opacity: 0.85 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  link: { alignSelf: 'center', marginTop: 8, minHeight: 44, justifyContent: 'center' },
   linkText: {
     color: colors['corvelia-blue'],
     fontSize: 14,

@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { headingProps } from '../platform/headingProps';
 import { optionRowKey, optionRowText } from './optionRow';
 
 export type BottomSelectModalProps<T> = {
@@ -87,20 +88,29 @@ export function BottomSelectModal<T>({
   // field tapped right after a choice loses the characters typed into it meanwhile.
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.fill}>
-        <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
+        {/* Screen readers close the sheet with "Cerrar"; the backdrop is for the thumb alone. */}
+        <Pressable
+          testID="bottom-select-backdrop"
+          style={styles.backdrop}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+        />
         <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
               <Text style={styles.closeText}>Cerrar</Text>
             </Pressable>
           </View>
@@ -143,13 +153,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: 6,
+    minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e7eb',
     gap: 12,
   },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
-  close: { paddingVertical: 4, paddingLeft: 8 },
+  close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
   closeText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   rowPressed: { backgroundColor: '#f3f4f6' },

@@ -152,7 +152,7 @@ describe('PadronCedulaLookup', () => {
     const button = screen.getByRole('button', { name: 'Buscar en padrón electoral' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     expect(
-      screen.getByRole('button', { name: 'Nacionalidad' }).props.accessibilityState.disabled,
+      screen.getByRole('button', { name: /^Nacionalidad(, |$)/ }).props.accessibilityState.disabled,
     ).toBe(true);
     expect(screen.getByLabelText('Número de cédula').props.editable).toBe(false);
     fireEvent(screen.getByLabelText('Número de cédula'), 'submitEditing');
@@ -186,7 +186,7 @@ describe('PadronCedulaLookup', () => {
     await search();
     expect(screen.getByText('Seleccione nacionalidad (V o E).')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Nacionalidad' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Nacionalidad(, |$)/ }));
     expect(screen.getByText('Nacionalidad (V / E)')).toBeTruthy();
     fireEvent.press(screen.getByText('E'));
     expect(onNacionalidadChange).toHaveBeenCalledWith('E');

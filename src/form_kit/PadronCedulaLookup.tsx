@@ -8,6 +8,7 @@ import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
 import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
+import { selectButtonName } from './selectButtonName';
 
 type LookupFields = {
   nacionalidad: string;
@@ -90,7 +91,7 @@ function LookupRow({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Nacionalidad"
+          accessibilityLabel={selectButtonName('Nacionalidad', nacionalidad)}
           accessibilityState={{ disabled: locked }}
           disabled={locked}
           onPress={openSheet}
@@ -104,7 +105,7 @@ function LookupRow({
           value={cedula}
           onChangeText={changeCedula}
           placeholder="Número de cédula"
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor="#6b7280"
           keyboardType="number-pad"
           inputMode="numeric"
           returnKeyType="search"

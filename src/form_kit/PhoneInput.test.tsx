@@ -18,7 +18,7 @@ function Controlled({ initial = '', disabled = false }: { initial?: string; disa
   );
 }
 
-const prefixButton = () => screen.getByRole('button', { name: 'Prefijo telefónico' });
+const prefixButton = () => screen.getByRole('button', { name: /^Prefijo telefónico, / });
 const shownPrefix = () => within(prefixButton()).getAllByText(/./)[0].props.children;
 const digits = () => screen.getByLabelText('Teléfono');
 

@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
+import { selectButtonName } from './selectButtonName';
 import {
   combinePhoneNumber,
   parsePhoneNumber,
@@ -77,7 +78,7 @@ export const PhoneInput = memo(function PhoneInput({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Prefijo telefónico"
+          accessibilityLabel={selectButtonName('Prefijo telefónico', prefix)}
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={openSheet}
@@ -94,7 +95,7 @@ export const PhoneInput = memo(function PhoneInput({
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder={PLACEHOLDER}
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor="#6b7280"
           style={[styles.digits, ficha ? styles.boxFicha : styles.box, disabled && styles.disabled]}
         />
       </View>

@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { SavedListNote } from './SavedListNote';
+import { selectButtonName } from './selectButtonName';
+
+// The placeholder's grey: 4.8:1 on the white box.
+const MUTED = '#6b7280';
 
 export type SelectFieldProps = {
   label: string;
@@ -25,21 +29,22 @@ export const SelectField = memo(function SelectField({
   savedAt,
 }: SelectFieldProps) {
   const hasValue = display !== '';
+  const shown = hasValue ? display : placeholder;
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={selectButtonName(label, shown)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
         style={[styles.box, disabled && styles.disabled]}
       >
         <Text style={hasValue ? styles.value : styles.placeholder} numberOfLines={2}>
-          {hasValue ? display : placeholder}
+          {shown}
         </Text>
-        <Ionicons name="chevron-down" size={18} color="#9ca3af" />
+        <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
       <SavedListNote savedAt={savedAt} />
     </View>
@@ -63,5 +68,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   value: { flex: 1, fontSize: 15, color: colors['form-text'] },
-  placeholder: { flex: 1, fontSize: 15, color: '#9ca3af' },
+  placeholder: { flex: 1, fontSize: 15, color: MUTED },
 });

@@ -80,7 +80,8 @@ function Harness({
 }
 
 const flush = () => act(async () => {});
-const field = (label: string) => screen.getByRole('button', { name: label });
+// A select's name is its label followed by what it shows.
+const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 // The first text of a field is its display; the chevron icon draws a glyph after it.
 const shows = (label: string) => within(field(label)).getAllByText(/./)[0].props.children;
 

@@ -2,24 +2,23 @@
 // of its `errors` one per line, else the error's own message ("Network Error" when no answer came),
 // else the wizard's fallback.
 import { isRecord } from '../lib/isRecord';
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+import { nonEmptyText } from '../lib/nonEmptyText';
 
 function errorTexts(errors: Record<string, unknown>): string[] {
   return Object.values(errors)
     .flatMap((value) => (Array.isArray(value) ? value : [value]))
-    .filter(nonEmptyText);
+    .flatMap((value) => nonEmptyText(value) ?? []);
 }
 
 export function submitErrorText(error: unknown, fallback: string): string {
   const failure = isRecord(error) ? error : {};
   const response = isRecord(failure.response) ? failure.response : undefined;
   const data = response && isRecord(response.data) ? response.data : undefined;
-  if (data && nonEmptyText(data.message)) return data.message;
+  const message = nonEmptyText(data?.message);
+  if (message) return message;
   if (data && isRecord(data.errors)) {
     const joined = errorTexts(data.errors).join('\n');
     if (joined !== '') return joined;
   }
-  if (nonEmptyText(failure.message)) return failure.message;
-  return fallback;
+  return nonEmptyText(failure.message) ?? fallback;
 }

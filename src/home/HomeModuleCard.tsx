@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { decorativeProps } from '../platform/decorativeProps';
 import type { IoniconName } from './homeModules';
 
 type Props = {
@@ -29,6 +30,7 @@ export function HomeModuleCard({
   onPress,
 }: Props) {
   const badge = badgeColorOf(iconVariant);
+  // The icons are drawn with a font; hidden, so that their glyphs stay out of the card's name.
   return (
     <Pressable
       onPress={onPress}
@@ -37,7 +39,7 @@ export function HomeModuleCard({
     >
       <View style={styles.texts}>
         <View style={[styles.badge, { backgroundColor: badge }]}>
-          <Ionicons name={icon} size={22} color="#fff" />
+          <Ionicons name={icon} size={22} color="#fff" {...decorativeProps()} />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -50,11 +52,17 @@ export function HomeModuleCard({
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
       ) : (
         <View style={[styles.watermark, { backgroundColor: `${badge}12` }]} testID="card-watermark">
-          <Ionicons name={icon} size={52} color={badge} style={styles.watermarkIcon} />
+          <Ionicons
+            name={icon}
+            size={52}
+            color={badge}
+            style={styles.watermarkIcon}
+            {...decorativeProps()}
+          />
         </View>
       )}
       <View style={styles.chevron}>
-        <Ionicons name="chevron-forward" size={14} color="#fff" />
+        <Ionicons name="chevron-forward" size={14} color="#fff" {...decorativeProps()} />
       </View>
     </Pressable>
   );

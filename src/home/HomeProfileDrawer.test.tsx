@@ -6,11 +6,15 @@ import * as ImagePicker from 'expo-image-picker';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
-import { showAlert, type AlertButton } from '../platform/alert';
+import { showActionSheet, showAlert, type AlertButton } from '../platform/alert';
 import type { StoredUser } from '../platform/signInStore';
 import { HomeProfileDrawer } from './HomeProfileDrawer';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// Action sheets are recorded with the alerts, so that one list holds every choice shown.
+jest.mock('../platform/alert', () => {
+  const showAlert = jest.fn();
+  return { showAlert, showActionSheet: jest.fn((...args: unknown[]) => showAlert(...args)) };
+});
 // The real icon loads its font asynchronously and updates outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -105,7 +109,8 @@ describe('HomeProfileDrawer', () => {
   ])('the options %s', (_case, user, texts) => {
     renderDrawer(user);
     fireEvent.press(avatar());
-    expect(alertMock).toHaveBeenCalledWith(
+    // Four choices: more than Android's dialog keeps.
+    expect(showActionSheet).toHaveBeenCalledWith(
       'Foto de perfil',
       'Seleccione una opción',
       expect.any(Array),

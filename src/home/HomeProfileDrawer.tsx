@@ -13,6 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { nonEmptyText } from '../lib/nonEmptyText';
+import { decorativeProps } from '../platform/decorativeProps';
+import { headingProps } from '../platform/headingProps';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
 import { APP_NAME, APP_VERSION } from './appInfo';
 import { drawerPanelWidth } from './drawerGeometry';
@@ -22,13 +25,11 @@ import { useProfileAvatar } from './useProfileAvatar';
 
 // Taken once, from the window at start; the panel does not follow later resizes.
 const PANEL_WIDTH = drawerPanelWidth(Dimensions.get('window').width);
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const AVATAR_SIZE = 96;
 
 // The record is stored as the backend sent it; anything but a text would not render.
 function emailLineOf(user: StoredUser | null | undefined): string {
-  const email = user?.email;
-  return typeof email === 'string' && email !== '' ? email : '—';
+  return nonEmptyText(user?.email) ?? '—';
 }
 
 type Props = {
@@ -56,12 +57,14 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Mi perfil"
     >
       <View style={styles.overlay}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar menú"
             testID="drawer-backdrop"
           />
@@ -79,29 +82,24 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
           ]}
         >
           <View style={styles.header}>
-            <Text style={styles.headerTitle} role="heading">
+            <Text style={styles.headerTitle} {...headingProps(2)}>
               Mi perfil
             </Text>
             <Pressable
               onPress={onClose}
-              hitSlop={HIT_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
+              style={styles.close}
             >
               <Ionicons name="close" size={24} color={colors['corvelia-blue']} />
             </Pressable>
           </View>
 
           <View style={styles.profile}>
-            <Pressable
-              onPress={openAvatarOptions}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Cambiar foto de perfil"
-              accessibilityState={{ disabled: busy, busy }}
-              style={styles.avatarButton}
-            >
-              <View style={styles.avatar}>
+            {/* The button lies over the drawing: the picture or initials and the badge say nothing
+                beyond its name, and a name must hold every text shown inside its button. */}
+            <View style={styles.avatarButton}>
+              <View style={styles.avatar} {...decorativeProps()}>
                 {picture ? (
                   <Image
                     source={{ uri: picture }}
@@ -110,7 +108,9 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
                     testID="avatar-image"
                   />
                 ) : (
-                  <Text style={styles.initials}>{initialsFrom(displayName)}</Text>
+                  <Text style={styles.initials} {...decorativeProps()}>
+                    {initialsFrom(displayName)}
+                  </Text>
                 )}
                 {busy ? (
                   <View style={styles.busyCover} testID="avatar-busy">
@@ -118,10 +118,18 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
                   </View>
                 ) : null}
               </View>
-              <View style={styles.cameraBadge}>
+              <View style={styles.cameraBadge} {...decorativeProps()}>
                 <Ionicons name="camera" size={14} color="#fff" />
               </View>
-            </Pressable>
+              <Pressable
+                onPress={openAvatarOptions}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel="Cambiar foto de perfil"
+                accessibilityState={{ disabled: busy, busy }}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
             <Text style={styles.hint}>Toca la foto para cambiarla</Text>
             <Text style={styles.name} numberOfLines={2}>
               {displayName}
@@ -140,6 +148,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
             <Pressable
               onPress={confirmRemoveAvatar}
               accessibilityRole="button"
+              accessibilityLabel="Quitar foto de perfil"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Ionicons name="trash-outline" size={20} color={colors['corvelia-blue']} />
@@ -152,6 +161,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
               onLogout();
             }}
             accessibilityRole="button"
+            accessibilityLabel="Cerrar sesión"
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
             <Ionicons name="log-out-outline" size={20} color={colors['corvelia-red']} />
@@ -188,7 +198,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 16,
+    paddingVertical: 8,
+  },
+  // The cross with 12 units of touch area around it, as the button's own size (no hitSlop on the web).
+  close: {
+    width: 48,
+    height: 48,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   headerTitle: { fontSize: 20, fontWeight: '700', color: colors['corvelia-blue'] },
   profile: { alignItems: 'center', paddingVertical: 8 },
@@ -241,6 +259,7 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderRadius: 10,

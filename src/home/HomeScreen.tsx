@@ -71,7 +71,9 @@ export function HomeScreen() {
         userName={displayNameOf(user)}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.sectionTitle}>Módulos disponibles:</Text>
+        <Text style={styles.sectionTitle} role="heading">
+          Módulos disponibles:
+        </Text>
         {loading ? (
           <View style={styles.state}>
             <ActivityIndicator size="large" color={colors['corvelia-red']} />

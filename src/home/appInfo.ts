@@ -1,12 +1,14 @@
 import Constants from 'expo-constants';
 
+import { nonEmptyText } from '../lib/nonEmptyText';
+
 type ConfigRecord = { name?: unknown; version?: unknown } | null | undefined;
 type ConstantsLike = { expoConfig?: ConfigRecord; manifest?: ConfigRecord };
 
 function firstText(key: 'name' | 'version', sources: ConfigRecord[], fallback: string): string {
   for (const source of sources) {
-    const value = source?.[key];
-    if (typeof value === 'string' && value !== '') return value;
+    const value = nonEmptyText(source?.[key]);
+    if (value) return value;
   }
   return fallback;
 }

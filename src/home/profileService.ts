@@ -5,6 +5,7 @@ import { apiClient } from '../api/client';
 import { BACKEND_ORIGIN } from '../api/config';
 import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
 import { MultipartForm, postMultipart, type FilePart } from '../api/multipart';
+import { nonEmptyText } from '../lib/nonEmptyText';
 import { isSameSignIn, readToken, writeUser, type StoredUser } from '../platform/signInStore';
 
 export const AVATAR_ERROR_FALLBACK = 'No se pudo actualizar la foto de perfil.';
@@ -82,10 +83,6 @@ export async function fetchCurrentUser(): Promise<StoredUser | undefined> {
   const user = userOf(data);
   await storeUserOfSameSignIn(tokenAtStart, user);
   return user;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The message for a failed upload or removal: the backend's own words first. */

@@ -8,7 +8,7 @@ import {
   type PickedPhoto,
 } from '../form_kit/photoCapture';
 import { useIsMounted } from '../lib/useIsMounted';
-import { showAlert } from '../platform/alert';
+import { showActionSheet, showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
 import type { StoredUser } from '../platform/signInStore';
 import {
@@ -141,7 +141,7 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
 
   const openAvatarOptions = useCallback(() => {
     if (busy) return;
-    showAlert('Foto de perfil', 'Seleccione una opción', [
+    showActionSheet('Foto de perfil', 'Seleccione una opción', [
       { text: 'Tomar foto', onPress: () => void pickFromCamera() },
       { text: 'Elegir de galería', onPress: () => void pickFromGallery() },
       ...(hasPicture

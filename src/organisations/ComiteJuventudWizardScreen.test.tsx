@@ -49,7 +49,9 @@ const press = async (name: string) => {
   await flush();
 };
 async function pick(label: string, option: string) {
-  await press(label);
+  // A select is named by its caption and what it shows ("Responsabilidad, Vocero").
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(, .*)?$`) }));
+  await flush();
   fireEvent.press(screen.getAllByText(option).at(-1)!);
   await flush();
 }

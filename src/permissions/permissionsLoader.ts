@@ -1,6 +1,7 @@
 import { apiClient } from '../api/client';
 import type { MeResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
+import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import {
   isSameSignIn,
   readPermissionsText,
@@ -47,9 +48,7 @@ export async function loadPermissions(
  */
 export async function readCachedPermissions(): Promise<unknown> {
   try {
-    const text = await readPermissionsText();
-    if (!text) return [];
-    return JSON.parse(text) as unknown;
+    return parseJsonOrAbsent(await readPermissionsText()) ?? [];
   } catch {
     return [];
   }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
-import type { DatePickerProps } from './DatePicker';
+import { DatePickerDialog } from './DatePickerDialog';
+import type { DatePickerProps } from './datePickerTypes';
 
-export type { DatePickerProps } from './DatePicker';
+export type { DatePickerProps } from './datePickerTypes';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -32,35 +32,21 @@ export function DatePicker({ value, maximumDate, title, onClose }: DatePickerPro
   const allowed = picked !== null && (!maximumDate || picked.getTime() <= maximumDate.getTime());
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="none">
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          <input
-            type="date"
-            aria-label={title ?? 'Fecha'}
-            value={text}
-            max={max}
-            onChange={(event) => setText(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={() => onClose()} style={styles.action}>
-              <Text style={styles.cancel}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !allowed }}
-              disabled={!allowed}
-              onPress={() => picked && onClose(picked)}
-              style={[styles.action, !allowed && styles.faded]}
-            >
-              <Text style={styles.accept}>Aceptar</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DatePickerDialog
+      title={title}
+      canAccept={allowed}
+      onAccept={() => picked && onClose(picked)}
+      onCancel={() => onClose()}
+    >
+      <input
+        type="date"
+        aria-label={title ?? 'Fecha'}
+        value={text}
+        max={max}
+        onChange={(event) => setText(event.currentTarget.value)}
+        style={inputStyle}
+      />
+    </DatePickerDialog>
   );
 }
 
@@ -72,27 +58,3 @@ const inputStyle = {
   color: colors['form-text'],
   fontFamily: 'inherit',
 };
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 18,
-    gap: 14,
-  },
-  title: { fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancel: { fontSize: 15, fontWeight: '600', color: '#6b7280' },
-  accept: { fontSize: 15, fontWeight: '700', color: colors['corvelia-red'] },
-  faded: { opacity: 0.4 },
-});

@@ -1,51 +1,30 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { answerAlert, enqueueAlert, useCurrentAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
+import { unmarkCoveredModals } from './unmarkCoveredModals';
 
 export type { AlertButton } from './alertTypes';
 
-// react-native-web's Alert does nothing, so alerts are queued here and drawn by AlertHost,
-// one at a time, in the order they were raised.
-
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
-
-let queue: PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((l) => l());
-}
+// react-native-web's Alert does nothing, so every alert is drawn by AlertHost from the queue.
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
-  emit();
+  enqueueAlert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function dismiss(id: number, button: AlertButton) {
-  queue = queue.filter((a) => a.id !== id);
-  emit();
-  button.onPress?.();
-}
+/** The dialog below lays out any number of choices, one per row when there are more than two. */
+export const showActionSheet = showAlert;
 
 export function AlertHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => undefined,
-  );
+  const current = useCurrentAlert();
+  const showing = current !== undefined;
+  useEffect(() => (showing ? unmarkCoveredModals() : undefined), [showing]);
   if (!current) return null;
   const stacked = current.buttons.length > 2;
   // Drawn in a modal of its own so that it lies above any other open modal (a drawer, a sheet).
   return (
-    <Modal transparent visible animationType="none">
+    <Modal transparent visible animationType="none" aria-labelledby={`alert-title-${current.id}`}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"
@@ -67,7 +46,7 @@ export function AlertHost() {
               <Pressable
                 key={`${b.text}-${i}`}
                 role="button"
-                onPress={() => dismiss(current.id, b)}
+                onPress={() => answerAlert(current.id, b)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text
@@ -120,7 +99,14 @@ const styles = StyleSheet.create({
   } as object,
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+  },
   buttonPressed: { backgroundColor: '#f3f4f6' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1D2B44', textAlign: 'center' },
   cancelText: { fontWeight: '400', color: '#4b5563' },

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
+
 // The persistent key-value store of texts (AsyncStorage; localStorage on web).
 
 export function kvGet(key: string): Promise<string | null> {
@@ -20,13 +22,7 @@ export async function kvKeys(): Promise<string[]> {
 
 /** Parsed JSON value of an entry; text that does not parse counts as absent (null). */
 export async function kvGetJson(key: string): Promise<unknown> {
-  const text = await kvGet(key);
-  if (text === null || text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
+  return parseJsonOrAbsent(await kvGet(key)) ?? null;
 }
 
 export function kvSetJson(key: string, value: unknown): Promise<void> {

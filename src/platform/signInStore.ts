@@ -1,3 +1,5 @@
+import { nonEmptyText } from '../lib/nonEmptyText';
+import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import { kvGet, kvRemove, kvSet } from './kvStore';
 import { secureGet, secureRemove, secureSet } from './secureToken';
 
@@ -35,15 +37,10 @@ export function readUserDataText(): Promise<string | null> {
 /** The stored user record, or null when absent, not JSON, or JSON that is not a record. */
 export async function readUser(): Promise<StoredUser | null> {
   const text = await readUserDataText();
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as StoredUser)
-      : null;
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonOrAbsent(text);
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as StoredUser)
+    : null;
 }
 
 export function writeUser(user: unknown): Promise<void> {
@@ -95,9 +92,5 @@ export async function clearSignIn(): Promise<void> {
  * sent it, so a field that is not a text counts as absent rather than reaching the screen.
  */
 export function displayNameOf(user: StoredUser | null | undefined): string {
-  return textOrNull(user?.name) ?? textOrNull(user?.email) ?? 'Usuario';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return nonEmptyText(user?.name) ?? nonEmptyText(user?.email) ?? 'Usuario';
 }

@@ -28,7 +28,6 @@ export function RecursosScreen() {
               <Pressable
                 onPress={() => void openManualRegistro(entry.manual)}
                 accessibilityRole="link"
-                hitSlop={8}
                 style={({ pressed }) => [styles.link, pressed && styles.pressed]}
               >
                 <Text style={styles.linkText}>{`${entry.actionLabel} →`}</Text>
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 14 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
   description: { marginTop: 4, fontSize: 14, lineHeight: 20, color: colors['form-text'] },
-  link: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 2 },
+  link: { alignSelf: 'flex-start', marginTop: 2, minHeight: 44, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   linkText: { fontSize: 14, fontWeight: '700', color: colors['corvelia-red'] },
 });

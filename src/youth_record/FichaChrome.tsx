@@ -4,13 +4,15 @@ import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { headingProps } from '../platform/headingProps';
 
 export const FICHA_STEP_TITLES = ['Personales', 'Ubicación', 'Académicos', 'Social', 'Salud'];
 export const FICHA_STEPS = FICHA_STEP_TITLES.length;
 
 const RED = colors['corvelia-red'];
 const GREY = '#cbd5e1';
-const GREY_TEXT = '#94a3b8';
+// Numbers and titles of the steps to come: 4.5:1 at least on the page and in the grey circle.
+const GREY_TEXT = '#475569';
 
 export const FichaHeader = memo(function FichaHeader() {
   return (
@@ -18,7 +20,7 @@ export const FichaHeader = memo(function FichaHeader() {
       <View style={styles.badge}>
         <Text style={styles.badgeText}>Corvelia Olvena</Text>
       </View>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...headingProps(1)}>
         Ficha de caracterización
       </Text>
       <Text style={styles.subtitle}>Caracterización social juvenil</Text>
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 12, fontWeight: '700', color: RED, letterSpacing: 0.3 },
   title: { fontSize: 22, fontWeight: '800', color: colors['corvelia-blue'], textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#64748b', textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 14, color: '#475569', textAlign: 'center' },
   steps: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
   marker: { width: 58, alignItems: 'center' },
   circle: {

@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
 import { SavedListNote } from '../form_kit/SavedListNote';
+import { selectButtonName } from '../form_kit/selectButtonName';
+import { headingProps } from '../platform/headingProps';
 import { labelFor } from './fichaCatalogues';
 import type { FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
@@ -20,7 +22,7 @@ export const SectionTitle = memo(function SectionTitle({
   spaced?: boolean;
 }) {
   return (
-    <Text style={[s.sectionTitle, spaced && styles.spaced]} role="heading">
+    <Text style={[s.sectionTitle, spaced && styles.spaced]} {...headingProps(2)}>
       {children}
     </Text>
   );
@@ -106,9 +108,8 @@ function Answer({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
-      hitSlop={4}
       style={[styles.answer, selected && styles.answerOn]}
     >
       <Text style={[styles.answerText, selected && styles.answerTextOn]}>{text}</Text>
@@ -145,19 +146,20 @@ export const CatalogSelect = memo(function CatalogSelect({
 }: CatalogSelectProps) {
   const open = useCallback(() => onOpen(field, title, options), [onOpen, field, title, options]);
   const muted = override !== undefined || value === '';
+  const shown = override ?? labelFor(options, value);
   return (
     <View style={s.field}>
       <FieldLabel>{label}</FieldLabel>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={selectButtonName(label, shown)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={open}
         style={[s.select, disabled && s.faded]}
       >
         <Text style={muted ? s.selectMuted : s.selectText} numberOfLines={2}>
-          {override ?? labelFor(options, value)}
+          {shown}
         </Text>
         <Ionicons name="chevron-forward" size={18} color={MUTED} />
       </Pressable>
@@ -180,6 +182,8 @@ const styles = StyleSheet.create({
   yesNoButtons: { flexDirection: 'row', gap: 8 },
   answer: {
     minWidth: 52,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 8,

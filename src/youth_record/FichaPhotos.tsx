@@ -59,10 +59,11 @@ export const FichaPhotos = memo(function FichaPhotos({
                 accessibilityRole="button"
                 accessibilityLabel={`Quitar foto ${index + 1}`}
                 onPress={() => onRemovePhoto(index)}
-                hitSlop={6}
                 style={styles.remove}
               >
-                <Text style={styles.removeText}>×</Text>
+                <View style={styles.removeDot}>
+                  <Text style={styles.removeText}>×</Text>
+                </View>
               </Pressable>
             </View>
           ))}
@@ -93,10 +94,17 @@ const styles = StyleSheet.create({
   strip: { gap: 10, paddingTop: 14, paddingRight: 8 },
   thumb: { width: THUMB, height: THUMB, paddingTop: 6, paddingRight: 6 },
   image: { width: THUMB - 6, height: THUMB - 6, borderRadius: 8, backgroundColor: '#e5e7eb' },
+  // A thumb-sized touch area around the small red dot in the corner.
   remove: {
     position: 'absolute',
     top: 0,
     right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  removeDot: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -82,7 +82,20 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { goBack: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
+type StackListener = (event: { data: { closing: boolean } }) => void;
+const stackListeners = new Map<string, Set<StackListener>>();
+const navigation = {
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: jest.fn((type: string, listener: StackListener) => {
+    const set = stackListeners.get(type) ?? new Set();
+    stackListeners.set(type, set.add(listener));
+    return () => set.delete(listener);
+  }),
+};
+const endTransition = () =>
+  act(() => stackListeners.get('transitionEnd')?.forEach((l) => l({ data: { closing: false } })));
 /** Whether the screen currently asks the navigator to hold a removal back. */
 const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0];
 const metrics = {
@@ -105,10 +118,8 @@ function screenFor(prefill?: FichaPrefill) {
 
 async function open(prefill?: FichaPrefill) {
   const utils = render(screenFor(prefill));
-  // The readiness gate opens after the running interactions.
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  endTransition();
+  await act(async () => {});
   return utils;
 }
 
@@ -126,8 +137,11 @@ const prefillOf = (change: Partial<FichaPrefill> = {}): FichaPrefill => ({
   ...change,
 });
 
+/** A button by its name; a select button's name goes on with what it shows ("Estado, Olvena"). */
+const named = (label: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(, .*)?$`);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: named(name) }));
   await act(async () => {});
 };
 const pick = async (select: string, option: string) => {
@@ -172,17 +186,20 @@ beforeEach(() => {
 });
 
 describe('FichaSocialJuvenilForm', () => {
-  it('shows only the preparing view until the opening has finished, and asks for the lists meanwhile', async () => {
+  it('shows only the preparing view until the opening transition has ended, and asks for the lists meanwhile', async () => {
     render(screenFor());
     expect(screen.getByText('Preparando formulario…')).toBeOnTheScreen();
-    expect(screen.queryByText('Datos personales')).toBeNull();
+    // Running interactions have long settled while the push animation still runs.
     await act(async () => {
-      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setTimeout(r, 50));
     });
+    expect(screen.getByText('Preparando formulario…')).toBeOnTheScreen();
+    expect(screen.queryByText('Datos personales')).toBeNull();
+    endTransition();
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(requested).toEqual(['/estados', '/universidades']);
     expect(field('Número de cédula').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Nacionalidad' })).toHaveTextContent(/V/);
+    expect(screen.getByRole('button', { name: named('Nacionalidad') })).toHaveTextContent(/V/);
   });
 
   it('opens with a prefill: the person filled in, and the lists of the ids it carries', async () => {
@@ -199,18 +216,19 @@ describe('FichaSocialJuvenilForm', () => {
 
     await completeStep1();
     expect(heading('Ubicación territorial')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Olvena/);
-    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
-      /Seleccione municipio/,
-    );
+    // Read aloud with what they show.
+    expect(screen.getByRole('button', { name: 'Estado, Olvena' })).toHaveTextContent(/Olvena/);
+    expect(
+      screen.getByRole('button', { name: 'Municipio, Seleccione municipio' }),
+    ).toHaveTextContent(/Seleccione municipio/);
     // The kept comuna id is not in an (unloaded) list; the consejo's is, once its list came.
-    expect(screen.getByRole('button', { name: 'Comuna/Circuito Comunal' })).toHaveTextContent(
-      /Seleccione comuna/,
-    );
-    expect(screen.getByRole('button', { name: 'Concejo Comunal' })).toHaveTextContent(
+    expect(
+      screen.getByRole('button', { name: named('Comuna/Circuito Comunal') }),
+    ).toHaveTextContent(/Seleccione comuna/);
+    expect(screen.getByRole('button', { name: named('Concejo Comunal') })).toHaveTextContent(
       /CC La Esperanza/,
     );
-    expect(screen.getByRole('button', { name: 'Parroquia' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {
@@ -223,7 +241,7 @@ describe('FichaSocialJuvenilForm', () => {
     );
     await act(async () => {});
     expect(heading('Ubicación territorial')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Estado' })).toHaveTextContent(/Miravento/);
+    expect(screen.getByRole('button', { name: named('Estado') })).toHaveTextContent(/Miravento/);
     expect(requested).toContain('/municipios/7');
 
     await press('Atrás');
@@ -237,7 +255,7 @@ describe('FichaSocialJuvenilForm', () => {
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
     await completeStep1();
     await pick('Estado', 'Miravento');
-    expect(screen.getByRole('button', { name: 'Municipio' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: named('Municipio') })).toHaveTextContent(
       /Seleccione municipio/,
     );
     await release('/municipios/20');
@@ -278,7 +296,9 @@ describe('FichaSocialJuvenilForm', () => {
       await completeStep1();
       expect(heading('Ubicación territorial')).toBeOnTheScreen();
       await release(path);
-      expect(screen.getByRole('button', { name: 'Parroquia' })).toHaveTextContent(/Catedral/);
+      expect(screen.getByRole('button', { name: named('Parroquia') })).toHaveTextContent(
+        /Catedral/,
+      );
       await press('Atrás');
       expect(field('Nombres y apellidos').props.value).toBe('Ana María Pérez');
       expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
@@ -347,9 +367,9 @@ describe('FichaSocialJuvenilForm', () => {
       await pick('Nivel académico', 'Universitaria');
       fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
       await pick('Universidad o institución', 'UNEO');
-      expect(screen.getByRole('button', { name: 'Universidad o institución' })).toHaveTextContent(
-        'UNEO',
-      );
+      expect(
+        screen.getByRole('button', { name: named('Universidad o institución') }),
+      ).toHaveTextContent('UNEO');
       await press('Universidad o institución');
       expect(screen.queryByText('undefined')).toBeNull();
     } finally {

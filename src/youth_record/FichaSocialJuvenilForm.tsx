@@ -11,7 +11,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  InteractionManager,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
@@ -25,6 +24,7 @@ import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
+import { useTransitionReady } from '../form_kit/useTransitionReady';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
@@ -75,7 +75,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const prefill = route.params?.prefill;
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
-  const [ready, setReady] = useState(false);
+  const ready = useTransitionReady(navigation);
   const [step, setStep] = useState(1);
   const [record, dispatch] = useReducer(editFicha, prefill, (p) =>
     applyFichaPrefill(createInitialFicha(), p),
@@ -86,12 +86,6 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const [datePicker, setDatePicker] = useState<{ start: Date; max: Date } | null>(null);
   const lists = useFichaLists(record);
   const { photos, takePhoto, pickPhotos, removePhoto, clearPhotos } = useFichaPhotos();
-
-  // The opening transition runs first; the form's first render would make it stutter.
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
-    return () => task.cancel();
-  }, []);
 
   // A different prefill may arrive while the screen is open (another registration handed on).
   const appliedPrefill = useRef(prefillKey(prefill));

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import { SavedListNote } from '../form_kit/SavedListNote';
+import { selectButtonName } from '../form_kit/selectButtonName';
 import type { TerritorialItem } from '../form_kit/territorial';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FieldLabel } from './FichaControls';
@@ -43,21 +44,21 @@ export const LocSelectModal = memo(function LocSelectModal({
     [onChoose, field],
   );
   const chosen = value === '' ? undefined : items.find((item) => String(item.id) === value);
-  const text = chosen?.[labelKey];
+  const shown = chosen ? String(chosen[labelKey] ?? '') : prompt;
 
   return (
     <View style={s.field}>
       <FieldLabel>{label}</FieldLabel>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={selectButtonName(label, shown)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={show}
         style={[s.select, disabled && s.faded]}
       >
         <Text style={chosen ? s.selectText : s.selectMuted} numberOfLines={2}>
-          {chosen ? String(text ?? '') : prompt}
+          {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>

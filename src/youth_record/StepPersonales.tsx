@@ -6,6 +6,7 @@ import type { OptionItem } from '../form_kit/optionRow';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import type { PadronLookup } from '../form_kit/usePadronLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
+import { selectButtonName } from '../form_kit/selectButtonName';
 import { ESTADO_CIVIL_OPTS } from './fichaCatalogues';
 import { CatalogSelect, FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
@@ -70,7 +71,7 @@ export const StepPersonales = memo(function StepPersonales({
         <FieldLabel>Fecha de nacimiento</FieldLabel>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fecha de nacimiento"
+          accessibilityLabel={selectButtonName('Fecha de nacimiento', fecha || 'Seleccionar fecha')}
           onPress={onOpenDatePicker}
           style={s.select}
         >

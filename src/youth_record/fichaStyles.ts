@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../lib/colors';
 
-export const MUTED = '#9ca3af';
+// Placeholders and empty selects: 4.6:1 on the fields' light grey.
+export const MUTED = '#6b7280';
 export const GREEN = '#15803d';
 
 /** Looks shared by the ficha's fields and pages. */

@@ -16,7 +16,12 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
   if (focusedRoute && shouldHideTabBar(focusedRoute)) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]} testID="tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
+      testID="tab-bar"
+      role="navigation"
+      aria-label="Secciones"
+    >
       <View style={styles.row}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;

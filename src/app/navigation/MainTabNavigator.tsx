@@ -5,6 +5,7 @@ import { NoticiasScreen } from '../NoticiasScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { InicioStackNavigator } from './InicioStackNavigator';
 import { OrganizacionStackNavigator } from './OrganizacionStackNavigator';
+import { TabScene } from './TabScene';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -14,6 +15,7 @@ export function MainTabNavigator() {
     <Tab.Navigator
       tabBar={(props) => <CustomTabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       <Tab.Screen name="Inicio" component={InicioStackNavigator} />
       <Tab.Screen name="MiOrganizacion" component={OrganizacionStackNavigator} />
