@@ -47,7 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
     allowBackup: false,
     // Leftovers of the project template that the app never uses.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -71,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission:
           'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
-        photosPermission: 'Permite el acceso a tus fotos para adjuntarlas a los registros.',
+        // The system photo picker needs no library permission on Android 13+ and iOS.
+        photosPermission: false,
         // Photos only: no video, so no microphone permission.
         microphonePermission: false,
       },

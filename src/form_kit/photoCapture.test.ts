@@ -140,15 +140,16 @@ describe('takePhoto and pickPhotos', () => {
     await expect(takePhoto({ quality: 0.5 })).resolves.toEqual({ kind: 'canceled' });
   });
 
-  it('a refused permission opens nothing; a failure is an error', async () => {
+  it('a refused camera permission opens nothing; the library asks none; a failure is an error', async () => {
     cameraPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
-    libraryPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
+    libraryPermission.mockClear();
     camera.mockClear();
     library.mockClear();
     await expect(takePhoto({ quality: 0.5 })).resolves.toEqual({ kind: 'denied' });
-    await expect(pickPhotos({ quality: 0.5 })).resolves.toEqual({ kind: 'denied' });
     expect(camera).not.toHaveBeenCalled();
-    expect(library).not.toHaveBeenCalled();
+    await pickPhotos({ quality: 0.5 });
+    expect(libraryPermission).not.toHaveBeenCalled();
+    expect(library).toHaveBeenCalledTimes(1);
 
     const error = new Error('camera busy');
     camera.mockRejectedValueOnce(error);

@@ -20,6 +20,9 @@ export type PhotoPickResult =
   | { kind: 'denied' }
   | { kind: 'error'; error: unknown };
 
+/** The system photo picker asks no permission, so a library pick is never refused. */
+export type LibraryPickResult = Exclude<PhotoPickResult, { kind: 'denied' }>;
+
 const EXTENSION_OF_TYPE: Record<string, string> = {
   'image/png': 'png',
   'image/webp': 'webp',
@@ -105,7 +108,7 @@ function isDecodedImage(asset: ImagePicker.ImagePickerAsset): boolean {
   return !(asset.width === 0 && asset.height === 0);
 }
 
-function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): PhotoPickResult {
+function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): LibraryPickResult {
   if (!picked || picked.canceled) return { kind: 'canceled' };
   const assets = (picked.assets ?? []).filter(
     (a) => a && typeof a.uri === 'string' && a.uri !== '',
@@ -160,10 +163,10 @@ export async function pickPhotos(opts: {
   limit?: number;
   aspect?: [number, number];
   allowsEditing?: boolean;
-}): Promise<PhotoPickResult> {
+}): Promise<LibraryPickResult> {
+  // No media-library permission first: the system picker (Android's photo picker, iOS's own
+  // picker process) hands over only what the user chose and needs none.
   try {
-    if (!granted(await ImagePicker.requestMediaLibraryPermissionsAsync()))
-      return { kind: 'denied' };
     const multiple = opts.multiple ?? false;
     const picked = await launchImageLibrary({
       mediaTypes: ['images'],

@@ -122,21 +122,21 @@ describe('HomeProfileDrawer', () => {
       expect(buttons.find((b) => b.text === 'Quitar foto')?.style).toBe('destructive');
   });
 
-  it.each([
-    ['Tomar foto', ImagePicker.requestCameraPermissionsAsync, 'Se necesita acceso a la cámara.'],
-    [
-      'Elegir de galería',
-      ImagePicker.requestMediaLibraryPermissionsAsync,
-      'Se necesita acceso a la galería.',
-    ],
-  ])('"%s" refused asks for the permission and opens nothing', async (option, request, message) => {
-    (request as jest.Mock).mockResolvedValueOnce({ status: 'denied', granted: false });
+  it('"Tomar foto" refused asks for the camera and opens nothing; the gallery asks no permission', async () => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+    });
     renderDrawer(ANA);
     fireEvent.press(avatar());
-    await press('Foto de perfil', option);
-    expect(alertMock).toHaveBeenLastCalledWith('Permiso', message);
+    await press('Foto de perfil', 'Tomar foto');
+    expect(alertMock).toHaveBeenLastCalledWith('Permiso', 'Se necesita acceso a la cámara.');
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+
+    fireEvent.press(avatar());
+    await press('Foto de perfil', 'Elegir de galería');
+    expect(ImagePicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
   });
 
   it('a camera picture shows as preview while uploading, then the server picture and "Listo"', async () => {

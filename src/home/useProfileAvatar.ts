@@ -87,7 +87,7 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
   );
 
   const handlePick = useCallback(
-    (result: PhotoPickResult, deniedMessage: string) => {
+    (result: PhotoPickResult, deniedMessage?: string) => {
       if (result.kind === 'denied') {
         showAlert('Permiso', deniedMessage);
       } else if (result.kind === 'error') {
@@ -108,10 +108,7 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
   }, [handlePick]);
 
   const pickFromGallery = useCallback(async () => {
-    handlePick(
-      await pickPhotos({ ...AVATAR_PICK, multiple: false }),
-      'Se necesita acceso a la galería.',
-    );
+    handlePick(await pickPhotos({ ...AVATAR_PICK, multiple: false }));
   }, [handlePick]);
 
   const removeAvatar = useCallback(async () => {

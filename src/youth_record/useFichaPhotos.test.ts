@@ -140,24 +140,21 @@ describe('useFichaPhotos', () => {
     expect(result.current.photos).toEqual(['file:///picked/cam.jpg']);
   });
 
-  it.each([
-    [
-      'camera',
-      'takePhoto',
-      ImagePicker.requestCameraPermissionsAsync,
-      'Se necesita acceso a la cámara para tomar la foto.',
-    ],
-    [
-      'library',
-      'pickPhotos',
-      ImagePicker.requestMediaLibraryPermissionsAsync,
-      'Se necesita acceso a la galería.',
-    ],
-  ] as const)('%s permission refused: "Permiso"', async (_name, action, request, message) => {
-    (request as jest.Mock).mockResolvedValueOnce({ granted: false, status: 'denied' });
+  it('camera permission refused: "Permiso"; the gallery opens without asking', async () => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    });
     const { result } = renderHook(() => useFichaPhotos());
-    await run(() => result.current[action]());
-    expect(alert).toHaveBeenCalledWith('Permiso', message);
+    await run(() => result.current.takePhoto());
+    expect(alert).toHaveBeenCalledWith(
+      'Permiso',
+      'Se necesita acceso a la cámara para tomar la foto.',
+    );
+    (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockClear();
+    await run(() => result.current.pickPhotos());
+    expect(ImagePicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(library).toHaveBeenCalled();
   });
 
   it.each([

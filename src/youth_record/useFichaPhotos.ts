@@ -58,9 +58,7 @@ export function useFichaPhotos() {
     const room = FICHA_PHOTO_LIMIT - held;
     const result = await pickFromLibrary({ quality: PICK_QUALITY, multiple: true, limit: room });
     if (!isMounted()) return;
-    if (result.kind === 'denied') {
-      showAlert('Permiso', 'Se necesita acceso a la galería.');
-    } else if (result.kind === 'error') {
+    if (result.kind === 'error') {
       logWarn('Galería ficha:', result.error);
     } else if (result.kind === 'photos') {
       for (const photo of result.photos) {
