@@ -56,7 +56,7 @@ export const OrganizacionRegistroCard = memo(function OrganizacionRegistroCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={deleting ? 'Eliminando…' : deleteName}
-          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-busy={deleting}
           disabled={deleting}
           onPress={() => onDelete(registro)}
           style={({ pressed }) => [
