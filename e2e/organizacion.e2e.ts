@@ -61,6 +61,12 @@ async function fillComunaJoven(page: Page) {
   await expect(input(page, 'Apellidos')).toHaveValue('Rodríguez Salas');
   await input(page, 'Teléfono').fill('1234567');
   await choose(page, 'Comisión', 'Deporte');
+  // "No" is held at first, and a screen reader is told which answer is held.
+  const promotor = page.getByRole('radiogroup', {
+    name: '¿Esta persona fue electa como promotor de la comuna joven?',
+  });
+  await expect(promotor.getByRole('radio', { name: 'No', exact: true })).toBeChecked();
+  await expect(promotor.getByRole('radio', { name: 'Sí', exact: true })).not.toBeChecked();
   await button(page, 'Siguiente').click();
   await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
   // The register's territory is already there; the circuito is the user's.
@@ -82,7 +88,7 @@ test('the list shows the own registrations; a deletion removes that card only; a
   const comite = cards(page).filter({ hasText: 'Yorman Enrique Silva' });
   await expect(comite).toContainText('Comité de Juventud');
   await expect(comite).toContainText('Consejo Comunal Las Flores');
-  await expect(cards(page).filter({ hasText: 'Jesús Alberto' })).not.toContainText('TELÉFONO');
+  await expect(cards(page).filter({ hasText: 'Jesús Alberto' })).not.toContainText('Teléfono');
 
   await comite.getByRole('button', { name: /^Eliminar registro/ }).click();
   await expectAlert(

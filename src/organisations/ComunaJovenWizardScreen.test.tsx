@@ -159,6 +159,32 @@ describe('ComunaJovenWizardScreen', () => {
     });
   });
 
+  it('entries changed after a failed send go with a new client UUID', async () => {
+    posts = ['drop', 'drop', 'drop'];
+    await fillToUbicacion();
+    await press('Enviar');
+    await press('Anterior');
+    fireEvent.changeText(screen.getByLabelText('Apellidos'), 'Rodríguez');
+    // The promoter answer is a yes/no pair whose chosen half is announced as checked.
+    expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+    expect(screen.getByRole('radio', { name: 'Sí', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'No', checked: false })).toBeOnTheScreen();
+    await press('Siguiente');
+    await press('Enviar');
+    await press('Anterior');
+    fireEvent.changeText(screen.getByLabelText('Apellidos'), 'Rodríguez Salas');
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    await press('Siguiente');
+    await press('Enviar');
+
+    const uuids = sent.map((body) => body.client_uuid);
+    expect(sent[1]).toMatchObject({ integrantes: [{ apellido: 'Rodríguez', es_promotor: true }] });
+    expect(uuids[1]).not.toBe(uuids[0]);
+    // Back to the first entries: the backend may hold that first send, so its UUID comes back.
+    expect(uuids[2]).toBe(uuids[0]);
+  });
+
   it('the success alert hands the member on to the youth record, or goes Home', async () => {
     await fillToUbicacion();
     await press('Enviar');

@@ -169,9 +169,10 @@ describe('MisOrganizacionScreen', () => {
   it('a card draws only the lines it has; "Cancelar" deletes nothing', async () => {
     await open();
     // The Comuna Joven registration has no phone and no consejo.
-    expect(screen.getAllByText('TELÉFONO')).toHaveLength(1);
-    expect(screen.getAllByText('CONSEJO COMUNAL')).toHaveLength(1);
-    expect(screen.getAllByText('CIRCUITO COMUNAL')).toHaveLength(2);
+    expect(screen.getAllByText('Teléfono')).toHaveLength(1);
+    expect(screen.getAllByText('Consejo comunal')).toHaveLength(1);
+    expect(screen.getAllByText('Circuito comunal')).toHaveLength(2);
+    expect(screen.getAllByText('Cédula')[0]).toHaveStyle({ textTransform: 'uppercase' });
     fireEvent.press(
       screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
     );

@@ -140,7 +140,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={loading || errorText ? [] : registros}
-        keyExtractor={registroKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         extraData={deletingKey}
         refreshControl={
@@ -158,6 +158,10 @@ export function MisOrganizacionScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// The backend may send the same kind and id twice; React needs each row's key to differ.
+const rowKey = (registro: RegistroOrganizacionItem, index: number) =>
+  `${registroKey(registro)}-${index}`;
 
 function ListState({
   loading,

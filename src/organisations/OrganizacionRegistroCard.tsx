@@ -45,7 +45,7 @@ export const OrganizacionRegistroCard = memo(function OrganizacionRegistroCard({
         if (value === '') return null;
         return (
           <View key={key} style={styles.line}>
-            <Text style={styles.lineLabel}>{label.toUpperCase()}</Text>
+            <Text style={styles.lineLabel}>{label}</Text>
             <Text style={styles.lineValue} numberOfLines={2}>
               {value}
             </Text>
@@ -56,7 +56,7 @@ export const OrganizacionRegistroCard = memo(function OrganizacionRegistroCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={deleting ? 'Eliminando…' : deleteName}
-          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-busy={deleting}
           disabled={deleting}
           onPress={() => onDelete(registro)}
           style={({ pressed }) => [
@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 12, fontWeight: '700' },
   line: { gap: 2 },
-  lineLabel: { fontSize: 11, color: '#6b7280', letterSpacing: 0.5 },
+  // Capitals by style only: a screen reader spells out a word written in capitals.
+  lineLabel: { fontSize: 11, color: '#6b7280', letterSpacing: 0.5, textTransform: 'uppercase' },
   lineValue: { fontSize: 15, color: colors['form-text'] },
   delete: {
     marginTop: 4,

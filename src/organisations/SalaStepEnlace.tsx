@@ -25,7 +25,7 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
   const onObservaciones = useFieldChange(setField, 'observaciones');
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Datos del Enlace de la juventud en la sala de autogobierno
       </Text>
       <Lookup

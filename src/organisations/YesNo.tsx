@@ -10,7 +10,7 @@ export const YesNo = memo(function YesNo({ label, value, onChange }: YesNoProps)
   const yes = useCallback(() => onChange(true), [onChange]);
   const no = useCallback(() => onChange(false), [onChange]);
   return (
-    <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.wrap} role="radiogroup" aria-label={label}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         <Answer text="Sí" selected={value} onPress={yes} />
@@ -30,9 +30,11 @@ function Answer({
   onPress: () => void;
 }) {
   return (
+    // aria-checked, not accessibilityState: the web build drops the latter, and a screen reader
+    // would not tell which answer is held.
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.answer, selected && styles.answerOn]}
     >

@@ -25,6 +25,15 @@ describe('comiteJuventudStepProblem', () => {
       ['Identificación', identity],
     ],
     ['a name of blanks', 1, person({ nombre: '  ' }), false, ['Identificación', identity]],
+    ['a card number of blanks', 1, person({ cedula: ' ' }), false, ['Identificación', identity]],
+    ['no nationality', 1, person({ nacionalidad: '' }), false, ['Identificación', identity]],
+    [
+      'the responsibility before the phone',
+      1,
+      person({ condicion: '', telefono: '041412' }),
+      false,
+      ['Identificación', 'Seleccione la responsabilidad.'],
+    ],
     [
       'a found person without responsibility',
       1,

@@ -51,6 +51,13 @@ describe('comunaJovenStepProblem', () => {
       ['Datos', 'Especifique el comité.'],
     ],
     [
+      '"otros" before the phone',
+      1,
+      member({ integrante_comite: 'otros', integrante_telefono: '0414' }),
+      false,
+      ['Datos', 'Especifique el comité.'],
+    ],
+    [
       'the identity rule before "otros"',
       1,
       member({ integrante_comite: 'otros', integrante_cedula: '' }),

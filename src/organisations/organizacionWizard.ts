@@ -1,5 +1,5 @@
 // What the three registration wizards share as plain rules: the step-check result, the step
-// labels' count, and the territorial ids as the JSON bodies send them.
+// labels' count, the territorial ids as the JSON bodies send them, and the client UUID of a send.
 import type { TerritorialSelection } from '../form_kit/territorial';
 
 /** The first failing rule of a step: the alert's title and message. */
@@ -22,4 +22,23 @@ export function upperTerritorialIds(value: TerritorialSelection) {
     parroquia_id: idNumber(value.parroquia_id),
     circuito_comunal_id: idNumber(value.circuito_comunal_id),
   };
+}
+
+/**
+ * The client UUID of a send, given the bodies (without their UUID) already tried in this entry and
+ * not yet taken by the backend. The same body keeps its UUID, so a send that the backend stored
+ * before its answer was lost is not registered twice when sent again. A changed body gets its own
+ * UUID: under the old one the backend would answer with the earlier registration, and the changed
+ * entries would be reported as sent while they were never stored.
+ */
+export function clientUuidForBody(
+  tried: Map<string, string>,
+  body: string,
+  make: () => string,
+): string {
+  const known = tried.get(body);
+  if (known !== undefined) return known;
+  const uuid = make();
+  tried.set(body, uuid);
+  return uuid;
 }

@@ -25,6 +25,14 @@ describe('salaAutogobiernoStepProblem', () => {
   it.each<[string, number, SalaAutogobiernoForm, boolean, [string, string] | null]>([
     ['no liaison name', 1, liaison({ responsable: '' }), false, ['Datos', identity]],
     ['a card number of blanks', 1, liaison({ cedula: ' ' }), false, ['Datos', identity]],
+    ['no nationality', 1, liaison({ nacionalidad: '' }), false, ['Datos', identity]],
+    [
+      'the identity before the phone',
+      1,
+      liaison({ responsable: ' ', telefono: '04161' }),
+      false,
+      ['Datos', identity],
+    ],
     [
       'a phone of eight digits',
       1,

@@ -13,7 +13,7 @@ import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { createFormStore } from './formStore';
-import { ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
+import { clientUuidForBody, ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
 export const SEND_ERROR_FALLBACK = 'Error al enviar';
@@ -38,9 +38,9 @@ export function useOrganizacionWizard<F extends object, P>(
   const territorial = useTerritorialState(undefined, { requireConsejo: config.requireConsejo });
   const isMounted = useIsMounted();
   const running = useRef(false);
-  // One UUID for this entry until the backend has taken it: a send that timed out after the
-  // backend stored it, sent again, must not register the person twice.
-  const clientUuid = useRef<string | null>(null);
+  // The UUID of each body tried since the last success: a send that timed out after the backend
+  // stored it, sent again unchanged, must not register the person twice.
+  const tried = useRef(new Map<string, string>());
 
   // Read by the footer's buttons, so they need not change with every keystroke.
   const latest = useRef({ step, territorial, config, navigation });
@@ -68,13 +68,17 @@ export function useOrganizacionWizard<F extends object, P>(
     const { territorial: t, config: c, navigation: nav } = latest.current;
     const held = store.get();
     const value = t.value;
-    const uuid = clientUuid.current ?? generateClientUuid();
-    clientUuid.current = uuid;
+    const uuid = clientUuidForBody(
+      tried.current,
+      JSON.stringify(c.buildPayload(held, value, '')),
+      generateClientUuid,
+    );
     running.current = true;
     setSending(true);
     try {
       await c.create(c.buildPayload(held, value, uuid));
-      clientUuid.current = null;
+      // Sending the same entries once more after a success is a new registration.
+      tried.current.clear();
       if (!isMounted()) return;
       showOrganizacionSubmitSuccess(nav, c.buildPrefill(value, held), c.successMessage);
     } catch (error) {
