@@ -7,6 +7,7 @@ import {
   DEMO,
   dismissAlert,
   expectAlert,
+  namedButton,
   received,
   resetBackend,
   signIn,
@@ -22,7 +23,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Selects are named by their caption and what they show ("Estado, Olvena").
+const button = namedButton;
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /**

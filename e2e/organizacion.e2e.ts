@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  namedButton,
   DEMO,
   dismissAlert,
   expectAlert,
@@ -24,7 +25,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Selects are named by their caption and what they show ("Estado, Olvena").
+const button = namedButton;
 // By role: screens of the other tab and a wizard's hidden step stay in the page, out of view.
 const input = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
