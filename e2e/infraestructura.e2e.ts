@@ -78,6 +78,8 @@ test('the whole road: territory, GPS, register lookup, a school, and the survey 
   await expect(page.getByText('Liceo Andrés Bello', { exact: true })).toBeVisible();
   await expect(page.getByText('Referencia: ', { exact: false })).toContainText('Frente a la plaza');
   await input(page, 'Observaciones finales (opcional)').fill('Techo en reparación');
+  // Autosaved once the typing stops.
+  await expect.poll(() => draftKeys(page)).toHaveLength(1);
   const [draftKey] = await draftKeys(page);
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Registrado', 'Infraestructura enviada correctamente.');
