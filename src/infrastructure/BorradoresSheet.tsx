@@ -14,7 +14,8 @@ type Props = {
   onNew: () => void;
 };
 
-export const draftTitle = (draft: UnsentDraft) => draft.nombre || 'Sin nombre';
+export const draftTitle = (draft: UnsentDraft) =>
+  draft.nombre || draft.document.record.direccion.trim() || 'Sin nombre';
 
 /** The unsent drafts offered when the wizard opens. */
 export const BorradoresSheet = memo(function BorradoresSheet({

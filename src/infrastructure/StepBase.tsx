@@ -40,7 +40,7 @@ export const StepBase = memo(function StepBase({ record, onOpenTipo, onFound, ha
         onChangeText={handlers.onNombre}
         placeholder="Nombre de la infraestructura"
         placeholderTextColor="#6b7280"
-        style={fieldStyles.input}
+        style={[fieldStyles.input, styles.spaced]}
       />
       <View>
         <PadronCedulaLookup
@@ -75,5 +75,6 @@ export const StepBase = memo(function StepBase({ record, onOpenTipo, onFound, ha
 
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
+  spaced: { marginBottom: 14 },
   responsable: { marginTop: -6, marginBottom: 10, fontSize: 14, color: colors['corvelia-blue'] },
 });
