@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
@@ -21,6 +21,9 @@ import { TIPOS_INFRAESTRUCTURA } from './tiposInfraestructura';
 import { useDraftAutosave } from './useDraftAutosave';
 import { useInfraestructuraGps, type GpsFix } from './useInfraestructuraGps';
 import { useInfraestructuraSubmit } from './useInfraestructuraSubmit';
+
+// Memoised: typing re-renders the wizard, not the sheet.
+const TipoSheet = memo(SelectModal) as typeof SelectModal;
 
 export const INFRA_STEP_LABELS = ['Territorial', 'Base', 'Especializado', 'Resumen'] as const;
 const TITLE = 'Infraestructura territorial';
@@ -120,16 +123,19 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     else void send();
   }, [send]);
 
-  const back = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Volver al inicio"
-      onPress={onBack}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
-      <Text style={styles.backText}>Inicio</Text>
-    </Pressable>
+  const back = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver al inicio"
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
+        <Text style={styles.backText}>Inicio</Text>
+      </Pressable>
+    ),
+    [onBack],
   );
 
   return (
@@ -164,7 +170,7 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
       ) : (
         <StepResumen record={record} onObservaciones={onObservaciones} />
       )}
-      <SelectModal<OptionItem>
+      <TipoSheet<OptionItem>
         visible={tipoSheet}
         title="Tipo de infraestructura"
         options={TIPOS_INFRAESTRUCTURA}

@@ -10,6 +10,9 @@ import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructura
 
 const GREEN = '#15803d';
 
+// Typing in the reference re-renders this step; the cascade only needs to when its state changes.
+const Cascade = memo(TerritorialCascade);
+
 type Props = {
   territorial: TerritorialState;
   direccion: string;
@@ -34,7 +37,7 @@ export const StepTerritorial = memo(function StepTerritorial({
   const accuracy = formatAccuracy(precision);
   return (
     <View style={styles.wrap}>
-      <TerritorialCascade territorial={territorial} />
+      <Cascade territorial={territorial} />
       <Field caption="Punto de referencia">
         <TextInput
           accessibilityLabel="Punto de referencia"
