@@ -13,6 +13,7 @@ import type { DraftDocument } from './draftDocument';
 import { infraestructuraStepProblem } from './infraestructuraChecks';
 import { buildInfraestructuraPayload } from './infraestructuraPayload';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
+import { createRecordStore, useRecordSlice } from './recordStore';
 import { InfraestructuraSpecializedForm } from './InfraestructuraSpecializedForm';
 import { StepBase, type StepBaseHandlers } from './StepBase';
 import { StepResumen } from './StepResumen';
@@ -38,29 +39,33 @@ type Props = {
 
 /** One survey, under one client UUID, from step 1 to its send. */
 export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Props) {
-  const [record, setRecord] = useState<InfraRecord>(
-    () => draft?.record ?? createInitialInfraRecord(),
+  // The record lives in a store: a key typed re-renders the step on show, not this frame.
+  const [store] = useState(() =>
+    createRecordStore<InfraRecord>(draft?.record ?? createInitialInfraRecord()),
   );
   const [step, setStep] = useState(1);
   const [tipoSheet, setTipoSheet] = useState(false);
   const territorial = useTerritorialState(draft?.territorial, { requireConsejo: true });
   const selection = territorial.value;
 
-  const latest = useRef({ record, step, selection, complete: territorial.isComplete });
+  const latest = useRef({ step, selection, complete: territorial.isComplete });
   useLayoutEffect(() => {
-    latest.current = { record, step, selection, complete: territorial.isComplete };
+    latest.current = { step, selection, complete: territorial.isComplete };
   });
 
   const autosave = useDraftAutosave({
     clientUuid,
-    record,
+    store,
     territorial: selection,
     alreadyStored: draft !== null,
   });
 
-  const set = useCallback(<K extends keyof InfraRecord>(field: K, value: InfraRecord[K]) => {
-    setRecord((prev) => ({ ...prev, [field]: value }));
-  }, []);
+  const set = useCallback(
+    <K extends keyof InfraRecord>(field: K, value: InfraRecord[K]) => {
+      store.update((prev) => ({ ...prev, [field]: value }));
+    },
+    [store],
+  );
   const onDireccion = useCallback((t: string) => set('direccion', t), [set]);
   const onObservaciones = useCallback((t: string) => set('observaciones', t), [set]);
   const baseHandlers = useMemo<StepBaseHandlers>(
@@ -82,17 +87,20 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     },
     [set],
   );
-  const onSpecialized = useCallback((next: InfraRecord) => {
-    setRecord((prev) => ({ ...prev, ...next }));
-  }, []);
-  const onFix = useCallback((fix: GpsFix) => {
-    setRecord((prev) => ({
-      ...prev,
-      location: fix.location,
-      gps_precision: fix.precision,
-      gps_captured_at: fix.capturedAt,
-    }));
-  }, []);
+  const onSpecialized = useCallback(
+    (next: InfraRecord) => store.update((prev) => ({ ...prev, ...next })),
+    [store],
+  );
+  const onFix = useCallback(
+    (fix: GpsFix) =>
+      store.update((prev) => ({
+        ...prev,
+        location: fix.location,
+        gps_precision: fix.precision,
+        gps_captured_at: fix.capturedAt,
+      })),
+    [store],
+  );
   const { locating, capture } = useInfraestructuraGps(onFix);
   const onCaptureGps = useCallback(() => void capture(), [capture]);
 
@@ -105,9 +113,8 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
 
   const { sending, send } = useInfraestructuraSubmit({
     payload: useCallback(() => {
-      const now = latest.current;
-      return buildInfraestructuraPayload(now.record, now.selection, clientUuid);
-    }, [clientUuid]),
+      return buildInfraestructuraPayload(store.get(), latest.current.selection, clientUuid);
+    }, [clientUuid, store]),
     saveDraftNow: autosave.saveNow,
     finish: autosave.finish,
     clearDraft: autosave.clear,
@@ -117,11 +124,11 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
   const onPrev = useCallback(() => setStep((s) => Math.max(1, s - 1)), []);
   const onNext = useCallback(() => {
     const now = latest.current;
-    const problem = infraestructuraStepProblem(now.step, now.record, now.complete);
+    const problem = infraestructuraStepProblem(now.step, store.get(), now.complete);
     if (problem) showAlert(problem.title, problem.message);
     else if (now.step < INFRA_STEP_LABELS.length) setStep(now.step + 1);
     else void send();
-  }, [send]);
+  }, [send, store]);
 
   const back = useMemo(
     () => (
@@ -151,24 +158,18 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     >
       {step === 1 ? (
         <StepTerritorial
+          store={store}
           territorial={territorial}
-          direccion={record.direccion}
-          location={record.location}
-          precision={record.gps_precision}
           locating={locating}
           onDireccion={onDireccion}
           onCaptureGps={onCaptureGps}
         />
       ) : step === 2 ? (
-        <StepBase record={record} onOpenTipo={openTipo} onFound={onFound} handlers={baseHandlers} />
+        <StepBase store={store} onOpenTipo={openTipo} onFound={onFound} handlers={baseHandlers} />
       ) : step === 3 ? (
-        <InfraestructuraSpecializedForm
-          tipo={record.tipo_infraestructura}
-          data={record}
-          onChange={onSpecialized}
-        />
+        <SpecializedStep store={store} onChange={onSpecialized} />
       ) : (
-        <StepResumen record={record} onObservaciones={onObservaciones} />
+        <ResumenStep store={store} onObservaciones={onObservaciones} />
       )}
       <TipoSheet<OptionItem>
         visible={tipoSheet}
@@ -180,6 +181,32 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     </WizardFrame>
   );
 }
+
+const wholeRecord = (r: InfraRecord) => r;
+
+type StoreProps = { store: ReturnType<typeof createRecordStore<InfraRecord>> };
+
+const SpecializedStep = memo(function SpecializedStep({
+  store,
+  onChange,
+}: StoreProps & { onChange: (next: InfraRecord) => void }) {
+  const record = useRecordSlice(store, wholeRecord);
+  return (
+    <InfraestructuraSpecializedForm
+      tipo={record.tipo_infraestructura}
+      data={record}
+      onChange={onChange}
+    />
+  );
+});
+
+const ResumenStep = memo(function ResumenStep({
+  store,
+  onObservaciones,
+}: StoreProps & { onObservaciones: (text: string) => void }) {
+  const record = useRecordSlice(store, wholeRecord);
+  return <StepResumen record={record} onObservaciones={onObservaciones} />;
+});
 
 const styles = StyleSheet.create({
   back: {

@@ -8,6 +8,7 @@ import { SelectField } from '../form_kit/SelectField';
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import type { InfraRecord } from './infraestructuraRecord';
+import { useRecordSlice, type RecordStore } from './recordStore';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
 export type StepBaseHandlers = {
@@ -19,13 +20,16 @@ export type StepBaseHandlers = {
 };
 
 type Props = {
-  record: InfraRecord;
+  store: RecordStore<InfraRecord>;
   onOpenTipo: () => void;
   onFound: (person: PadronRecord) => void;
   handlers: StepBaseHandlers;
 };
 
-export const StepBase = memo(function StepBase({ record, onOpenTipo, onFound, handlers }: Props) {
+const wholeRecord = (r: InfraRecord) => r;
+
+export const StepBase = memo(function StepBase({ store, onOpenTipo, onFound, handlers }: Props) {
+  const record = useRecordSlice(store, wholeRecord);
   return (
     <View style={styles.wrap}>
       <SelectField

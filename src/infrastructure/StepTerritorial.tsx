@@ -7,6 +7,7 @@ import type { TerritorialState } from '../form_kit/useTerritorialState';
 import { colors } from '../lib/colors';
 import { Field, fieldStyles } from './InfraFieldParts';
 import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
+import { useRecordSlice, type RecordStore } from './recordStore';
 
 const GREEN = '#15803d';
 
@@ -14,24 +15,27 @@ const GREEN = '#15803d';
 const Cascade = memo(TerritorialCascade);
 
 type Props = {
+  store: RecordStore<InfraRecord>;
   territorial: TerritorialState;
-  direccion: string;
-  location: InfraRecord['location'];
-  precision: InfraRecord['gps_precision'];
   locating: boolean;
   onDireccion: (text: string) => void;
   onCaptureGps: () => void;
 };
 
+const direccionOf = (r: InfraRecord) => r.direccion;
+const locationOf = (r: InfraRecord) => r.location;
+const precisionOf = (r: InfraRecord) => r.gps_precision;
+
 export const StepTerritorial = memo(function StepTerritorial({
+  store,
   territorial,
-  direccion,
-  location,
-  precision,
   locating,
   onDireccion,
   onCaptureGps,
 }: Props) {
+  const direccion = useRecordSlice(store, direccionOf);
+  const location = useRecordSlice(store, locationOf);
+  const precision = useRecordSlice(store, precisionOf);
   const captured = location !== undefined;
   const label = captured ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
   const accuracy = formatAccuracy(precision);

@@ -3,27 +3,19 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { EMPTY_TERRITORIAL } from '../form_kit/territorial';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
+import { createRecordStore } from './recordStore';
 import { useDraftAutosave } from './useDraftAutosave';
 
 const UUID = '5d1c2b3a-4e5f-4a6b-9c7d-8e9f0a1b2c3d';
 const KEY = `infraestructura_draft_${UUID}`;
 
 function setup(alreadyStored = false, clientUuid = UUID) {
-  let record = createInitialInfraRecord();
-  const hook = renderHook(
-    ({ r }: { r: InfraRecord }) =>
-      useDraftAutosave({
-        clientUuid,
-        record: r,
-        territorial: EMPTY_TERRITORIAL,
-        alreadyStored,
-      }),
-    { initialProps: { r: record } },
+  const store = createRecordStore(createInitialInfraRecord());
+  const hook = renderHook(() =>
+    useDraftAutosave({ clientUuid, store, territorial: EMPTY_TERRITORIAL, alreadyStored }),
   );
-  const edit = (patch: Partial<InfraRecord>) => {
-    record = { ...record, ...patch };
-    hook.rerender({ r: record });
-  };
+  const edit = (patch: Partial<InfraRecord>) =>
+    act(() => store.update((prev) => ({ ...prev, ...patch })));
   return { ...hook, edit };
 }
 

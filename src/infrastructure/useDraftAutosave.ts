@@ -4,12 +4,13 @@ import type { TerritorialSelection } from '../form_kit/territorial';
 import { draftHasContent, draftToStore } from './draftDocument';
 import { clearDraft, saveDraft } from './infraestructuraDrafts';
 import type { InfraRecord } from './infraestructuraRecord';
+import type { RecordStore } from './recordStore';
 
 export const AUTOSAVE_DELAY_MS = 800;
 
 type Options = {
   clientUuid: string;
-  record: InfraRecord;
+  store: RecordStore<InfraRecord>;
   territorial: TerritorialSelection;
   /** A draft picked up again is already stored as it is: no save until something changes. */
   alreadyStored: boolean;
@@ -26,14 +27,16 @@ const contentOf = (record: InfraRecord, territorial: TerritorialSelection) =>
  * Leaving the screen writes a waiting save at once rather than dropping what was typed in the
  * last moments; a survey with nothing entered leaves no draft behind.
  */
-export function useDraftAutosave({ clientUuid, record, territorial, alreadyStored }: Options) {
+export function useDraftAutosave({ clientUuid, store, territorial, alreadyStored }: Options) {
   const chain = useRef<Promise<unknown>>(Promise.resolve());
-  const lastStored = useRef<string | null>(alreadyStored ? contentOf(record, territorial) : null);
+  const lastStored = useRef<string | null>(
+    alreadyStored ? contentOf(store.get(), territorial) : null,
+  );
   const finished = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ record, territorial });
+  const latestTerritorial = useRef(territorial);
   useLayoutEffect(() => {
-    latest.current = { record, territorial };
+    latestTerritorial.current = territorial;
   });
 
   const write = useCallback((task: () => Promise<void>): Promise<void> => {
@@ -42,45 +45,53 @@ export function useDraftAutosave({ clientUuid, record, territorial, alreadyStore
     return run;
   }, []);
 
-  const cancelWaiting = () => {
+  const cancelWaiting = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  };
+  }, []);
 
   /** Stores the survey now if it changed since the last save; a failed save is ignored. */
   const saveNow = useCallback((): Promise<void> => {
     cancelWaiting();
     if (finished.current) return Promise.resolve();
-    const { record: r, territorial: t } = latest.current;
+    const r = store.get();
+    const t = latestTerritorial.current;
     const content = contentOf(r, t);
     if (content === lastStored.current) return Promise.resolve();
     lastStored.current = content;
     return write(() => saveDraft(clientUuid, draftToStore(r, t, new Date()))).catch(() => {
       if (lastStored.current === content) lastStored.current = null;
     });
-  }, [clientUuid, write]);
+  }, [clientUuid, store, write, cancelWaiting]);
 
-  useEffect(() => {
+  const restartWait = useCallback(() => {
+    cancelWaiting();
     if (finished.current) return;
     timer.current = setTimeout(() => void saveNow(), AUTOSAVE_DELAY_MS);
+  }, [cancelWaiting, saveNow]);
+
+  // On opening, on each change of the record, and on each change of the territorial selection.
+  useEffect(() => store.subscribe(restartWait), [store, restartWait]);
+  useEffect(() => {
+    restartWait();
     return cancelWaiting;
-  }, [record, territorial, saveNow]);
+  }, [territorial, restartWait, cancelWaiting]);
 
   useEffect(
     () => () => {
       if (finished.current) return;
-      const { record: r, territorial: t } = latest.current;
-      if (draftHasContent({ record: r, territorial: t, savedAt: null })) void saveNow();
+      const doc = { record: store.get(), territorial: latestTerritorial.current, savedAt: null };
+      if (draftHasContent(doc)) void saveNow();
       else void write(() => clearDraft(clientUuid)).catch(() => undefined);
     },
-    [clientUuid, saveNow, write],
+    [clientUuid, store, saveNow, write],
   );
 
   /** The survey has left the wizard (sent or queued): no more saves of it. */
   const finish = useCallback(() => {
     cancelWaiting();
     finished.current = true;
-  }, []);
+  }, [cancelWaiting]);
 
   const clear = useCallback(() => write(() => clearDraft(clientUuid)), [clientUuid, write]);
 
