@@ -1,15 +1,10 @@
 import type { TerritorialSelection } from '../form_kit/territorial';
-import { specializedSectionOf, type InfraRecord } from './infraestructuraRecord';
+import { readNumberInput, specializedSectionOf, type InfraRecord } from './infraestructuraRecord';
 
 const orNull = (text: string): string | null => (text === '' ? null : text);
 
 function idNumber(id: string): number {
   return Number(id);
-}
-
-function wholeNumberOrNull(text: string): number | null {
-  const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
 }
 
 /**
@@ -41,7 +36,7 @@ export function buildInfraestructuraPayload(
     responsable_levantamiento_telefono: orNull(record.responsable_levantamiento_telefono),
     responsable_es_vocero: false,
     enlace_joven_nombre: orNull(record.enlace_joven_nombre),
-    enlace_joven_edad: wholeNumberOrNull(record.enlace_joven_edad),
+    enlace_joven_edad: readNumberInput(record.enlace_joven_edad),
     enlace_joven_cedula: orNull(record.enlace_joven_cedula),
     enlace_joven_telefono: orNull(record.enlace_joven_telefono),
     observaciones: orNull(record.observaciones),
