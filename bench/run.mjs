@@ -97,10 +97,12 @@ async function main() {
       const origin = `http://127.0.0.1:${port}`;
       console.log(`[bench] building ${app.title}`);
       const built = await buildApp(app, `${origin}/api`);
-      // The three apps are served by the same server, so that serving costs them alike.
+      // The three apps are served by the same server, so that serving costs them alike. Test hooks
+      // on, so that a measure can inject latency (they cost nothing until used).
       const server = spawnDevBackend({
         port,
         distDir: built.distDir,
+        testHooks: true,
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       servers.push(server);

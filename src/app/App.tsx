@@ -6,6 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
+import { infraestructuraOutbox } from '../infrastructure/infraestructuraOutbox';
+import { useInfraestructuraQueueTimer } from '../infrastructure/useInfraestructuraQueueTimer';
+import { useProvideOutbox } from '../lib/outbox';
 import { useIsMounted } from '../lib/useIsMounted';
 import { AlertHost } from '../platform/alert';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -44,7 +47,9 @@ function Root() {
   }, [isMounted]);
 
   // Infrastructure offline queue timer: started here, on the root, for as long as the app runs,
-  // signed in or not.
+  // signed in or not. Its outbox is what the home screen shows as pending.
+  useInfraestructuraQueueTimer();
+  useProvideOutbox(infraestructuraOutbox);
 
   return (
     <SafeAreaProvider>

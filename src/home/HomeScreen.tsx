@@ -15,6 +15,7 @@ import {
 } from '../platform/signInStore';
 import { HomeHeader } from './HomeHeader';
 import { HomeModuleCard } from './HomeModuleCard';
+import { HomeOutboxBand } from './HomeOutboxBand';
 import { openHomeModule, visibleHomeModules } from './homeModules';
 import { HomeProfileDrawer } from './HomeProfileDrawer';
 import { fetchCurrentUser } from './profileService';
@@ -70,6 +71,7 @@ export function HomeScreen() {
         onBellPress={openNotifications}
         userName={displayNameOf(user)}
       />
+      <HomeOutboxBand />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle} role="heading">
           Módulos disponibles:

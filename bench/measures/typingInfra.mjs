@@ -1,0 +1,96 @@
+// Typing in the infrastructure survey on a cheap phone (CPU slowed 4x): from a key press in
+// "Punto de referencia" (step 1, under the territorial cascade and the GPS button) to the next
+// painted frame, p95 of 50 presses, beside the same on a page holding one bare <input> (shown in
+// the floor column). Only our app has the form.
+import { freshPage } from '../browser.mjs';
+
+const CPU_SLOWDOWN = 4;
+const PRESSES = 50;
+const WARM_UP = 5;
+const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// In the page: for every input event, the time from its key's keydown to just after the next
+// frame was painted (a message posted from requestAnimationFrame runs after that frame).
+function installLatencyProbe() {
+  window.__latencies = [];
+  let downAt = 0;
+  document.addEventListener('keydown', (e) => (downAt = e.timeStamp), true);
+  document.addEventListener(
+    'input',
+    () => {
+      const start = downAt;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__latencies.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+async function typeAndMeasure(page, field) {
+  await field.click();
+  await page.evaluate(installLatencyProbe);
+  const keys = 'abcdefghijklmnopqrstuvwxyz';
+  for (let i = 0; i < WARM_UP + PRESSES; i++) {
+    await page.keyboard.press(keys[i % keys.length]);
+    await page.waitForFunction((n) => window.__latencies.length >= n, i + 1);
+    await page.waitForTimeout(30);
+  }
+  return (await page.evaluate(() => window.__latencies)).slice(WARM_UP);
+}
+
+async function measure(browser, setup) {
+  const { page, close } = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    return await typeAndMeasure(page, await setup(page));
+  } finally {
+    await close();
+  }
+}
+
+export default {
+  id: 'typingInfra',
+  order: 45,
+  async run({ apps, browser, log }) {
+    const ours = apps.find((a) => a.id === 'ours');
+    if (!ours) return [];
+    const survey = await measure(browser, async (page) => {
+      await page.goto(ours.url);
+      await page.getByLabel('Correo electrónico', { exact: true }).fill(ADMIN.email);
+      await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
+      await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('Infraestructura Territorial', { exact: true }).click();
+      const field = page.getByLabel('Punto de referencia', { exact: true });
+      await field.waitFor();
+      return field;
+    });
+    const plain = await measure(browser, async (page) => {
+      await page.setContent(
+        '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
+      );
+      return page.getByLabel('bare');
+    });
+    const surveyP95 = percentile(survey, 95);
+    const plainP95 = percentile(plain, 95);
+    log(
+      `typing p95: infrastructure ${surveyP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`,
+    );
+    return [
+      {
+        label: `infrastructure typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        unit: 'ms',
+        values: { floor: plainP95, ours: surveyP95 },
+        maxRatio: 1.25,
+        detail: { survey, plain },
+      },
+    ];
+  },
+};

@@ -1,0 +1,224 @@
+// The infrastructure survey as a field worker walks it: from the home card through the four steps
+// to the backend, with the connection cut and back, a refusal with two fields, and a full queue.
+import { expect, test } from '@playwright/test';
+
+import {
+  button,
+  choose,
+  draftKeys,
+  fillTerritorial,
+  fillToResumen,
+  INFRA,
+  input,
+  next,
+  openWizard,
+  POSITION,
+  QUEUE_KEY,
+  stepLine,
+  storedQueue,
+} from './infraestructuraSupport';
+import {
+  clearFaults,
+  dismissAlert,
+  expectAlert,
+  injectFault,
+  received,
+  resetBackend,
+} from './support';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the whole road: territory, GPS, register lookup, a school, and the survey reaches the backend', async ({
+  page,
+  request,
+}) => {
+  await openWizard(page);
+
+  // Nothing chosen: the territory is checked before the GPS point.
+  await button(page, 'Siguiente').click();
+  await expectAlert(
+    page,
+    'Territorial',
+    'Complete estado, municipio, parroquia, circuito y consejo comunal.',
+  );
+  await dismissAlert(page);
+  await fillTerritorial(page);
+  await expect(page.getByText('± 12 m', { exact: false })).toBeVisible();
+
+  await next(page, 2, 'Base');
+  await expect(button(page, 'Tipo')).toContainText('Seleccionar…');
+  await choose(page, 'Tipo', 'Liceo o plantel educativo');
+  await input(page, 'Nombre de la infraestructura').fill('Liceo Andrés Bello');
+  await input(page, 'Número de cédula').fill('12345678');
+  await button(page, 'Buscar en padrón electoral').click();
+  await expect(page.getByText('Encontrado: María José Rodríguez Salas')).toBeVisible();
+  await expect(
+    page.getByText('Responsable del levantamiento: María José Rodríguez Salas'),
+  ).toBeVisible();
+  await input(page, 'Teléfono responsable').fill('123456');
+  await button(page, 'Siguiente').click();
+  await expectAlert(page, 'Teléfono');
+  await dismissAlert(page);
+  await input(page, 'Teléfono responsable').fill('1234567');
+  await input(page, 'Enlace joven — nombre').fill('Luis');
+
+  await next(page, 3, 'Especializado');
+  await expect(input(page, 'Tipo plantel')).toHaveValue('liceo');
+  // The field shows what it stores: a whole number, so a decimal part goes at once.
+  await input(page, 'Matrícula total').fill('12.5');
+  await expect(input(page, 'Matrícula total')).toHaveValue('12');
+  await input(page, 'Matrícula total').press('.');
+  await expect(input(page, 'Matrícula total')).toHaveValue('12');
+
+  await next(page, 4, 'Resumen');
+  await expect(page.getByText('Liceo Andrés Bello', { exact: true })).toBeVisible();
+  await expect(page.getByText('Referencia: ', { exact: false })).toContainText('Frente a la plaza');
+  await input(page, 'Observaciones finales (opcional)').fill('Techo en reparación');
+  // Autosaved once the typing stops.
+  await expect.poll(() => draftKeys(page)).toHaveLength(1);
+  const [draftKey] = await draftKeys(page);
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Registrado', 'Infraestructura enviada correctamente.');
+  await dismissAlert(page);
+  await expect(page.getByText('Módulos disponibles:')).toBeVisible();
+
+  const posts = await received(request, INFRA);
+  expect(posts).toHaveLength(1);
+  const body = posts[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    tipo_infraestructura: 'liceo_plantel_educativo',
+    nombre_infraestructura: 'Liceo Andrés Bello',
+    estado_id: 20,
+    municipio_id: 201,
+    parroquia_id: 2011,
+    circuito_comunal_id: 5001,
+    consejo_comunal_id: 9001,
+    latitud: POSITION.latitude,
+    longitud: POSITION.longitude,
+    gps_precision: 12,
+    direccion: 'Frente a la plaza',
+    responsable_levantamiento_nombre: 'María José Rodríguez Salas',
+    responsable_levantamiento_telefono: '04141234567',
+    enlace_joven_nombre: 'Luis',
+    observaciones: 'Techo en reparación',
+    estatus: 'enviado',
+    educativa: { matricula_total: 12 },
+  });
+  expect(body.educativa).not.toHaveProperty('tipo_plantel');
+  expect(body.gps_captured_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(body).not.toHaveProperty('cancha');
+  expect(draftKey).toBe(`infraestructura_draft_${body.client_uuid}`);
+  expect(await draftKeys(page)).not.toContain(draftKey);
+});
+
+test('a send with the connection cut is queued, and the next minute delivers it exactly once', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await injectFault(request, { path: INFRA, method: 'POST', drop: true });
+  await openWizard(page);
+  await fillTerritorial(page);
+  await fillToResumen(page, 'Cancha El Sol');
+  await button(page, 'Enviar').click();
+  await expectAlert(
+    page,
+    'Sin conexión',
+    'El registro se guardó en cola y se enviará al recuperar internet.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+
+  const [entry] = await storedQueue(page);
+  expect(entry).toMatchObject({
+    nombre_infraestructura: 'Cancha El Sol',
+    cancha: { superficie: 'Cemento' },
+  });
+  expect(entry.queued_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  const uuid = entry.client_uuid as string;
+  expect(await draftKeys(page)).toContain(`infraestructura_draft_${uuid}`);
+
+  await clearFaults(request);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  await page.clock.fastForward(120_000);
+
+  const delivered = (await received(request, INFRA)).filter(
+    (r) => (r.body as { client_uuid?: string }).client_uuid === uuid,
+  );
+  // The cut attempt reached the backend's log before the connection was dropped; after it, one.
+  expect(delivered.slice(1)).toHaveLength(1);
+  expect(delivered[1].body).toEqual(entry);
+  expect(await storedQueue(page)).toEqual([]);
+  expect(await draftKeys(page)).not.toContain(`infraestructura_draft_${uuid}`);
+});
+
+test('a refusal with two field errors shows both on two lines and keeps the survey on step 4', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: INFRA,
+    method: 'POST',
+    status: 422,
+    body: {
+      errors: {
+        nombre_infraestructura: ['El nombre ya está registrado.'],
+        direccion: ['La referencia es demasiado corta.'],
+      },
+    },
+  });
+  await openWizard(page);
+  await fillTerritorial(page);
+  await fillToResumen(page, 'Cancha Repetida');
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Error');
+  expect(
+    await page.getByRole('alertdialog').evaluate((el) => (el as HTMLElement).innerText),
+  ).toContain('El nombre ya está registrado.\nLa referencia es demasiado corta.');
+  await dismissAlert(page);
+  await expect(stepLine(page, 4, 'Resumen')).toBeVisible();
+  await expect(page.getByText('Cancha Repetida', { exact: true })).toBeVisible();
+  expect(await storedQueue(page)).toEqual([]);
+});
+
+test('a full queue says so, keeps the survey as a draft, and drops none of the waiting ones', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: INFRA, method: 'POST', drop: true });
+  const waiting = Array.from({ length: 20 }, (_, i) => ({
+    client_uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    nombre_infraestructura: `Esperando ${i}`,
+    queued_at: '2026-01-01T00:00:00.000Z',
+  }));
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [QUEUE_KEY, JSON.stringify(waiting)],
+  );
+  await openWizard(page);
+  await fillTerritorial(page);
+  await fillToResumen(page, 'Cancha Veintiuno');
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Cola llena');
+  await expect(page.getByRole('alertdialog')).toContainText('quedó guardado como borrador');
+  await dismissAlert(page);
+  await expect(stepLine(page, 4, 'Resumen')).toBeVisible();
+
+  expect(await storedQueue(page)).toEqual(waiting);
+  const drafts = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('infraestructura_draft_'))
+      .map(([, v]) => JSON.parse(v)),
+  );
+  expect(drafts.map((d) => d.nombre_infraestructura)).toContain('Cancha Veintiuno');
+});

@@ -1,0 +1,142 @@
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../lib/colors';
+import { draftAgeText, type UnsentDraft } from './unsentDrafts';
+
+type Props = {
+  drafts: readonly UnsentDraft[];
+  visible: boolean;
+  now: Date;
+  onContinue: (draft: UnsentDraft) => void;
+  onDiscard: (draft: UnsentDraft) => void;
+  onNew: () => void;
+};
+
+export const draftTitle = (draft: UnsentDraft) =>
+  draft.nombre || draft.document.record.direccion.trim() || 'Sin nombre';
+
+/** The unsent drafts offered when the wizard opens. */
+export const BorradoresSheet = memo(function BorradoresSheet({
+  drafts,
+  visible,
+  now,
+  onContinue,
+  onDiscard,
+  onNew,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onNew}>
+      <View style={styles.fill}>
+        <View style={styles.backdrop} />
+        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 12 }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Borradores sin enviar
+          </Text>
+          <Text style={styles.intro}>
+            Estos registros quedaron a medias en este teléfono. Puede continuarlos o descartarlos.
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {drafts.map((draft) => {
+              const title = draftTitle(draft);
+              const age = draftAgeText(draft.savedAt, now);
+              const detail = [draft.tipoLabel || 'Sin tipo', age ? `guardado ${age}` : '']
+                .filter(Boolean)
+                .join(' · ');
+              return (
+                <View key={draft.clientUuid} style={styles.row} testID="borrador">
+                  <Text style={styles.name}>{title}</Text>
+                  <Text style={styles.detail}>{detail}</Text>
+                  <View style={styles.actions}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`Continuar ${title}`}
+                      onPress={() => onContinue(draft)}
+                      style={({ pressed }) => [
+                        styles.action,
+                        styles.primary,
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <Text style={styles.primaryText}>Continuar</Text>
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`Descartar ${title}`}
+                      onPress={() => onDiscard(draft)}
+                      style={({ pressed }) => [
+                        styles.action,
+                        styles.outline,
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <Text style={styles.outlineText}>Descartar</Text>
+                    </Pressable>
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onNew}
+            style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.newText}>Nuevo registro</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors['corvelia-blue'] },
+  intro: { marginTop: 6, fontSize: 14, color: '#475569', lineHeight: 20 },
+  list: { marginTop: 12, flexGrow: 0 },
+  listContent: { gap: 10, paddingBottom: 4 },
+  row: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 12, padding: 12, gap: 4 },
+  name: { fontSize: 16, fontWeight: '700', color: colors['form-text'] },
+  detail: { fontSize: 13, color: '#475569' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors['corvelia-red'] },
+  primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  outline: { borderWidth: 1.5, borderColor: colors['corvelia-red'], backgroundColor: '#ffffff' },
+  outlineText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
+  newButton: {
+    marginTop: 14,
+    minHeight: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors['corvelia-blue'],
+  },
+  newText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,76 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Field, NumInput, TxtInput } from './InfraFieldParts';
+import {
+  specializedSectionOf,
+  withSubRecordField,
+  type InfraRecord,
+  type SpecializedField,
+  type SubRecord,
+} from './infraestructuraRecord';
+
+type Props = {
+  tipo: string;
+  data: InfraRecord;
+  /** Receives the whole record with the type's sub-record replaced by an edited copy. */
+  onChange: (next: InfraRecord) => void;
+};
+
+/** Step 3: the fields of the chosen type, in their order. */
+export const InfraestructuraSpecializedForm = memo(function InfraestructuraSpecializedForm({
+  tipo,
+  data,
+  onChange,
+}: Props) {
+  const section = specializedSectionOf(tipo);
+  if (!section) {
+    return <Text style={styles.empty}>Seleccione un tipo de infraestructura.</Text>;
+  }
+  const sub = data[section.key];
+  const setField = (field: string, value: string | number | null) =>
+    onChange(withSubRecordField(data, section.key, field, value));
+  return (
+    <View style={styles.wrap}>
+      {section.fields.map((spec) => (
+        <SpecializedInput key={spec.field} spec={spec} sub={sub} setField={setField} />
+      ))}
+    </View>
+  );
+});
+
+function SpecializedInput({
+  spec,
+  sub,
+  setField,
+}: {
+  spec: SpecializedField;
+  sub: SubRecord;
+  setField: (field: string, value: string | number | null) => void;
+}) {
+  const { field } = spec;
+  const onText = useCallback((text: string) => setField(field, text), [field, setField]);
+  const onNumber = useCallback((n: number | null) => setField(field, n), [field, setField]);
+  return (
+    <Field caption={spec.caption}>
+      {spec.kind === 'number' ? (
+        <NumInput label={spec.caption} value={sub[field]} onChangeValue={onNumber} />
+      ) : (
+        <TxtInput
+          label={spec.caption}
+          value={sub[field]}
+          onChangeText={onText}
+          multiline={spec.kind === 'multiline'}
+          placeholder={spec.placeholder}
+          shownWhenEmpty={spec.shownWhenEmpty}
+          autoCapitalize={spec.shownWhenEmpty ? 'none' : undefined}
+        />
+      )}
+    </Field>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 14 },
+  empty: { fontSize: 15, color: '#475569', textAlign: 'center', paddingVertical: 24 },
+});

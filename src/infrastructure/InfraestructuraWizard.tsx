@@ -1,0 +1,224 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { PadronRecord } from '../form_kit/padron';
+import { SelectModal } from '../form_kit/SelectModal';
+import { useTerritorialState } from '../form_kit/useTerritorialState';
+import { WizardFrame } from '../form_kit/WizardFrame';
+import type { OptionItem } from '../form_kit/optionRow';
+import { colors } from '../lib/colors';
+import { showAlert } from '../platform/alert';
+import type { DraftDocument } from './draftDocument';
+import { infraestructuraStepProblem } from './infraestructuraChecks';
+import { buildInfraestructuraPayload } from './infraestructuraPayload';
+import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
+import { createRecordStore, useRecordSlice } from './recordStore';
+import { InfraestructuraSpecializedForm } from './InfraestructuraSpecializedForm';
+import { StepBase, type StepBaseHandlers } from './StepBase';
+import { StepResumen } from './StepResumen';
+import { StepTerritorial } from './StepTerritorial';
+import { TIPOS_INFRAESTRUCTURA } from './tiposInfraestructura';
+import { useDraftAutosave } from './useDraftAutosave';
+import { useInfraestructuraGps, type GpsFix } from './useInfraestructuraGps';
+import { useInfraestructuraSubmit } from './useInfraestructuraSubmit';
+
+// Memoised: typing re-renders the wizard, not the sheet.
+const TipoSheet = memo(SelectModal) as typeof SelectModal;
+
+export const INFRA_STEP_LABELS = ['Territorial', 'Base', 'Especializado', 'Resumen'] as const;
+const TITLE = 'Infraestructura territorial';
+
+type Props = {
+  clientUuid: string;
+  /** A draft picked up again, or null for a new survey. */
+  draft: DraftDocument | null;
+  onLeave: () => void;
+  onBack: () => void;
+};
+
+/** One survey, under one client UUID, from step 1 to its send. */
+export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Props) {
+  // The record lives in a store: a key typed re-renders the step on show, not this frame.
+  const [store] = useState(() =>
+    createRecordStore<InfraRecord>(draft?.record ?? createInitialInfraRecord()),
+  );
+  const [step, setStep] = useState(1);
+  const [tipoSheet, setTipoSheet] = useState(false);
+  const territorial = useTerritorialState(draft?.territorial, { requireConsejo: true });
+  const selection = territorial.value;
+
+  const latest = useRef({ step, selection, complete: territorial.isComplete });
+  useLayoutEffect(() => {
+    latest.current = { step, selection, complete: territorial.isComplete };
+  });
+
+  const autosave = useDraftAutosave({
+    clientUuid,
+    store,
+    territorial: selection,
+    alreadyStored: draft !== null,
+  });
+
+  const set = useCallback(
+    <K extends keyof InfraRecord>(field: K, value: InfraRecord[K]) => {
+      store.update((prev) => ({ ...prev, [field]: value }));
+    },
+    [store],
+  );
+  const onDireccion = useCallback((t: string) => set('direccion', t), [set]);
+  const onObservaciones = useCallback((t: string) => set('observaciones', t), [set]);
+  const baseHandlers = useMemo<StepBaseHandlers>(
+    () => ({
+      onNombre: (t) => set('nombre_infraestructura', t),
+      onNacionalidad: (v) => set('responsable_nacionalidad', v),
+      onCedula: (t) => set('responsable_cedula', t),
+      onTelefono: (v) => set('responsable_levantamiento_telefono', v),
+      onEnlace: (t) => set('enlace_joven_nombre', t),
+    }),
+    [set],
+  );
+  const onFound = useCallback(
+    (person: PadronRecord) => {
+      const parts = [person.nombres, person.apellidos].filter(
+        (p): p is string => typeof p === 'string' && p !== '',
+      );
+      set('responsable_levantamiento_nombre', parts.join(' '));
+    },
+    [set],
+  );
+  const onSpecialized = useCallback(
+    (next: InfraRecord) => store.update((prev) => ({ ...prev, ...next })),
+    [store],
+  );
+  const onFix = useCallback(
+    (fix: GpsFix) =>
+      store.update((prev) => ({
+        ...prev,
+        location: fix.location,
+        gps_precision: fix.precision,
+        gps_captured_at: fix.capturedAt,
+      })),
+    [store],
+  );
+  const { locating, capture } = useInfraestructuraGps(onFix);
+  const onCaptureGps = useCallback(() => void capture(), [capture]);
+
+  const openTipo = useCallback(() => setTipoSheet(true), []);
+  const closeTipo = useCallback(() => setTipoSheet(false), []);
+  const chooseTipo = useCallback(
+    (item: OptionItem) => set('tipo_infraestructura', item.value),
+    [set],
+  );
+
+  const { sending, send } = useInfraestructuraSubmit({
+    payload: useCallback(() => {
+      return buildInfraestructuraPayload(store.get(), latest.current.selection, clientUuid);
+    }, [clientUuid, store]),
+    saveDraftNow: autosave.saveNow,
+    finish: autosave.finish,
+    clearDraft: autosave.clear,
+    onLeave,
+  });
+
+  const onPrev = useCallback(() => setStep((s) => Math.max(1, s - 1)), []);
+  const onNext = useCallback(() => {
+    const now = latest.current;
+    const problem = infraestructuraStepProblem(now.step, store.get(), now.complete);
+    if (problem) showAlert(problem.title, problem.message);
+    else if (now.step < INFRA_STEP_LABELS.length) setStep(now.step + 1);
+    else void send();
+  }, [send, store]);
+
+  const back = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver al inicio"
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
+        <Text style={styles.backText}>Inicio</Text>
+      </Pressable>
+    ),
+    [onBack],
+  );
+
+  return (
+    <WizardFrame
+      title={TITLE}
+      labels={INFRA_STEP_LABELS}
+      step={step}
+      onPrev={onPrev}
+      onNext={onNext}
+      loading={sending}
+      nextLabel="Enviar"
+      top={back}
+    >
+      {step === 1 ? (
+        <StepTerritorial
+          store={store}
+          territorial={territorial}
+          locating={locating}
+          onDireccion={onDireccion}
+          onCaptureGps={onCaptureGps}
+        />
+      ) : step === 2 ? (
+        <StepBase store={store} onOpenTipo={openTipo} onFound={onFound} handlers={baseHandlers} />
+      ) : step === 3 ? (
+        <SpecializedStep store={store} onChange={onSpecialized} />
+      ) : (
+        <ResumenStep store={store} onObservaciones={onObservaciones} />
+      )}
+      <TipoSheet<OptionItem>
+        visible={tipoSheet}
+        title="Tipo de infraestructura"
+        options={TIPOS_INFRAESTRUCTURA}
+        onSelect={chooseTipo}
+        onClose={closeTipo}
+      />
+    </WizardFrame>
+  );
+}
+
+const wholeRecord = (r: InfraRecord) => r;
+
+type StoreProps = { store: ReturnType<typeof createRecordStore<InfraRecord>> };
+
+const SpecializedStep = memo(function SpecializedStep({
+  store,
+  onChange,
+}: StoreProps & { onChange: (next: InfraRecord) => void }) {
+  const record = useRecordSlice(store, wholeRecord);
+  return (
+    <InfraestructuraSpecializedForm
+      tipo={record.tipo_infraestructura}
+      data={record}
+      onChange={onChange}
+    />
+  );
+});
+
+const ResumenStep = memo(function ResumenStep({
+  store,
+  onObservaciones,
+}: StoreProps & { onObservaciones: (text: string) => void }) {
+  const record = useRecordSlice(store, wholeRecord);
+  return <StepResumen record={record} onObservaciones={onObservaciones} />;
+});
+
+const styles = StyleSheet.create({
+  back: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    marginTop: 4,
+  },
+  backText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-blue'] },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
+import type { PadronRecord } from '../form_kit/padron';
+import { PhoneInput } from '../form_kit/PhoneInput';
+import { SelectField } from '../form_kit/SelectField';
+import { colors } from '../lib/colors';
+import { fieldStyles } from './InfraFieldParts';
+import type { InfraRecord } from './infraestructuraRecord';
+import { useRecordSlice, type RecordStore } from './recordStore';
+import { tipoInfraestructuraLabel } from './tiposInfraestructura';
+
+export type StepBaseHandlers = {
+  onNombre: (text: string) => void;
+  onNacionalidad: (value: string) => void;
+  onCedula: (text: string) => void;
+  onTelefono: (value: string) => void;
+  onEnlace: (text: string) => void;
+};
+
+type Props = {
+  store: RecordStore<InfraRecord>;
+  onOpenTipo: () => void;
+  onFound: (person: PadronRecord) => void;
+  handlers: StepBaseHandlers;
+};
+
+const wholeRecord = (r: InfraRecord) => r;
+
+export const StepBase = memo(function StepBase({ store, onOpenTipo, onFound, handlers }: Props) {
+  const record = useRecordSlice(store, wholeRecord);
+  return (
+    <View style={styles.wrap}>
+      <SelectField
+        label="Tipo"
+        display={tipoInfraestructuraLabel(record.tipo_infraestructura)}
+        placeholder="Seleccionar…"
+        onPress={onOpenTipo}
+      />
+      <TextInput
+        accessibilityLabel="Nombre de la infraestructura"
+        value={record.nombre_infraestructura}
+        onChangeText={handlers.onNombre}
+        placeholder="Nombre de la infraestructura"
+        placeholderTextColor="#6b7280"
+        style={[fieldStyles.input, styles.spaced]}
+      />
+      <View>
+        <PadronCedulaLookup
+          nacionalidad={record.responsable_nacionalidad}
+          cedula={record.responsable_cedula}
+          onNacionalidadChange={handlers.onNacionalidad}
+          onCedulaChange={handlers.onCedula}
+          onFound={onFound}
+        />
+        {record.responsable_levantamiento_nombre !== '' ? (
+          <Text style={styles.responsable}>
+            {`Responsable del levantamiento: ${record.responsable_levantamiento_nombre}`}
+          </Text>
+        ) : null}
+      </View>
+      <PhoneInput
+        label="Teléfono responsable"
+        value={record.responsable_levantamiento_telefono}
+        onChangeValue={handlers.onTelefono}
+      />
+      <TextInput
+        accessibilityLabel="Enlace joven — nombre"
+        value={record.enlace_joven_nombre}
+        onChangeText={handlers.onEnlace}
+        placeholder="Enlace joven — nombre"
+        placeholderTextColor="#6b7280"
+        style={fieldStyles.input}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: 4 },
+  spaced: { marginBottom: 14 },
+  responsable: { marginTop: -6, marginBottom: 10, fontSize: 14, color: colors['corvelia-blue'] },
+});

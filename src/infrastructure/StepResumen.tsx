@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../lib/colors';
+import { fieldStyles } from './InfraFieldParts';
+import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
+import { tipoInfraestructuraLabel } from './tiposInfraestructura';
+
+type Props = { record: InfraRecord; onObservaciones: (text: string) => void };
+
+export const StepResumen = memo(function StepResumen({ record, onObservaciones }: Props) {
+  const accuracy = formatAccuracy(record.gps_precision);
+  const point = record.location ? formatPoint(record.location) : '—';
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.card}>
+        <Text style={styles.name}>{record.nombre_infraestructura}</Text>
+        <Text style={styles.line}>{tipoInfraestructuraLabel(record.tipo_infraestructura)}</Text>
+        <Text style={styles.line}>
+          {`GPS: ${point}`}
+          {record.location && accuracy ? ` (${accuracy})` : ''}
+        </Text>
+        {record.direccion !== '' ? (
+          <Text style={styles.line}>{`Referencia: ${record.direccion}`}</Text>
+        ) : null}
+      </View>
+      <TextInput
+        accessibilityLabel="Observaciones finales (opcional)"
+        value={record.observaciones}
+        onChangeText={onObservaciones}
+        placeholder="Observaciones finales (opcional)"
+        placeholderTextColor="#6b7280"
+        multiline
+        textAlignVertical="top"
+        style={[fieldStyles.input, styles.multiline]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: 14 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    padding: 14,
+    gap: 6,
+  },
+  name: { fontSize: 17, fontWeight: '700', color: colors['corvelia-blue'] },
+  line: { fontSize: 14, color: colors['form-text'] },
+  multiline: { minHeight: 110 },
+});
