@@ -1,13 +1,14 @@
 // Steps of the infrastructure survey shared by its browser tests.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO, dismissAlert, expectAlert, signIn } from './support';
+import { DEMO, dismissAlert, expectAlert, namedButton, signIn } from './support';
 
 export const INFRA = '/api/infraestructuras';
 export const QUEUE_KEY = 'infraestructura_offline_queue';
 export const POSITION = { latitude: 10.488012345, longitude: -66.879191234, accuracy: 12 };
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Selects are named by their caption and what they show ("Estado, Olvena").
+export const button = namedButton;
 export const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 export async function choose(page: Page, label: string, option: string) {
