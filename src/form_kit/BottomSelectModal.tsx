@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { selectedProps } from '../platform/selectedProps';
 import { optionRowKey, optionRowText } from './optionRow';
 
 export type BottomSelectModalProps<T> = {
@@ -23,20 +24,29 @@ export type BottomSelectModalProps<T> = {
   onSelect: (item: T) => void;
   onClose: () => void;
   renderLabel?: (item: T) => string;
+  /** When given, the rows it accepts are highlighted and announced as selected. */
+  isSelected?: (item: T) => boolean;
+  /** Largest share of the screen height the sheet takes. */
+  maxHeightRatio?: number;
 };
 
 const NO_OPTIONS: readonly never[] = [];
 
-type RowProps<T> = { item: T; text: string; onPick: (item: T) => void };
+type RowProps<T> = { item: T; text: string; selected?: boolean; onPick: (item: T) => void };
 
-function RowInner<T>({ item, text, onPick }: RowProps<T>) {
+function RowInner<T>({ item, text, selected, onPick }: RowProps<T>) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...(selected === undefined ? {} : selectedProps(selected))}
       onPress={() => onPick(item)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [
+        styles.row,
+        selected && styles.rowSelected,
+        pressed && styles.rowPressed,
+      ]}
     >
-      <Text style={styles.rowText}>{text}</Text>
+      <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{text}</Text>
     </Pressable>
   );
 }
@@ -52,6 +62,8 @@ export function BottomSelectModal<T>({
   onSelect,
   onClose,
   renderLabel,
+  isSelected,
+  maxHeightRatio = 0.75,
 }: BottomSelectModalProps<T>) {
   const { height } = useWindowDimensions();
   // Read the context directly: a sheet rendered outside a SafeAreaProvider (tests) gets no inset.
@@ -71,10 +83,11 @@ export function BottomSelectModal<T>({
       <Row
         item={item}
         text={renderLabel ? renderLabel(item) : optionRowText(item, labelKey)}
+        selected={isSelected?.(item)}
         onPick={pick}
       />
     ),
-    [renderLabel, labelKey, pick],
+    [renderLabel, labelKey, pick, isSelected],
   );
 
   const keyOf = useCallback(
@@ -92,7 +105,7 @@ export function BottomSelectModal<T>({
     >
       <View style={styles.fill}>
         <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
+        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -155,6 +168,8 @@ const styles = StyleSheet.create({
   closeText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   rowPressed: { backgroundColor: '#f3f4f6' },
+  rowSelected: { backgroundColor: '#FDF2F5' },
   rowText: { fontSize: 15, color: colors['form-text'] },
+  rowTextSelected: { fontWeight: '700', color: colors['corvelia-red'] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
 });

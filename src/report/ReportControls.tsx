@@ -1,0 +1,186 @@
+// The small controls of the report's steps. Each is memoised and reports changes with its field
+// name, so a keystroke in one field re-renders that field alone.
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { selectedProps } from '../platform/selectedProps';
+import type { ReportTextField } from './reportRecord';
+import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
+
+export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={s.sectionTitle} role="heading">
+      {children}
+    </Text>
+  );
+});
+
+export const FieldLabel = memo(function FieldLabel({ children }: { children: string }) {
+  return <Text style={s.label}>{children}</Text>;
+});
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export type StyledInputProps = TextInputProps & { label?: string };
+
+/** A text field under its label; its border turns brand red while it has the focus. */
+export const StyledInput = memo(function StyledInput({
+  label,
+  multiline,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: StyledInputProps) {
+  const [focused, setFocused] = useState(false);
+  const focus = useCallback(
+    (e: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    [onFocus],
+  );
+  const blur = useCallback(
+    (e: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+    [onBlur],
+  );
+  return (
+    <View style={s.field}>
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={MUTED}
+        multiline={multiline}
+        {...input}
+        onFocus={focus}
+        onBlur={blur}
+        style={[s.input, multiline && s.multiline, focused && s.inputFocused, style]}
+      />
+    </View>
+  );
+});
+
+type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value'> & {
+  field: ReportTextField;
+  value: string;
+  onText: (field: ReportTextField, value: string) => void;
+  numeric?: boolean;
+};
+
+/** A StyledInput bound to one text field of the record. */
+export const FieldInput = memo(function FieldInput({
+  field,
+  onText,
+  numeric = false,
+  ...rest
+}: FieldInputProps) {
+  const change = useCallback((text: string) => onText(field, text), [onText, field]);
+  return (
+    <StyledInput
+      {...rest}
+      onChangeText={change}
+      {...(numeric ? { keyboardType: 'number-pad', inputMode: 'numeric' } : {})}
+    />
+  );
+});
+
+/** A pill switch: brand red with the knob at the right when on, light grey at the left when off. */
+export const Toggle = memo(function Toggle({
+  value,
+  onChange,
+  label,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** What the switch is about, for the screen reader. */
+  label: string;
+}) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityLabel={label}
+      onPress={() => onChange(!value)}
+      style={styles.toggleTarget}
+    >
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.knob, value && styles.knobOn]} />
+      </View>
+    </Pressable>
+  );
+});
+
+type ChipProps = {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Red for a choice of the record's main line, blue for the quieter ones. */
+  tone?: 'red' | 'blue';
+  accessibilityLabel?: string;
+  grow?: boolean;
+};
+
+export const Chip = memo(function Chip({
+  text,
+  selected,
+  onPress,
+  tone = 'blue',
+  accessibilityLabel,
+  grow = false,
+}: ChipProps) {
+  const on = tone === 'red' ? styles.chipOnRed : styles.chipOnBlue;
+  const onText = tone === 'red' ? styles.chipTextRed : styles.chipTextBlue;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      {...selectedProps(selected)}
+      onPress={onPress}
+      style={[styles.chip, grow && styles.grow, selected && on]}
+    >
+      <Text style={[styles.chipText, selected && onText]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  toggleTarget: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    width: 50,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    backgroundColor: '#d1d5db',
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: RED },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
+  knobOn: { alignSelf: 'flex-end' },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  chipOnRed: { backgroundColor: PALE_RED, borderColor: RED },
+  chipOnBlue: { backgroundColor: PALE_BLUE, borderColor: BLUE },
+  chipText: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  chipTextRed: { color: RED, fontWeight: '700' },
+  chipTextBlue: { color: BLUE, fontWeight: '700' },
+});

@@ -1,0 +1,144 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { selectedProps } from '../platform/selectedProps';
+import { Chip, FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import {
+  capitalised,
+  IMPACT_SCORES,
+  POLITICAL_CLIMATE_ROWS,
+  SCORE_VALUES,
+  type ImpactScore,
+} from './reportCatalogues';
+import type { ReportEdit } from './reportEdits';
+import type { ReportRecord, ReportTextField } from './reportRecord';
+import { RED, reportStyles as s } from './reportStyles';
+
+type Props = {
+  record: ReportRecord;
+  edit: (edit: ReportEdit) => void;
+  onText: (field: ReportTextField, value: string) => void;
+};
+
+const ScoreCard = memo(function ScoreCard({
+  score,
+  held,
+  comment,
+  edit,
+  onText,
+}: {
+  score: ImpactScore;
+  held: number;
+  comment: string;
+  edit: (edit: ReportEdit) => void;
+  onText: (field: ReportTextField, value: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{score.label}</Text>
+      <View style={styles.scores}>
+        {SCORE_VALUES.map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={`${score.label}: ${n}`}
+            {...selectedProps(n === held)}
+            onPress={() => edit({ type: 'setScore', field: score.field, score: n })}
+            style={[styles.score, n === held && styles.scoreHeld]}
+          >
+            <Text style={[styles.scoreText, n === held && styles.scoreTextHeld]}>{n}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <FieldInput
+        accessibilityLabel={`${score.label}: comentario`}
+        field={score.comment}
+        value={comment}
+        onText={onText}
+        placeholder={score.placeholder}
+      />
+    </View>
+  );
+});
+
+export const ReportStepMetricas = memo(function ReportStepMetricas({
+  record,
+  edit,
+  onText,
+}: Props) {
+  return (
+    <View style={s.page}>
+      <SectionTitle>Métricas de Impacto</SectionTitle>
+      <FieldLabel>¿La legisladora lideró?</FieldLabel>
+      <View style={[s.row, styles.leading]}>
+        <Chip
+          text="SÍ, LIDERÓ"
+          selected={record.is_leading}
+          onPress={() => edit({ type: 'setLeading', value: true })}
+          grow
+        />
+        <Chip
+          text="SOLO ESTUVO"
+          selected={!record.is_leading}
+          onPress={() => edit({ type: 'setLeading', value: false })}
+          grow
+        />
+      </View>
+      {IMPACT_SCORES.map((score) => (
+        <ScoreCard
+          key={score.field}
+          score={score}
+          held={record[score.field]}
+          comment={record[score.comment]}
+          edit={edit}
+          onText={onText}
+        />
+      ))}
+      <FieldLabel>Clima Político</FieldLabel>
+      {POLITICAL_CLIMATE_ROWS.map((row) => (
+        <View key={row[0]} style={[s.row, styles.climateRow]}>
+          {row.map((value) => (
+            <Chip
+              key={value}
+              text={capitalised(value)}
+              selected={record.political_climate === value}
+              onPress={() => edit({ type: 'chooseClimate', value })}
+              grow
+            />
+          ))}
+        </View>
+      ))}
+      <View style={styles.bottom} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  leading: { marginBottom: 18, gap: 8 },
+  card: {
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 12,
+    padding: 12,
+    paddingBottom: 0,
+    marginBottom: 14,
+    backgroundColor: '#fbfcfe',
+  },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: '#1D2B44', marginBottom: 10 },
+  scores: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  score: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scoreHeld: { backgroundColor: RED, borderColor: RED },
+  scoreText: { fontSize: 16, fontWeight: '700', color: '#374151' },
+  scoreTextHeld: { color: '#ffffff' },
+  climateRow: { gap: 8, marginBottom: 8 },
+  bottom: { height: 12 },
+});

@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TerritorialItem } from '../form_kit/territorial';
+import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import type { ReportEdit } from './reportEdits';
+import {
+  isEmptyId,
+  type ReportId,
+  type ReportRecord,
+  type ReportTerritorialField,
+  type ReportTextField,
+} from './reportRecord';
+import type { ReportLists } from './useReportLists';
+import { GREEN, RED, reportStyles as s } from './reportStyles';
+import { SelectModal } from './ReportSelect';
+
+type Props = {
+  record: ReportRecord;
+  lists: ReportLists;
+  capturing: boolean;
+  edit: (edit: ReportEdit) => void;
+  onText: (field: ReportTextField, value: string) => void;
+  onCaptureGps: () => void;
+};
+
+type Level = {
+  field: ReportTerritorialField;
+  label: string;
+  prompt: string;
+  list: keyof ReportLists;
+  labelKey: string;
+  parent?: ReportTerritorialField;
+};
+
+const LEVELS: readonly Level[] = [
+  {
+    field: 'estado_id',
+    label: 'Estado',
+    prompt: 'Seleccione Estado',
+    list: 'estados',
+    labelKey: 'estado',
+  },
+  {
+    field: 'municipio_id',
+    label: 'Municipio',
+    prompt: 'Seleccione Municipio',
+    list: 'municipios',
+    labelKey: 'municipio',
+    parent: 'estado_id',
+  },
+  {
+    field: 'parroquia_id',
+    label: 'Parroquia',
+    prompt: 'Seleccione Parroquia',
+    list: 'parroquias',
+    labelKey: 'parroquia',
+    parent: 'municipio_id',
+  },
+  {
+    field: 'comuna_id',
+    label: 'Comuna',
+    prompt: 'Seleccione circuito comunal',
+    list: 'comunas',
+    labelKey: 'comuna',
+    parent: 'parroquia_id',
+  },
+];
+
+const LevelSelect = memo(function LevelSelect({
+  level,
+  value,
+  items,
+  disabled,
+  edit,
+}: {
+  level: Level;
+  value: ReportId;
+  items: TerritorialItem[];
+  disabled: boolean;
+  edit: (edit: ReportEdit) => void;
+}) {
+  const choose = useCallback(
+    (id: unknown) => edit({ type: 'chooseTerritorial', field: level.field, id: id as ReportId }),
+    [edit, level.field],
+  );
+  return (
+    <View>
+      <FieldLabel>{level.label}</FieldLabel>
+      <SelectModal<TerritorialItem>
+        label={level.prompt}
+        fieldName={level.label}
+        value={value}
+        options={items}
+        labelKey={level.labelKey}
+        valueKey="id"
+        onChange={choose}
+        disabled={disabled}
+      />
+    </View>
+  );
+});
+
+export const ReportStepUbicacion = memo(function ReportStepUbicacion({
+  record,
+  lists,
+  capturing,
+  edit,
+  onText,
+  onCaptureGps,
+}: Props) {
+  const location = record.location;
+  const buttonText = location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
+  return (
+    <View style={s.page}>
+      <SectionTitle>Ubicación Territorial</SectionTitle>
+      {LEVELS.map((level) => (
+        <LevelSelect
+          key={level.field}
+          level={level}
+          value={record[level.field]}
+          items={lists[level.list]}
+          disabled={level.parent ? isEmptyId(record[level.parent]) : false}
+          edit={edit}
+        />
+      ))}
+      <FieldInput
+        label="Punto de referencia"
+        field="reference_point"
+        value={record.reference_point}
+        onText={onText}
+        placeholder="Ej: Frente a la plaza, casa del delegado..."
+      />
+      <View style={s.field}>
+        <FieldLabel>GPS</FieldLabel>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={capturing ? 'Obteniendo ubicación GPS' : buttonText}
+          accessibilityState={{ disabled: capturing, busy: capturing }}
+          aria-busy={capturing}
+          disabled={capturing}
+          onPress={onCaptureGps}
+          style={[styles.gps, location && styles.gpsDone]}
+        >
+          {capturing ? (
+            <ActivityIndicator color={RED} />
+          ) : (
+            <>
+              <Ionicons name="location" size={20} color={location ? GREEN : RED} />
+              <Text style={[styles.gpsText, location && styles.gpsTextDone]}>{buttonText}</Text>
+            </>
+          )}
+        </Pressable>
+        {location ? (
+          <Text style={styles.coords}>
+            {`${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  gps: {
+    minHeight: 50,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: RED,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+  },
+  gpsDone: { borderColor: GREEN, backgroundColor: '#f0fdf4' },
+  gpsText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4, color: RED },
+  gpsTextDone: { color: GREEN },
+  coords: { marginTop: 8, fontSize: 13, color: '#4b5563', textAlign: 'center' },
+});
