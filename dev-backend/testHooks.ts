@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { imageSize, type ImageSize } from './imageSize';
 import { isFilePart, type CollectedPart } from './multipartBody';
 
 // What browser tests use to see what the app sent and to make the backend misbehave. Mounted
@@ -7,7 +8,14 @@ import { isFilePart, type CollectedPart } from './multipartBody';
 
 export type ReceivedPart =
   | { name: string; value: string }
-  | { name: string; filename: string; mimetype: string; size: number };
+  | {
+      name: string;
+      filename: string;
+      mimetype: string;
+      size: number;
+      /** What the bytes are, when they are a JPEG or PNG picture. */
+      image?: ImageSize;
+    };
 
 export type ReceivedRequest = {
   method: string;
@@ -108,7 +116,14 @@ export function pathOf(url: string): string {
 
 function toReceivedPart(part: CollectedPart): ReceivedPart {
   if (!isFilePart(part)) return { name: part.name, value: part.value };
-  return { name: part.name, filename: part.filename, mimetype: part.mimetype, size: part.size };
+  const file = {
+    name: part.name,
+    filename: part.filename,
+    mimetype: part.mimetype,
+    size: part.size,
+  };
+  const image = imageSize(part.data);
+  return image ? { ...file, image } : file;
 }
 
 /** Checks a fault sent by a test; returns an error text or the clean spec. */
