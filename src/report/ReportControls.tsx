@@ -1,14 +1,7 @@
 // The small controls of the report's steps. Each is memoised and reports changes with its field
 // name, so a keystroke in one field re-renders that field alone.
 import { memo, useCallback, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { selectedProps } from '../platform/selectedProps';
 import type { ReportTextField } from './reportRecord';
