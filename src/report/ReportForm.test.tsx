@@ -196,6 +196,18 @@ describe('ReportForm', () => {
     expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
   });
 
+  it('hides the add tile with three photos and brings it back when one is deleted', async () => {
+    await open();
+    await press('Paso 6: Envío');
+    for (let i = 0; i < 3; i++) await press(/^FOTO/);
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
+    expect(screen.getByText('Fotos (3/3)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^FOTO/ })).toBeNull();
+    await press('Eliminar foto 2');
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(2);
+    expect(button(/^FOTO/)).toBeOnTheScreen();
+  });
+
   it('shows the one "Error" text for a refused send and logs the answer body', async () => {
     const refused = Object.assign(new Error('Los datos no son válidos.'), {
       response: { status: 422, data: { message: 'Los datos no son válidos.' } },
