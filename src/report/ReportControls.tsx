@@ -114,24 +114,27 @@ export const Toggle = memo(function Toggle({
   );
 });
 
-type ChipProps = {
+type ChipProps<V> = {
   text: string;
+  /** Handed to `onSelect`, so that one stable action serves every chip of a group. */
+  value: V;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (value: V) => void;
   /** Red for a choice of the record's main line, blue for the quieter ones. */
   tone?: 'red' | 'blue';
   accessibilityLabel?: string;
   grow?: boolean;
 };
 
-export const Chip = memo(function Chip({
+function ChipInner<V>({
   text,
+  value,
   selected,
-  onPress,
+  onSelect,
   tone = 'blue',
   accessibilityLabel,
   grow = false,
-}: ChipProps) {
+}: ChipProps<V>) {
   const on = tone === 'red' ? styles.chipOnRed : styles.chipOnBlue;
   const onText = tone === 'red' ? styles.chipTextRed : styles.chipTextBlue;
   return (
@@ -139,13 +142,15 @@ export const Chip = memo(function Chip({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       {...selectedProps(selected)}
-      onPress={onPress}
+      onPress={() => onSelect(value)}
       style={[styles.chip, grow && styles.grow, selected && on]}
     >
       <Text style={[styles.chipText, selected && onText]}>{text}</Text>
     </Pressable>
   );
-});
+}
+
+export const Chip = memo(ChipInner) as typeof ChipInner;
 
 const styles = StyleSheet.create({
   toggleTarget: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,15 +64,17 @@ export function ReportForm({ navigation }: Props) {
   const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
   const onSend = useCallback(() => void sendReport(), [sendReport]);
 
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }],
+    [insets.top, insets.bottom],
+  );
+
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-        ]}
+        contentContainerStyle={contentStyle}
       >
         <ReportHeader />
         <ReportProgress step={step} onStep={goToStep} />

@@ -18,6 +18,10 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
   edit,
   onText,
 }: Props) {
+  const chooseType = useCallback(
+    (value: string) => edit({ type: 'chooseCriticalType', value }),
+    [edit],
+  );
   const toggle = useCallback((value: boolean) => edit({ type: 'setCriticalNode', value }), [edit]);
   return (
     <View style={s.page}>
@@ -36,8 +40,9 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
                   key={type}
                   text={type}
                   tone="red"
+                  value={type}
                   selected={record.critical_node_type === type}
-                  onPress={() => edit({ type: 'chooseCriticalType', value: type })}
+                  onSelect={chooseType}
                 />
               ))}
             </View>

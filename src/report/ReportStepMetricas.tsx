@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectedProps } from '../platform/selectedProps';
@@ -33,21 +33,16 @@ const ScoreCard = memo(function ScoreCard({
   edit: (edit: ReportEdit) => void;
   onText: (field: ReportTextField, value: string) => void;
 }) {
+  const pick = useCallback(
+    (n: number) => edit({ type: 'setScore', field: score.field, score: n }),
+    [edit, score.field],
+  );
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>{score.label}</Text>
       <View style={styles.scores}>
         {SCORE_VALUES.map((n) => (
-          <Pressable
-            key={n}
-            accessibilityRole="button"
-            accessibilityLabel={`${score.label}: ${n}`}
-            {...selectedProps(n === held)}
-            onPress={() => edit({ type: 'setScore', field: score.field, score: n })}
-            style={[styles.score, n === held && styles.scoreHeld]}
-          >
-            <Text style={[styles.scoreText, n === held && styles.scoreTextHeld]}>{n}</Text>
-          </Pressable>
+          <ScoreButton key={n} label={score.label} n={n} held={n === held} onPick={pick} />
         ))}
       </View>
       <FieldInput
@@ -61,26 +56,51 @@ const ScoreCard = memo(function ScoreCard({
   );
 });
 
+const ScoreButton = memo(function ScoreButton({
+  label,
+  n,
+  held,
+  onPick,
+}: {
+  label: string;
+  n: number;
+  held: boolean;
+  onPick: (n: number) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${n}`}
+      {...selectedProps(held)}
+      onPress={() => onPick(n)}
+      style={[styles.score, held && styles.scoreHeld]}
+    >
+      <Text style={[styles.scoreText, held && styles.scoreTextHeld]}>{n}</Text>
+    </Pressable>
+  );
+});
+
 export const ReportStepMetricas = memo(function ReportStepMetricas({
   record,
   edit,
   onText,
 }: Props) {
+  const setLeading = useCallback((value: boolean) => edit({ type: 'setLeading', value }), [edit]);
+  const chooseClimate = useCallback(
+    (value: string) => edit({ type: 'chooseClimate', value }),
+    [edit],
+  );
   return (
     <View style={s.page}>
       <SectionTitle>Métricas de Impacto</SectionTitle>
       <FieldLabel>¿La legisladora lideró?</FieldLabel>
       <View style={[s.row, styles.leading]}>
-        <Chip
-          text="SÍ, LIDERÓ"
-          selected={record.is_leading}
-          onPress={() => edit({ type: 'setLeading', value: true })}
-          grow
-        />
+        <Chip text="SÍ, LIDERÓ" value selected={record.is_leading} onSelect={setLeading} grow />
         <Chip
           text="SOLO ESTUVO"
+          value={false}
           selected={!record.is_leading}
-          onPress={() => edit({ type: 'setLeading', value: false })}
+          onSelect={setLeading}
           grow
         />
       </View>
@@ -101,8 +121,9 @@ export const ReportStepMetricas = memo(function ReportStepMetricas({
             <Chip
               key={value}
               text={capitalised(value)}
+              value={value}
               selected={record.political_climate === value}
-              onPress={() => edit({ type: 'chooseClimate', value })}
+              onSelect={chooseClimate}
               grow
             />
           ))}
