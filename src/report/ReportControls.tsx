@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { selectedProps } from '../platform/selectedProps';
 import type { ReportTextField } from './reportRecord';
+import type { ReportStore } from './reportStore';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
+import { useReportValue } from './useReportStore';
 
 export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
   return (
@@ -64,25 +66,49 @@ export const StyledInput = memo(function StyledInput({
   );
 });
 
-type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value'> & {
+/**
+ * A text field that holds what is typed itself and reports each change: the field is not drawn
+ * again for its own keystrokes, only when the record's value changes from elsewhere (a cut to the
+ * length limit, a removed row above it, a reset), when it starts over from the new value.
+ */
+export function useTypedField(value: string, report: (text: string) => void) {
+  const [held, setHeld] = useState({ text: value, start: value, generation: 0 });
+  if (value !== held.text) setHeld({ text: value, start: value, generation: held.generation + 1 });
+  const onChangeText = useCallback(
+    (text: string) => {
+      setHeld((prev) => ({ ...prev, text }));
+      report(text);
+    },
+    [report],
+  );
+  return { key: held.generation, defaultValue: held.start, onChangeText };
+}
+
+type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value' | 'defaultValue'> & {
+  store: ReportStore;
   field: ReportTextField;
-  value: string;
-  onText: (field: ReportTextField, value: string) => void;
   numeric?: boolean;
 };
 
 /** A StyledInput bound to one text field of the record. */
 export const FieldInput = memo(function FieldInput({
+  store,
   field,
-  onText,
   numeric = false,
   ...rest
 }: FieldInputProps) {
-  const change = useCallback((text: string) => onText(field, text), [onText, field]);
+  const value = useReportValue(store, (r) => r[field]);
+  const report = useCallback(
+    (text: string) => store.dispatch({ type: 'setText', field, value: text }),
+    [store, field],
+  );
+  const { key, defaultValue, onChangeText } = useTypedField(value, report);
   return (
     <StyledInput
       {...rest}
-      onChangeText={change}
+      key={key}
+      defaultValue={defaultValue}
+      onChangeText={onChangeText}
       {...(numeric ? { keyboardType: 'number-pad', inputMode: 'numeric' } : {})}
     />
   );

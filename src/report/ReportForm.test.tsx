@@ -149,7 +149,7 @@ describe('ReportForm', () => {
     fireEvent.changeText(screen.getByLabelText('Participante 2'), 'Luis');
     await press('Quitar Participante 1');
     expect(screen.queryByRole('button', { name: /^Quitar/ })).toBeNull();
-    expect(screen.getByLabelText('Participante 1').props.value).toBe('Luis');
+    expect(screen.getByLabelText('Participante 1')).toHaveDisplayValue('Luis');
   });
 
   it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InicioStackParamList } from '../app/navigation/types';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
-import { editReport } from './reportEdits';
-import { createInitialReport, type ReportLocation, type ReportTextField } from './reportRecord';
+import type { ReportLocation } from './reportRecord';
 import { ReportStepCompromisos } from './ReportStepCompromisos';
 import { ReportStepDatos } from './ReportStepDatos';
 import { ReportStepEnvio } from './ReportStepEnvio';
@@ -17,48 +16,48 @@ import { ReportStepUbicacion } from './ReportStepUbicacion';
 import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
+import { useReportStore, useReportValue } from './useReportStore';
 import { useReportSubmit } from './useReportSubmit';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
 
+// The record lives in a store that the steps' fields read one by one: a keystroke re-renders its
+// own field, not this screen, so typing stays as quick as in a bare input on a cheap phone.
 export function ReportForm({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const [step, setStep] = useState(1);
-  const [record, edit] = useReducer(editReport, undefined, createInitialReport);
-  const lists = useReportLists(record);
-
-  // Read by the buttons, so that they need not change with every keystroke.
-  const latest = useRef({ record, step });
-  useLayoutEffect(() => {
-    latest.current = { record, step };
+  const store = useReportStore();
+  const lists = useReportLists({
+    estado_id: useReportValue(store, (r) => r.estado_id),
+    municipio_id: useReportValue(store, (r) => r.municipio_id),
+    parroquia_id: useReportValue(store, (r) => r.parroquia_id),
   });
 
   const goToStep = useCallback((next: number) => {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
-  const onBack = useCallback(() => goToStep(latest.current.step - 1), [goToStep]);
-  const onNext = useCallback(() => goToStep(latest.current.step + 1), [goToStep]);
+  const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
+  const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
 
-  const onText = useCallback((field: ReportTextField, value: string) => {
-    edit({ type: 'setText', field, value });
-  }, []);
-  const onPoint = useCallback((location: ReportLocation) => {
-    edit({ type: 'setLocation', location });
-  }, []);
-  const onPhoto = useCallback((uri: string) => edit({ type: 'addPhoto', uri }), []);
-
+  const onPoint = useCallback(
+    (location: ReportLocation) => store.dispatch({ type: 'setLocation', location }),
+    [store],
+  );
   const { capturing, capture } = useReportGps(onPoint);
-  const takePhoto = useReportPhotos(record.images.length, onPhoto);
+  const takePhoto = useReportPhotos(
+    useCallback(() => store.get().images.length, [store]),
+    useCallback((uri: string) => store.dispatch({ type: 'addPhoto', uri }), [store]),
+  );
   const { sending, sendReport } = useReportSubmit({
-    current: useCallback(() => latest.current.record, []),
+    current: store.get,
     onAccepted: useCallback(() => {
-      edit({ type: 'reset' });
+      store.dispatch({ type: 'reset' });
       goToStep(1);
       // The report leaves the stack; the Home it was opened from stays below the new one.
       navigation.replace('Home');
-    }, [goToStep, navigation]),
+    }, [store, goToStep, navigation]),
   });
   const onCaptureGps = useCallback(() => void capture(), [capture]);
   const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
@@ -80,26 +79,23 @@ export function ReportForm({ navigation }: Props) {
         <ReportProgress step={step} onStep={goToStep} />
         {step === 1 ? (
           <ReportStepUbicacion
-            record={record}
+            store={store}
             lists={lists}
             capturing={capturing}
-            edit={edit}
-            onText={onText}
             onCaptureGps={onCaptureGps}
           />
         ) : step === 2 ? (
-          <ReportStepDatos record={record} edit={edit} onText={onText} />
+          <ReportStepDatos store={store} />
         ) : step === 3 ? (
-          <ReportStepRol record={record} edit={edit} />
+          <ReportStepRol store={store} />
         ) : step === 4 ? (
-          <ReportStepMetricas record={record} edit={edit} onText={onText} />
+          <ReportStepMetricas store={store} />
         ) : step === 5 ? (
-          <ReportStepCompromisos record={record} edit={edit} onText={onText} />
+          <ReportStepCompromisos store={store} />
         ) : (
           <ReportStepEnvio
-            record={record}
+            store={store}
             sending={sending}
-            edit={edit}
             onTakePhoto={onTakePhoto}
             onSend={onSend}
           />

@@ -3,35 +3,35 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip, FieldInput, FieldLabel, SectionTitle, Toggle } from './ReportControls';
 import { CRITICAL_NODE_TYPES } from './reportCatalogues';
-import type { ReportEdit } from './reportEdits';
-import { CRITICAL_NODE_MAX_LENGTH, type ReportRecord, type ReportTextField } from './reportRecord';
+import { CRITICAL_NODE_MAX_LENGTH } from './reportRecord';
+import type { ReportStore } from './reportStore';
 import { BLUE, PALE_RED, reportStyles as s } from './reportStyles';
-
-type Props = {
-  record: ReportRecord;
-  edit: (edit: ReportEdit) => void;
-  onText: (field: ReportTextField, value: string) => void;
-};
+import { useReportValue } from './useReportStore';
 
 export const ReportStepCompromisos = memo(function ReportStepCompromisos({
-  record,
-  edit,
-  onText,
-}: Props) {
+  store,
+}: {
+  store: ReportStore;
+}) {
+  const hasNode = useReportValue(store, (r) => r.has_critical_node);
+  const nodeType = useReportValue(store, (r) => r.critical_node_type);
   const chooseType = useCallback(
-    (value: string) => edit({ type: 'chooseCriticalType', value }),
-    [edit],
+    (value: string) => store.dispatch({ type: 'chooseCriticalType', value }),
+    [store],
   );
-  const toggle = useCallback((value: boolean) => edit({ type: 'setCriticalNode', value }), [edit]);
+  const toggle = useCallback(
+    (value: boolean) => store.dispatch({ type: 'setCriticalNode', value }),
+    [store],
+  );
   return (
     <View style={s.page}>
       <SectionTitle>Compromisos asumidos</SectionTitle>
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>¿Nudos Críticos?</Text>
-          <Toggle value={record.has_critical_node} onChange={toggle} label="¿Nudos Críticos?" />
+          <Toggle value={hasNode} onChange={toggle} label="¿Nudos Críticos?" />
         </View>
-        {record.has_critical_node ? (
+        {hasNode ? (
           <>
             <FieldLabel>Tipo de nudo</FieldLabel>
             <View style={s.chips}>
@@ -41,16 +41,15 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
                   text={type}
                   tone="red"
                   value={type}
-                  selected={record.critical_node_type === type}
+                  selected={nodeType === type}
                   onSelect={chooseType}
                 />
               ))}
             </View>
             <FieldInput
               accessibilityLabel="Compromisos asumidos"
+              store={store}
               field="critical_node_description"
-              value={record.critical_node_description}
-              onText={onText}
               placeholder="Compromisos asumidos (máx 140 carac.)"
               maxLength={CRITICAL_NODE_MAX_LENGTH}
               multiline
@@ -60,25 +59,22 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
       </View>
       <FieldInput
         label="Persona contactada"
+        store={store}
         field="contact_person"
-        value={record.contact_person}
-        onText={onText}
         placeholder="Nombres, cédula, tlf, consejo comunal..."
         multiline
       />
       <FieldInput
         label="Discurso de la legisladora"
+        store={store}
         field="speech_of_the_leader"
-        value={record.speech_of_the_leader}
-        onText={onText}
         placeholder="Resumen del discurso..."
         multiline
       />
       <FieldInput
         label="Enlace redes sociales"
+        store={store}
         field="social_media_url"
-        value={record.social_media_url}
-        onText={onText}
         placeholder="https://instagram.com/..."
         keyboardType="url"
         autoCapitalize="none"
@@ -86,9 +82,8 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
       />
       <FieldInput
         label="Etiquetas"
+        store={store}
         field="hashtags"
-        value={record.hashtags}
-        onText={onText}
         placeholder="#Olvena #Miravento"
         autoCapitalize="none"
       />

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import { FieldInput, FieldLabel, SectionTitle, useTypedField } from './ReportControls';
 import type { ReportEdit } from './reportEdits';
-import type { ReportRecord, ReportTextField } from './reportRecord';
+import type { ReportStore } from './reportStore';
+import { useReportValue } from './useReportStore';
 import { BLUE, MUTED, RED, reportStyles as s } from './reportStyles';
 
-type Props = {
-  record: ReportRecord;
-  edit: (edit: ReportEdit) => void;
-  onText: (field: ReportTextField, value: string) => void;
-};
+type Props = { store: ReportStore };
+
+// Not drawn again for its own keystrokes (see useTypedField).
+const RowInput = memo(TextInput);
 
 const ParticipantRow = memo(function ParticipantRow({
   index,
@@ -24,17 +24,19 @@ const ParticipantRow = memo(function ParticipantRow({
   edit: (edit: ReportEdit) => void;
 }) {
   const name = `Participante ${index + 1}`;
-  const change = useCallback(
+  const report = useCallback(
     (text: string) => edit({ type: 'setParticipant', index, value: text }),
     [edit, index],
   );
+  const { key, defaultValue, onChangeText } = useTypedField(value, report);
   const remove = useCallback(() => edit({ type: 'removeParticipant', index }), [edit, index]);
   return (
     <View style={styles.participant}>
-      <TextInput
+      <RowInput
+        key={key}
         accessibilityLabel={name}
-        value={value}
-        onChangeText={change}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
         placeholder={name}
         placeholderTextColor={MUTED}
         style={[s.input, styles.participantInput]}
@@ -53,26 +55,25 @@ const ParticipantRow = memo(function ParticipantRow({
   );
 });
 
-export const ReportStepDatos = memo(function ReportStepDatos({ record, edit, onText }: Props) {
-  const rows = record.participantes_manuales;
+export const ReportStepDatos = memo(function ReportStepDatos({ store }: Props) {
+  const rows = useReportValue(store, (r) => r.participantes_manuales);
+  const edit = store.dispatch;
   const add = useCallback(() => edit({ type: 'addParticipant' }), [edit]);
   return (
     <View style={s.page}>
       <SectionTitle>Datos Generales</SectionTitle>
       <FieldInput
         label="Nombre de la actividad"
+        store={store}
         field="activity_name"
-        value={record.activity_name}
-        onText={onText}
         placeholder="Ej: Jornada de Salud"
       />
       <View style={s.row}>
         <View style={s.half}>
           <FieldInput
             label="N° Personas"
+            store={store}
             field="total_people"
-            value={record.total_people}
-            onText={onText}
             placeholder="0"
             numeric
           />
@@ -80,9 +81,8 @@ export const ReportStepDatos = memo(function ReportStepDatos({ record, edit, onT
         <View style={s.half}>
           <FieldInput
             label="N° Jóvenes"
+            store={store}
             field="total_youth"
-            value={record.total_youth}
-            onText={onText}
             placeholder="0"
             numeric
           />

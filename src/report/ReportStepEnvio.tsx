@@ -3,26 +3,27 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel, SectionTitle } from './ReportControls';
-import type { ReportEdit } from './reportEdits';
-import { REPORT_PHOTO_LIMIT, type ReportRecord } from './reportRecord';
+import { REPORT_PHOTO_LIMIT } from './reportRecord';
+import type { ReportStore } from './reportStore';
 import { AMBER, BLUE, RED, reportStyles as s } from './reportStyles';
 import { reportSummary } from './reportSummary';
+import { useReportValue } from './useReportStore';
 
 type Props = {
-  record: ReportRecord;
+  store: ReportStore;
   sending: boolean;
-  edit: (edit: ReportEdit) => void;
   onTakePhoto: () => void;
   onSend: () => void;
 };
 
 export const ReportStepEnvio = memo(function ReportStepEnvio({
-  record,
+  store,
   sending,
-  edit,
   onTakePhoto,
   onSend,
 }: Props) {
+  // This step has no text field: it may follow the whole record.
+  const record = useReportValue(store, (r) => r);
   const photos = record.images;
   return (
     <View style={s.page}>
@@ -35,7 +36,7 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}
-              onPress={() => edit({ type: 'removePhoto', index })}
+              onPress={() => store.dispatch({ type: 'removePhoto', index })}
               style={styles.trashTarget}
             >
               <View style={styles.trash}>

@@ -10,51 +10,9 @@ import {
   SCORE_VALUES,
   type ImpactScore,
 } from './reportCatalogues';
-import type { ReportEdit } from './reportEdits';
-import type { ReportRecord, ReportTextField } from './reportRecord';
+import type { ReportStore } from './reportStore';
 import { RED, reportStyles as s } from './reportStyles';
-
-type Props = {
-  record: ReportRecord;
-  edit: (edit: ReportEdit) => void;
-  onText: (field: ReportTextField, value: string) => void;
-};
-
-const ScoreCard = memo(function ScoreCard({
-  score,
-  held,
-  comment,
-  edit,
-  onText,
-}: {
-  score: ImpactScore;
-  held: number;
-  comment: string;
-  edit: (edit: ReportEdit) => void;
-  onText: (field: ReportTextField, value: string) => void;
-}) {
-  const pick = useCallback(
-    (n: number) => edit({ type: 'setScore', field: score.field, score: n }),
-    [edit, score.field],
-  );
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>{score.label}</Text>
-      <View style={styles.scores}>
-        {SCORE_VALUES.map((n) => (
-          <ScoreButton key={n} label={score.label} n={n} held={n === held} onPick={pick} />
-        ))}
-      </View>
-      <FieldInput
-        accessibilityLabel={`${score.label}: comentario`}
-        field={score.comment}
-        value={comment}
-        onText={onText}
-        placeholder={score.placeholder}
-      />
-    </View>
-  );
-});
+import { useReportValue } from './useReportStore';
 
 const ScoreButton = memo(function ScoreButton({
   label,
@@ -80,39 +38,61 @@ const ScoreButton = memo(function ScoreButton({
   );
 });
 
+const ScoreCard = memo(function ScoreCard({
+  store,
+  score,
+}: {
+  store: ReportStore;
+  score: ImpactScore;
+}) {
+  const held = useReportValue(store, (r) => r[score.field]);
+  const pick = useCallback(
+    (n: number) => store.dispatch({ type: 'setScore', field: score.field, score: n }),
+    [store, score.field],
+  );
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{score.label}</Text>
+      <View style={styles.scores}>
+        {SCORE_VALUES.map((n) => (
+          <ScoreButton key={n} label={score.label} n={n} held={n === held} onPick={pick} />
+        ))}
+      </View>
+      <FieldInput
+        accessibilityLabel={`${score.label}: comentario`}
+        store={store}
+        field={score.comment}
+        placeholder={score.placeholder}
+      />
+    </View>
+  );
+});
+
 export const ReportStepMetricas = memo(function ReportStepMetricas({
-  record,
-  edit,
-  onText,
-}: Props) {
-  const setLeading = useCallback((value: boolean) => edit({ type: 'setLeading', value }), [edit]);
+  store,
+}: {
+  store: ReportStore;
+}) {
+  const isLeading = useReportValue(store, (r) => r.is_leading);
+  const climate = useReportValue(store, (r) => r.political_climate);
+  const setLeading = useCallback(
+    (value: boolean) => store.dispatch({ type: 'setLeading', value }),
+    [store],
+  );
   const chooseClimate = useCallback(
-    (value: string) => edit({ type: 'chooseClimate', value }),
-    [edit],
+    (value: string) => store.dispatch({ type: 'chooseClimate', value }),
+    [store],
   );
   return (
     <View style={s.page}>
       <SectionTitle>Métricas de Impacto</SectionTitle>
       <FieldLabel>¿La legisladora lideró?</FieldLabel>
       <View style={[s.row, styles.leading]}>
-        <Chip text="SÍ, LIDERÓ" value selected={record.is_leading} onSelect={setLeading} grow />
-        <Chip
-          text="SOLO ESTUVO"
-          value={false}
-          selected={!record.is_leading}
-          onSelect={setLeading}
-          grow
-        />
+        <Chip text="SÍ, LIDERÓ" value selected={isLeading} onSelect={setLeading} grow />
+        <Chip text="SOLO ESTUVO" value={false} selected={!isLeading} onSelect={setLeading} grow />
       </View>
       {IMPACT_SCORES.map((score) => (
-        <ScoreCard
-          key={score.field}
-          score={score}
-          held={record[score.field]}
-          comment={record[score.comment]}
-          edit={edit}
-          onText={onText}
-        />
+        <ScoreCard key={score.field} store={store} score={score} />
       ))}
       <FieldLabel>Clima Político</FieldLabel>
       {POLITICAL_CLIMATE_ROWS.map((row) => (
@@ -122,7 +102,7 @@ export const ReportStepMetricas = memo(function ReportStepMetricas({
               key={value}
               text={capitalised(value)}
               value={value}
-              selected={record.political_climate === value}
+              selected={climate === value}
               onSelect={chooseClimate}
               grow
             />

@@ -5,22 +5,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { selectedProps } from '../platform/selectedProps';
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { EXECUTING_ROLES, roleOptionsOf } from './reportCatalogues';
-import type { ReportEdit } from './reportEdits';
-import type { ReportRecord } from './reportRecord';
+import type { ReportStore } from './reportStore';
+import { useReportValue } from './useReportStore';
 import { PALE_RED, RED, reportStyles as s } from './reportStyles';
 
-type Props = {
-  record: Pick<ReportRecord, 'executing_role' | 'role_option'>;
-  edit: (edit: ReportEdit) => void;
-};
-
-export const ReportStepRol = memo(function ReportStepRol({ record, edit }: Props) {
+export const ReportStepRol = memo(function ReportStepRol({ store }: { store: ReportStore }) {
+  const heldRole = useReportValue(store, (r) => r.executing_role);
+  const roleOption = useReportValue(store, (r) => r.role_option);
+  const edit = store.dispatch;
   return (
     <View style={s.page}>
       <SectionTitle>Rol Ejecutante</SectionTitle>
       <View style={styles.tabs}>
         {EXECUTING_ROLES.map((role) => {
-          const held = role.value === record.executing_role;
+          const held = role.value === heldRole;
           return (
             <Pressable
               key={role.value}
@@ -37,8 +35,8 @@ export const ReportStepRol = memo(function ReportStepRol({ record, edit }: Props
       </View>
       <FieldLabel>Seleccione una opción</FieldLabel>
       <View style={styles.options}>
-        {roleOptionsOf(record.executing_role).map((option) => {
-          const held = option === record.role_option;
+        {roleOptionsOf(heldRole).map((option) => {
+          const held = option === roleOption;
           return (
             <Pressable
               key={option}

@@ -4,24 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { TerritorialItem } from '../form_kit/territorial';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
-import type { ReportEdit } from './reportEdits';
-import {
-  isEmptyId,
-  type ReportId,
-  type ReportRecord,
-  type ReportTerritorialField,
-  type ReportTextField,
-} from './reportRecord';
+import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
+import type { ReportStore } from './reportStore';
+import { useReportValue } from './useReportStore';
 import type { ReportLists } from './useReportLists';
 import { GREEN, RED, reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
 
 type Props = {
-  record: ReportRecord;
+  store: ReportStore;
   lists: ReportLists;
   capturing: boolean;
-  edit: (edit: ReportEdit) => void;
-  onText: (field: ReportTextField, value: string) => void;
   onCaptureGps: () => void;
 };
 
@@ -69,21 +62,22 @@ const LEVELS: readonly Level[] = [
 ];
 
 const LevelSelect = memo(function LevelSelect({
+  store,
   level,
-  value,
   items,
-  disabled,
-  edit,
 }: {
+  store: ReportStore;
   level: Level;
-  value: ReportId;
   items: TerritorialItem[];
-  disabled: boolean;
-  edit: (edit: ReportEdit) => void;
 }) {
+  const value = useReportValue(store, (r) => r[level.field]);
+  const disabled = useReportValue(store, (r) =>
+    level.parent ? isEmptyId(r[level.parent]) : false,
+  );
   const choose = useCallback(
-    (id: unknown) => edit({ type: 'chooseTerritorial', field: level.field, id: id as ReportId }),
-    [edit, level.field],
+    (id: unknown) =>
+      store.dispatch({ type: 'chooseTerritorial', field: level.field, id: id as ReportId }),
+    [store, level.field],
   );
   return (
     <View>
@@ -103,33 +97,23 @@ const LevelSelect = memo(function LevelSelect({
 });
 
 export const ReportStepUbicacion = memo(function ReportStepUbicacion({
-  record,
+  store,
   lists,
   capturing,
-  edit,
-  onText,
   onCaptureGps,
 }: Props) {
-  const location = record.location;
+  const location = useReportValue(store, (r) => r.location);
   const buttonText = location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
   return (
     <View style={s.page}>
       <SectionTitle>Ubicación Territorial</SectionTitle>
       {LEVELS.map((level) => (
-        <LevelSelect
-          key={level.field}
-          level={level}
-          value={record[level.field]}
-          items={lists[level.list]}
-          disabled={level.parent ? isEmptyId(record[level.parent]) : false}
-          edit={edit}
-        />
+        <LevelSelect key={level.field} store={store} level={level} items={lists[level.list]} />
       ))}
       <FieldInput
         label="Punto de referencia"
+        store={store}
         field="reference_point"
-        value={record.reference_point}
-        onText={onText}
         placeholder="Ej: Frente a la plaza, casa del delegado..."
       />
       <View style={s.field}>

@@ -11,11 +11,11 @@ const PHOTO_WIDTH = 800;
 const PHOTO_COMPRESS = 0.4;
 
 /** The add tile's action: one camera photo, resized, handed to `onPhoto` while the screen is open. */
-export function useReportPhotos(held: number, onPhoto: (uri: string) => void) {
+export function useReportPhotos(held: () => number, onPhoto: (uri: string) => void) {
   const isMounted = useIsMounted();
 
   return useCallback(async () => {
-    if (held >= REPORT_PHOTO_LIMIT) {
+    if (held() >= REPORT_PHOTO_LIMIT) {
       showAlert('Límite alcanzado', `Solo puedes subir hasta ${REPORT_PHOTO_LIMIT} fotos.`);
       return;
     }
