@@ -28,6 +28,8 @@ export type BottomSelectModalProps<T> = {
   isSelected?: (item: T) => boolean;
   /** Largest share of the screen height the sheet takes. */
   maxHeightRatio?: number;
+  /** A grab bar over a centred title; a tap on that top part closes the sheet too. */
+  grabBar?: boolean;
 };
 
 const NO_OPTIONS: readonly never[] = [];
@@ -64,6 +66,7 @@ export function BottomSelectModal<T>({
   renderLabel,
   isSelected,
   maxHeightRatio = 0.75,
+  grabBar = false,
 }: BottomSelectModalProps<T>) {
   const { height } = useWindowDimensions();
   // Read the context directly: a sheet rendered outside a SafeAreaProvider (tests) gets no inset.
@@ -106,10 +109,23 @@ export function BottomSelectModal<T>({
       <View style={styles.fill}>
         <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
+          {grabBar ? (
+            <Pressable accessible={false} onPress={onClose} style={styles.grabArea}>
+              <View style={styles.grabBar} />
+            </Pressable>
+          ) : null}
+          <View style={[styles.header, grabBar && styles.headerUnderBar]}>
+            {grabBar ? (
+              <Pressable accessible={false} onPress={onClose} style={styles.titleArea}>
+                <Text style={[styles.title, styles.titleCentred]} accessibilityRole="header">
+                  {title}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+            )}
             <Pressable
               accessibilityRole="button"
               onPress={onClose}
@@ -164,6 +180,11 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
+  titleArea: { flex: 1 },
+  titleCentred: { textAlign: 'center', paddingLeft: 56 },
+  headerUnderBar: { paddingTop: 4 },
+  grabArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 4 },
+  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#cbd5e1' },
   close: { paddingVertical: 4, paddingLeft: 8 },
   closeText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },

@@ -70,6 +70,7 @@ function SelectModalInner<T extends Item>({
         onClose={close}
         isSelected={isSelected}
         maxHeightRatio={0.65}
+        grabBar
       />
     </>
   );
