@@ -8,14 +8,7 @@ import { isFilePart, type CollectedPart } from './multipartBody';
 
 export type ReceivedPart =
   | { name: string; value: string }
-  | {
-      name: string;
-      filename: string;
-      mimetype: string;
-      size: number;
-      /** What the bytes are, when they are a JPEG or PNG picture. */
-      image?: ImageSize;
-    };
+  | { name: string; filename: string; mimetype: string; size: number };
 
 export type ReceivedRequest = {
   method: string;
@@ -29,6 +22,11 @@ export type ReceivedRequest = {
   contentType: string | null;
   /** Parsed JSON, `{ parts }` for multipart (in arrival order), or null without a body. */
   body: unknown;
+  /**
+   * Multipart only: what the file parts that are JPEG or PNG pictures really hold, read from their
+   * bytes (a file name or media type says nothing of the content), in arrival order.
+   */
+  pictures?: ({ name: string } & ImageSize)[];
   receivedAt: string;
 };
 
@@ -71,6 +69,13 @@ export class TestHookState {
         : request.body === undefined
           ? null
           : request.body;
+    const pictures =
+      parts === undefined
+        ? undefined
+        : parts.filter(isFilePart).flatMap((part) => {
+            const size = imageSize(part.data);
+            return size ? [{ name: part.name, ...size }] : [];
+          });
     this.received.push({
       method: request.method,
       path: pathOf(request.url),
@@ -79,6 +84,7 @@ export class TestHookState {
       xClient: typeof xClient === 'string' ? xClient : null,
       contentType: contentType ? contentType.split(';')[0].trim().toLowerCase() : null,
       body,
+      ...(pictures ? { pictures } : {}),
       receivedAt: new Date().toISOString(),
     });
     if (this.received.length > RECEIVED_LIMIT) this.received.shift();
@@ -116,14 +122,7 @@ export function pathOf(url: string): string {
 
 function toReceivedPart(part: CollectedPart): ReceivedPart {
   if (!isFilePart(part)) return { name: part.name, value: part.value };
-  const file = {
-    name: part.name,
-    filename: part.filename,
-    mimetype: part.mimetype,
-    size: part.size,
-  };
-  const image = imageSize(part.data);
-  return image ? { ...file, image } : file;
+  return { name: part.name, filename: part.filename, mimetype: part.mimetype, size: part.size };
 }
 
 /** Checks a fault sent by a test; returns an error text or the clean spec. */

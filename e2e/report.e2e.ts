@@ -202,8 +202,8 @@ test('a field worker walks the six steps, sends the report with a camera photo a
     name: 'images[0]',
     filename: 'foto_1.jpg',
     mimetype: 'image/jpg',
-    image: { format: 'jpeg', width: 800, height: 600 },
   });
+  expect(sent.pictures).toEqual([{ name: 'images[0]', format: 'jpeg', width: 800, height: 600 }]);
 });
 
 test('the sixth marker on step 1 shows step 6 at once; a send without GPS, role or photo is refused', async ({
