@@ -1,5 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The brand blue of src/lib/colors.ts ('corvelia-blue'); the config check compares the two.
+const BRAND_BLUE = '#1D2B44';
+
+// The store build number, one value for both phones. EAS keeps the live counter (eas.json,
+// appVersionSource "remote") and raises it on each production build; this value seeds it and
+// numbers local builds.
+const BUILD_NUMBER = 1;
+
+// Written into the app and the texts shown next to the system's permission dialogs.
+const LOCATION_TEXT =
+  'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.';
+const FACE_ID_TEXT = 'Usamos Face ID para que inicies sesión de forma segura.';
+
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -8,23 +21,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'corvelia-olvena',
   version: '1.0.0',
   orientation: 'portrait',
+  // Made by `npm run icons` from the sign-in screen's logo.
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'org.corvelia.olvena',
+    buildNumber: String(BUILD_NUMBER),
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
-      NSFaceIDUsageDescription: 'Usamos Face ID para que inicies sesión de forma segura.',
+      NSFaceIDUsageDescription: FACE_ID_TEXT,
+      // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
+      CFBundleDevelopmentRegion: 'es',
+      CFBundleLocalizations: ['es'],
     },
   },
   android: {
     package: 'org.corvelia.olvena',
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: BRAND_BLUE,
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
+    // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
+    allowBackup: false,
+    // Leftovers of the project template that the app never uses.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -33,6 +56,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BLUE,
+      },
+    ],
     'expo-secure-store',
     [
       'expo-image-picker',
@@ -47,24 +79,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
+        locationWhenInUsePermission: LOCATION_TEXT,
         // The app only asks for the position while it is in use; iOS still wants these keys
         // filled, so they say the same in Spanish instead of the library's English defaults.
-        locationAlwaysAndWhenInUsePermission:
-          'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
-        locationAlwaysPermission:
-          'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.',
+        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: LOCATION_TEXT,
         motionUsagePermission: false,
       },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: 'Usamos Face ID para que inicies sesión de forma segura.' },
-    ],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     '@react-native-community/datetimepicker',
   ],
-  experiments: {
-    typedRoutes: false,
-  },
 });

@@ -1,3 +1,9 @@
+// The field's own clock zone, set here so that every way of starting jest (npm test, CI, a bare
+// npx jest) uses it. In UTC the local and UTC calendars always agree, and a date rule that mixes
+// them up would pass every test. Workers inherit it; an in-band run picks it up because Node
+// re-reads the zone whenever TZ is assigned.
+process.env.TZ = 'America/Caracas';
+
 // The backend URL is baked in at build time; tests build against a fixed https host.
 process.env.EXPO_PUBLIC_API_URL = process.env.EXPO_PUBLIC_API_URL || 'https://backend.test/api';
 

@@ -39,11 +39,45 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  manipulateAsync: jest.fn(async (uri: string) => ({ uri, width: 1200, height: 900 })),
-}));
+// The contextual API: manipulate(uri) gives a chainable context, renderAsync an image to save.
+jest.mock('expo-image-manipulator', () => {
+  const contextOf = (uri: string) => {
+    const image = {
+      width: 1200,
+      height: 900,
+      saveAsync: jest.fn(async () => ({ uri, width: 1200, height: 900 })),
+      release: jest.fn(),
+    };
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => image),
+      release: jest.fn(),
+    };
+    context.resize.mockReturnValue(context);
+    return context;
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: { manipulate: jest.fn(contextOf) },
+    manipulateAsync: jest.fn(async (uri: string) => ({ uri, width: 1200, height: 900 })),
+  };
+});
 
 jest.mock('expo-crypto', () => ({
-  getRandomValues: (arr: Uint8Array) => require('crypto').webcrypto.getRandomValues(arr),
+  randomUUID: jest.fn(() => require('crypto').randomUUID()),
 }));
+
+// Files the tests name exist unless a test says otherwise (`__missing` holds the uris that do not).
+jest.mock('expo-file-system', () => {
+  const missing = new Set<string>();
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return !missing.has(this.uri);
+    }
+  }
+  return { __missing: missing, File };
+});

@@ -3,8 +3,6 @@ import { defineConfig } from '@playwright/test';
 import { backendUrl, E2E_PORT, phoneViewport } from './e2e/support';
 import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium.cjs';
 
-const CI = Boolean(process.env.CI);
-
 // One dev-backend serves every test and each test resets its state, so tests run one at a time.
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +12,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  forbidOnly: CI,
+  // A leftover test.only would silently drop every other test, here as on CI.
+  forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -23,6 +22,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: phoneViewport,
     locale: 'es-VE',
+    // The field's zone: in UTC the local and UTC calendars agree and date rules cannot be told apart.
+    timezoneId: 'America/Caracas',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',

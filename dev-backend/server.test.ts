@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -646,6 +647,66 @@ describe('web pages', () => {
     } finally {
       await web.close();
     }
+  });
+
+  describe('the web build, compressed and cached like a site', () => {
+    const bundlePath = '/_expo/static/js/web/index-0f3e9c7d2b1a4e5f6a7b8c9d0e1f2a3b.js';
+    const bundle = `var app=${JSON.stringify('x'.repeat(20_000))};`;
+    let web: FastifyInstance;
+
+    beforeAll(async () => {
+      const dist = mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+      mkdirSync(path.join(dist, path.dirname(bundlePath)), { recursive: true });
+      writeFileSync(path.join(dist, bundlePath), bundle);
+      const font = path.join(
+        dist,
+        'assets',
+        'fonts',
+        'Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf',
+      );
+      mkdirSync(path.dirname(font), { recursive: true });
+      writeFileSync(font, 'font');
+      writeFileSync(
+        path.join(dist, 'index.html'),
+        `<!doctype html><script src="${bundlePath}"></script>`,
+      );
+      writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
+      web = await buildDevBackend({ distDir: dist });
+    });
+    afterAll(() => web.close());
+
+    it.each([
+      ['br', 'gzip, deflate, br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip, deflate', zlib.gunzipSync],
+    ])('answers the bundle with content-encoding %s', async (encoding, accept, decode) => {
+      const res = await web.inject({ url: bundlePath, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.rawPayload.length).toBeLessThan(bundle.length / 10);
+      expect(decode(res.rawPayload).toString()).toBe(bundle);
+    });
+
+    it('sends the bundle as it is to a client that takes no compression', async () => {
+      const res = await web.inject({ url: bundlePath, headers: { 'accept-encoding': 'identity' } });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(bundle);
+    });
+
+    it.each([
+      [bundlePath, 'public, max-age=31536000, immutable'],
+      [
+        '/assets/fonts/Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/ficha-social', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ])('%s is cached with %s', async (url, cacheControl) => {
+      const res = await web.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
   });
 
   it('serves the manual with anchors and a well-formed PDF', async () => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -33,6 +34,15 @@ export type RunningDevBackend = {
 };
 
 const HOST = '127.0.0.1';
+
+// Files of the web build whose name carries a content hash (the bundle under _expo/static/, assets
+// named like "Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf") change name when they change.
+const HASHED_ASSET = /(^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.\w+$/;
+
+/** Hashed files may be kept for a year; anything else is asked again (index.html names the bundle). */
+export function webCacheControl(filePath: string): string {
+  return HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 const MAX_FILE_BYTES = 25 * 1024 * 1024;
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -66,6 +76,8 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
       );
     }
   });
+  // The web bundle is the largest answer by far; phones on slow links get it brotli or gzip.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 300, parts: 400 },
   });
@@ -161,7 +173,15 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   // The web build; it may be (re)built after the server started, so nothing is read up front.
-  await app.register(fastifyStatic, { root: distDir, wildcard: true, suppressWarning: true });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: true,
+    suppressWarning: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', webCacheControl(filePath));
+    },
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
@@ -209,7 +229,13 @@ if (require.main === module) {
       );
     })
     .catch((error: unknown) => {
-      console.error('dev-backend failed to start:', error);
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        console.error(
+          `dev-backend: port ${process.env.PORT || 8080} on ${HOST} is taken; stop what listens there or set PORT to another port.`,
+        );
+      } else {
+        console.error('dev-backend failed to start:', error);
+      }
       process.exit(1);
     });
 }

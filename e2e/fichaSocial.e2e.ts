@@ -120,7 +120,14 @@ test('a field worker fills the five steps from the register and sends the record
   page,
   request,
 }) => {
+  // 02:30 UTC is 22:30 of the day before in Caracas, the browser's zone: the two calendars differ,
+  // and the registration date must be the UTC one.
+  const evening = new Date();
+  evening.setUTCHours(2, 30, 0, 0);
+  const utcDay = evening.toISOString().slice(0, 10);
+  await page.clock.setSystemTime(evening);
   await openFicha(page);
+  expect(await page.evaluate(() => new Date().toLocaleDateString('en-CA'))).not.toBe(utcDay);
   const edad = await fillPersonales(page);
   await input(page, 'Teléfono').fill('1234567');
   await next(page, 'Ubicación territorial');
@@ -146,6 +153,7 @@ test('a field worker fills the five steps from the register and sends the record
   await input(page, 'Cantidad de hermanos').fill('2a');
   await expect(input(page, 'Cantidad de hermanos')).toHaveValue('2');
   await next(page, 'Salud y Bienestar');
+  await expect(input(page, 'Fecha de registro (ficha)')).toHaveValue(utcDay);
 
   // A detail typed and then hidden by "No" still travels.
   await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
@@ -181,7 +189,6 @@ test('a field worker fills the five steps from the register and sends the record
   expect(sent.method).toBe('POST');
   expect(sent.contentType).toBe('multipart/form-data');
   const parts = (sent.body as { parts: ReceivedPart[] }).parts;
-  const today = new Date().toISOString().slice(0, 10);
   expect(textParts(parts).map((p) => [p.name, p.value])).toEqual([
     ['state_id', '20'],
     ['municipality_id', '201'],
@@ -235,7 +242,7 @@ test('a field worker fills the five steps from the register and sends the record
     ['asiste_espacio_recreacion', '0'],
     ['atencion_consultorio_salud', '0'],
     ['participa_concejo_comunal', '0'],
-    ['fecha_registro', today],
+    ['fecha_registro', utcDay],
   ]);
   const files = parts.slice(-2);
   expect(parts.findIndex((p) => p.name === 'images[]')).toBe(parts.length - 2);
@@ -256,15 +263,16 @@ test('"Enviar ficha" with details missing lists them under "Faltan datos" and se
   await answer(page, '¿Posee alguna enfermedad?', 'Sí').click();
   await answer(page, '¿Embarazada?', 'Sí').click();
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Faltan datos');
-  await expect(page.getByRole('alertdialog')).toContainText(
+  await expectAlert(
+    page,
+    'Faltan datos',
     'Teléfono (prefijo + 7 dígitos)\n• Tipo de enfermedad\n• Tiempo de gestación',
   );
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(0);
 });
 
-test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Salir" need none', async ({
+test('"Siguiente" stops on the first missing item of the step; "Atrás" needs none, "Salir" asks', async ({
   page,
 }) => {
   await openFicha(page);
@@ -279,6 +287,8 @@ test('"Siguiente" stops on the first missing item of the step; "Atrás" and "Sal
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   await button(page, 'Salir').click();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Salir');
   await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
 });
 
@@ -372,8 +382,9 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
   await openFicha(page);
   await fillToSalud(page);
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Error al enviar');
-  await expect(page.getByRole('alertdialog')).toContainText(
+  await expectAlert(
+    page,
+    'Error al enviar',
     'Los datos no son válidos.\n\n• cedula: La cédula ya tiene ficha. Verifique el número.\n• edad: Edad fuera de rango.',
   );
   await dismissAlert(page);
@@ -381,7 +392,7 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
 
   // The same record goes again, and this time it is taken.
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, '¡Listo!');
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(2);
 });
@@ -419,4 +430,84 @@ test('a send that gets no answer within 30 s times out and keeps every field', a
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   await expect(button(page, 'Estado civil')).toContainText('Soltero(a)');
+});
+
+test('typing right after an option sheet closes lands in the field tapped', async ({ page }) => {
+  await openFicha(page);
+  await button(page, 'Estado civil').click();
+  await button(page, 'Soltero(a)').click();
+  // No wait for the sheet to slide away: a field worker taps the next field at once.
+  await input(page, 'Nombres y apellidos').click();
+  await page.keyboard.type('Ana Pérez', { delay: 15 });
+  await page.waitForTimeout(400);
+  await page.keyboard.type(' Gil');
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez Gil');
+  await expect(input(page, 'Nombres y apellidos')).toBeFocused();
+});
+
+test('leaving a record with typed data asks; "Seguir editando" keeps everything', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await input(page, 'Nombres y apellidos').fill('Ana Pérez');
+  // A double tap: the second one lands on "Salir" and must not drop the record.
+  await button(page, 'Salir').dblclick();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Seguir editando');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez');
+});
+
+test('a gallery pick with a file that is not an image keeps the images and says what it left out', async ({
+  page,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 10) },
+    { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('no soy una foto') },
+    { name: 'dos.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 200) },
+  ]);
+  await expectAlert(
+    page,
+    'Fotos no agregadas',
+    '1 archivo no es una imagen que se pueda abrir y no se agregó.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(2);
+});
+
+test('a photo that can no longer be read is told as such, not as a lost connection', async ({
+  page,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, 10) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  // The browser forgets the picture, as it does when the page's memory is reclaimed.
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll('[data-testid="ficha-photo"] img')) {
+      URL.revokeObjectURL((img as HTMLImageElement).src);
+    }
+  });
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(
+    page,
+    'Error al enviar',
+    'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+  );
+  await dismissAlert(page);
+  expect(await received(request, FICHAS)).toHaveLength(0);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
 });

@@ -136,6 +136,7 @@ test.describe('module cards', () => {
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     expect(await cardTitles(page)).toEqual(['Reportes RAT']);
     await page.getByText('Reportes RAT', { exact: true }).click();
+    await expect(page.getByText('Ficha RAT', { exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
 
@@ -144,6 +145,11 @@ test.describe('module cards', () => {
   }) => {
     await signIn(page, DEMO.admin.email);
     await page.getByText('Organización juvenil', { exact: true }).click();
+    // The chooser, not the list: the list's "Nuevo registro" button shows with the tab bar.
+    await expect(page.getByRole('heading', { name: 'Nuevo registro', exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Seleccione el tipo de estructura a registrar.', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   });
 
@@ -198,7 +204,7 @@ test.describe('profile drawer', () => {
     expect((await drawer(page).boundingBox())?.x).toBe(0);
   });
 
-  test('a picture from the file chooser is uploaded as "avatar", then shown from avatar_url; removal works', async ({
+  test('a picture from the file chooser is uploaded as "avatar" (scaled to JPEG), then shown from avatar_url; removal works', async ({
     page,
     request,
   }) => {
@@ -213,20 +219,20 @@ test.describe('profile drawer', () => {
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
     expect(upload.body).toEqual({
       parts: [
-        { name: 'avatar', filename: 'cara.png', mimetype: 'image/png', size: expect.any(Number) },
+        { name: 'avatar', filename: 'cara.jpg', mimetype: 'image/jpeg', size: expect.any(Number) },
       ],
     });
     await dismissAlert(page);
 
     const user = JSON.parse((await stored(page, 'userData')) ?? '{}');
-    expect(user.avatar_url).toMatch(/^\/storage\/avatars\/.+\.png$/);
+    expect(user.avatar_url).toMatch(/^\/storage\/avatars\/.+\.jpg$/);
     await expect.poll(() => avatarSource(page)).toBe(`${backendUrl}${user.avatar_url}`);
     const picture = await request.get(`${backendUrl}${user.avatar_url}`);
-    expect(picture.headers()['content-type']).toContain('image/png');
+    expect(picture.headers()['content-type']).toContain('image/jpeg');
 
     // The options now offer the removal as well.
     await avatarButton(page).click();
-    await expectAlert(page, 'Foto de perfil');
+    await expectAlert(page, 'Foto de perfil', 'Seleccione una opción');
     const options = page.getByRole('alertdialog').getByRole('button');
     await expect(options).toHaveText([
       'Tomar foto',
@@ -272,6 +278,27 @@ test.describe('profile drawer', () => {
     await expect(drawer(page).getByText('LG', { exact: true })).toBeVisible();
     expect(await avatarSource(page)).toBeNull();
     await expect(avatarButton(page)).toBeEnabled();
+  });
+
+  test('a file that is no picture is refused before anything is sent', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, DEMO.reportes.email);
+    await openDrawer(page);
+    await avatarButton(page).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Elegir de galería', exact: true })
+      .click();
+    const noise = Buffer.alloc(12 * 1024 * 1024);
+    for (let i = 0; i < noise.length; i += 1) noise[i] = (i * 7919) % 251;
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: noise });
+    await expectAlert(page, 'Error', 'No se pudo actualizar la foto de perfil.');
+    await dismissAlert(page);
+    expect(await received(request, '/api/profile/avatar')).toHaveLength(0);
+    expect(await avatarSource(page)).toBeNull();
   });
 
   test('closing the drawer during an upload drops the preview; the upload still reports', async ({

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
+  backendUrl,
   DEMO,
   dismissAlert,
   expectAlert,
@@ -8,6 +9,7 @@ import {
   received,
   resetBackend,
   signIn,
+  tabButton,
   type ReceivedPart,
 } from './support';
 
@@ -265,4 +267,56 @@ test('a 500 and a cut connection show the one "Error" text and keep every field 
     name: 'reference_point',
     value: 'Cancha techada',
   });
+});
+
+/** Every backend request fails as with no signal, while the web build itself still loads. */
+async function loseSignal(context: BrowserContext) {
+  await context.route(`${backendUrl}/api/**`, (route) => route.abort('internetdisconnected'));
+}
+
+test('with no signal, step 1 offers the lists kept on the phone, says so, and the report goes once the signal is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const territory = [
+    ['Municipio', 'Olvena Capital'],
+    ['Parroquia', 'Catedral'],
+    ['Comuna', 'Comuna Socialista El Mirador'],
+  ] as const;
+  await openReport(page);
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  for (const [label, option] of territory) await choose(page, label, option);
+  await expect(page.getByText(/^Lista guardada el /)).toHaveCount(0);
+
+  await loseSignal(context);
+  await page.goto('/');
+  await expect(tabButton(page, 'Inicio')).toBeVisible();
+  await page.getByText('Reportes RAT', { exact: true }).click();
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  for (const [label, option] of territory) await choose(page, label, option);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  });
+  await expect(page.getByText(`Lista guardada el ${today}`, { exact: true })).toHaveCount(4);
+
+  await fillLeast(page);
+  await button(page, 'ENVIAR REPORTE RAT').click();
+  await expectAlert(page, 'Error', SEND_FAILED);
+  await dismissAlert(page);
+  expect(await received(request, REPORTS)).toHaveLength(0);
+
+  await context.unrouteAll({ behavior: 'wait' });
+  await button(page, 'ENVIAR REPORTE RAT').click();
+  await expectAlert(page, '¡Reporte enviado!');
+  await dismissAlert(page, 'Aceptar');
+  const [sent] = await received(request, REPORTS);
+  expect(textPairs(partsOf(sent)).slice(0, 4)).toEqual([
+    ['state_id', '20'],
+    ['municipality_id', '201'],
+    ['parish_id', '2011'],
+    ['commune', '5001'],
+  ]);
 });

@@ -85,7 +85,7 @@ test.describe('sign-in form', () => {
     const busy = page.getByRole('button', { name: 'Ingresando...', exact: true });
     await expect(busy).toBeDisabled();
     await busy.click({ force: true });
-    await expectAlert(page, '¡Bienvenido!');
+    await expectAlert(page, '¡Bienvenido!', `Hola ${DEMO.admin.name}`);
     expect(await received(request, '/api/login')).toHaveLength(1);
   });
 

@@ -101,12 +101,24 @@ function alertTitle(page: Page): Locator {
   return alertDialog(page).locator('[id^="alert-title-"]');
 }
 
-/** Expects the open alert to read exactly this title and message. */
+function alertMessage(page: Page): Locator {
+  return alertDialog(page).locator('[id^="alert-message-"]');
+}
+
+/**
+ * Expects the open alert to read exactly this title and, when given, exactly this message: to the
+ * character, line breaks and spaces included. Without a message only the title is checked.
+ */
 export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
-  const dialog = alertDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(alertTitle(page)).toHaveText(title);
-  if (message !== undefined) await expect(dialog).toContainText(message);
+  await expect(alertDialog(page)).toBeVisible();
+  // toHaveText would fold runs of spaces and line breaks; the texts are compared as drawn.
+  const shown = async () => ({
+    title: (await alertTitle(page).allTextContents()).join(''),
+    ...(message === undefined
+      ? {}
+      : { message: (await alertMessage(page).allTextContents()).join('') }),
+  });
+  await expect.poll(shown).toEqual(message === undefined ? { title } : { title, message });
 }
 
 /** The sign-in form's fields and button. */
@@ -137,7 +149,7 @@ export async function signIn(page: Page, email: string, password?: string): Prom
   await form.email.fill(email);
   await form.password.fill(secret);
   await form.submit.click();
-  await expectAlert(page, '¡Bienvenido!');
+  await expectAlert(page, '¡Bienvenido!', account ? `Hola ${account.name}` : undefined);
   await dismissAlert(page);
   await expect(tabButton(page, 'Inicio')).toBeVisible();
 }

@@ -6,9 +6,12 @@
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage, percentile, PRESSES, typeAndMeasure } from '../browser.mjs';
+import { freshPage } from '../browser.mjs';
+import { percentile, typeAndMeasure } from './typingFicha.mjs';
 
 const CPU_SLOWDOWN = 4;
+// As many as typeAndMeasure presses after its warm-up.
+const PRESSES = 50;
 
 const REPORTS = '/api/reports';
 const USER = { email: 'reportes@corvelia.test', password: 'demo1234' };

@@ -5,13 +5,54 @@
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage, percentile, PRESSES, typeAndMeasure } from '../browser.mjs';
+import { freshPage } from '../browser.mjs';
 
 const CPU_SLOWDOWN = 4;
+const PRESSES = 50;
+const WARM_UP = 5;
 const FICHAS = '/api/fichas-sociales-juveniles';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// In the page: for every input event, the time from its key's keydown to just after the next
+// frame was painted (a message posted from requestAnimationFrame runs after that frame).
+function installLatencyProbe() {
+  window.__latencies = [];
+  let downAt = 0;
+  document.addEventListener('keydown', (e) => (downAt = e.timeStamp), true);
+  document.addEventListener(
+    'input',
+    () => {
+      const start = downAt;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__latencies.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+export async function typeAndMeasure(page, field) {
+  await field.click();
+  await page.evaluate(installLatencyProbe);
+  const keys = 'abcdefghijklmnopqrstuvwxyz';
+  for (let i = 0; i < WARM_UP + PRESSES; i++) {
+    await page.keyboard.press(keys[i % keys.length]);
+    await page.waitForFunction((n) => window.__latencies.length >= n, i + 1);
+    // Let the page go idle so that each press is measured on its own.
+    await page.waitForTimeout(30);
+  }
+  const all = await page.evaluate(() => window.__latencies);
+  return all.slice(WARM_UP);
+}
 
 async function openFicha(page, app) {
   await page.goto(app.url);

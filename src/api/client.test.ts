@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
@@ -26,6 +27,8 @@ beforeEach(async () => {
   seen = [];
   warn.mockClear();
   await SecureStore.deleteItemAsync('userToken');
+  // No list kept by an earlier test may answer for a failure here.
+  await AsyncStorage.clear();
 });
 
 describe('apiClient', () => {

@@ -4,6 +4,7 @@ import { logWarn } from '../platform/log';
 import { readToken } from '../platform/signInStore';
 import { API_URL } from './config';
 import { buildApiErrorLog } from './errorLog';
+import { savedListSteps } from './savedLists';
 
 export const CLIENT_HEADER = 'corvelia-app';
 export const JSON_TIMEOUT_MS = 10000;
@@ -44,3 +45,5 @@ export function logFailedRequest(error: AxiosError): Promise<never> {
 
 apiClient.interceptors.request.use(addClientHeaders);
 apiClient.interceptors.response.use(undefined, logFailedRequest);
+// After the log, so that a list served from the phone still leaves its failure in the log.
+apiClient.interceptors.response.use(savedListSteps.keep, savedListSteps.serve);

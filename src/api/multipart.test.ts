@@ -1,8 +1,16 @@
+import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { encodeMultipartForm } from '../platform/multipartFile';
 import { MultipartForm, type MultipartError, postMultipart } from './multipart';
 
+jest.mock('../platform/multipartFile', () => {
+  const actual = jest.requireActual('../platform/multipartFile');
+  return { encodeMultipartForm: jest.fn(actual.encodeMultipartForm) };
+});
+
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+const missingFiles = (FileSystem as unknown as { __missing: Set<string> }).__missing;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 // React Native's own FormData, which takes { uri, name, type } file objects as the device does.
@@ -82,6 +90,9 @@ describe('postMultipart outcomes', () => {
       { status: 500, data: { error: true } },
     ],
     ['text body', reply(502, 'Bad gateway'), 'Error del servidor (502)', undefined],
+    // A redirect is not a success: fetch hands one over only when it could not follow it.
+    ['3xx with JSON', reply(300, '{"id":7}'), 'Error 300', { status: 300, data: { id: 7 } }],
+    ['3xx without a body', reply(304, ''), 'Error del servidor (304)', undefined],
     [
       'unreadable body',
       reply(500, async () => {
@@ -107,6 +118,32 @@ describe('postMultipart outcomes', () => {
       error: 'Network request failed',
       isTimeout: false,
     });
+  });
+
+  it('a photo that cannot be read is a file error, not a lost connection, and nothing is sent', async () => {
+    (encodeMultipartForm as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const error = await failure(postMultipart('/fichas-sociales-juveniles', form()));
+    expect(error).toMatchObject({
+      message: 'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+      code: 'ERR_FILE_UNREADABLE',
+    });
+    expect(error.message).not.toBe('Network Error');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[API] postMultipart: no se pudo leer un archivo', {
+      path: '/fichas-sociales-juveniles',
+      error: 'Failed to fetch',
+    });
+  });
+
+  it('a local photo file that is gone is a file error too', async () => {
+    missingFiles.add('file:///a.jpg');
+    try {
+      const error = await failure(postMultipart('/reports', form()));
+      expect(error.code).toBe('ERR_FILE_UNREADABLE');
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      missingFiles.clear();
+    }
   });
 
   it('still sending after 30000 ms is cancelled and fails as a time-out', async () => {
@@ -154,5 +191,17 @@ describe('postMultipart request', () => {
     await postMultipart('/reports', form());
     [url, init] = fetchMock.mock.calls[1];
     expect(init.headers.Authorization).toBe('Bearer tok-9');
+  });
+
+  it('sends without a token when reading it fails', async () => {
+    await SecureStore.setItemAsync('userToken', 'tok-9');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    fetchMock.mockResolvedValue(reply(201, '{"id":1}'));
+    await expect(postMultipart('/reports', form())).resolves.toEqual({ id: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({
+      Accept: 'application/json',
+      'X-Client': 'corvelia-app',
+    });
   });
 });

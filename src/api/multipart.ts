@@ -9,6 +9,8 @@ export { MultipartForm } from './multipartForm';
 export type { FilePart, MultipartPart } from './multipartForm';
 
 export const MULTIPART_TIMEOUT_MS = 30000;
+export const MULTIPART_FILE_UNREADABLE =
+  'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.';
 
 /** Failure of postMultipart, shaped like the JSON client's errors. */
 export class MultipartError extends Error {
@@ -47,9 +49,23 @@ export async function postMultipart<T = unknown>(
     controller.abort();
   }, options.timeoutMs ?? MULTIPART_TIMEOUT_MS);
 
+  // Reading the files is kept apart from sending them: a photo that can no longer be read (a
+  // picture deleted meanwhile, a browser reference gone stale) is not a lost connection, and
+  // telling the user to check the network would send them after the wrong fault.
+  let data: FormData;
+  try {
+    data = await encodeMultipartForm(body);
+  } catch (error) {
+    clearTimeout(timer);
+    logWarn('[API] postMultipart: no se pudo leer un archivo', {
+      path,
+      error: error instanceof Error ? error.message : String(error),
+    });
+    throw new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' });
+  }
+
   let response: Response;
   try {
-    const data = await encodeMultipartForm(body);
     response = await fetch(`${API_URL}${path}`, {
       method: 'POST',
       headers,

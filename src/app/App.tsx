@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,11 +11,14 @@ import { AlertHost } from '../platform/alert';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { getInitialRoute, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
+import { createLinking } from './navigation/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
+import { createSessionGuard } from './navigation/sessionGuard';
 import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export default function App() {
   if (!API_URL_CHECK.ok) return <ConfigErrorScreen error={API_URL_CHECK.error} />;
@@ -25,6 +28,12 @@ export default function App() {
 function Root() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
   const isMounted = useIsMounted();
+  // Web addresses per screen; the startup gate still decides whether a session exists.
+  const linking = useMemo(() => createLinking(navigationRef, initialRoute), [initialRoute]);
+  const guardSession = useMemo(
+    () => createSessionGuard(navigationRef, initialRoute),
+    [initialRoute],
+  );
 
   useEffect(() => {
     getInitialRoute()
@@ -44,7 +53,12 @@ function Root() {
         {initialRoute === null ? (
           <StartupSplash />
         ) : (
-          <NavigationContainer documentTitle={{ formatter: () => 'Corvelia Olvena' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={guardSession}
+            documentTitle={{ formatter: () => 'Corvelia Olvena' }}
+          >
             <RootStack.Navigator
               initialRouteName={initialRoute}
               screenOptions={{ headerShown: false }}

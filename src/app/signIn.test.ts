@@ -64,13 +64,27 @@ describe('signIn', () => {
     expect(await AsyncStorage.getItem('userPermissions')).toBe('[]');
   });
 
+  const noToken = new Error('La respuesta de inicio de sesión no trae token');
   it.each([
-    ['a 401', answer(401, { message: 'Credenciales inválidas' })],
-    ['an HTML page with status 200', answer(200, '<html>proxy</html>')],
-    ['a 200 without token', answer(200, { user, permissions: [] })],
-  ])('%s fails and stores nothing', async (_case, adapter) => {
+    [
+      'a 401',
+      answer(401, { message: 'Credenciales inválidas' }),
+      { response: { status: 401, data: { message: 'Credenciales inválidas' } } },
+    ],
+    ['an HTML page with status 200', answer(200, '<html>proxy</html>'), noToken],
+    ['a 200 with an empty body', answer(200, ''), noToken],
+    ['a 200 without token', answer(200, { user, permissions: [] }), noToken],
+    ['a 200 with an empty token', answer(200, { token: '', user, permissions: [] }), noToken],
+    ['a 200 with a numeric token', answer(200, { token: 7, user, permissions: [] }), noToken],
+  ])('%s fails and stores nothing', async (_case, adapter, failure) => {
     apiClient.defaults.adapter = adapter;
-    await expect(signIn('a@b.c', 'x')).rejects.toBeDefined();
+    const error = await signIn('a@b.c', 'x').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toMatchObject(failure);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
     expect(await AsyncStorage.getItem('userData')).toBeNull();
   });

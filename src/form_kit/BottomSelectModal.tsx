@@ -98,14 +98,12 @@ export function BottomSelectModal<T>({
     [valueKey],
   );
 
+  // Unmounted as soon as it closes. Kept mounted through its closing slide, the browser's modal
+  // keeps trapping focus for that quarter second and then hands it back to the select button: a
+  // field tapped right after a choice loses the characters typed into it meanwhile.
+  if (!visible) return null;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable testID="bottom-select-backdrop" style={styles.backdrop} onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>

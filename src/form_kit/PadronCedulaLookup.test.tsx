@@ -159,7 +159,9 @@ describe('PadronCedulaLookup', () => {
     await search();
     expect(seen).toHaveLength(1);
 
-    await act(async () => answer({ data: { nombres: 'Luis' } }));
+    await act(async () =>
+      answer({ data: { nacionalidad: 'V', cedula: '12345678', nombres: 'Luis' } }),
+    );
     expect(onFound).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Encontrado: Luis')).toBeTruthy();
     expect(screen.getByLabelText('Número de cédula').props.editable).toBe(true);

@@ -1,130 +1,88 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
-import { useIsMounted } from '../lib/useIsMounted';
-import { showAlert } from '../platform/alert';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
-import {
-  checkPadronQuery,
-  isPadronNotFound,
-  lookupPadronElectoral,
-  NACIONALIDAD_OPTS,
-  PADRON_INVALID_ANSWER,
-  PADRON_NOT_FOUND_ALERT,
-  PADRON_NOT_FOUND_STATUS,
-  padronErrorText,
-  padronFoundName,
-  pickPadronRecord,
-  type PadronRecord,
-} from './padron';
+import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
+import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
 
-export type PadronCedulaLookupProps = {
+type LookupFields = {
   nacionalidad: string;
   cedula: string;
   onNacionalidadChange: (value: string) => void;
   onCedulaChange: (text: string) => void;
-  onFound: (record: PadronRecord) => void;
   disabled?: boolean;
 };
 
-type StatusKind = 'searching' | 'found' | 'notFound' | 'error';
-type Status = { kind: StatusKind; text: string } | null;
+export type PadronCedulaLookupProps = LookupFields &
+  (
+    | { onFound: (record: PadronRecord) => void; lookup?: undefined }
+    | {
+        /**
+         * A lookup held by the screen (`usePadronLookup`, which takes `onFound`), for a form that
+         * shows the widget on one of several pages; without it the widget holds its own and its
+         * answer ends with the widget.
+         */
+        lookup: PadronLookup;
+        onFound?: undefined;
+      }
+  );
 
 // The nine-digit limit is applied to the digits rather than as the field's maxLength, which would
 // cut a pasted "12.345.678" at its ninth character and silently lose the last digit.
 const CEDULA_MAX_DIGITS = 9;
 
-export const PADRON_STATUS_COLORS: Record<StatusKind, string> = {
+export const PADRON_STATUS_COLORS: Record<PadronStatusKind, string> = {
   found: '#15803d',
   notFound: '#b45309',
   error: '#b91c1c',
   searching: '#6b7280',
 };
 
-export function PadronCedulaLookup({
+export function PadronCedulaLookup(props: PadronCedulaLookupProps) {
+  return props.lookup ? (
+    <LookupRow {...props} lookup={props.lookup} />
+  ) : (
+    <OwnLookupRow {...props} onFound={props.onFound} />
+  );
+}
+
+function OwnLookupRow(props: LookupFields & { onFound: (record: PadronRecord) => void }) {
+  const lookup = usePadronLookup(props);
+  return <LookupRow {...props} lookup={lookup} />;
+}
+
+function LookupRow({
   nacionalidad,
   cedula,
   onNacionalidadChange,
   onCedulaChange,
-  onFound,
   disabled = false,
-}: PadronCedulaLookupProps) {
-  const [searching, setSearching] = useState(false);
+  lookup,
+}: LookupFields & { lookup: PadronLookup }) {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [status, setStatus] = useState<Status>(null);
-  // Guards a second search started before the disabled state has been drawn (double tap).
-  const running = useRef(false);
-  const isMounted = useIsMounted();
+  const { searching, status, search, clearStatus } = lookup;
   const locked = searching || disabled;
-
-  const buscar = useCallback(async () => {
-    if (running.current || disabled) return;
-    Keyboard.dismiss();
-    const query = checkPadronQuery(nacionalidad, cedula);
-    if (!query.ok) {
-      setStatus({ kind: 'error', text: query.message });
-      return;
-    }
-    running.current = true;
-    setSearching(true);
-    setStatus({ kind: 'searching', text: 'Consultando padrón electoral…' });
-    try {
-      const res = await lookupPadronElectoral(query.nacionalidad, query.cedula);
-      if (!isMounted()) return;
-      const record = pickPadronRecord(res?.data);
-      if (record) {
-        onFound(record);
-        setStatus({ kind: 'found', text: `Encontrado: ${padronFoundName(record)}` });
-      } else {
-        setStatus({ kind: 'error', text: PADRON_INVALID_ANSWER });
-      }
-    } catch (error) {
-      if (!isMounted()) return;
-      if (isPadronNotFound(error)) {
-        setStatus({ kind: 'notFound', text: PADRON_NOT_FOUND_STATUS });
-        showAlert('No encontrado', PADRON_NOT_FOUND_ALERT);
-      } else {
-        const text = padronErrorText(error);
-        setStatus({ kind: 'error', text });
-        showAlert('Consulta padrón', text);
-      }
-    } finally {
-      running.current = false;
-      if (isMounted()) setSearching(false);
-    }
-  }, [nacionalidad, cedula, onFound, disabled, isMounted]);
 
   const changeCedula = useCallback(
     (text: string) => {
-      setStatus(null);
+      clearStatus();
       onCedulaChange(digitsOnly(text).slice(0, CEDULA_MAX_DIGITS));
     },
-    [onCedulaChange],
+    [onCedulaChange, clearStatus],
   );
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseNacionalidad = useCallback(
     (item: OptionItem) => {
       onNacionalidadChange(item.value);
-      setStatus(null);
+      clearStatus();
     },
-    [onNacionalidadChange],
+    [onNacionalidadChange, clearStatus],
   );
-  const search = useCallback(() => {
-    void buscar();
-  }, [buscar]);
 
   return (
     <View style={styles.wrap}>

@@ -66,6 +66,17 @@ describe('PhoneInput', () => {
     expect(shownPrefix()).toBe('0414');
   });
 
+  it.each([
+    ['0412-555.12.34', '04125551234', '0412'],
+    ['+58 424 5551234', '04245551234', '0424'],
+    ['0999-555.12.34', '04140999555', '0414'],
+  ])('a pasted %p is stored as %p under %s', (pasted, number, prefix) => {
+    render(<Controlled />);
+    fireEvent.changeText(digits(), pasted);
+    expect(stored.at(-1)).toBe(number);
+    expect(shownPrefix()).toBe(prefix);
+  });
+
   it('a number set from outside after a prefix was picked shows its own prefix', () => {
     const { rerender } = render(<PhoneInput value="" onChangeValue={jest.fn()} />);
     fireEvent.press(prefixButton());

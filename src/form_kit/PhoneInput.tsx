@@ -11,6 +11,7 @@ import {
   parsePhoneNumber,
   PHONE_PREFIX_OPTIONS,
   PHONE_SUFFIX_LENGTH,
+  wholePhoneNumberOf,
 } from './phone';
 
 export type PhoneInputProps = {
@@ -53,9 +54,16 @@ export const PhoneInput = memo(function PhoneInput({
     [onChangeValue, suffix],
   );
   // The seven-digit limit is applied to the digits, not as maxLength: a pasted "123-4567" keeps
-  // all seven digits instead of being cut at its seventh character.
+  // all seven digits instead of being cut at its seventh character. A whole number pasted here
+  // brings its own prefix; cut to seven digits under the shown prefix it would be another number.
   const changeDigits = useCallback(
     (text: string) => {
+      const whole = wholePhoneNumberOf(text);
+      if (whole) {
+        setShown((prev) => ({ ...prev, prefix: whole.prefix }));
+        onChangeValue(combinePhoneNumber(whole.prefix, whole.suffix));
+        return;
+      }
       onChangeValue(combinePhoneNumber(prefix, digitsOnly(text).slice(0, PHONE_SUFFIX_LENGTH)));
     },
     [onChangeValue, prefix],

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { SavedListNote } from './SavedListNote';
 
 export type SelectFieldProps = {
   label: string;
@@ -10,6 +11,8 @@ export type SelectFieldProps = {
   onPress: () => void;
   placeholder?: string;
   disabled?: boolean;
+  /** When the list behind the field came from the phone, the time it was saved. */
+  savedAt?: number;
 };
 
 /** A labelled box showing the current choice; tapping it opens the caller's sheet. */
@@ -19,6 +22,7 @@ export const SelectField = memo(function SelectField({
   onPress,
   placeholder = 'Seleccionar...',
   disabled = false,
+  savedAt,
 }: SelectFieldProps) {
   const hasValue = display !== '';
   return (
@@ -37,6 +41,7 @@ export const SelectField = memo(function SelectField({
         </Text>
         <Ionicons name="chevron-down" size={18} color="#9ca3af" />
       </Pressable>
+      <SavedListNote savedAt={savedAt} />
     </View>
   );
 });

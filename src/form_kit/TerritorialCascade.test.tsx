@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { useEffect } from 'react';
@@ -33,6 +34,7 @@ let requested: string[] = [];
 let held: Map<string, { release: (data?: unknown) => void; fail: () => void }>;
 let holdUrls: Set<string>;
 let failUrls: Set<string>;
+let offline = false;
 
 const adapter: AxiosAdapter = (config) => {
   const url = config.url ?? '';
@@ -50,7 +52,9 @@ const adapter: AxiosAdapter = (config) => {
       status: 500,
     });
   return new Promise((resolve, reject) => {
-    if (holdUrls.has(url)) {
+    if (offline) {
+      reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+    } else if (holdUrls.has(url)) {
       held.set(url, {
         release: (data = TREE[url]) => resolve(ok(data)),
         fail: () => reject(failure()),
@@ -87,7 +91,9 @@ async function pick(label: string, option: string) {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  offline = false;
   requested = [];
   held = new Map();
   holdUrls = new Set();
@@ -280,5 +286,57 @@ describe('TerritorialCascade', () => {
       consejo_comunal_id: '',
     });
     expect(latest.parroquias).toEqual([]);
+  });
+
+  it('with no signal, the lists of a territory opened before fill the cascade, each saying when it was saved', async () => {
+    const saved = new Date(2026, 11, 24, 18, 5).getTime();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(saved);
+    const first = render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    expect(screen.queryByText(/Lista guardada/)).toBeNull();
+    first.unmount();
+    clock.mockRestore();
+
+    offline = true;
+    render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    await pick('Consejo comunal', 'Consejo Uno');
+    expect(latest.value).toEqual({
+      estado_id: '20',
+      municipio_id: '201',
+      parroquia_id: '2011',
+      circuito_comunal_id: '7',
+      consejo_comunal_id: '70',
+    });
+    expect(latest.savedAt).toEqual({
+      estados: saved,
+      municipios: saved,
+      parroquias: saved,
+      circuitos: saved,
+      consejos: saved,
+    });
+    expect(screen.getAllByText('Lista guardada el 24/12/2026')).toHaveLength(5);
+    // The failures are logged as without the phone's lists.
+    expect(warn).toHaveBeenCalledWith('[API] Error en petición', expect.anything());
+
+    // A parent never opened with a signal has no list: another estado's municipios never stand in.
+    await pick('Estado', 'Mérida');
+    expect(latest.municipios).toEqual([]);
+    expect(latest.savedAt).toEqual({ estados: saved });
+    expect(screen.getAllByText('Lista guardada el 24/12/2026')).toHaveLength(1);
+
+    // With the signal back, a live answer shows no line.
+    offline = false;
+    await pick('Estado', 'Lara');
+    expect(latest.municipios).toEqual(TREE['/municipios/20']);
+    expect(latest.savedAt).toEqual({ estados: saved });
   });
 });

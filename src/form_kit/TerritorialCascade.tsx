@@ -34,7 +34,7 @@ export function TerritorialCascade({
     open: false,
   });
   const withConsejo = showConsejoComunal ?? showConsejo;
-  const { value, estados, municipios, parroquias, circuitos, consejos } = territorial;
+  const { value, estados, municipios, parroquias, circuitos, consejos, savedAt } = territorial;
 
   const openEstado = useCallback(() => setSheetState({ level: 'estado', open: true }), []);
   const openMunicipio = useCallback(() => setSheetState({ level: 'municipio', open: true }), []);
@@ -103,23 +103,27 @@ export function TerritorialCascade({
       <SelectField
         label="Estado"
         display={territorialDisplay(estados, value.estado_id, 'estado')}
+        savedAt={savedAt?.estados}
         onPress={openEstado}
       />
       <SelectField
         label="Municipio"
         display={territorialDisplay(municipios, value.municipio_id, 'municipio')}
+        savedAt={savedAt?.municipios}
         onPress={openMunicipio}
         disabled={value.estado_id === ''}
       />
       <SelectField
         label="Parroquia"
         display={territorialDisplay(parroquias, value.parroquia_id, 'parroquia')}
+        savedAt={savedAt?.parroquias}
         onPress={openParroquia}
         disabled={value.municipio_id === ''}
       />
       <SelectField
         label={circuitoLabel}
         display={territorialDisplay(circuitos, value.circuito_comunal_id, 'comuna')}
+        savedAt={savedAt?.circuitos}
         onPress={openCircuito}
         disabled={value.parroquia_id === ''}
       />
@@ -127,6 +131,7 @@ export function TerritorialCascade({
         <SelectField
           label="Consejo comunal"
           display={territorialDisplay(consejos, value.consejo_comunal_id, 'nombre')}
+          savedAt={savedAt?.consejos}
           onPress={openConsejo}
           placeholder={consejoPlaceholder}
           disabled={value.circuito_comunal_id === ''}

@@ -42,11 +42,9 @@ describe('pickPadronRecord', () => {
   const person = { nacionalidad: 'V', cedula: '12345678', nombre_completo: 'Ana' };
   it.each([
     ['the data member', { data: person, nacionalidad: 'X' }, person],
-    [
-      'a data member without ids is still the record',
-      { data: { nombres: 'Luis' } },
-      { nombres: 'Luis' },
-    ],
+    ['an empty data member is no record', { data: {} }, null],
+    ['a data member without cedula', { data: { nacionalidad: 'V', nombres: 'Luis' } }, null],
+    ['a data member with a blank cedula', { data: { ...person, cedula: '' } }, null],
     ['a top-level record with both keys', person, person],
     ['a top-level record without cedula', { nacionalidad: 'V', nombre_completo: 'Ana' }, null],
     ['a top-level record with an empty cedula', { nacionalidad: 'V', cedula: '' }, null],

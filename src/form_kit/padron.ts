@@ -42,11 +42,19 @@ function nonEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
-/** The register record in a success body: its `data` object, or the body itself when it names a person. */
+function namesAPerson(value: Record<string, unknown>): boolean {
+  return nonEmpty(value.nacionalidad) && nonEmpty(value.cedula);
+}
+
+/**
+ * The register record in a success body: its `data` object, or the body itself, each only when it
+ * names a person by nacionalidad and cedula. An empty `data` taken as found would wipe the
+ * searched card number and show "Encontrado" for nobody.
+ */
 export function pickPadronRecord(body: unknown): PadronRecord | null {
   if (!isRecord(body)) return null;
-  if (isRecord(body.data)) return body.data as PadronRecord;
-  if (nonEmpty(body.nacionalidad) && nonEmpty(body.cedula)) return body as PadronRecord;
+  if (isRecord(body.data)) return namesAPerson(body.data) ? (body.data as PadronRecord) : null;
+  if (namesAPerson(body)) return body as PadronRecord;
   return null;
 }
 

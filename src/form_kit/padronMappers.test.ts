@@ -37,7 +37,11 @@ describe('mapPadronToFicha', () => {
   it.each([
     ['edad 0', { edad: 0 }, { edad: '0' }],
     ['absent edad', { edad: undefined }, { edad: '' }],
-    ['ids 0', { estado_id: 0, municipio_id: 0 }, { estado_id: '0', municipio_id: '0' }],
+    [
+      'ids 0, as numbers or as text, are no ids',
+      { estado_id: '0', municipio_id: 0, parroquia_id: ' 0 ' },
+      { estado_id: '', municipio_id: '', parroquia_id: '' },
+    ],
     [
       'no estado: the three ids empty',
       { estado_id: undefined, municipio_id: null, parroquia_id: undefined },
@@ -79,6 +83,7 @@ describe('applyTerritorialPatch', () => {
   it.each([
     ['a patch with an estado', { estado_id: '20', municipio_id: '201', parroquia_id: '' }, 1],
     ['a patch without an estado', { estado_id: '', municipio_id: '201', parroquia_id: '2011' }, 0],
+    ['a patch with the estado "0"', { estado_id: '0', municipio_id: '0', parroquia_id: '' }, 0],
     ['no patch', undefined, 0],
   ])('%s', (_name, patch, calls) => {
     const hydrateTerritorialIds = jest.fn();
@@ -89,9 +94,9 @@ describe('applyTerritorialPatch', () => {
 
   it('empty lower ids go as empty texts; a state without hydrate is left alone', () => {
     const hydrateTerritorialIds = jest.fn();
-    applyTerritorialPatch({ hydrateTerritorialIds }, { estado_id: '0' });
+    applyTerritorialPatch({ hydrateTerritorialIds }, { estado_id: '20' });
     expect(hydrateTerritorialIds).toHaveBeenCalledWith({
-      estado_id: '0',
+      estado_id: '20',
       municipio_id: '',
       parroquia_id: '',
     });

@@ -1,22 +1,23 @@
 // The shared ways of taking a register record over into the fields of a form.
 import type { PadronRecord } from './padron';
-import type { TerritorialIds } from './territorial';
+import { territorialIdText, type TerritorialIds } from './territorial';
 
 export type TerritorialPatch = { estado_id: string; municipio_id: string; parroquia_id: string };
 
 /**
  * Register values as text. The forms edit and trim these fields as text, so a number becomes its
- * text and a missing value the empty text (0 stays "0").
+ * text and a missing value the empty text (an edad 0 stays "0").
  */
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The register's ids; one that is absent or 0 (as a number or as text) becomes empty. */
 export function territorialFromPadron(record: PadronRecord): TerritorialPatch {
   return {
-    estado_id: text(record.estado_id),
-    municipio_id: text(record.municipio_id),
-    parroquia_id: text(record.parroquia_id),
+    estado_id: territorialIdText(record.estado_id),
+    municipio_id: territorialIdText(record.municipio_id),
+    parroquia_id: territorialIdText(record.parroquia_id),
   };
 }
 
@@ -80,10 +81,10 @@ export function applyTerritorialPatch(
   territorial: { hydrateTerritorialIds?: (ids: TerritorialIds) => void } | null | undefined,
   patch: Partial<TerritorialPatch> | null | undefined,
 ): void {
-  if (!patch || !patch.estado_id || typeof territorial?.hydrateTerritorialIds !== 'function')
-    return;
+  const estado = territorialIdText(patch?.estado_id);
+  if (!patch || !estado || typeof territorial?.hydrateTerritorialIds !== 'function') return;
   territorial.hydrateTerritorialIds({
-    estado_id: patch.estado_id,
+    estado_id: estado,
     municipio_id: patch.municipio_id || '',
     parroquia_id: patch.parroquia_id || '',
   });

@@ -5,6 +5,7 @@ import {
   parsePhoneNumber,
   PHONE_PREFIX_OPTIONS,
   PHONE_PREFIXES,
+  wholePhoneNumberOf,
 } from './phone';
 
 const MESSAGE = 'El teléfono debe tener un prefijo válido y exactamente 7 dígitos adicionales.';
@@ -25,6 +26,23 @@ describe('parsePhoneNumber', () => {
     [4241234567, '0414', '1234567'],
   ])('%p -> %s + %s', (value, prefix, suffix) => {
     expect(parsePhoneNumber(value)).toEqual({ prefix, suffix });
+  });
+});
+
+describe('wholePhoneNumberOf', () => {
+  it.each([
+    ['0412-555.12.34', { prefix: '0412', suffix: '5551234' }],
+    ['+58 412 5551234', { prefix: '0412', suffix: '5551234' }],
+    ['+58 (0424) 555-12-34', { prefix: '0424', suffix: '5551234' }],
+    ['58 271 1234567', { prefix: '0271', suffix: '1234567' }],
+    ['1234567', null],
+    ['555-12-345', null],
+    ['0999 5551234', null],
+    ['0412 555123', null],
+    ['0412 55512345', null],
+    ['+1 412 5551234', null],
+  ])('%p -> %o', (text, expected) => {
+    expect(wholePhoneNumberOf(text)).toEqual(expected);
   });
 });
 

@@ -41,6 +41,23 @@ export function parsePhoneNumber(value: unknown): ParsedPhoneNumber {
   return { prefix: DEFAULT_PHONE_PREFIX, suffix: digits.slice(-PHONE_SUFFIX_LENGTH) };
 }
 
+/**
+ * A whole number typed or pasted into the seven-digit field ("0412-555.12.34", "+58 412 5551234"):
+ * its prefix and its seven digits, with or without the country code 58. Anything else is no whole
+ * number; the field then keeps the digits under the prefix shown, as for any typing.
+ */
+export function wholePhoneNumberOf(text: unknown): ParsedPhoneNumber | null {
+  let digits = digitsOf(text);
+  if (digits.length <= PHONE_SUFFIX_LENGTH) return null;
+  if (digits.startsWith('58') && digits.length >= 2 + 3 + PHONE_SUFFIX_LENGTH) {
+    digits = digits.slice(2);
+    if (!digits.startsWith('0')) digits = `0${digits}`;
+  }
+  const prefix = knownPrefixOf(digits);
+  if (!prefix || digits.length !== prefix.length + PHONE_SUFFIX_LENGTH) return null;
+  return { prefix, suffix: digits.slice(prefix.length) };
+}
+
 /** The stored number: the prefix and up to seven digits, or "" when no digit was given. */
 export function combinePhoneNumber(prefix: string, suffix: unknown): string {
   const digits = digitsOf(suffix).slice(0, PHONE_SUFFIX_LENGTH);

@@ -1,9 +1,16 @@
-import * as ImageManipulator from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { photoNameFromUri, pickPhotos, resizePhoto, takePhoto } from './photoCapture';
+import {
+  photoNameFromUri,
+  photosLeftOutText,
+  pickPhotos,
+  renderJpeg,
+  resizePhoto,
+  takePhoto,
+} from './photoCapture';
 
-const manipulate = ImageManipulator.manipulateAsync as jest.Mock;
+const manipulate = ImageManipulator.manipulate as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const cameraPermission = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
@@ -48,6 +55,7 @@ describe('photo names and types', () => {
       photos: [
         { uri: 'blob:http://h/1', name: 'cam.png', type: 'image/png', width: 4000, height: 3000 },
       ],
+      leftOut: { notImage: 0, overLimit: 0 },
     });
     const picked = await pickPhotos({ quality: 0.6, multiple: true, limit: 5 });
     expect(picked.kind === 'photos' && picked.photos.map((p) => [p.name, p.type, p.width])).toEqual(
@@ -87,6 +95,42 @@ describe('takePhoto and pickPhotos', () => {
     );
   });
 
+  it('keeps the images of a pick that holds other files, and counts what it left out', async () => {
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        asset('blob:http://h/a', { mimeType: 'image/jpeg' }),
+        asset('blob:http://h/b', { mimeType: 'application/pdf', width: 0, height: 0 }),
+        asset('blob:http://h/c', { mimeType: 'image/jpeg', width: 0, height: 0 }),
+        asset('file:///v.mp4', { type: 'video' }),
+        asset('blob:http://h/d', { mimeType: 'image/png' }),
+        asset('blob:http://h/e', { mimeType: 'image/png' }),
+      ],
+    });
+    const result = await pickPhotos({ quality: 0.6, multiple: true, limit: 2 });
+    expect(result).toMatchObject({
+      kind: 'photos',
+      photos: [{ uri: 'blob:http://h/a' }, { uri: 'blob:http://h/d' }],
+      leftOut: { notImage: 3, overLimit: 1 },
+    });
+  });
+
+  it.each([
+    [{ notImage: 0, overLimit: 0 }, null],
+    [
+      { notImage: 1, overLimit: 0 },
+      '1 archivo no es una imagen que se pueda abrir y no se agregó.',
+    ],
+    [
+      { notImage: 2, overLimit: 1 },
+      '2 archivos no son imágenes que se puedan abrir y no se agregaron.\n' +
+        '1 foto no se agregó: puedes adjuntar hasta 12 fotos.',
+    ],
+    [{ notImage: 0, overLimit: 2 }, '2 fotos no se agregaron: puedes adjuntar hasta 12 fotos.'],
+  ])('left out %o: %p', (leftOut, text) => {
+    expect(photosLeftOutText(leftOut, 12)).toBe(text);
+  });
+
   it.each([
     ['canceled', { canceled: true, assets: null }],
     ['no assets', { canceled: false, assets: [] }],
@@ -121,8 +165,23 @@ describe('resizePhoto', () => {
     height: 3000,
   };
 
-  it('resizes to the width and saves a JPEG', async () => {
-    manipulate.mockResolvedValueOnce({ uri: 'blob:http://h/10', width: 1200, height: 900 });
+  /** A manipulator context whose steps answer as given; records what it was asked. */
+  function contextAnswering(saved: Promise<unknown>) {
+    const image = { saveAsync: jest.fn(() => saved), release: jest.fn() };
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => image),
+      release: jest.fn(),
+    };
+    context.resize.mockReturnValue(context);
+    manipulate.mockImplementationOnce(() => context);
+    return { context, image };
+  }
+
+  it('resizes to the width, saves a JPEG and releases what it held', async () => {
+    const { context, image } = contextAnswering(
+      Promise.resolve({ uri: 'blob:http://h/10', width: 1200, height: 900 }),
+    );
     await expect(resizePhoto(original, 1200, 0.5)).resolves.toEqual({
       uri: 'blob:http://h/10',
       name: '9.jpg',
@@ -130,14 +189,25 @@ describe('resizePhoto', () => {
       width: 1200,
       height: 900,
     });
-    expect(manipulate).toHaveBeenLastCalledWith('blob:http://h/9', [{ resize: { width: 1200 } }], {
-      compress: 0.5,
-      format: 'jpeg',
-    });
+    expect(manipulate).toHaveBeenLastCalledWith('blob:http://h/9');
+    expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
+    expect([context.release, image.release].map((r) => r.mock.calls.length)).toEqual([1, 1]);
   });
 
-  it('returns the original unchanged when the manipulator fails', async () => {
-    manipulate.mockRejectedValueOnce(new Error('decode failed'));
+  it('returns the original unchanged when the manipulator fails, releasing the context', async () => {
+    const { context, image } = contextAnswering(Promise.reject(new Error('decode failed')));
     await expect(resizePhoto(original, 800, 0.4)).resolves.toBe(original);
+    expect([context.release, image.release].map((r) => r.mock.calls.length)).toEqual([1, 1]);
+
+    manipulate.mockImplementationOnce(() => {
+      throw new Error('no such file');
+    });
+    await expect(resizePhoto(original, 800, 0.4)).resolves.toBe(original);
+  });
+
+  it('renderJpeg gives nothing for what cannot be decoded', async () => {
+    contextAnswering(Promise.reject(new Error('decode failed')));
+    await expect(renderJpeg(original, 512, 0.8)).resolves.toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-import * as ImageManipulator from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+import { launchImageLibrary } from '../platform/imageLibrary';
 
 export type PickedPhoto = {
   uri: string;
@@ -9,8 +11,11 @@ export type PickedPhoto = {
   height?: number;
 };
 
+/** What a pick held that was not taken: files that are no decodable image, and images over the limit. */
+export type PhotoLeftOut = { notImage: number; overLimit: number };
+
 export type PhotoPickResult =
-  | { kind: 'photos'; photos: PickedPhoto[] }
+  | { kind: 'photos'; photos: PickedPhoto[]; leftOut: PhotoLeftOut }
   | { kind: 'canceled' }
   | { kind: 'denied' }
   | { kind: 'error'; error: unknown };
@@ -89,12 +94,45 @@ function granted(permission: { granted?: boolean; status?: string } | null | und
   return permission?.granted === true || permission?.status === 'granted';
 }
 
+/**
+ * An asset that is no image the phone or the browser could decode: another kind of file, or an
+ * image the picker could not even measure. Sent, it would be refused by the backend or stored as
+ * a picture that shows nothing.
+ */
+function isDecodedImage(asset: ImagePicker.ImagePickerAsset): boolean {
+  if (asset.type && asset.type !== 'image') return false;
+  if (asset.mimeType && !asset.mimeType.toLowerCase().startsWith('image/')) return false;
+  return !(asset.width === 0 && asset.height === 0);
+}
+
 function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): PhotoPickResult {
   if (!picked || picked.canceled) return { kind: 'canceled' };
-  let assets = (picked.assets ?? []).filter((a) => a && typeof a.uri === 'string' && a.uri !== '');
-  if (limit !== undefined) assets = assets.slice(0, Math.max(0, limit));
+  const assets = (picked.assets ?? []).filter(
+    (a) => a && typeof a.uri === 'string' && a.uri !== '',
+  );
   if (assets.length === 0) return { kind: 'canceled' };
-  return { kind: 'photos', photos: assets.map(photoFromAsset) };
+  const images = assets.filter(isDecodedImage);
+  const kept = limit === undefined ? images : images.slice(0, Math.max(0, limit));
+  return {
+    kind: 'photos',
+    photos: kept.map(photoFromAsset),
+    leftOut: { notImage: assets.length - images.length, overLimit: images.length - kept.length },
+  };
+}
+
+/** What to tell the user about the files a pick left out; null when it took everything. */
+export function photosLeftOutText(leftOut: PhotoLeftOut, limit: number): string | null {
+  const lines: string[] = [];
+  const { notImage, overLimit } = leftOut;
+  if (notImage === 1) lines.push('1 archivo no es una imagen que se pueda abrir y no se agregó.');
+  if (notImage > 1) {
+    lines.push(`${notImage} archivos no son imágenes que se puedan abrir y no se agregaron.`);
+  }
+  if (overLimit > 0) {
+    const which = overLimit === 1 ? '1 foto no se agregó' : `${overLimit} fotos no se agregaron`;
+    lines.push(`${which}: puedes adjuntar hasta ${limit} fotos.`);
+  }
+  return lines.length > 0 ? lines.join('\n') : null;
 }
 
 export async function takePhoto(opts: {
@@ -127,7 +165,7 @@ export async function pickPhotos(opts: {
     if (!granted(await ImagePicker.requestMediaLibraryPermissionsAsync()))
       return { kind: 'denied' };
     const multiple = opts.multiple ?? false;
-    const picked = await ImagePicker.launchImageLibraryAsync({
+    const picked = await launchImageLibrary({
       mediaTypes: ['images'],
       quality: opts.quality,
       allowsMultipleSelection: multiple,
@@ -148,26 +186,45 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`;
 }
 
+/**
+ * The photo resized to `width` (aspect kept) and saved as JPEG, or null when it cannot be decoded.
+ * The context and the rendered image hold native memory until released, whatever the outcome.
+ */
+export async function renderJpeg(
+  photo: PickedPhoto,
+  width: number,
+  compress: number,
+): Promise<PickedPhoto | null> {
+  try {
+    const context = ImageManipulator.manipulate(photo.uri);
+    try {
+      const image = await context.resize({ width }).renderAsync();
+      try {
+        const result = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+        if (!result?.uri) return null;
+        return {
+          uri: result.uri,
+          name: jpegName(photo.name),
+          type: 'image/jpeg',
+          width: result.width,
+          height: result.height,
+        };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  } catch {
+    return null;
+  }
+}
+
 /** Resized to `width` (aspect kept) and saved as JPEG; on any failure the photo comes back unchanged. */
 export async function resizePhoto(
   photo: PickedPhoto,
   width: number,
   compress: number,
 ): Promise<PickedPhoto> {
-  try {
-    const result = await ImageManipulator.manipulateAsync(photo.uri, [{ resize: { width } }], {
-      compress,
-      format: ImageManipulator.SaveFormat.JPEG,
-    });
-    if (!result?.uri) return photo;
-    return {
-      uri: result.uri,
-      name: jpegName(photo.name),
-      type: 'image/jpeg',
-      width: result.width,
-      height: result.height,
-    };
-  } catch {
-    return photo;
-  }
+  return (await renderJpeg(photo, width, compress)) ?? photo;
 }

@@ -42,8 +42,8 @@ describe('hydrateTerritorialSelection', () => {
       { ...EMPTY_TERRITORIAL, estado_id: '13' },
     ],
     [
-      'zero, null and undefined count as absent',
-      { estado_id: 0, municipio_id: null, parroquia_id: undefined },
+      'zero (as a number or as text), null and undefined count as absent',
+      { estado_id: 0, municipio_id: '0', parroquia_id: undefined },
       EMPTY_TERRITORIAL,
     ],
     ['numbers become text', { estado_id: 20, municipio_id: 201, parroquia_id: 2011 }, FULL],
@@ -101,6 +101,11 @@ describe('territorialItemsOf', () => {
     [
       'rows that are not records or carry no usable id',
       [null, 7, 'x', [], { estado: 'Sin id' }, { id: '' }, { id: null }, { id: NaN }, { id: 3 }],
+      [{ id: 3 }],
+    ],
+    [
+      'rows with the id 0, as a number or as text',
+      [{ id: 0 }, { id: '0' }, { id: 3 }],
       [{ id: 3 }],
     ],
     ['no list', { data: [{ id: 1 }] }, []],

@@ -21,6 +21,10 @@ export type TerritorialItem = {
   [key: string]: unknown;
 };
 
+/** The five lists of a territorial state. */
+export type TerritorialListName =
+  'estados' | 'municipios' | 'parroquias' | 'circuitos' | 'consejos';
+
 export type TerritorialIds = {
   estado_id?: unknown;
   municipio_id?: unknown;
@@ -46,13 +50,15 @@ export const TERRITORIAL_LEVELS: readonly (keyof TerritorialSelection)[] = [
 function isUsableItem(item: unknown): item is TerritorialItem {
   if (!isRecord(item)) return false;
   const id = item.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  const usable = (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string';
+  return usable && territorialIdText(id) !== '';
 }
 
 /**
  * The items of a list answer that can be shown and chosen; anything but a list gives none. A row
- * that is not a record (a null in the list) would break the field that looks the chosen id up, and
- * a row without an id would be stored as the id "undefined".
+ * that is not a record (a null in the list) would break the field that looks the chosen id up, a
+ * row without an id would be stored as the id "undefined", and one with the id 0 would be taken
+ * for no choice at all.
  */
 export function territorialItemsOf(body: unknown): TerritorialItem[] {
   return Array.isArray(body) ? body.filter(isUsableItem) : [];
@@ -69,9 +75,15 @@ export function chooseTerritorialLevel(
   return next;
 }
 
-function idText(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
-  return String(value);
+/**
+ * A territorial id as the selection holds it. No unit has the id 0, and the register sends it as 0
+ * or as the text "0" for a person without that level: either is "not chosen", never a parent
+ * whose lists would be asked for ("/municipios/0").
+ */
+export function territorialIdText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  return /^0*$/.test(text) ? '' : text;
 }
 
 /**
@@ -85,9 +97,9 @@ export function hydrateTerritorialSelection(
 ): TerritorialSelection {
   const next = {
     ...current,
-    estado_id: idText(ids.estado_id),
-    municipio_id: idText(ids.municipio_id),
-    parroquia_id: idText(ids.parroquia_id),
+    estado_id: territorialIdText(ids.estado_id),
+    municipio_id: territorialIdText(ids.municipio_id),
+    parroquia_id: territorialIdText(ids.parroquia_id),
   };
   if (next.parroquia_id !== current.parroquia_id) {
     next.circuito_comunal_id = '';

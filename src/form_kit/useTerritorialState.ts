@@ -2,7 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
+import { savedAtOf } from '../api/savedLists';
 import { logWarn } from '../platform/log';
+import { savedAtByList } from './savedListText';
 import {
   chooseTerritorialLevel,
   EMPTY_TERRITORIAL,
@@ -11,8 +13,10 @@ import {
   territorialItemsOf,
   type TerritorialIds,
   type TerritorialItem,
+  type TerritorialListName,
   type TerritorialSelection,
 } from './territorial';
+import type { SavedAtByList } from './savedListText';
 
 export type TerritorialState = {
   value: TerritorialSelection;
@@ -21,6 +25,8 @@ export type TerritorialState = {
   parroquias: TerritorialItem[];
   circuitos: TerritorialItem[];
   consejos: TerritorialItem[];
+  /** For each list shown that came from the phone (no signal), when it was saved. */
+  savedAt?: SavedAtByList<TerritorialListName>;
   setEstado: (item: Pick<TerritorialItem, 'id'>) => void;
   setMunicipio: (item: Pick<TerritorialItem, 'id'>) => void;
   setParroquia: (item: Pick<TerritorialItem, 'id'>) => void;
@@ -39,26 +45,31 @@ function listOf(body: unknown): TerritorialItem[] {
   return Array.isArray(body) ? territorialItemsOf(body) : NONE;
 }
 
-type LoadedList = { parentId: string; items: TerritorialItem[] };
+type ShownList = { items: TerritorialItem[]; savedAt?: number };
+type LoadedList = ShownList & { parentId: string };
+
+const EMPTY: ShownList = { items: NONE };
 
 /**
  * One child list in step with its parent id. The list is remembered with the id it was asked for
  * and shown only while that id is still the parent, so emptying the parent or choosing another one
  * empties the list at once; an answer that arrives after the id changed again (or after the screen
- * closed) is dropped, so a slow answer never replaces the list of a newer parent.
+ * closed) is dropped, so a slow answer never replaces the list of a newer parent. With a
+ * `failureLabel`, a failure is logged under it and leaves the list empty. The youth record's own
+ * territorial fields use it too.
  */
-function useChildList(
+export function useChildList(
   parentId: string,
   pathOf: (parentId: string) => string,
   failureLabel?: string,
-): TerritorialItem[] {
+): ShownList {
   const [loaded, setLoaded] = useState<LoadedList>({ parentId: '', items: NONE });
   useEffect(() => {
     if (!parentId) return;
     let current = true;
     apiClient.get(pathOf(parentId)).then(
       (res) => {
-        if (current) setLoaded({ parentId, items: listOf(res.data) });
+        if (current) setLoaded({ parentId, items: listOf(res.data), savedAt: savedAtOf(res) });
       },
       (error) => {
         if (!current || !failureLabel) return;
@@ -70,7 +81,7 @@ function useChildList(
       current = false;
     };
   }, [parentId, pathOf, failureLabel]);
-  return parentId && loaded.parentId === parentId ? loaded.items : NONE;
+  return parentId && loaded.parentId === parentId ? loaded : EMPTY;
 }
 
 export function useTerritorialState(
@@ -82,13 +93,13 @@ export function useTerritorialState(
     ...EMPTY_TERRITORIAL,
     ...initial,
   }));
-  const [estados, setEstados] = useState<TerritorialItem[]>(NONE);
+  const [estadoList, setEstadoList] = useState<ShownList>(EMPTY);
 
   useEffect(() => {
     let current = true;
     apiClient.get(API_PATHS.estados).then(
       (res) => {
-        if (current) setEstados(listOf(res.data));
+        if (current) setEstadoList({ items: listOf(res.data), savedAt: savedAtOf(res) });
       },
       () => {},
     );
@@ -97,14 +108,14 @@ export function useTerritorialState(
     };
   }, []);
 
-  const municipios = useChildList(value.estado_id, API_PATHS.municipios);
-  const parroquias = useChildList(value.municipio_id, API_PATHS.parroquias);
-  const circuitos = useChildList(
+  const municipioList = useChildList(value.estado_id, API_PATHS.municipios);
+  const parroquiaList = useChildList(value.municipio_id, API_PATHS.parroquias);
+  const circuitoList = useChildList(
     value.parroquia_id,
     API_PATHS.comunas,
     'Error cargando circuitos comunales:',
   );
-  const consejos = useChildList(
+  const consejoList = useChildList(
     value.circuito_comunal_id,
     API_PATHS.consejosComunales,
     'Error cargando consejos comunales:',
@@ -131,6 +142,29 @@ export function useTerritorialState(
 
   const isComplete = isTerritorialComplete(value, requireConsejo);
 
+  const estados = estadoList.items;
+  const municipios = municipioList.items;
+  const parroquias = parroquiaList.items;
+  const circuitos = circuitoList.items;
+  const consejos = consejoList.items;
+  const savedAt = useMemo(
+    () =>
+      savedAtByList({
+        estados: estadoList.savedAt,
+        municipios: municipioList.savedAt,
+        parroquias: parroquiaList.savedAt,
+        circuitos: circuitoList.savedAt,
+        consejos: consejoList.savedAt,
+      }),
+    [
+      estadoList.savedAt,
+      municipioList.savedAt,
+      parroquiaList.savedAt,
+      circuitoList.savedAt,
+      consejoList.savedAt,
+    ],
+  );
+
   return useMemo(
     () => ({
       value,
@@ -139,6 +173,7 @@ export function useTerritorialState(
       parroquias,
       circuitos,
       consejos,
+      savedAt,
       setEstado,
       setMunicipio,
       setParroquia,
@@ -155,6 +190,7 @@ export function useTerritorialState(
       parroquias,
       circuitos,
       consejos,
+      savedAt,
       setEstado,
       setMunicipio,
       setParroquia,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -169,6 +170,68 @@ describe('HomeProfileDrawer', () => {
     );
     drawer.rerender(user, true);
     expect(shownPicture()).toBe('https://backend.test/storage/avatars/1-2.jpg');
+    expect(screen.queryByTestId('avatar-busy')).toBeNull();
+  });
+
+  it('sends the picture decoded and scaled to 512 px JPEG', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://h/big', width: 4000, height: 4000, fileName: 'big.png' }],
+    });
+    const image = {
+      saveAsync: jest.fn(async () => ({ uri: 'blob:http://h/small', width: 512, height: 512 })),
+      release: jest.fn(),
+    };
+    const context = {
+      resize: jest.fn(),
+      renderAsync: async () => image,
+      release() {},
+    };
+    context.resize.mockReturnValue(context);
+    (ImageManipulator.manipulate as jest.Mock).mockReturnValueOnce(context);
+    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '{"user":null}' });
+    renderDrawer(ANA);
+
+    fireEvent.press(avatar());
+    await press('Foto de perfil', 'Elegir de galería');
+    expect(context.resize).toHaveBeenCalledWith({ width: 512 });
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+    const body = fetchMock.mock.calls[0][1].body as unknown as { getParts(): unknown[] };
+    const sent = body.getParts()[0];
+    expect(sent).toMatchObject({ uri: 'blob:http://h/small', name: 'big.jpg', type: 'image/jpeg' });
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Listo',
+      'Tu foto de perfil se actualizó correctamente.',
+    );
+  });
+
+  it.each([
+    [
+      'a file the picker could not measure',
+      { uri: 'blob:http://h/x', width: 0, height: 0, mimeType: 'image/jpeg' },
+      false,
+    ],
+    [
+      'a file the manipulator cannot decode',
+      { uri: 'file:///cache/big.jpg', width: 10, height: 10 },
+      true,
+    ],
+  ])('%s is refused, not sent', async (_name, asset, decodeFails) => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset],
+    });
+    if (decodeFails) {
+      (ImageManipulator.manipulate as jest.Mock).mockImplementationOnce(() => {
+        throw new Error('Could not decode image');
+      });
+    }
+    renderDrawer(ANA);
+    fireEvent.press(avatar());
+    await press('Foto de perfil', 'Elegir de galería');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'No se pudo actualizar la foto de perfil.');
+    expect(shownPicture()).toBeUndefined();
     expect(screen.queryByTestId('avatar-busy')).toBeNull();
   });
 

@@ -111,6 +111,8 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Organización juvenil'));
     expect(mockTabs.navigate).toHaveBeenCalledWith('MiOrganizacion', {
       screen: 'OrganizacionCreate',
+      initial: false,
+      pop: true,
     });
   });
 

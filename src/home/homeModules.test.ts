@@ -44,11 +44,15 @@ function fakeNavigation(parent?: { navigate: jest.Mock }) {
 const byId = (id: string) => HOME_MODULES.find((m) => m.id === id)!;
 
 describe('openHomeModule', () => {
-  it('opens the organisation tab directly at its type chooser', () => {
+  it('opens the organisation tab at its type chooser, above the list', () => {
     const tabs = { navigate: jest.fn() };
     const nav = fakeNavigation(tabs);
     openHomeModule(nav, byId('organizacion'));
-    expect(tabs.navigate).toHaveBeenCalledWith('MiOrganizacion', { screen: 'OrganizacionCreate' });
+    expect(tabs.navigate).toHaveBeenCalledWith('MiOrganizacion', {
+      screen: 'OrganizacionCreate',
+      initial: false,
+      pop: true,
+    });
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 

@@ -79,8 +79,11 @@ export function openHomeModule(navigation: NavigatorLike, module: HomeModule): v
   if (module.navigateType === 'tabScreen' || module.navigateType === 'tab') {
     const tabs = navigation.getParent();
     if (!tabs || !module.tab) return;
-    if (module.navigateType === 'tabScreen') tabs.navigate(module.tab, { screen: module.screen });
-    else tabs.navigate(module.tab);
+    // initial: false keeps the tab's first screen under the inner one, so its back action leads
+    // there and the tab bar shows again; pop returns to that screen when the stack already has it.
+    if (module.navigateType === 'tabScreen') {
+      tabs.navigate(module.tab, { screen: module.screen, initial: false, pop: true });
+    } else tabs.navigate(module.tab);
     return;
   }
   if (module.screen) navigation.navigate(module.screen);

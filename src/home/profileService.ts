@@ -5,7 +5,7 @@ import { apiClient } from '../api/client';
 import { BACKEND_ORIGIN } from '../api/config';
 import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
 import { MultipartForm, postMultipart, type FilePart } from '../api/multipart';
-import { readToken, writeUser, type StoredUser } from '../platform/signInStore';
+import { isSameSignIn, readToken, writeUser, type StoredUser } from '../platform/signInStore';
 
 export const AVATAR_ERROR_FALLBACK = 'No se pudo actualizar la foto de perfil.';
 
@@ -50,10 +50,10 @@ function currentToken(): Promise<string | null> {
 // The sign-out stays available while a request runs. An answer that arrives after it (or after
 // someone else has signed in) must not put the earlier user's record back into the store.
 async function storeUserOfSameSignIn(tokenAtStart: string | null, user: StoredUser | undefined) {
-  if (user && (await currentToken()) === tokenAtStart) await writeUser(user);
+  if (user && (await isSameSignIn(tokenAtStart))) await writeUser(user);
 }
 
-/** Sends the picture at `uri` as it is (no scaling, no conversion); yields the whole answer. */
+/** Sends the picture at `uri` as it is (the caller has scaled it); yields the whole answer. */
 export async function uploadProfileAvatar(
   uri: string,
   pickedName?: string,

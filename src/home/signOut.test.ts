@@ -41,6 +41,26 @@ describe('signOutFrom', () => {
     expect(await AsyncStorage.getItem('infraestructura_draft_abc')).not.toBeNull();
   });
 
+  it('a removal that fails still clears the rest, logs, and reaches Login', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const root = { reset: jest.fn(), getParent: () => undefined };
+    const stack = {
+      reset: jest.fn(),
+      getParent: () => ({ reset: jest.fn(), getParent: () => root }),
+    };
+
+    await expect(signOutFrom(stack)).resolves.toBeUndefined();
+    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+    expect(await AsyncStorage.getItem('userPermissions')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'Cerrar sesión:',
+      expect.objectContaining({ message: 'disk full' }),
+    );
+    warn.mockRestore();
+  });
+
   it('clears the store even without a navigator above the stack', async () => {
     await signOutFrom({ reset: jest.fn(), getParent: () => undefined });
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();

@@ -1,3 +1,4 @@
+import { logWarn } from '../platform/log';
 import { clearSignIn } from '../platform/signInStore';
 
 type ResettableNavigator = {
@@ -11,7 +12,12 @@ type ResettableNavigator = {
  * is sent to the backend.
  */
 export async function signOutFrom(navigation: ResettableNavigator): Promise<void> {
-  await clearSignIn();
+  try {
+    await clearSignIn();
+  } catch (error) {
+    // The user asked to leave: a store that fails to forget must not keep them on this screen.
+    logWarn('Cerrar sesión:', error);
+  }
   const root = navigation.getParent()?.getParent();
   root?.reset({ index: 0, routes: [{ name: 'Login' }] });
 }

@@ -1,6 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pickPhotos, takePhoto, type PhotoPickResult } from '../form_kit/photoCapture';
+import {
+  pickPhotos,
+  renderJpeg,
+  takePhoto,
+  type PhotoPickResult,
+  type PickedPhoto,
+} from '../form_kit/photoCapture';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
@@ -14,6 +20,10 @@ import {
 } from './profileService';
 
 const AVATAR_PICK = { quality: 0.7, aspect: [1, 1] as [number, number], allowsEditing: true };
+// A profile picture is shown as a small circle: 512 px is sharp on any screen and far below the
+// backend's size limit.
+const AVATAR_WIDTH = 512;
+const AVATAR_COMPRESS = 0.8;
 
 type Options = {
   visible: boolean;
@@ -45,13 +55,21 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
   const hasPicture = picture !== undefined;
 
   const handleAvatarResult = useCallback(
-    async (uri: string, pickedName?: string) => {
-      if (!uri || running.current) return;
+    async (photo: PickedPhoto) => {
+      if (!photo.uri || running.current) return;
       running.current = true;
-      setPreview(uri);
       setBusy(true);
       try {
-        const answer = await uploadProfileAvatar(uri, pickedName);
+        // Decoded and scaled here, so that what is sent is a picture: a file that only looks like
+        // one would be stored by the backend and shown as an empty circle under "Listo".
+        const scaled = await renderJpeg(photo, AVATAR_WIDTH, AVATAR_COMPRESS);
+        if (!isMounted()) return;
+        if (!scaled) {
+          showAlert('Error', AVATAR_ERROR_FALLBACK);
+          return;
+        }
+        setPreview(scaled.uri);
+        const answer = await uploadProfileAvatar(scaled.uri, scaled.name);
         if (!isMounted()) return;
         if (answer.user) onUserUpdated(answer.user);
         setPreview(null);
@@ -78,7 +96,8 @@ export function useProfileAvatar({ visible, user, onUserUpdated }: Options) {
         showAlert('Error', AVATAR_ERROR_FALLBACK);
       } else if (result.kind === 'photos') {
         const [photo] = result.photos;
-        if (photo?.uri) void handleAvatarResult(photo.uri, photo.name);
+        if (photo?.uri) void handleAvatarResult(photo);
+        else if (result.leftOut.notImage > 0) showAlert('Error', AVATAR_ERROR_FALLBACK);
       }
     },
     [handleAvatarResult],

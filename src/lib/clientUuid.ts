@@ -1,11 +1,8 @@
-import { getRandomValues } from '../platform/randomBytes';
+import { randomUUID } from 'expo-crypto';
 
 /** A random version-4 UUID in its 36-character lower-case text form, from a cryptographic source. */
 export function generateClientUuid(): string {
-  const bytes = getRandomValues(new Uint8Array(31));
-  let i = 0;
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const r = bytes[i++] & 0x0f;
-    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
-  });
+  // Stored drafts and the backend compare these as text: lower case whatever the platform answers
+  // (Foundation's own UUID text is upper case).
+  return randomUUID().toLowerCase();
 }

@@ -2,6 +2,7 @@ import { apiClient } from '../api/client';
 import type { MeResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
 import {
+  isSameSignIn,
   readPermissionsText,
   readToken,
   removePermissions,
@@ -12,8 +13,8 @@ import {
 /**
  * Loads the current permission list from the backend and caches it; without a token publishes an
  * empty list and drops the cache. Failures reach the caller; this step has no fallback.
- * `isCurrent` is asked once the answer is in: when the screen that asked has gone (a sign-out may
- * have cleared the store meanwhile), the answer is dropped without touching the store.
+ * `isCurrent` is asked once the answer is in: when the screen that asked has gone, or the sign-in
+ * that asked has ended, the answer is dropped without touching the store.
  */
 export async function loadPermissions(
   publish: (permissions: unknown) => void,
@@ -26,7 +27,10 @@ export async function loadPermissions(
     return;
   }
   const { data } = await apiClient.get<unknown>('/me');
-  if (!isCurrent()) return;
+  // The screen stays open while a sign-out clears the store: the answer is then of a sign-in that
+  // no longer exists, and writing it would put the permissions and the user back.
+  const stillSignedIn = async () => isCurrent() && (await isSameSignIn(token));
+  if (!(await stillSignedIn())) return;
   // A 2xx body that is not a JSON record (a proxy's or captive portal's page) did not come from
   // the backend: it must not replace the list kept at sign-in with an empty one.
   if (!isRecord(data)) throw new Error('La respuesta de /me no es un registro JSON');
@@ -34,7 +38,7 @@ export async function loadPermissions(
   const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
   await writePermissions(permissions);
   publish(permissions);
-  if (isRecord(answer.user)) await writeUser(answer.user);
+  if (isRecord(answer.user) && (await stillSignedIn())) await writeUser(answer.user);
 }
 
 /**

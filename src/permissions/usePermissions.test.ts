@@ -4,6 +4,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiClient } from '../api/client';
+import { clearSignIn } from '../platform/signInStore';
 import { usePermissions } from './usePermissions';
 
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -118,6 +119,28 @@ describe('usePermissions', () => {
       await expect(result.current.refresh()).rejects.toMatchObject({ response: { status: 500 } });
     });
     expect(result.current.permissions).toEqual(['reports.view']);
+  });
+
+  it('an answer that lands during a sign-out, with the screen still open, writes nothing back', async () => {
+    await signedIn('["reports.view"]');
+    let release!: () => void;
+    apiClient.defaults.adapter = async (config) => {
+      await new Promise<void>((r) => (release = r));
+      return {
+        status: 200,
+        data: { permissions: ['organizacion.view'], user: { name: 'X' } },
+        statusText: '',
+        headers: {},
+        config,
+      };
+    };
+    const { result } = renderHook(() => usePermissions());
+    await waitFor(() => expect(release).toBeDefined());
+    await clearSignIn();
+    await act(async () => release());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(await stored('userPermissions')).toBeNull();
+    expect(await stored('userData')).toBeNull();
   });
 
   it('an answer that arrives after the screen has gone changes neither the screen nor the store', async () => {

@@ -51,12 +51,17 @@ export function AlertHost() {
           role="alertdialog"
           aria-modal
           aria-labelledby={`alert-title-${current.id}`}
+          aria-describedby={current.message ? `alert-message-${current.id}` : undefined}
           style={styles.dialog}
         >
           <Text nativeID={`alert-title-${current.id}`} style={styles.title}>
             {current.title}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text nativeID={`alert-message-${current.id}`} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {current.buttons.map((b, i) => (
               <Pressable

@@ -46,6 +46,30 @@ describe('sanitizeForLog', () => {
     });
   });
 
+  it.each([
+    ['authorization', { Authorization: 'Bearer t' }],
+    ['proxy-authorization', { 'Proxy-Authorization': 'Basic t' }],
+    ['token', { refreshToken: 't' }],
+    ['password', { Password: 'p' }],
+    ['secret', { client_secret: 's' }],
+    ['cookie', { cookie: 'laravel_session=s' }],
+    ['set-cookie', { 'Set-Cookie': ['laravel_session=s'] }],
+    ['headers', { headers: { 'X-Any': 'v' } }],
+  ])('hides a key holding "%s"', (_part, record) => {
+    const [key] = Object.keys(record);
+    expect(sanitizeForLog({ ok: 1, ...record })).toEqual({ ok: 1, [key]: '[oculto]' });
+  });
+
+  it('looks inside lists, and inside records inside lists', () => {
+    expect(
+      sanitizeForLog({ attempts: [{ token: 't', n: 1 }, [{ Authorization: 'Bearer t' }], 'x'] }),
+    ).toEqual({ attempts: [{ token: '[oculto]', n: 1 }, [{ Authorization: '[oculto]' }], 'x'] });
+    expect(sanitizeForLog([new Error('boom'), { password: 'p' }])).toEqual([
+      { message: 'boom' },
+      { password: '[oculto]' },
+    ]);
+  });
+
   it('prints nothing of a value nested deeper than it looks', () => {
     const deep = { a: { b: { c: { d: { e: { token: 'secret-token' } } } } } };
     expect(JSON.stringify(sanitizeForLog(deep))).not.toContain('secret-token');

@@ -1,7 +1,7 @@
 import type { MultipartForm } from '../api/multipartForm';
 
 // In the browser a file reference is a blob: or data: URL; fetch it into a Blob and give the
-// part its file name and media type.
+// part its file name and media type. A reference that cannot be read fails the whole encoding.
 export async function encodeMultipartForm(form: MultipartForm): Promise<FormData> {
   const data = new FormData();
   for (const part of form.parts) {
@@ -9,7 +9,9 @@ export async function encodeMultipartForm(form: MultipartForm): Promise<FormData
       data.append(part.name, part.value);
     } else {
       const { uri, name, type } = part.file;
-      const blob = await (await fetch(uri)).blob();
+      const file = await fetch(uri);
+      if (!file.ok) throw new Error(`No se pudo leer ${name} (${file.status})`);
+      const blob = await file.blob();
       data.append(part.name, new File([blob], name, { type: type || blob.type }));
     }
   }

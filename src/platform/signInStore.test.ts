@@ -1,4 +1,30 @@
-import { displayNameOf, type StoredUser } from './signInStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { displayNameOf, readUser, type StoredUser } from './signInStore';
+
+describe('readUser', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each<[string, string | null, StoredUser | null]>([
+    [
+      'a record',
+      '{"name":"Ana","email":"a@x.test","id":3}',
+      { name: 'Ana', email: 'a@x.test', id: 3 },
+    ],
+    ['an empty record', '{}', {}],
+    ['no entry', null, null],
+    ['an empty text', '', null],
+    ['text that is not JSON', '{"name":', null],
+    ['a list', '[{"name":"Ana"}]', null],
+    ['an empty list', '[]', null],
+    ['JSON null', 'null', null],
+    ['a text', '"Ana"', null],
+    ['a number', '7', null],
+  ])('%s', async (_case, text, expected) => {
+    if (text !== null) await AsyncStorage.setItem('userData', text);
+    expect(await readUser()).toEqual(expected);
+  });
+});
 
 describe('displayNameOf', () => {
   it.each<[string, StoredUser | null, string]>([

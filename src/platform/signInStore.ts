@@ -32,13 +32,15 @@ export function readUserDataText(): Promise<string | null> {
   return kvGet(USER_KEY);
 }
 
-/** The stored user record, or null when absent or not JSON. */
+/** The stored user record, or null when absent, not JSON, or JSON that is not a record. */
 export async function readUser(): Promise<StoredUser | null> {
   const text = await readUserDataText();
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as StoredUser) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as StoredUser)
+      : null;
   } catch {
     return null;
   }
@@ -61,11 +63,31 @@ export function removePermissions(): Promise<void> {
   return kvRemove(PERMISSIONS_STORAGE_KEY);
 }
 
-/** Sign-out: the three removals in this order. */
+/**
+ * Whether the sign-in that held `tokenAtStart` is still the current one. An answer that arrives
+ * after a sign-out (or after another sign-in) must not write the earlier user's data back; a
+ * token that cannot be read counts as none.
+ */
+export async function isSameSignIn(tokenAtStart: string | null): Promise<boolean> {
+  const now = await readToken().catch(() => null);
+  return now === tokenAtStart;
+}
+
+/**
+ * Sign-out: the three removals in this order. Each is tried even when one before it failed, so a
+ * failing store leaves as little of the sign-in behind as it can; the first failure is then thrown.
+ */
 export async function clearSignIn(): Promise<void> {
-  await removeToken();
-  await kvRemove(USER_KEY);
-  await kvRemove(PERMISSIONS_STORAGE_KEY);
+  const removals = [removeToken, () => kvRemove(USER_KEY), () => kvRemove(PERMISSIONS_STORAGE_KEY)];
+  let failure: { error: unknown } | undefined;
+  for (const remove of removals) {
+    try {
+      await remove();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 /**

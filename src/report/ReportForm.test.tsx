@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const alert = showAlert as jest.Mock;
 const post = postMultipart as jest.Mock;
+const manipulate = ImageManipulator.manipulate as jest.Mock;
 
 const LISTS: Record<string, unknown[]> = {
   '/estados': [
@@ -154,9 +156,20 @@ describe('ReportForm', () => {
 
   it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {
     post.mockResolvedValue({ id: 1, message: 'ok' });
-    (jest.requireMock('expo-image-manipulator').manipulateAsync as jest.Mock).mockResolvedValueOnce(
-      { uri: 'file:///cache/ImageManipulator/R1.jpg', width: 800, height: 600 },
-    );
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => ({
+        saveAsync: jest.fn(async () => ({
+          uri: 'file:///cache/ImageManipulator/R1.jpg',
+          width: 800,
+          height: 600,
+        })),
+        release: jest.fn(),
+      })),
+      release: jest.fn(),
+    };
+    context.resize.mockReturnValue(context);
+    manipulate.mockReturnValueOnce(context);
     await open();
     await press('OBTENER UBICACIÓN GPS');
     expect(alert).toHaveBeenLastCalledWith(
@@ -167,11 +180,12 @@ describe('ReportForm', () => {
     await press('Cultura y Rumba');
     await press('Paso 6: Envío');
     await press(/^FOTO/);
-    expect(jest.requireMock('expo-image-manipulator').manipulateAsync).toHaveBeenCalledWith(
-      'file:///camera/IMG_1.jpg',
-      [{ resize: { width: 800 } }],
-      { compress: 0.4, format: 'jpeg' },
-    );
+    expect(manipulate).toHaveBeenCalledWith('file:///camera/IMG_1.jpg');
+    expect(context.resize).toHaveBeenCalledWith({ width: 800 });
+    const saved = (await context.renderAsync.mock.results[0].value) as {
+      saveAsync: jest.Mock;
+    };
+    expect(saved.saveAsync).toHaveBeenCalledWith({ compress: 0.4, format: 'jpeg' });
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.5, aspect: [4, 3], allowsEditing: true }),
     );
@@ -208,27 +222,42 @@ describe('ReportForm', () => {
     expect(button(/^FOTO/)).toBeOnTheScreen();
   });
 
-  it('shows the one "Error" text for a refused send and logs the answer body', async () => {
-    const refused = Object.assign(new Error('Los datos no son válidos.'), {
-      response: { status: 422, data: { message: 'Los datos no son válidos.' } },
-    });
-    post.mockRejectedValue(refused);
-    await open();
-    await press('OBTENER UBICACIÓN GPS');
-    await press('Paso 3: Rol');
-    await press('Cultura y Rumba');
-    await press('Paso 6: Envío');
-    await press(/^FOTO/);
-    await press('ENVIAR REPORTE RAT');
-    expect(alert).toHaveBeenLastCalledWith(
-      'Error',
-      'No se pudo enviar el reporte. Revisa tu conexión.',
-    );
-    expect(warn).toHaveBeenCalledWith('Error enviando reporte:', {
-      message: 'Los datos no son válidos.',
-    });
-    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
-  });
+  const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
+  it.each<[string, Error, string, unknown]>([
+    [
+      'a refusal with a message of its own',
+      Object.assign(new Error('Los datos no son válidos.'), {
+        response: { status: 422, data: { message: 'Los datos no son válidos.' } },
+      }),
+      SEND_FAILED,
+      { message: 'Los datos no son válidos.' },
+    ],
+    ['no answer', Object.assign(new Error('Network Error'), {}), SEND_FAILED, 'Network Error'],
+    [
+      'a photo that can no longer be read',
+      Object.assign(new Error('No se pudo leer una de las fotos.'), {
+        code: 'ERR_FILE_UNREADABLE',
+      }),
+      'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+      'No se pudo leer una de las fotos.',
+    ],
+  ])(
+    '%s: shows its "Error" text, logs the detail and keeps the report',
+    async (_, failure, text, logged) => {
+      post.mockRejectedValue(failure);
+      await open();
+      await press('OBTENER UBICACIÓN GPS');
+      await press('Paso 3: Rol');
+      await press('Cultura y Rumba');
+      await press('Paso 6: Envío');
+      await press(/^FOTO/);
+      await press('ENVIAR REPORTE RAT');
+      expect(alert).toHaveBeenLastCalledWith('Error', text);
+      expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);
+      expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+      expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+    },
+  );
 
   it('a position that arrives after the screen closed is dropped without an alert', async () => {
     let fix: (value: unknown) => void = () => {};
@@ -252,7 +281,7 @@ describe('ReportForm', () => {
     await press(/^FOTO/);
     utils.unmount();
     await act(async () => shot({ canceled: false, assets: [{ uri: 'file:///late.jpg' }] }));
-    expect(jest.requireMock('expo-image-manipulator').manipulateAsync).not.toHaveBeenCalled();
+    expect(manipulate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -90,7 +90,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginBottom: 16,
   },
   faded: { opacity: 0.45 },
   text: { flex: 1, fontSize: 15, color: colors['form-text'] },

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SavedListNote } from '../form_kit/SavedListNote';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
 import type { ReportStore } from './reportStore';
 import { useReportValue } from './useReportStore';
-import type { ReportLists } from './useReportLists';
+import type { ReportListName, ReportLists } from './useReportLists';
 import { GREEN, RED, reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
 
@@ -22,7 +23,7 @@ type Level = {
   field: ReportTerritorialField;
   label: string;
   prompt: string;
-  list: keyof ReportLists;
+  list: ReportListName;
   labelKey: string;
   parent?: ReportTerritorialField;
 };
@@ -65,10 +66,13 @@ const LevelSelect = memo(function LevelSelect({
   store,
   level,
   items,
+  savedAt,
 }: {
   store: ReportStore;
   level: Level;
   items: TerritorialItem[];
+  /** When the list came from the phone, the time it was saved. */
+  savedAt?: number;
 }) {
   const value = useReportValue(store, (r) => r[level.field]);
   const disabled = useReportValue(store, (r) =>
@@ -80,7 +84,7 @@ const LevelSelect = memo(function LevelSelect({
     [store, level.field],
   );
   return (
-    <View>
+    <View style={s.field}>
       <FieldLabel>{level.label}</FieldLabel>
       <SelectModal<TerritorialItem>
         label={level.prompt}
@@ -92,6 +96,7 @@ const LevelSelect = memo(function LevelSelect({
         onChange={choose}
         disabled={disabled}
       />
+      <SavedListNote savedAt={savedAt} />
     </View>
   );
 });
@@ -108,7 +113,13 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
     <View style={s.page}>
       <SectionTitle>Ubicación Territorial</SectionTitle>
       {LEVELS.map((level) => (
-        <LevelSelect key={level.field} store={store} level={level} items={lists[level.list]} />
+        <LevelSelect
+          key={level.field}
+          store={store}
+          level={level}
+          items={lists[level.list]}
+          savedAt={lists.savedAt[level.list]}
+        />
       ))}
       <FieldInput
         label="Punto de referencia"

@@ -1,73 +1,81 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import type { TerritorialItem } from '../form_kit/territorial';
+import { apiClient } from '../api/client';
+import { API_PATHS } from '../api/contract';
+import { savedAtOf } from '../api/savedLists';
+import { savedAtByList, type SavedAtByList } from '../form_kit/savedListText';
 import {
-  fetchComunas,
-  fetchEstados,
-  fetchMunicipios,
-  fetchParroquias,
-} from '../form_kit/territorialLists';
+  territorialIdText,
+  territorialItemsOf,
+  type TerritorialItem,
+} from '../form_kit/territorial';
+import { useChildList } from '../form_kit/useTerritorialState';
 import { useIsMounted } from '../lib/useIsMounted';
 import { logWarn } from '../platform/log';
-import { isEmptyId, type ReportId, type ReportRecord } from './reportRecord';
+import type { ReportRecord } from './reportRecord';
 
-export type ReportLists = {
-  estados: TerritorialItem[];
-  municipios: TerritorialItem[];
-  parroquias: TerritorialItem[];
-  comunas: TerritorialItem[];
+export type ReportListName = 'estados' | 'municipios' | 'parroquias' | 'comunas';
+
+export type ReportLists = Record<ReportListName, TerritorialItem[]> & {
+  /** For each list shown that came from the phone (no signal), when it was saved. */
+  savedAt: SavedAtByList<ReportListName>;
 };
 
 const NONE: TerritorialItem[] = [];
 
 /**
- * The list of one parent id. The items are kept with the id they were asked for and shown only
- * while that id is still the parent, so another choice above empties the list at once and a late
- * answer for an earlier id is dropped. A failed request leaves the new parent with no items rather
- * than the previous parent's, which could otherwise be chosen and sent under the wrong estado.
+ * The four lists of the report's territorial fields. Each child list is shown only while its
+ * parent is still the one it was asked for: another choice above empties it at once, a late answer
+ * for an earlier parent is dropped, and a failed request leaves the new parent with no items
+ * rather than the previous parent's.
  */
-function useChildList(
-  parentId: ReportId,
-  fetchList: (id: ReportId) => Promise<TerritorialItem[]>,
-  failureLabel: string,
-): TerritorialItem[] {
-  const [loaded, setLoaded] = useState<{ parentId: ReportId; items: TerritorialItem[] }>({
-    parentId: '',
-    items: NONE,
-  });
-  useEffect(() => {
-    if (isEmptyId(parentId)) return;
-    let current = true;
-    fetchList(parentId).then(
-      (items) => {
-        if (current) setLoaded({ parentId, items });
-      },
-      (error) => logWarn(failureLabel, error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [parentId, fetchList, failureLabel]);
-  return !isEmptyId(parentId) && loaded.parentId === parentId ? loaded.items : NONE;
-}
-
 export function useReportLists(
   record: Pick<ReportRecord, 'estado_id' | 'municipio_id' | 'parroquia_id'>,
 ): ReportLists {
-  const [estados, setEstados] = useState<TerritorialItem[]>(NONE);
+  const [estados, setEstados] = useState<{ items: TerritorialItem[]; savedAt?: number }>({
+    items: NONE,
+  });
   const isMounted = useIsMounted();
   useEffect(() => {
-    fetchEstados().then(
-      (items) => {
-        if (isMounted()) setEstados(items);
+    apiClient.get(API_PATHS.estados).then(
+      (res) => {
+        if (isMounted())
+          setEstados({ items: territorialItemsOf(res.data), savedAt: savedAtOf(res) });
       },
       (error) => logWarn('Error estados:', error),
     );
   }, [isMounted]);
+  // The record keeps the ids as the lists give them (numbers); the requests take their text.
+  const municipios = useChildList(
+    territorialIdText(record.estado_id),
+    API_PATHS.municipios,
+    'Error municipios:',
+  );
+  const parroquias = useChildList(
+    territorialIdText(record.municipio_id),
+    API_PATHS.parroquias,
+    'Error parroquias:',
+  );
+  const comunas = useChildList(
+    territorialIdText(record.parroquia_id),
+    API_PATHS.comunas,
+    'Error comunas:',
+  );
+  const savedAt = useMemo(
+    () =>
+      savedAtByList({
+        estados: estados.savedAt,
+        municipios: municipios.savedAt,
+        parroquias: parroquias.savedAt,
+        comunas: comunas.savedAt,
+      }),
+    [estados.savedAt, municipios.savedAt, parroquias.savedAt, comunas.savedAt],
+  );
   return {
-    estados,
-    municipios: useChildList(record.estado_id, fetchMunicipios, 'Error municipios:'),
-    parroquias: useChildList(record.municipio_id, fetchParroquias, 'Error parroquias:'),
-    comunas: useChildList(record.parroquia_id, fetchComunas, 'Error comunas:'),
+    estados: estados.items,
+    municipios: municipios.items,
+    parroquias: parroquias.items,
+    comunas: comunas.items,
+    savedAt,
   };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { API_PATHS } from '../api/contract';
-import { postMultipart } from '../api/multipart';
+import { MULTIPART_FILE_UNREADABLE, postMultipart } from '../api/multipart';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
@@ -16,6 +16,15 @@ function failureDetail(error: unknown): unknown {
   const e = error as { response?: { data?: unknown }; message?: unknown } | null;
   if (e?.response && e.response.data !== undefined) return e.response.data;
   return typeof e?.message === 'string' ? e.message : String(error);
+}
+
+/**
+ * One text for every failure of the request, except a photo that could no longer be read from the
+ * phone: checking the connection would not help there, removing and taking it again does.
+ */
+function failureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ERR_FILE_UNREADABLE' ? MULTIPART_FILE_UNREADABLE : REPORT_SEND_FAILED;
 }
 
 type Submit = {
@@ -42,10 +51,12 @@ export function useReportSubmit({ current, onAccepted }: Submit) {
     // Built now: edits made while it travels belong to the next send.
     const form = buildReportForm(record);
     let sent = false;
+    let failure: unknown;
     try {
       await postMultipart(API_PATHS.reports, form);
       sent = true;
     } catch (error) {
+      failure = error;
       logWarn('Error enviando reporte:', failureDetail(error));
     } finally {
       running.current = false;
@@ -62,7 +73,7 @@ export function useReportSubmit({ current, onAccepted }: Submit) {
         },
       ]);
     } else {
-      showAlert('Error', REPORT_SEND_FAILED);
+      showAlert('Error', failureText(failure));
     }
   }, [current, onAccepted, isMounted]);
 

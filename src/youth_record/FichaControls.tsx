@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
+import { SavedListNote } from '../form_kit/SavedListNote';
 import { labelFor } from './fichaCatalogues';
 import type { FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
@@ -126,6 +127,8 @@ type CatalogSelectProps = {
   disabled?: boolean;
   /** Shown instead of the choice, e.g. while the options are loading. */
   override?: string;
+  /** When the options came from the phone, the time they were saved. */
+  savedAt?: number;
 };
 
 /** A catalogue field: the chosen label ("Seleccionar…" in muted colour until set), opening the sheet. */
@@ -138,6 +141,7 @@ export const CatalogSelect = memo(function CatalogSelect({
   onOpen,
   disabled = false,
   override,
+  savedAt,
 }: CatalogSelectProps) {
   const open = useCallback(() => onOpen(field, title, options), [onOpen, field, title, options]);
   const muted = override !== undefined || value === '';
@@ -157,6 +161,7 @@ export const CatalogSelect = memo(function CatalogSelect({
         </Text>
         <Ionicons name="chevron-forward" size={18} color={MUTED} />
       </Pressable>
+      <SavedListNote savedAt={savedAt} />
     </View>
   );
 });

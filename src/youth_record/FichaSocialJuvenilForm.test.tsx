@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
+import { usePreventRemove } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -26,6 +27,12 @@ jest.mock('../platform/DatePicker', () => {
   };
 });
 jest.spyOn(console, 'warn').mockImplementation(() => {});
+// The screen is rendered without a navigator: the system back action is reached through the
+// callback that the screen hands to the navigator.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
 
 const alert = showAlert as jest.Mock;
 const post = postMultipart as jest.Mock;
@@ -51,7 +58,12 @@ let failing: string[] = [];
 const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   const url = config.url ?? '';
   requested.push(url);
-  if (failing.includes(url)) return Promise.reject(new Error('Network Error'));
+  if (failing.includes(url)) {
+    if (held[url] !== true) return Promise.reject(new Error('Network Error'));
+    return new Promise((_resolve, reject) => {
+      held[url] = () => reject(new Error('Network Error'));
+    });
+  }
   const answer = () => ({
     status: 200,
     statusText: '',
@@ -70,7 +82,9 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { goBack: jest.fn(), reset: jest.fn() };
+const navigation = { goBack: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
+/** Whether the screen currently asks the navigator to hold a removal back. */
+const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0];
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -232,6 +246,79 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
   });
 
+  it("offers no municipio of the previous estado while the new estado's list loads", async () => {
+    held['/municipios/7'] = true;
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await pick('Estado', 'Miravento');
+    await press('Municipio');
+    expect(screen.queryByText('Olvena Capital')).toBeNull();
+    await press('Cerrar');
+    await release('/municipios/7');
+    await press('Municipio');
+    expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it('a register answer that comes after "Siguiente" still fills the record', async () => {
+    const path = '/padron-electoral/V/12345678';
+    LISTS[path] = {
+      data: {
+        nacionalidad: 'V',
+        cedula: '12345678',
+        nombre_completo: 'Ana María Pérez',
+        estado_id: 20,
+        municipio_id: 201,
+        parroquia_id: 2011,
+      },
+    } as never;
+    held[path] = true;
+    try {
+      await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+      await press('Buscar en padrón electoral');
+      await completeStep1();
+      expect(heading('Ubicación territorial')).toBeOnTheScreen();
+      await release(path);
+      expect(screen.getByRole('button', { name: 'Parroquia' })).toHaveTextContent(/Catedral/);
+      await press('Atrás');
+      expect(field('Nombres y apellidos').props.value).toBe('Ana María Pérez');
+      expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
+
+      // A confirmed send starts a new record: the earlier search's line goes with the old one.
+      post.mockResolvedValue({ id: 32 });
+      // The register had no age or birth date, so its answer emptied them.
+      fireEvent.changeText(field('Edad'), '24');
+      await press('Fecha de nacimiento');
+      await press('Siguiente');
+      await pick('Comuna/Circuito Comunal', 'El Mirador');
+      await press('OBTENER UBICACIÓN GPS');
+      await press('Siguiente');
+      await pick('Nivel académico', 'Secundaria');
+      await press('Siguiente');
+      await pick('Tipo de vivienda', 'Casa');
+      await pick('Condición de la vivienda', 'Propia');
+      await press('Siguiente');
+      await press('Enviar ficha');
+      expect(heading('Datos personales')).toBeOnTheScreen();
+      expect(screen.queryByText('Encontrado: Ana María Pérez')).toBeNull();
+    } finally {
+      delete LISTS[path];
+    }
+  });
+
+  it('a register failure that comes after "Siguiente" is still told', async () => {
+    const path = '/padron-electoral/V/12345678';
+    failing = [path];
+    held[path] = true;
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await press('Buscar en padrón electoral');
+    await completeStep1();
+    await release(path);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Consulta padrón',
+      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+    );
+  });
+
   it("offers no municipio of the previous estado when the new estado's list fails", async () => {
     failing = ['/municipios/7'];
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
@@ -271,6 +358,36 @@ describe('FichaSocialJuvenilForm', () => {
     }
   });
 
+  it('"Salir" leaves an untouched record at once, and asks first once something was typed', async () => {
+    await open();
+    await press('Salir');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(holdsRemoval()).toBe(false);
+
+    fireEvent.changeText(field('Nombres y apellidos'), 'Ana');
+    expect(holdsRemoval()).toBe(true);
+    await press('Salir');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith(
+      '¿Salir sin enviar?',
+      'Se perderán los datos ingresados.',
+      expect.any(Array),
+    );
+  });
+
+  it('a double tap on "Atrás" at step 2 asks before dropping the record', async () => {
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await press('Atrás');
+    await press('Salir');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    const [title, , buttons] = alert.mock.calls.at(-1)!;
+    expect(title).toBe('¿Salir sin enviar?');
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Salir').onPress());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the record, resets to step 1 before "OK", and "OK" leaves for Home', async () => {
     post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
@@ -295,6 +412,7 @@ describe('FichaSocialJuvenilForm', () => {
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(field('Nombres y apellidos').props.value).toBe('');
     expect(navigation.reset).not.toHaveBeenCalled();
+    expect(holdsRemoval()).toBe(false);
     buttons[0].onPress();
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });

@@ -26,12 +26,20 @@ import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
+import { useConfirmLeave } from '../form_kit/useConfirmLeave';
+import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
 import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
 import { fichaStepError } from './fichaChecks';
 import { formatDateYMD, parseDateYMD } from './fichaDates';
-import { applyFichaPrefill, editFicha, prefillKey, type FichaTerritorialField } from './fichaEdits';
+import {
+  applyFichaPrefill,
+  editFicha,
+  isFichaEdited,
+  prefillKey,
+  type FichaTerritorialField,
+} from './fichaEdits';
 import {
   createInitialFicha,
   type FichaLocation,
@@ -72,6 +80,8 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const [record, dispatch] = useReducer(editFicha, prefill, (p) =>
     applyFichaPrefill(createInitialFicha(), p),
   );
+  // The record as it would be with nothing entered by the user: what leaving loses is the rest.
+  const [opened, setOpened] = useState(record);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
   const [datePicker, setDatePicker] = useState<{ start: Date; max: Date } | null>(null);
   const lists = useFichaLists(record);
@@ -90,6 +100,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     if (key === null || key === appliedPrefill.current) return;
     appliedPrefill.current = key;
     dispatch({ type: 'applyPrefill', prefill });
+    setOpened((prev) => applyFichaPrefill(prev, prefill));
   }, [prefill]);
 
   // Read by the buttons, so that they need not change with every keystroke.
@@ -105,8 +116,15 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     dispatch({ type: 'setYesNo', field, value });
   }, []);
   const onFound = useCallback((register: PadronRecord) => {
-    dispatch({ type: 'merge', fields: mapPadronToFicha(register) });
+    dispatch({ type: 'applyRegister', fields: mapPadronToFicha(register) });
   }, []);
+  // Held here, not by the step-1 page: an answer that comes after "Siguiente" still lands.
+  const lookup = usePadronLookup({
+    nacionalidad: record.nacionalidad,
+    cedula: record.cedula,
+    onFound,
+  });
+  const clearLookup = lookup.clearStatus;
   const consejos = lists.consejos;
   const onChooseTerritorial = useCallback(
     (field: FichaTerritorialField, id: string) => {
@@ -147,11 +165,15 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     setStep(next);
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
+  const { leave, allowLeave } = useConfirmLeave(
+    navigation,
+    photos.length > 0 || isFichaEdited(record, opened),
+  );
   const onBack = useCallback(() => {
     const current = latest.current.step;
-    if (current === 1) navigation.goBack();
+    if (current === 1) leave();
     else goToStep(current - 1);
-  }, [navigation, goToStep]);
+  }, [leave, goToStep]);
   const onNext = useCallback(() => {
     const { record: now, step: current } = latest.current;
     const message = fichaStepError(now, current);
@@ -162,16 +184,19 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const { sending, send } = useFichaSubmit({
     current: useCallback(() => latest.current, []),
     onConfirmed: useCallback(() => {
-      dispatch({ type: 'reset', record: createInitialFicha() });
+      const fresh = createInitialFicha();
+      dispatch({ type: 'reset', record: fresh });
+      setOpened(fresh);
       clearPhotos();
+      clearLookup();
       goToStep(1);
-    }, [clearPhotos, goToStep]),
+    }, [clearPhotos, clearLookup, goToStep]),
     // This screen is replaced by a new Home, alone in the stack: a plain navigate would push a
     // second Home and keep this screen beneath it. The new Home loads the permissions again.
-    onLeave: useCallback(
-      () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
-      [navigation],
-    ),
+    onLeave: useCallback(() => {
+      allowLeave();
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    }, [navigation, allowLeave]),
   });
   const onSend = useCallback(() => void send(), [send]);
   const onCaptureGps = useCallback(() => void capture(), [capture]);
@@ -208,7 +233,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
           <StepPersonales
             record={record}
             onText={onText}
-            onFound={onFound}
+            lookup={lookup}
             onOpenOptions={onOpenOptions}
             onOpenDatePicker={onOpenDatePicker}
           />
@@ -220,6 +245,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
             parroquias={lists.parroquias}
             comunas={lists.comunas}
             consejos={lists.consejos}
+            savedAt={lists.savedAt}
             locating={locating}
             onText={onText}
             onChooseTerritorial={onChooseTerritorial}
@@ -229,6 +255,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
           <StepAcademicos
             record={record}
             universidades={universidades}
+            universidadesSavedAt={lists.savedAt?.universidades}
             onText={onText}
             onYesNo={onYesNo}
             onOpenOptions={onOpenOptions}

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { SavedListNote } from '../form_kit/SavedListNote';
 import type { TerritorialItem } from '../form_kit/territorial';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FieldLabel } from './FichaControls';
@@ -18,6 +19,8 @@ type Props = {
   labelKey: string;
   disabled: boolean;
   onChoose: (field: FichaTerritorialField, id: string) => void;
+  /** When the list came from the phone, the time it was saved. */
+  savedAt?: number;
 };
 
 /** A territorial select with its own option sheet. */
@@ -30,6 +33,7 @@ export const LocSelectModal = memo(function LocSelectModal({
   labelKey,
   disabled,
   onChoose,
+  savedAt,
 }: Props) {
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
@@ -57,6 +61,7 @@ export const LocSelectModal = memo(function LocSelectModal({
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
+      <SavedListNote savedAt={savedAt} />
       <BottomSelectModal<TerritorialItem>
         visible={open && !disabled}
         title={prompt}

@@ -15,6 +15,8 @@ type Props = {
   record: FichaRecord;
   /** The universities as option items, value and label both the name. */
   universidades: readonly OptionItem[];
+  /** When the universities came from the phone, the time they were saved. */
+  universidadesSavedAt?: number;
   onText: (field: FichaTextField, value: string) => void;
   onYesNo: (field: FichaYesNoField, value: boolean) => void;
   onOpenOptions: (field: FichaTextField, title: string, options: readonly OptionItem[]) => void;
@@ -29,6 +31,7 @@ const DETALLE_PLACEHOLDER: Record<string, string> = {
 export const StepAcademicos = memo(function StepAcademicos({
   record,
   universidades,
+  universidadesSavedAt,
   onText,
   onYesNo,
   onOpenOptions,
@@ -71,6 +74,7 @@ export const StepAcademicos = memo(function StepAcademicos({
               onOpen={onOpenOptions}
               disabled={universidades.length === 0}
               override={universidades.length === 0 ? 'Cargando universidades…' : undefined}
+              savedAt={universidadesSavedAt}
             />
           ) : (
             <FichaInput

@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { OptionItem } from '../form_kit/optionRow';
-import type { PadronRecord } from '../form_kit/padron';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
+import type { PadronLookup } from '../form_kit/usePadronLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { ESTADO_CIVIL_OPTS } from './fichaCatalogues';
 import { CatalogSelect, FichaInput, FieldLabel, SectionTitle } from './FichaControls';
@@ -17,7 +17,8 @@ const Lookup = memo(PadronCedulaLookup);
 type Props = {
   record: FichaRecord;
   onText: (field: FichaTextField, value: string) => void;
-  onFound: (register: PadronRecord) => void;
+  /** The screen's register lookup, whose answer outlives this page. */
+  lookup: PadronLookup;
   onOpenOptions: (field: FichaTextField, title: string, options: readonly OptionItem[]) => void;
   onOpenDatePicker: () => void;
 };
@@ -25,7 +26,7 @@ type Props = {
 export const StepPersonales = memo(function StepPersonales({
   record,
   onText,
-  onFound,
+  lookup,
   onOpenOptions,
   onOpenDatePicker,
 }: Props) {
@@ -42,7 +43,7 @@ export const StepPersonales = memo(function StepPersonales({
         cedula={record.cedula}
         onNacionalidadChange={setNacionalidad}
         onCedulaChange={setCedula}
-        onFound={onFound}
+        lookup={lookup}
       />
       <FichaInput
         label="Nombres y apellidos"

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import type { SavedAtByList } from '../form_kit/savedListText';
 import type { TerritorialItem } from '../form_kit/territorial';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
@@ -17,6 +18,7 @@ type Props = {
   parroquias: TerritorialItem[];
   comunas: TerritorialItem[];
   consejos: TerritorialItem[];
+  savedAt?: SavedAtByList<'estados' | 'municipios' | 'parroquias' | 'comunas' | 'consejos'>;
   locating: boolean;
   onText: (field: FichaTextField, value: string) => void;
   onChooseTerritorial: (field: FichaTerritorialField, id: string) => void;
@@ -30,6 +32,7 @@ export const StepUbicacion = memo(function StepUbicacion({
   parroquias,
   comunas,
   consejos,
+  savedAt,
   locating,
   onText,
   onChooseTerritorial,
@@ -45,6 +48,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="estado_id"
         value={record.estado_id}
         items={estados}
+        savedAt={savedAt?.estados}
         labelKey="estado"
         disabled={false}
         onChoose={onChooseTerritorial}
@@ -55,6 +59,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="municipio_id"
         value={record.municipio_id}
         items={municipios}
+        savedAt={savedAt?.municipios}
         labelKey="municipio"
         disabled={record.estado_id === ''}
         onChoose={onChooseTerritorial}
@@ -65,6 +70,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="parroquia_id"
         value={record.parroquia_id}
         items={parroquias}
+        savedAt={savedAt?.parroquias}
         labelKey="parroquia"
         disabled={record.municipio_id === ''}
         onChoose={onChooseTerritorial}
@@ -75,6 +81,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="comuna_id"
         value={record.comuna_id}
         items={comunas}
+        savedAt={savedAt?.comunas}
         labelKey="comuna"
         disabled={record.parroquia_id === ''}
         onChoose={onChooseTerritorial}
@@ -85,6 +92,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="concejo_comunal_id"
         value={record.concejo_comunal_id}
         items={consejos}
+        savedAt={savedAt?.consejos}
         labelKey="nombre"
         disabled={record.comuna_id === ''}
         onChoose={onChooseTerritorial}

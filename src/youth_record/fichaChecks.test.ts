@@ -39,6 +39,8 @@ describe('validateClient', () => {
     ['a complete phone', { telefono: '04141234567' }, []],
     ['age "0"', { edad: '0' }, []],
     ['a negative age', { edad: '-1' }, ['Edad válida']],
+    ['an age after a blank', { edad: ' 24' }, ['Edad válida']],
+    ['an age after a plus sign', { edad: '+24' }, ['Edad válida']],
     [
       'a blank name and nationality',
       { nombres_apellidos: '  ', nacionalidad: ' ' },
@@ -193,6 +195,8 @@ describe('fichaStepError', () => {
     [1, { cedula: '' }, 'Completa nombre y cédula.'],
     [1, { edad: '', fecha_nacimiento: '' }, 'Indica una edad válida.'],
     [1, { edad: 'x5' }, 'Indica una edad válida.'],
+    [1, { edad: ' 24' }, 'Indica una edad válida.'],
+    [1, { edad: '+24' }, 'Indica una edad válida.'],
     [1, { fecha_nacimiento: '  ', estado_civil: '' }, 'Indica fecha de nacimiento (AAAA-MM-DD).'],
     [1, { estado_civil: '' }, 'Selecciona estado civil.'],
     [2, { estado_id: '', municipio_id: '' }, 'Selecciona el estado.'],

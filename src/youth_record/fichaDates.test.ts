@@ -1,4 +1,9 @@
 import { formatDateYMD, parseDateYMD } from './fichaDates';
+import { MIDNIGHT_EDGES } from './fichaTestRecords';
+
+it('runs in the field zone, where the evening is already tomorrow in UTC', () => {
+  expect(new Date('2025-03-01T02:30:00Z').getTimezoneOffset()).toBe(240);
+});
 
 describe('parseDateYMD', () => {
   it.each<[unknown, [number, number, number] | null]>([
@@ -34,6 +39,13 @@ describe('formatDateYMD', () => {
   ])('%s gives %s', (date, text) => {
     expect(formatDateYMD(date)).toBe(text);
   });
+
+  it.each(MIDNIGHT_EDGES)(
+    'at %s gives the local date (UTC %s, local %s)',
+    (instant, _utc, local) => {
+      expect(formatDateYMD(new Date(instant))).toBe(local);
+    },
+  );
 
   it('reads back what it writes', () => {
     expect(formatDateYMD(parseDateYMD('1999-12-31')!)).toBe('1999-12-31');

@@ -1,4 +1,4 @@
-import { editFicha, prefillKey, type FichaEdit } from './fichaEdits';
+import { editFicha, isFichaEdited, prefillKey, type FichaEdit } from './fichaEdits';
 import { createInitialFicha, type FichaRecord } from './fichaRecord';
 import { completeFicha } from './fichaTestRecords';
 
@@ -151,12 +151,48 @@ describe('editFicha keeps dependent fields consistent', () => {
       { cantidad_hijos: '15' },
     ],
     [
+      'a pasted long age keeps three digits',
+      { type: 'setText', field: 'edad', value: '120000000000000000000000' },
+      { edad: '120' },
+    ],
+    [
+      'a pasted long count keeps two digits',
+      { type: 'setText', field: 'cantidad_hermanos', value: '1.2e+23' },
+      { cantidad_hermanos: '12' },
+    ],
+    [
       'other texts are kept as typed',
       { type: 'setText', field: 'nombres_apellidos', value: ' Ana  ' },
       { nombres_apellidos: ' Ana  ' },
     ],
   ])('%s', (_label, edit, expected) => {
     expect(changed(edit)).toEqual(expected);
+  });
+});
+
+describe('applying a register record', () => {
+  const register = { estado_id: '20', municipio_id: '201', parroquia_id: '2011', edad: '31' };
+  const chosen = {
+    ...full,
+    parroquia_id: '2012',
+    comuna_id: '5001',
+    concejo_comunal_id: '9001',
+    concejo_comunal: 'CC La Esperanza',
+  };
+
+  it('another parroquia empties the comuna and the consejo comunal chosen before', () => {
+    expect(changed({ type: 'applyRegister', fields: register }, chosen)).toEqual({
+      parroquia_id: '2011',
+      edad: '31',
+      comuna_id: '',
+      concejo_comunal_id: '',
+      concejo_comunal: '',
+    });
+  });
+
+  it('the same parroquia keeps them', () => {
+    const same = { ...chosen, parroquia_id: '2011' };
+    expect(changed({ type: 'applyRegister', fields: register }, same)).toEqual({ edad: '31' });
   });
 });
 
@@ -191,6 +227,16 @@ describe('applying a prefill', () => {
     });
   });
 
+  it('takes an id 0 (as text or number) as no id', () => {
+    const typed = { ...createInitialFicha(), estado_id: '7', municipio_id: '701' };
+    const zeros = { ...prefill, estado_id: '0', municipio_id: 0, comuna_id: ' 0' };
+    expect(changed({ type: 'applyPrefill', prefill: zeros }, typed)).toMatchObject({
+      nacionalidad: 'E',
+    });
+    const next = editFicha(typed, { type: 'applyPrefill', prefill: zeros });
+    expect([next.estado_id, next.municipio_id, next.comuna_id]).toEqual(['7', '701', '']);
+  });
+
   it.each([null, 'V', ['V']])('ignores a prefill that is not a record (%p)', (value) => {
     expect(changed({ type: 'applyPrefill', prefill: value })).toEqual({});
     expect(prefillKey(value)).toBeNull();
@@ -199,5 +245,17 @@ describe('applying a prefill', () => {
   it('keys prefills by content', () => {
     expect(prefillKey({ ...prefill })).toBe(prefillKey(prefill));
     expect(prefillKey({ ...prefill, cedula: '1' })).not.toBe(prefillKey(prefill));
+  });
+});
+
+describe('isFichaEdited', () => {
+  const opened = createInitialFicha();
+  it.each<[string, Partial<FichaRecord>, boolean]>([
+    ['the record it opened with', {}, false],
+    ['a typed name', { nombres_apellidos: 'A' }, true],
+    ['a yes', { vive_con_mama: true }, true],
+    ['a GPS point', { location: { latitude: 1, longitude: 2 } }, true],
+  ])('%s: %p', (_name, change, edited) => {
+    expect(isFichaEdited({ ...opened, ...change }, opened)).toBe(edited);
   });
 });

@@ -1,6 +1,7 @@
 // Every change the wizard makes to the record, with the rules that keep dependent fields
 // consistent. The screen runs these through one reducer, so a page never edits the record directly.
 import type { FichaPrefill } from '../app/navigation/types';
+import { territorialIdText } from '../form_kit/territorial';
 import { isRecord } from '../lib/isRecord';
 import {
   type FichaLocation,
@@ -16,8 +17,10 @@ export type FichaTerritorialField =
 export type ConsejoItem = { id: number | string; nombre?: unknown };
 
 export type FichaEdit =
-  /** Sets the given fields as they are: the register lookup and the GPS point. */
+  /** Sets the given fields as they are. */
   | { type: 'merge'; fields: Partial<FichaRecord> }
+  /** The fields of a found register record (`mapPadronToFicha`). */
+  | { type: 'applyRegister'; fields: Partial<FichaRecord> }
   /** A typed text: the number fields keep their digits only. */
   | { type: 'setText'; field: FichaTextField; value: string }
   | { type: 'setYesNo'; field: FichaYesNoField; value: boolean }
@@ -34,11 +37,15 @@ export type FichaEdit =
   | { type: 'applyPrefill'; prefill: unknown }
   | { type: 'reset'; record: FichaRecord };
 
-const DIGIT_FIELDS: ReadonlySet<FichaTextField> = new Set([
-  'edad',
-  'cantidad_hermanos',
-  'cantidad_hijos',
-]);
+/**
+ * The number fields and the most digits each keeps. Without a cap a pasted long number goes out in
+ * exponent form ("1.2e+23"), which the backend reads as another number or refuses.
+ */
+const DIGIT_FIELDS: Partial<Record<FichaTextField, number>> = {
+  edad: 3,
+  cantidad_hermanos: 2,
+  cantidad_hijos: 2,
+};
 
 /** What becomes empty when a yes/no is set to no. */
 const CLEARED_ON_NO: Partial<Record<FichaYesNoField, readonly FichaTextField[]>> = {
@@ -85,6 +92,21 @@ export function chooseTerritorial(
   return next;
 }
 
+/**
+ * A register record sets its fields as they are. When that moves the parroquia, the comuna and
+ * consejo comunal chosen before belong to another parroquia and are emptied: kept, they would be
+ * sent as part of a place that does not exist.
+ */
+export function applyFichaRegister(record: FichaRecord, fields: Partial<FichaRecord>): FichaRecord {
+  const next = { ...record, ...fields };
+  if (next.parroquia_id !== record.parroquia_id) {
+    next.comuna_id = '';
+    next.concejo_comunal_id = '';
+    next.concejo_comunal = '';
+  }
+  return next;
+}
+
 const PREFILL_COPIED = [
   'nacionalidad',
   'nombres_apellidos',
@@ -102,7 +124,7 @@ const PREFILL_IDS = [
 
 /**
  * A prefill overwrites the person's fields (an empty one too) and sets each territorial id that it
- * carries; an empty id keeps the record's. Lower levels are not emptied: a prefill may set all five.
+ * carries; an empty id (or 0) keeps the record's. Lower levels are not emptied: a prefill may set all five.
  */
 export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaRecord {
   if (!isRecord(prefill)) return record;
@@ -112,8 +134,8 @@ export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaR
     if (value !== undefined && value !== null) next[field] = String(value);
   }
   for (const field of PREFILL_IDS) {
-    const value = prefill[field];
-    if (value !== undefined && value !== null && String(value) !== '') next[field] = String(value);
+    const id = territorialIdText(prefill[field]);
+    if (id !== '') next[field] = id;
   }
   return next;
 }
@@ -125,12 +147,31 @@ export function prefillKey(prefill: unknown): string | null {
   return JSON.stringify(fields.map((f) => prefill[f] ?? null));
 }
 
+/**
+ * Whether the record holds something the user entered: it differs from the record the screen
+ * opened with (a prefill included) in any field.
+ */
+export function isFichaEdited(record: FichaRecord, opened: FichaRecord): boolean {
+  if (record === opened) return false;
+  return (Object.keys(record) as (keyof FichaRecord)[]).some((key) =>
+    key === 'location'
+      ? JSON.stringify(record.location) !== JSON.stringify(opened.location)
+      : record[key] !== opened[key],
+  );
+}
+
 export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
   switch (edit.type) {
     case 'merge':
       return { ...record, ...edit.fields };
+    case 'applyRegister':
+      return applyFichaRegister(record, edit.fields);
     case 'setText': {
-      const value = DIGIT_FIELDS.has(edit.field) ? edit.value.replace(/[^0-9]/g, '') : edit.value;
+      const maxDigits = DIGIT_FIELDS[edit.field];
+      const value =
+        maxDigits === undefined
+          ? edit.value
+          : edit.value.replace(/[^0-9]/g, '').slice(0, maxDigits);
       return record[edit.field] === value ? record : { ...record, [edit.field]: value };
     }
     case 'setYesNo': {

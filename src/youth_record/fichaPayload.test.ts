@@ -6,7 +6,7 @@ import {
   fichaPhotoFile,
 } from './fichaPayload';
 import type { FichaRecord } from './fichaRecord';
-import { completeFicha, TEST_NOW } from './fichaTestRecords';
+import { completeFicha, MIDNIGHT_EDGES, TEST_NOW } from './fichaTestRecords';
 
 const WIRE_KEYS = [
   'state_id',
@@ -244,6 +244,17 @@ describe('buildPayload', () => {
       { concejo_comunal_id: undefined },
     ],
     [
+      'a consejo id that is blank or signed',
+      { concejo_comunal_id: ' ' },
+      { concejo_comunal_id: undefined },
+    ],
+    ['a consejo id with a sign', { concejo_comunal_id: '+12' }, { concejo_comunal_id: undefined }],
+    [
+      'numbers without an exponent',
+      { edad: `1${'0'.repeat(21)}`, location: { latitude: 1e-7, longitude: -66.9 } },
+      { edad: '1000000000000000000000', latitude: '0.0000001', longitude: '-66.9' },
+    ],
+    [
       'numbers read as integers',
       { edad: '20', cantidad_hermanos: '03', cantidad_hijos: '' },
       { edad: '20', cantidad_hermanos: '3', cantidad_hijos: '0' },
@@ -285,6 +296,14 @@ describe('buildPayload', () => {
       '2025-03-01',
     );
   });
+
+  it.each(MIDNIGHT_EDGES)(
+    'an empty registration date sent at %s goes as the UTC date %s',
+    (instant, utc) => {
+      const now = new Date(instant);
+      expect(buildPayload(completeFicha({ fecha_registro: '' }), now).fecha_registro).toBe(utc);
+    },
+  );
 });
 
 describe('photo parts', () => {

@@ -16,6 +16,22 @@ function trimmedOrNone(text: string): string | null {
 
 const when = (yes: boolean, text: string) => (yes ? trimmedOrNone(text) : null);
 
+/** An id made of digits only, as a number; anything else (" " would be read as 0) is none. */
+function digitsId(text: string): number | null {
+  return /^[0-9]+$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The decimal text of a number, never in exponent form: `String` writes 1e21 as "1e+21" and a
+ * coordinate of 1e-7 as "1e-7", which the backend does not read as the same number.
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
+
 export function buildPayload(record: FichaRecord, now: Date = new Date()): FichaPayload {
   const r = record;
   return {
@@ -23,7 +39,7 @@ export function buildPayload(record: FichaRecord, now: Date = new Date()): Ficha
     municipality_id: r.municipio_id,
     parish_id: r.parroquia_id,
     commune: r.comuna_id,
-    concejo_comunal_id: r.concejo_comunal_id === '' ? null : Number(r.concejo_comunal_id),
+    concejo_comunal_id: digitsId(r.concejo_comunal_id),
     concejo_comunal: trimmedOrNone(r.concejo_comunal),
     reference_point: trimmedOrNone(r.reference_point),
     latitude: r.location ? r.location.latitude : null,
@@ -89,15 +105,15 @@ export function buildPayload(record: FichaRecord, now: Date = new Date()): Ficha
 
 /**
  * One text part per value, in the body's order: none gives no part, yes/no "1"/"0", a number its
- * shortest decimal text. A number that is not finite (a consejo id that is not numeric) gives no
- * part rather than the text "NaN".
+ * decimal text without an exponent. A number that is not finite gives no part rather than the
+ * text "NaN".
  */
 export function appendPayloadToFormData(form: MultipartForm, payload: FichaPayload): MultipartForm {
   for (const [key, value] of Object.entries(payload)) {
     if (value === null || value === undefined) continue;
     if (typeof value === 'boolean') form.append(key, value ? '1' : '0');
     else if (typeof value === 'number') {
-      if (Number.isFinite(value)) form.append(key, String(value));
+      if (Number.isFinite(value)) form.append(key, decimalText(value));
     } else if (typeof value === 'string') form.append(key, value);
   }
   return form;

@@ -156,8 +156,11 @@ export function createInitialFicha(now: Date = new Date()): FichaRecord {
   };
 }
 
-/** Reads a base-10 integer the way the record's number fields are read: NaN becomes null. */
+/**
+ * Reads the base-10 integer that the text starts with; none when it does not start with a digit.
+ * `parseInt` alone would also read " 24" and "+24", which no field of the form can hold as typed.
+ */
 export function readInteger(text: string | null | undefined): number | null {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(n) ? null : n;
+  const digits = /^[0-9]+/.exec(text ?? '');
+  return digits ? Number.parseInt(digits[0], 10) : null;
 }

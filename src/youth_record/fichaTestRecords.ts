@@ -3,6 +3,18 @@ import { createInitialFicha, type FichaRecord } from './fichaRecord';
 
 export const TEST_NOW = new Date('2025-03-01T02:30:00Z');
 
+/**
+ * Instants around midnight with their UTC and local calendar dates. jest runs in Caracas (UTC-4,
+ * see jest.config.js): from 20:00 to midnight there, UTC is already on the next day.
+ */
+export const MIDNIGHT_EDGES: [instant: string, utc: string, local: string][] = [
+  ['2025-02-28T23:59:59Z', '2025-02-28', '2025-02-28'],
+  ['2025-03-01T00:00:00Z', '2025-03-01', '2025-02-28'],
+  ['2025-03-01T03:59:59Z', '2025-03-01', '2025-02-28'],
+  ['2025-03-01T04:00:00Z', '2025-03-01', '2025-03-01'],
+  ['2025-01-01T01:00:00Z', '2025-01-01', '2024-12-31'],
+];
+
 export function completeFicha(change: Partial<FichaRecord> = {}): FichaRecord {
   return {
     ...createInitialFicha(TEST_NOW),

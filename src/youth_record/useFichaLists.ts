@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
+import { savedAtOf } from '../api/savedLists';
+import { savedAtByList, type SavedAtByList } from '../form_kit/savedListText';
 import { territorialItemsOf, type TerritorialItem } from '../form_kit/territorial';
+import { useChildList } from '../form_kit/useTerritorialState';
 import { isRecord } from '../lib/isRecord';
 import { logWarn } from '../platform/log';
 import type { FichaRecord } from './fichaRecord';
@@ -16,9 +19,13 @@ export type FichaLists = {
   comunas: TerritorialItem[];
   consejos: TerritorialItem[];
   universidades: UniversidadItem[];
+  /** For each list shown that came from the phone (no signal), when it was saved. */
+  savedAt?: SavedAtByList<Exclude<keyof FichaLists, 'savedAt'>>;
 };
 
 const NONE: never[] = [];
+
+type Shown<T> = { items: T[]; savedAt?: number };
 
 /** The universities of a list answer that have a name to show and store. */
 function universidadesOf(body: unknown): UniversidadItem[] {
@@ -30,13 +37,17 @@ function universidadesOf(body: unknown): UniversidadItem[] {
 }
 
 /** A list asked for once, when the screen is first shown. */
-function useOnceList<T>(path: string, failureLabel: string, read: (body: unknown) => T[]): T[] {
-  const [items, setItems] = useState<T[]>(NONE);
+function useOnceList<T>(
+  path: string,
+  failureLabel: string,
+  read: (body: unknown) => T[],
+): Shown<T> {
+  const [list, setList] = useState<Shown<T>>({ items: NONE });
   useEffect(() => {
     let open = true;
     apiClient.get(path).then(
       (res) => {
-        if (open) setItems(read(res.data));
+        if (open) setList({ items: read(res.data), savedAt: savedAtOf(res) });
       },
       (error) => logWarn(failureLabel, error),
     );
@@ -44,53 +55,48 @@ function useOnceList<T>(path: string, failureLabel: string, read: (body: unknown
       open = false;
     };
   }, [path, failureLabel, read]);
-  return items;
-}
-
-/**
- * The list of a parent id. A new id keeps the old items on screen until its answer arrives, an
- * empty id empties the list at once, and an answer for an id that is no longer the record's (or
- * that arrives after the screen closed) is dropped. A failure leaves the list empty.
- */
-function useChildList(
-  parentId: string,
-  pathOf: (id: string) => string,
-  failureLabel: string,
-): TerritorialItem[] {
-  const [list, setList] = useState({ parentId, items: NONE as TerritorialItem[] });
-  if (list.parentId !== parentId) {
-    setList({ parentId, items: parentId ? list.items : NONE });
-  }
-  useEffect(() => {
-    if (!parentId) return;
-    let current = true;
-    apiClient.get(pathOf(parentId)).then(
-      (res) => {
-        if (current) setList({ parentId, items: territorialItemsOf(res.data) });
-      },
-      (error) => {
-        logWarn(failureLabel, error);
-        // The items still shown belong to the previous id: offering them under this one would let
-        // a municipio of another estado (and so on down) be chosen and sent.
-        if (current) setList({ parentId, items: NONE });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [parentId, pathOf, failureLabel]);
-  return parentId ? list.items : NONE;
+  return list;
 }
 
 export function useFichaLists(
   record: Pick<FichaRecord, 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id'>,
 ): FichaLists {
+  const estados = useOnceList(API_PATHS.estados, 'Estados ficha:', territorialItemsOf);
+  const universidades = useOnceList(
+    API_PATHS.universidades,
+    'Universidades ficha:',
+    universidadesOf,
+  );
+  const municipios = useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:');
+  const parroquias = useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:');
+  const comunas = useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:');
+  const consejos = useChildList(record.comuna_id, API_PATHS.consejosComunales, 'Consejos ficha:');
+  const savedAt = useMemo(
+    () =>
+      savedAtByList({
+        estados: estados.savedAt,
+        universidades: universidades.savedAt,
+        municipios: municipios.savedAt,
+        parroquias: parroquias.savedAt,
+        comunas: comunas.savedAt,
+        consejos: consejos.savedAt,
+      }),
+    [
+      estados.savedAt,
+      universidades.savedAt,
+      municipios.savedAt,
+      parroquias.savedAt,
+      comunas.savedAt,
+      consejos.savedAt,
+    ],
+  );
   return {
-    estados: useOnceList(API_PATHS.estados, 'Estados ficha:', territorialItemsOf),
-    universidades: useOnceList(API_PATHS.universidades, 'Universidades ficha:', universidadesOf),
-    municipios: useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:'),
-    parroquias: useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:'),
-    comunas: useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:'),
-    consejos: useChildList(record.comuna_id, API_PATHS.consejosComunales, 'Consejos ficha:'),
+    estados: estados.items,
+    universidades: universidades.items,
+    municipios: municipios.items,
+    parroquias: parroquias.items,
+    comunas: comunas.items,
+    consejos: consejos.items,
+    savedAt,
   };
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as ImageManipulator from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../platform/alert';
@@ -10,7 +10,7 @@ const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
-const manipulate = ImageManipulator.manipulateAsync as jest.Mock;
+const manipulate = ImageManipulator.manipulate as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const picked = (...names: string[]) => ({
@@ -20,13 +20,27 @@ const picked = (...names: string[]) => ({
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `p${from + i}`);
 
+/** A manipulator context that saves the picked file under /scaled/, after `delay` ms. */
+function scaling(delay = 0) {
+  return (uri: string) => {
+    const saved = { uri: uri.replace('/picked/', '/scaled/'), width: 1200, height: 900 };
+    const image = {
+      saveAsync: jest.fn(() => new Promise((r) => setTimeout(() => r(saved), delay))),
+      release: jest.fn(),
+    };
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => image),
+      release: jest.fn(),
+    };
+    context.resize.mockReturnValue(context);
+    return context;
+  };
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
-  manipulate.mockImplementation(async (uri: string) => ({
-    uri: uri.replace('/picked/', '/scaled/'),
-    width: 1200,
-    height: 900,
-  }));
+  manipulate.mockImplementation(scaling());
 });
 
 async function run(action: () => Promise<unknown>) {
@@ -38,20 +52,18 @@ async function run(action: () => Promise<unknown>) {
 describe('useFichaPhotos', () => {
   it('scales each picked image to 1200 px at 0.5 JPEG and keeps the picking order', async () => {
     // The first image takes longer to scale than the second.
-    manipulate.mockImplementationOnce(
-      (uri: string) =>
-        new Promise((r) => setTimeout(() => r({ uri: uri.replace('/picked/', '/scaled/') }), 20)),
-    );
+    manipulate.mockImplementationOnce(scaling(20));
     library.mockResolvedValueOnce(picked('a', 'b'));
     const { result } = renderHook(() => useFichaPhotos());
     await run(() => result.current.pickPhotos());
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 12, quality: 0.6 }),
     );
-    expect(manipulate).toHaveBeenCalledWith('file:///picked/a.jpg', [{ resize: { width: 1200 } }], {
-      compress: 0.5,
-      format: 'jpeg',
-    });
+    const context = manipulate.mock.results[0].value;
+    expect(manipulate).toHaveBeenCalledWith('file:///picked/a.jpg');
+    expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
+    const image = await context.renderAsync.mock.results[0].value;
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
     expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
   });
 
@@ -66,6 +78,28 @@ describe('useFichaPhotos', () => {
     expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ selectionLimit: 1 }));
     expect(result.current.photos).toHaveLength(12);
     expect(result.current.photos[11]).toBe('file:///scaled/x.jpg');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Fotos no agregadas',
+      '2 fotos no se agregaron: puedes adjuntar hasta 12 fotos.',
+    );
+  });
+
+  it('a pick with a file that is not an image keeps the images and says what it left out', async () => {
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///picked/a.jpg', width: 4000, height: 3000, mimeType: 'image/jpeg' },
+        { uri: 'file:///picked/notes.pdf', width: 0, height: 0, mimeType: 'application/pdf' },
+        { uri: 'file:///picked/b.jpg', width: 4000, height: 3000, mimeType: 'image/jpeg' },
+      ],
+    });
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.pickPhotos());
+    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
+    expect(alert).toHaveBeenCalledWith(
+      'Fotos no agregadas',
+      '1 archivo no es una imagen que se pueda abrir y no se agregó.',
+    );
   });
 
   it('with 12 held both buttons tell the limit and open nothing', async () => {
@@ -95,7 +129,9 @@ describe('useFichaPhotos', () => {
 
   it('takes a camera photo at 4:3, quality 0.6, and attaches it unscaled when scaling fails', async () => {
     camera.mockResolvedValueOnce(picked('cam'));
-    manipulate.mockRejectedValueOnce(new Error('no memory'));
+    manipulate.mockImplementationOnce(() => {
+      throw new Error('no memory');
+    });
     const { result } = renderHook(() => useFichaPhotos());
     await run(() => result.current.takePhoto());
     expect(camera).toHaveBeenCalledWith(

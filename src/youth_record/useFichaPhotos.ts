@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import {
+  photosLeftOutText,
   pickPhotos as pickFromLibrary,
   resizePhoto,
   takePhoto as takeWithCamera,
@@ -62,9 +63,11 @@ export function useFichaPhotos() {
     } else if (result.kind === 'error') {
       logWarn('Galería ficha:', result.error);
     } else if (result.kind === 'photos') {
-      for (const photo of result.photos.slice(0, room)) {
+      for (const photo of result.photos) {
         if (!(await add(photo))) return;
       }
+      const leftOut = photosLeftOutText(result.leftOut, FICHA_PHOTO_LIMIT);
+      if (leftOut) showAlert('Fotos no agregadas', leftOut);
     }
   }, [held, add, isMounted]);
 

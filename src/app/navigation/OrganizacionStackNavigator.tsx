@@ -1,14 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholderFor } from '../PlaceholderScreen';
+import { ComiteJuventudWizardScreen } from '../../organisations/ComiteJuventudWizardScreen';
+import { ComunaJovenWizardScreen } from '../../organisations/ComunaJovenWizardScreen';
+import { MisOrganizacionScreen } from '../../organisations/MisOrganizacionScreen';
+import { OrganizacionCreateScreen } from '../../organisations/OrganizacionCreateScreen';
+import { SalaAutogobiernoWizardScreen } from '../../organisations/SalaAutogobiernoWizardScreen';
 import type { OrganizacionStackParamList } from './types';
-
-// Screens still to come, one line each: the feature's import replaces its line.
-const MisOrganizacionScreen = placeholderFor('Mi organización');
-const OrganizacionCreateScreen = placeholderFor('Nueva organización');
-const ComunaJovenWizardScreen = placeholderFor('Comuna Joven');
-const ComiteJuventudWizardScreen = placeholderFor('Comité de Juventud');
-const SalaAutogobiernoWizardScreen = placeholderFor('Sala de Autogobierno');
 
 const Stack = createNativeStackNavigator<OrganizacionStackParamList>();
 

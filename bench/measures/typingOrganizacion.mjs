@@ -1,0 +1,67 @@
+// The Comuna Joven wizard as a field worker feels it on a cheap phone (CPU slowed 4x): from a key
+// press in "Nombres" (step 1) to the next painted frame, p95 of the presses, beside the same on a
+// page holding one bare <input>. Only our app has the wizard.
+import { freshPage } from '../browser.mjs';
+import { percentile, typeAndMeasure } from './typingFicha.mjs';
+
+const CPU_SLOWDOWN = 4;
+const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function openWizard(page, app) {
+  await page.goto(app.url);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(ADMIN.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
+  await button(page, 'Iniciar Sesión').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText('Organización juvenil', { exact: true }).click();
+  await button(page, 'Comuna Joven').click();
+  await page.getByLabel('Nombres', { exact: true }).waitFor();
+}
+
+async function measure(browser, ours) {
+  const form = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  let wizard;
+  try {
+    await openWizard(form.page, ours);
+    wizard = await typeAndMeasure(form.page, form.page.getByLabel('Nombres', { exact: true }));
+  } finally {
+    await form.close();
+  }
+  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  let plain;
+  try {
+    await bare.page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
+    );
+    plain = await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
+  } finally {
+    await bare.close();
+  }
+  return { wizard, plain };
+}
+
+export default {
+  id: 'organizacion',
+  order: 45,
+  async run({ apps, browser, log }) {
+    const ours = apps.find((a) => a.id === 'ours');
+    if (!ours) return [];
+    const { wizard, plain } = await measure(browser, ours);
+    const wizardP95 = percentile(wizard, 95);
+    const plainP95 = percentile(plain, 95);
+    log(
+      `typing p95: Comuna Joven ${wizardP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`,
+    );
+    return [
+      {
+        label: `Comuna Joven typing, key to next frame, p95 (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        unit: 'ms',
+        values: { floor: plainP95, ours: wizardP95 },
+        maxRatio: 1.25,
+        detail: { wizard, plain },
+      },
+    ];
+  },
+};

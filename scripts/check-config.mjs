@@ -1,0 +1,217 @@
+#!/usr/bin/env node
+// npm run check:config: reads what `expo config --type introspect` makes of app.config.ts for both
+// phones (the Android manifest and the iOS Info.plist that prebuild would write) and fails on what
+// must not ship: a blocked permission still requested, an English or missing usage text, the
+// template's art, unset or diverging build numbers, backup on, English as the iOS region.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Android permissions the app never uses; a library's manifest may still bring them, so the app's
+// manifest must carry them as tools:node="remove".
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+];
+const STORAGE = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// iOS keys for what the app never asks (no video, no motion).
+const ABSENT_USAGE_KEYS = ['NSMicrophoneUsageDescription', 'NSMotionUsageDescription'];
+
+// sha256 of the pictures of Expo's project template, which must not ship.
+const TEMPLATE_ART = new Set([
+  'fb139c2dee362ebf2070e23b96da6fc0d43f8492de38b8af1fd7223e19b5861d',
+  '9e3d0315a33c6799de601dd34cd8bf8cc3a8d16f3bf75592baec2ceb7240b391',
+  '6371fc2c12e33ad2215a86c281db3d682a81bebe7c957a842c13b8bf00cceb83',
+  'a4e030697a7571b3e95d31860e4da55d2f98e5e861e2b55e414f45a8556828ba',
+  '119462bb78eb240a65c869fc067ee599639b3cb5a41953f25c07b17d2a8c7e0f',
+  '5f4c0a732b6325bf4071d9124d2ae67e037cb24fcc9c482ef82bea742109a3b8',
+]);
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+// A usage text counts as Spanish when it has none of the libraries' English defaults and at least
+// one common Spanish word.
+const ENGLISH = /\b(allow|access|your|the|to use|this app)\b|\$\(PRODUCT_NAME\)/i;
+const SPANISH = /\b(el|la|los|las|tu|tus|su|sus|para|de|que|permite|usamos)\b/i;
+
+function brandBlue() {
+  const text = fs.readFileSync(path.join(ROOT, 'src', 'lib', 'colors.ts'), 'utf8');
+  const m = /'corvelia-blue':\s*'(#[0-9A-Fa-f]{6})'/.exec(text);
+  if (!m) throw new Error('src/lib/colors.ts has no corvelia-blue');
+  return m[1].toUpperCase();
+}
+
+function sourceFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((f) => path.join(dir, String(f)))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+}
+
+function pluginOptions(config, name) {
+  const entry = (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name);
+  if (entry === undefined) return undefined;
+  return Array.isArray(entry) ? (entry[1] ?? {}) : {};
+}
+
+/** Every problem found in the introspected config; none means it may ship. */
+export function configProblems(config, { root = ROOT } = {}) {
+  const problems = [];
+  const android = config._internal?.modResults?.android;
+  const ios = config._internal?.modResults?.ios;
+  if (!android?.manifest || !ios?.infoPlist)
+    return ['introspection gave no Android manifest or iOS Info.plist'];
+
+  // Permissions
+  const manifest = android.manifest.manifest;
+  const permissions = manifest['uses-permission'] ?? [];
+  for (const name of BLOCKED) {
+    for (const p of permissions.filter((e) => e.$['android:name'] === name)) {
+      if (p.$['tools:node'] !== 'remove') problems.push(`Android asks for ${name}`);
+    }
+    if (!permissions.some((e) => e.$['android:name'] === name && e.$['tools:node'] === 'remove')) {
+      problems.push(`Android manifest does not remove ${name} (a library may still bring it)`);
+    }
+  }
+  const plist = ios.infoPlist;
+  for (const key of ABSENT_USAGE_KEYS) {
+    if (key in plist) problems.push(`iOS Info.plist has ${key}, for something the app never asks`);
+  }
+  for (const [key, value] of Object.entries(plist)) {
+    if (!key.endsWith('UsageDescription')) continue;
+    if (typeof value !== 'string' || ENGLISH.test(value) || !SPANISH.test(value)) {
+      problems.push(`iOS ${key} is not a Spanish text: ${JSON.stringify(value)}`);
+    }
+  }
+  // The system photo picker needs no media-library permission (Android 13+, the Play services
+  // picker below that, and iOS). While src still asks for it, iOS must have the usage text, or it
+  // ends the app on the request; once nothing asks, the text and the old storage permissions go.
+  const asksLibrary = sourceFiles(path.join(root, 'src')).some((f) =>
+    fs.readFileSync(f, 'utf8').includes('requestMediaLibraryPermissionsAsync'),
+  );
+  if (asksLibrary && !plist.NSPhotoLibraryUsageDescription) {
+    problems.push(
+      'src asks the media-library permission but iOS has no NSPhotoLibraryUsageDescription',
+    );
+  }
+  if (!asksLibrary) {
+    if (plist.NSPhotoLibraryUsageDescription) {
+      problems.push(
+        'nothing asks the media-library permission: set photosPermission: false (expo-image-picker)',
+      );
+    }
+    for (const name of STORAGE) {
+      if (permissions.some((e) => e.$['android:name'] === name && e.$['tools:node'] !== 'remove')) {
+        problems.push(
+          `nothing asks the media-library permission: add ${name} to blockedPermissions`,
+        );
+      }
+    }
+  }
+
+  // Backup and language
+  const application = manifest.application?.[0]?.$ ?? {};
+  if (application['android:allowBackup'] !== 'false') problems.push('Android backup is on');
+  if (plist.CFBundleDevelopmentRegion !== 'es') {
+    problems.push(`iOS development region is ${plist.CFBundleDevelopmentRegion}, not es`);
+  }
+  if (!(plist.CFBundleLocalizations ?? []).includes('es')) {
+    problems.push('iOS CFBundleLocalizations does not list es');
+  }
+  if (plist.ITSAppUsesNonExemptEncryption !== false) {
+    problems.push('iOS ITSAppUsesNonExemptEncryption is not false');
+  }
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  if (config.userInterfaceStyle && !pkg.dependencies?.['expo-system-ui']) {
+    problems.push('userInterfaceStyle holds on Android only with expo-system-ui installed');
+  }
+  if (config.experiments?.typedRoutes !== undefined || pluginOptions(config, 'expo-router')) {
+    problems.push('router options left in the config (the app has no expo-router)');
+  }
+
+  // Build numbers
+  const versionCode = config.android?.versionCode;
+  const buildNumber = config.ios?.buildNumber;
+  if (!Number.isInteger(versionCode) || versionCode < 1) {
+    problems.push(`android.versionCode is not a positive integer: ${versionCode}`);
+  }
+  if (!/^[1-9]\d*$/.test(String(buildNumber ?? ''))) {
+    problems.push(`ios.buildNumber is not a positive integer: ${buildNumber}`);
+  }
+  if (String(versionCode) !== String(buildNumber)) {
+    problems.push(`android.versionCode ${versionCode} and ios.buildNumber ${buildNumber} differ`);
+  }
+  if (!config.version) problems.push('no version');
+
+  // Pictures
+  const splash = pluginOptions(config, 'expo-splash-screen');
+  const blue = brandBlue();
+  if (!splash) problems.push('no expo-splash-screen plugin');
+  else if (String(splash.backgroundColor).toUpperCase() !== blue) {
+    problems.push(`splash background ${splash.backgroundColor} is not the brand blue ${blue}`);
+  }
+  if (String(config.android?.adaptiveIcon?.backgroundColor).toUpperCase() !== blue) {
+    problems.push('adaptive icon background is not the brand blue');
+  }
+  const pictures = {
+    icon: config.icon,
+    'android.adaptiveIcon.foregroundImage': config.android?.adaptiveIcon?.foregroundImage,
+    'android.adaptiveIcon.monochromeImage': config.android?.adaptiveIcon?.monochromeImage,
+    'expo-splash-screen image': splash?.image,
+    'web.favicon': config.web?.favicon,
+  };
+  if (config.android?.adaptiveIcon?.backgroundImage) {
+    pictures['android.adaptiveIcon.backgroundImage'] = config.android.adaptiveIcon.backgroundImage;
+  }
+  for (const [what, file] of Object.entries(pictures)) {
+    const full = file && path.resolve(root, file);
+    if (!full || !fs.existsSync(full)) {
+      problems.push(`${what}: no file ${file ?? ''}`);
+      continue;
+    }
+    const data = fs.readFileSync(full);
+    if (!data.subarray(0, 8).equals(PNG_SIGNATURE)) problems.push(`${what}: ${file} is no PNG`);
+    if (TEMPLATE_ART.has(createHash('sha256').update(data).digest('hex'))) {
+      problems.push(`${what}: ${file} is the project template's picture`);
+    }
+  }
+  return problems;
+}
+
+function introspect() {
+  const out = execFileSync(
+    'npx',
+    ['--no-install', 'expo', 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return JSON.parse(out);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const problems = configProblems(introspect());
+    if (problems.length > 0) {
+      console.error(`[check:config] ${problems.length} problem(s) in the native config:`);
+      for (const p of problems) console.error(`  - ${p}`);
+      process.exit(1);
+    }
+    console.log('[check:config] Android manifest and iOS Info.plist are fit to ship');
+  } catch (err) {
+    console.error(`[check:config] ${err.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../lib/colors';
+
+export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & { label: string };
+
+/**
+ * A caption above a text input, the caption being the input's accessible name. Any further input
+ * setting (multiline, keyboardType, ...) is passed on to the input.
+ */
+export const Field = memo(function Field({ label, style, multiline, ...input }: FieldProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor="#9ca3af"
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : undefined}
+        {...input}
+        style={[styles.input, multiline && styles.multiline, style]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { fontSize: 13, color: '#4b5563', marginBottom: 6 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    fontSize: 15,
+    color: colors['form-text'],
+  },
+  multiline: { minHeight: 96 },
+});

@@ -1,0 +1,130 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { showAlert, type AlertButton } from '../platform/alert';
+import { useConfirmLeave } from './useConfirmLeave';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const alert = showAlert as jest.Mock;
+
+type Routes = { Home: undefined; Form: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const nav = createNavigationContainerRef<Routes>();
+
+function Home() {
+  return <Text>Pantalla de inicio</Text>;
+}
+
+function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
+  const [name, setName] = useState('');
+  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '');
+  return (
+    <View>
+      <TextInput accessibilityLabel="Nombre" value={name} onChangeText={setName} />
+      <Pressable accessibilityRole="button" onPress={leave}>
+        <Text>Salir</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          allowLeave();
+          navigation.goBack();
+        }}
+      >
+        <Text>Enviado</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openForm() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Form" component={Form} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => nav.navigate('Form'));
+}
+
+const current = () => nav.getCurrentRoute()?.name;
+const exit = () => fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
+async function answer(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+beforeEach(() => alert.mockClear());
+
+describe('useConfirmLeave', () => {
+  it('an untouched form leaves at once', async () => {
+    await openForm();
+    await act(async () => exit());
+    expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+  });
+
+  it('a form with typed data asks; "Seguir editando" stays, "Salir" leaves', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    await act(async () => exit());
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['¿Salir sin enviar?', 'Se perderán los datos ingresados.']);
+    expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
+      ['Seguir editando', 'cancel'],
+      ['Salir', 'destructive'],
+    ]);
+    await answer('Seguir editando');
+    expect(current()).toBe('Form');
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Ana');
+
+    await act(async () => exit());
+    await answer('Salir');
+    expect(current()).toBe('Home');
+  });
+
+  it('a quick double tap asks once', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    await act(async () => {
+      exit();
+      exit();
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back action asks too, and leaves on "Salir"', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    await act(async () => nav.goBack());
+    expect(current()).toBe('Form');
+    expect(alert).toHaveBeenCalledTimes(1);
+    await answer('Salir');
+    expect(current()).toBe('Home');
+  });
+
+  it('after a successful send the form leaves without asking', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviado' })));
+    expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+  });
+});

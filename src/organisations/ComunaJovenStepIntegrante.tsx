@@ -1,0 +1,96 @@
+import { memo, useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { Field } from '../form_kit/Field';
+import type { OptionItem } from '../form_kit/optionRow';
+import type { PadronRecord } from '../form_kit/padron';
+import { PhoneInput } from '../form_kit/PhoneInput';
+import { SelectField } from '../form_kit/SelectField';
+import type { ComunaJovenForm } from './comunaJovenForm';
+import { useFormValue, type FormStore } from './formStore';
+import { Lookup, OptionSheet } from './MemoisedKit';
+import { catalogueLabel, COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
+import { useFieldChange, type SetField } from './useFieldChange';
+import { YesNo } from './YesNo';
+
+type Props = {
+  store: FormStore<ComunaJovenForm>;
+  setField: SetField<ComunaJovenForm>;
+  onFound: (record: PadronRecord) => void;
+};
+
+export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante({
+  store,
+  setField,
+  onFound,
+}: Props) {
+  const form = useFormValue(store);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const chooseComite = useCallback(
+    (item: OptionItem) => {
+      setField('integrante_comite', item.value);
+      setSheetOpen(false);
+    },
+    [setField],
+  );
+  const onNacionalidad = useFieldChange(setField, 'integrante_nacionalidad');
+  const onCedula = useFieldChange(setField, 'integrante_cedula');
+  const onNombre = useFieldChange(setField, 'integrante_nombre');
+  const onApellido = useFieldChange(setField, 'integrante_apellido');
+  const onTelefono = useFieldChange(setField, 'integrante_telefono');
+  const onOtros = useFieldChange(setField, 'integrante_comite_otros');
+  const onPromotor = useFieldChange(setField, 'integrante_es_promotor');
+
+  return (
+    <View>
+      <Lookup
+        nacionalidad={form.integrante_nacionalidad}
+        cedula={form.integrante_cedula}
+        onNacionalidadChange={onNacionalidad}
+        onCedulaChange={onCedula}
+        onFound={onFound}
+      />
+      <Field
+        label="Nombres"
+        value={form.integrante_nombre}
+        onChangeText={onNombre}
+        autoCapitalize="words"
+      />
+      <Field
+        label="Apellidos"
+        value={form.integrante_apellido}
+        onChangeText={onApellido}
+        autoCapitalize="words"
+      />
+      <PhoneInput label="Teléfono" value={form.integrante_telefono} onChangeValue={onTelefono} />
+      <SelectField
+        label="Comisión"
+        display={catalogueLabel(COMUNA_JOVEN_COMITES, form.integrante_comite)}
+        onPress={openSheet}
+      />
+      {form.integrante_comite === 'otros' ? (
+        <Field
+          label="Especifique comité"
+          value={form.integrante_comite_otros}
+          onChangeText={onOtros}
+        />
+      ) : null}
+      <YesNo
+        label="¿Esta persona fue electa como promotor de la comuna joven?"
+        value={form.integrante_es_promotor}
+        onChange={onPromotor}
+      />
+      <OptionSheet<OptionItem>
+        visible={sheetOpen}
+        title="Comisión"
+        options={COMUNA_JOVEN_COMITES}
+        labelKey="label"
+        valueKey="value"
+        onSelect={chooseComite}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+});

@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RegistroOrganizacionItem } from '../api/contract';
+import type { OrganizacionStackParamList } from '../app/navigation/types';
+import { colors } from '../lib/colors';
+import { useIsMounted } from '../lib/useIsMounted';
+import { usePermissions } from '../permissions/usePermissions';
+import { showAlert } from '../platform/alert';
+import { logWarn } from '../platform/log';
+import {
+  canCreateOrganizacion,
+  deleteConfirmMessage,
+  deleteErrorText,
+  MIS_REGISTROS_LOAD_ERROR,
+  registroKey,
+  withoutRegistro,
+} from './misRegistros';
+import { OrganizacionRegistroCard } from './OrganizacionRegistroCard';
+import {
+  deleteMisRegistroOrganizacion,
+  fetchMisRegistrosOrganizacion,
+} from './organizacionService';
+
+type Props = NativeStackScreenProps<OrganizacionStackParamList, 'MisOrganizacion'>;
+
+export function MisOrganizacionScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { can } = usePermissions();
+  const isMounted = useIsMounted();
+  const [registros, setRegistros] = useState<RegistroOrganizacionItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [deletingKey, setDeletingKey] = useState<string | null>(null);
+
+  // Loads are neither cancelled nor ordered: the last answer to arrive wins.
+  const load = useCallback(
+    async (kind: 'full' | 'refresh') => {
+      if (kind === 'full') setLoading(true);
+      else setRefreshing(true);
+      setErrorText(null);
+      try {
+        const list = await fetchMisRegistrosOrganizacion();
+        if (isMounted()) setRegistros(list);
+      } catch (error) {
+        logWarn('Mis registros organización:', error);
+        if (!isMounted()) return;
+        setErrorText(MIS_REGISTROS_LOAD_ERROR);
+        setRegistros([]);
+      } finally {
+        if (isMounted()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [isMounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('full');
+    }, [load]),
+  );
+
+  const remove = useCallback(
+    async (registro: RegistroOrganizacionItem) => {
+      setDeletingKey(registroKey(registro));
+      try {
+        await deleteMisRegistroOrganizacion(String(registro.tipo), registro.id);
+        if (isMounted()) setRegistros((list) => withoutRegistro(list, registro));
+      } catch (error) {
+        logWarn('Eliminar registro organización:', error);
+        if (isMounted()) showAlert('No se pudo eliminar', deleteErrorText(error));
+      } finally {
+        if (isMounted()) setDeletingKey(null);
+      }
+    },
+    [isMounted],
+  );
+
+  const confirmDelete = useCallback(
+    (registro: RegistroOrganizacionItem) => {
+      showAlert('Eliminar registro', deleteConfirmMessage(registro.tipo_label), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Eliminar', style: 'destructive', onPress: () => void remove(registro) },
+      ]);
+    },
+    [remove],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<RegistroOrganizacionItem>) => (
+      <OrganizacionRegistroCard
+        registro={item}
+        onDelete={confirmDelete}
+        deleting={deletingKey === registroKey(item)}
+      />
+    ),
+    [confirmDelete, deletingKey],
+  );
+
+  const onRefresh = useCallback(() => void load('refresh'), [load]);
+  const openCreate = useCallback(() => navigation.navigate('OrganizacionCreate'), [navigation]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Mi organización
+        </Text>
+        <Text style={styles.subtitle}>Registros que has realizado en la app</Text>
+      </View>
+      {canCreateOrganizacion(can) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nuevo registro"
+          onPress={openCreate}
+          style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={20} color="#ffffff" />
+          <Text style={styles.newButtonText}>Nuevo registro</Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={loading || errorText ? [] : registros}
+        keyExtractor={registroKey}
+        renderItem={renderItem}
+        extraData={deletingKey}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors['corvelia-red']]}
+            tintColor={colors['corvelia-red']}
+          />
+        }
+        ListEmptyComponent={
+          <ListState loading={loading} errorText={errorText} onRetry={() => void load('full')} />
+        }
+      />
+    </View>
+  );
+}
+
+function ListState({
+  loading,
+  errorText,
+  onRetry,
+}: {
+  loading: boolean;
+  errorText: string | null;
+  onRetry: () => void;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator size="large" color={colors['corvelia-red']} />
+        <Text style={styles.stateText}>Cargando registros…</Text>
+      </View>
+    );
+  }
+  if (errorText) {
+    return (
+      <View style={styles.state}>
+        <Text style={styles.stateText} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Reintentar</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.state}>
+      <Text style={styles.emptyTitle}>Aún no tienes registros</Text>
+      <Text style={styles.stateText}>
+        Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán
+        aquí.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700', color: colors['corvelia-blue'] },
+  subtitle: { marginTop: 4, fontSize: 14, color: '#4b5563' },
+  newButton: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors['corvelia-red'],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  newButtonText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  list: { flex: 1 },
+  listContent: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  state: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
+  stateText: { fontSize: 15, color: '#4b5563', textAlign: 'center' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: colors['corvelia-blue'] },
+  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  retryText: { fontSize: 15, fontWeight: '700', color: colors['corvelia-red'] },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,53 @@
+// The backend operations on organisation registrations. No offline queue: a failed send is
+// reported by the wizard and nothing is kept for a later try.
+import { apiClient } from '../api/client';
+import {
+  API_PATHS,
+  type ComiteJuventudPayload,
+  type ComunaJovenPayload,
+  type RegistroOrganizacionItem,
+  type SalaAutogobiernoPayload,
+} from '../api/contract';
+import { isRecord } from '../lib/isRecord';
+
+export { generateClientUuid } from '../lib/clientUuid';
+
+/**
+ * The registrations of a list answer: its `data` member when that is a list, nothing for any other
+ * shape. Rows that are not records are left out, since a card cannot be drawn from them.
+ */
+export function registrosFromAnswer(body: unknown): RegistroOrganizacionItem[] {
+  if (!isRecord(body) || !Array.isArray(body.data)) return [];
+  return body.data.filter(isRecord) as RegistroOrganizacionItem[];
+}
+
+export async function fetchMisRegistrosOrganizacion(): Promise<RegistroOrganizacionItem[]> {
+  const res = await apiClient.get(API_PATHS.misRegistros);
+  return registrosFromAnswer(res.data);
+}
+
+/** The path's `tipo` and `id` are percent-encoded, so a code with "/" or "?" cannot reach another route. */
+export async function deleteMisRegistroOrganizacion(tipo: string, id: string | number) {
+  const res = await apiClient.delete(API_PATHS.misRegistro(tipo, id));
+  return res.data as unknown;
+}
+
+export async function fetchCircuitosComunales(parroquiaId: string | number) {
+  const res = await apiClient.get(API_PATHS.circuitosComunales(parroquiaId));
+  return res.data as unknown;
+}
+
+export async function createComunaJoven(payload: ComunaJovenPayload) {
+  const res = await apiClient.post(API_PATHS.comunasJovenes, payload);
+  return res.data as unknown;
+}
+
+export async function createComiteJuventud(payload: ComiteJuventudPayload) {
+  const res = await apiClient.post(API_PATHS.comiteJuventud, payload);
+  return res.data as unknown;
+}
+
+export async function createSalaAutogobierno(payload: SalaAutogobiernoPayload) {
+  const res = await apiClient.post(API_PATHS.salasAutogobierno, payload);
+  return res.data as unknown;
+}
