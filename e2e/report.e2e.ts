@@ -165,6 +165,11 @@ test('a field worker walks the six steps, sends the report with a camera photo a
   await expect(
     page.getByText('Reportes RAT', { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
+  // Back leads to the Home the report was opened from, never to the report.
+  await page.goBack();
+  await expect(page.getByText('Reportes RAT', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+  await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
 
   const [sent] = await received(request, REPORTS);
   expect(sent).toMatchObject({ method: 'POST', contentType: 'multipart/form-data' });
