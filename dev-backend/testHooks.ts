@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { imageSize, type ImageSize } from './imageSize';
 import { isFilePart, type CollectedPart } from './multipartBody';
 
 // What browser tests use to see what the app sent and to make the backend misbehave. Mounted
@@ -21,6 +22,11 @@ export type ReceivedRequest = {
   contentType: string | null;
   /** Parsed JSON, `{ parts }` for multipart (in arrival order), or null without a body. */
   body: unknown;
+  /**
+   * Multipart only: what the file parts that are JPEG or PNG pictures really hold, read from their
+   * bytes (a file name or media type says nothing of the content), in arrival order.
+   */
+  pictures?: ({ name: string } & ImageSize)[];
   receivedAt: string;
 };
 
@@ -63,6 +69,13 @@ export class TestHookState {
         : request.body === undefined
           ? null
           : request.body;
+    const pictures =
+      parts === undefined
+        ? undefined
+        : parts.filter(isFilePart).flatMap((part) => {
+            const size = imageSize(part.data);
+            return size ? [{ name: part.name, ...size }] : [];
+          });
     this.received.push({
       method: request.method,
       path: pathOf(request.url),
@@ -71,6 +84,7 @@ export class TestHookState {
       xClient: typeof xClient === 'string' ? xClient : null,
       contentType: contentType ? contentType.split(';')[0].trim().toLowerCase() : null,
       body,
+      ...(pictures ? { pictures } : {}),
       receivedAt: new Date().toISOString(),
     });
     if (this.received.length > RECEIVED_LIMIT) this.received.shift();

@@ -20,15 +20,6 @@ export function PlaceholderScreen({ title }: { title?: string }) {
   );
 }
 
-/** A route component that shows the placeholder with a fixed title. */
-export function placeholderFor(title: string) {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-}
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,

@@ -92,6 +92,29 @@ describe('BottomSelectModal', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('handled');
   });
 
+  it('marks the rows isSelected accepts, and marks none without it', () => {
+    const options = [
+      { id: 1, label: 'Uno' },
+      { id: 2, label: 'Dos' },
+    ];
+    setup({ options, isSelected: (item) => (item as { id: number }).id === 2 });
+    const states = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected !== undefined)
+      .map((b) => b.props.accessibilityState.selected);
+    expect(states).toEqual([false, true]);
+    screen.unmount();
+    setup({ options });
+    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+  });
+
+  it('with a grab bar, a tap on the title closes without a choice', () => {
+    const { onSelect, onClose } = setup({ options: [{ id: 1, label: 'Uno' }], grabBar: true });
+    fireEvent.press(screen.getByText('Municipio'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
   it('shows nothing while not visible', () => {
     setup({ visible: false, options: [{ id: 1, label: 'Uno' }] });
     expect(screen.queryByText('Uno')).toBeNull();

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
+import { selectedProps } from '../platform/selectedProps';
 import { optionRowKey, optionRowText } from './optionRow';
 
 export type BottomSelectModalProps<T> = {
@@ -24,20 +25,31 @@ export type BottomSelectModalProps<T> = {
   onSelect: (item: T) => void;
   onClose: () => void;
   renderLabel?: (item: T) => string;
+  /** When given, the rows it accepts are highlighted and announced as selected. */
+  isSelected?: (item: T) => boolean;
+  /** Largest share of the screen height the sheet takes. */
+  maxHeightRatio?: number;
+  /** A grab bar over a centred title; a tap on that top part closes the sheet too. */
+  grabBar?: boolean;
 };
 
 const NO_OPTIONS: readonly never[] = [];
 
-type RowProps<T> = { item: T; text: string; onPick: (item: T) => void };
+type RowProps<T> = { item: T; text: string; selected?: boolean; onPick: (item: T) => void };
 
-function RowInner<T>({ item, text, onPick }: RowProps<T>) {
+function RowInner<T>({ item, text, selected, onPick }: RowProps<T>) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...(selected === undefined ? {} : selectedProps(selected))}
       onPress={() => onPick(item)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [
+        styles.row,
+        selected && styles.rowSelected,
+        pressed && styles.rowPressed,
+      ]}
     >
-      <Text style={styles.rowText}>{text}</Text>
+      <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{text}</Text>
     </Pressable>
   );
 }
@@ -53,6 +65,9 @@ export function BottomSelectModal<T>({
   onSelect,
   onClose,
   renderLabel,
+  isSelected,
+  maxHeightRatio = 0.75,
+  grabBar = false,
 }: BottomSelectModalProps<T>) {
   const { height } = useWindowDimensions();
   // Read the context directly: a sheet rendered outside a SafeAreaProvider (tests) gets no inset.
@@ -72,10 +87,11 @@ export function BottomSelectModal<T>({
       <Row
         item={item}
         text={renderLabel ? renderLabel(item) : optionRowText(item, labelKey)}
+        selected={isSelected?.(item)}
         onPick={pick}
       />
     ),
-    [renderLabel, labelKey, pick],
+    [renderLabel, labelKey, pick, isSelected],
   );
 
   const keyOf = useCallback(
@@ -105,11 +121,24 @@ export function BottomSelectModal<T>({
           accessible={false}
           focusable={false}
         />
-        <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} {...headingProps(2)}>
-              {title}
-            </Text>
+        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
+          {grabBar ? (
+            <Pressable accessible={false} onPress={onClose} style={styles.grabArea}>
+              <View style={styles.grabBar} />
+            </Pressable>
+          ) : null}
+          <View style={[styles.header, grabBar && styles.headerUnderBar]}>
+            {grabBar ? (
+              <Pressable accessible={false} onPress={onClose} style={styles.titleArea}>
+                <Text style={[styles.title, styles.titleCentred]} {...headingProps(2)}>
+                  {title}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.title} {...headingProps(2)}>
+                {title}
+              </Text>
+            )}
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
               <Text style={styles.closeText}>Cerrar</Text>
             </Pressable>
@@ -160,10 +189,17 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors['corvelia-blue'] },
+  titleArea: { flex: 1 },
+  titleCentred: { textAlign: 'center', paddingLeft: 56 },
+  headerUnderBar: { paddingTop: 4 },
+  grabArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 4 },
+  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#cbd5e1' },
   close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
   closeText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   row: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   rowPressed: { backgroundColor: '#f3f4f6' },
+  rowSelected: { backgroundColor: '#FDF2F5' },
   rowText: { fontSize: 15, color: colors['form-text'] },
+  rowTextSelected: { fontWeight: '700', color: colors['corvelia-red'] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
 });

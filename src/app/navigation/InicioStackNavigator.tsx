@@ -2,12 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../../home/HomeScreen';
 import { InfraestructuraWizardScreen } from '../../infrastructure/InfraestructuraWizardScreen';
+import { ReportForm } from '../../report/ReportForm';
 import { FichaSocialJuvenilForm } from '../../youth_record/FichaSocialJuvenilForm';
-import { placeholderFor } from '../PlaceholderScreen';
 import type { InicioStackParamList } from './types';
-
-// Screens still to come, one line each: the feature's import replaces its line.
-const ReportForm = placeholderFor('Ficha RAT');
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 

@@ -1,0 +1,194 @@
+// The activity report as a field worker feels it on a cheap phone, and what it costs on the wire:
+// - typing: from a key press in a comment field of step 4 (the busiest step) to the next painted
+//   frame, p95 of 50 presses with the CPU slowed 4x, beside a bare <input> (floor column);
+// - bytes: a report with three camera photos (4000x3000 JPEGs drawn by a canvas to look like
+//   camera shots): the whole multipart request, and each photo part's width and size.
+// Only our app has the form, so the other apps are left out of these rows.
+import { Buffer } from 'node:buffer';
+
+import { freshPage } from '../browser.mjs';
+import { percentile, typeAndMeasure } from './typingFicha.mjs';
+
+const CPU_SLOWDOWN = 4;
+// As many as typeAndMeasure presses after its warm-up.
+const PRESSES = 50;
+
+const REPORTS = '/api/reports';
+const USER = { email: 'reportes@corvelia.test', password: 'demo1234' };
+const PHOTOS = 3;
+const TARGET_WIDTH = 800;
+const TARGET_KIB = 120;
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const dismiss = (page, text) =>
+  page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }).click();
+
+// In the page: a 4000x3000 JPEG that looks like a photo to the encoder (smooth light, many edges,
+// a little sensor noise), as base64. Each seed draws another scene.
+function drawCameraJpeg(seed) {
+  const w = 4000;
+  const h = 3000;
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d');
+  const sky = g.createLinearGradient(0, 0, 0, h);
+  sky.addColorStop(0, '#7fb2e5');
+  sky.addColorStop(0.55, '#e8d9b0');
+  sky.addColorStop(1, '#4f6b3a');
+  g.fillStyle = sky;
+  g.fillRect(0, 0, w, h);
+  let s = seed;
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 600; i++) {
+    g.fillStyle = `hsla(${Math.floor(rnd() * 360)}, ${30 + rnd() * 40}%, ${25 + rnd() * 50}%, 0.8)`;
+    g.beginPath();
+    g.ellipse(rnd() * w, rnd() * h, 20 + rnd() * 260, 20 + rnd() * 180, rnd() * Math.PI, 0, 7);
+    g.fill();
+  }
+  const block = g.getImageData(0, 0, w, h);
+  for (let i = 0; i < block.data.length; i += 4) {
+    const n = (rnd() - 0.5) * 14;
+    block.data[i] += n;
+    block.data[i + 1] += n;
+    block.data[i + 2] += n;
+  }
+  g.putImageData(block, 0, 0);
+  return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+}
+
+// In the page: notes the next multipart POST to the report endpoint, its encoded size (the same
+// multipart encoding fetch sends) and each photo part's size and pixels.
+function captureSentReport(path) {
+  const send = window.fetch.bind(window);
+  window.fetch = async (url, init) => {
+    if (String(url).endsWith(path) && init?.body instanceof FormData) {
+      const form = init.body;
+      const total = (await new Response(form).arrayBuffer()).byteLength;
+      const photos = [];
+      for (const [name, value] of form.entries()) {
+        if (!(value instanceof Blob)) continue;
+        const bitmap = await createImageBitmap(value);
+        photos.push({
+          name,
+          bytes: value.size,
+          type: value.type,
+          width: bitmap.width,
+          height: bitmap.height,
+        });
+      }
+      window.__sentReport = { total, photos };
+    }
+    return send(url, init);
+  };
+}
+
+async function openReport(page, app) {
+  await page.goto(app.url);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(USER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(USER.password);
+  await button(page, 'Iniciar Sesión').click();
+  await dismiss(page, 'OK');
+  await page.getByText('Reportes RAT', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Ubicación Territorial', exact: true }).waitFor();
+}
+
+async function measureTyping(browser, ours) {
+  const form = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  let report;
+  try {
+    await openReport(form.page, ours);
+    await button(form.page, 'Paso 4: Métricas').click();
+    report = await typeAndMeasure(
+      form.page,
+      form.page.getByLabel('Voz del Pueblo: comentario', { exact: true }),
+    );
+  } finally {
+    await form.close();
+  }
+  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  let plain;
+  try {
+    await bare.page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
+    );
+    plain = await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
+  } finally {
+    await bare.close();
+  }
+  return { report, plain };
+}
+
+async function sendReportWithPhotos(browser, ours) {
+  const { page, close } = await freshPage(browser, { cpuSlowdown: 1 });
+  try {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 10.48801, longitude: -66.87919 });
+    await openReport(page, ours);
+    await button(page, 'OBTENER UBICACIÓN GPS').click();
+    await dismiss(page, 'OK');
+    await button(page, 'Paso 3: Rol').click();
+    await button(page, 'Cultura y Rumba').click();
+    await button(page, 'Paso 6: Envío').click();
+    const originals = [];
+    for (let i = 0; i < PHOTOS; i++) {
+      const jpeg = Buffer.from(await page.evaluate(drawCameraJpeg, 7 + i * 101), 'base64');
+      originals.push(jpeg.length);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'FOTO: tomar con la cámara').click();
+      await (
+        await chooser
+      ).setFiles({ name: `camara${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+      await page.getByTestId('report-photo').nth(i).waitFor();
+    }
+    await page.evaluate(captureSentReport, REPORTS);
+    await button(page, 'ENVIAR REPORTE RAT').click();
+    await page.getByRole('alertdialog').getByText('¡Reporte enviado!', { exact: true }).waitFor();
+    const sent = await page.evaluate(() => window.__sentReport);
+    if (!sent || sent.photos.length !== PHOTOS)
+      throw new Error(`the send carried ${sent?.photos.length ?? 0} photo parts, not ${PHOTOS}`);
+    return { ...sent, originals };
+  } finally {
+    await close();
+  }
+}
+
+export default {
+  id: 'report',
+  order: 45,
+  async run({ apps, browser, log }) {
+    const ours = apps.find((a) => a.id === 'ours');
+    if (!ours) return [];
+    const { report, plain } = await measureTyping(browser, ours);
+    const reportP95 = percentile(report, 95);
+    const plainP95 = percentile(plain, 95);
+    log(`typing p95: report ${reportP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`);
+    const sent = await sendReportWithPhotos(browser, ours);
+    const mib = (b) => (b / 1024 / 1024).toFixed(1);
+    log(`originals: ${sent.originals.map(mib).join(', ')} MiB (4000x3000 JPEG each)`);
+    for (const p of sent.photos)
+      log(`${p.name}: ${p.width}x${p.height} ${p.type}, ${(p.bytes / 1024).toFixed(1)} KiB`);
+    log(`whole request: ${(sent.total / 1024).toFixed(1)} KiB`);
+    return [
+      {
+        label: `report typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        unit: 'ms',
+        values: { floor: plainP95, ours: reportP95 },
+        maxRatio: 1.25,
+        detail: { report, plain },
+      },
+      {
+        label: `report request with ${PHOTOS} camera photos, whole multipart body`,
+        unit: 'KiB',
+        values: { ours: sent.total / 1024 },
+        detail: sent,
+      },
+      ...sent.photos.map((p) => ({
+        label: `report ${p.name} sent ${p.width}x${p.height} (target ${TARGET_WIDTH} wide, <= ${TARGET_KIB})`,
+        unit: 'KiB',
+        values: { ours: p.bytes / 1024 },
+        detail: p,
+      })),
+    ];
+  },
+};

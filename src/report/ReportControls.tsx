@@ -1,0 +1,210 @@
+// The small controls of the report's steps. Each is memoised and reports changes with its field
+// name, so a keystroke in one field re-renders that field alone.
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { selectedProps } from '../platform/selectedProps';
+import type { ReportTextField } from './reportRecord';
+import type { ReportStore } from './reportStore';
+import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
+import { useReportValue } from './useReportStore';
+
+export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={s.sectionTitle} role="heading">
+      {children}
+    </Text>
+  );
+});
+
+export const FieldLabel = memo(function FieldLabel({ children }: { children: string }) {
+  return <Text style={s.label}>{children}</Text>;
+});
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export type StyledInputProps = TextInputProps & { label?: string };
+
+/** A text field under its label; its border turns brand red while it has the focus. */
+export const StyledInput = memo(function StyledInput({
+  label,
+  multiline,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: StyledInputProps) {
+  const [focused, setFocused] = useState(false);
+  const focus = useCallback(
+    (e: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    [onFocus],
+  );
+  const blur = useCallback(
+    (e: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+    [onBlur],
+  );
+  return (
+    <View style={s.field}>
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={MUTED}
+        multiline={multiline}
+        {...input}
+        onFocus={focus}
+        onBlur={blur}
+        style={[s.input, multiline && s.multiline, focused && s.inputFocused, style]}
+      />
+    </View>
+  );
+});
+
+/**
+ * A text field that holds what is typed itself and reports each change: the field is not drawn
+ * again for its own keystrokes, only when the record's value changes from elsewhere (a cut to the
+ * length limit, a removed row above it, a reset), when it starts over from the new value.
+ */
+export function useTypedField(value: string, report: (text: string) => void) {
+  const [held, setHeld] = useState({ text: value, start: value, generation: 0 });
+  if (value !== held.text) setHeld({ text: value, start: value, generation: held.generation + 1 });
+  const onChangeText = useCallback(
+    (text: string) => {
+      setHeld((prev) => ({ ...prev, text }));
+      report(text);
+    },
+    [report],
+  );
+  return { key: held.generation, defaultValue: held.start, onChangeText };
+}
+
+type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value' | 'defaultValue'> & {
+  store: ReportStore;
+  field: ReportTextField;
+  numeric?: boolean;
+};
+
+/** A StyledInput bound to one text field of the record. */
+export const FieldInput = memo(function FieldInput({
+  store,
+  field,
+  numeric = false,
+  ...rest
+}: FieldInputProps) {
+  const value = useReportValue(store, (r) => r[field]);
+  const report = useCallback(
+    (text: string) => store.dispatch({ type: 'setText', field, value: text }),
+    [store, field],
+  );
+  const { key, defaultValue, onChangeText } = useTypedField(value, report);
+  return (
+    <StyledInput
+      {...rest}
+      key={key}
+      defaultValue={defaultValue}
+      onChangeText={onChangeText}
+      {...(numeric ? { keyboardType: 'number-pad', inputMode: 'numeric' } : {})}
+    />
+  );
+});
+
+/** A pill switch: brand red with the knob at the right when on, light grey at the left when off. */
+export const Toggle = memo(function Toggle({
+  value,
+  onChange,
+  label,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** What the switch is about, for the screen reader. */
+  label: string;
+}) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityLabel={label}
+      onPress={() => onChange(!value)}
+      style={styles.toggleTarget}
+    >
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.knob, value && styles.knobOn]} />
+      </View>
+    </Pressable>
+  );
+});
+
+type ChipProps<V> = {
+  text: string;
+  /** Handed to `onSelect`, so that one stable action serves every chip of a group. */
+  value: V;
+  selected: boolean;
+  onSelect: (value: V) => void;
+  /** Red for a choice of the record's main line, blue for the quieter ones. */
+  tone?: 'red' | 'blue';
+  accessibilityLabel?: string;
+  grow?: boolean;
+};
+
+function ChipInner<V>({
+  text,
+  value,
+  selected,
+  onSelect,
+  tone = 'blue',
+  accessibilityLabel,
+  grow = false,
+}: ChipProps<V>) {
+  const on = tone === 'red' ? styles.chipOnRed : styles.chipOnBlue;
+  const onText = tone === 'red' ? styles.chipTextRed : styles.chipTextBlue;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      {...selectedProps(selected)}
+      onPress={() => onSelect(value)}
+      style={[styles.chip, grow && styles.grow, selected && on]}
+    >
+      <Text style={[styles.chipText, selected && onText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const Chip = memo(ChipInner) as typeof ChipInner;
+
+const styles = StyleSheet.create({
+  toggleTarget: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    width: 50,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    backgroundColor: '#d1d5db',
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: RED },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
+  knobOn: { alignSelf: 'flex-end' },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  chipOnRed: { backgroundColor: PALE_RED, borderColor: RED },
+  chipOnBlue: { backgroundColor: PALE_BLUE, borderColor: BLUE },
+  chipText: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  chipTextRed: { color: RED, fontWeight: '700' },
+  chipTextBlue: { color: BLUE, fontWeight: '700' },
+});

@@ -1,0 +1,287 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { apiClient } from '../api/client';
+import { postMultipart, type MultipartForm } from '../api/multipart';
+import { showAlert } from '../platform/alert';
+import { ReportForm } from './ReportForm';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../api/multipart', () => ({
+  ...jest.requireActual('../api/multipart'),
+  postMultipart: jest.fn(),
+}));
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const alert = showAlert as jest.Mock;
+const post = postMultipart as jest.Mock;
+const manipulate = ImageManipulator.manipulate as jest.Mock;
+
+const LISTS: Record<string, unknown[]> = {
+  '/estados': [
+    { id: 7, estado: 'Miravento' },
+    { id: 20, estado: 'Olvena' },
+  ],
+  '/municipios/20': [{ id: 201, municipio: 'Olvena Capital' }],
+  '/municipios/7': [{ id: 701, municipio: 'Valle Ventoso' }],
+  '/parroquias/201': [{ id: 2011, parroquia: 'Catedral' }],
+  '/comunas/2011': [{ id: 5001, comuna: 'El Mirador' }],
+};
+
+let requested: string[] = [];
+/** Paths whose answer waits until released. */
+let held: Record<string, (() => void) | true> = {};
+const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  const url = config.url ?? '';
+  requested.push(url);
+  const answer = () => ({
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+    data: LISTS[url] ?? [],
+  });
+  if (held[url] !== true) return Promise.resolve(answer());
+  return new Promise((resolve) => {
+    held[url] = () => resolve(answer());
+  });
+};
+async function release(path: string) {
+  const go = held[path];
+  if (typeof go !== 'function') throw new Error(`${path} was not asked for`);
+  await act(async () => go());
+}
+
+const navigation = { replace: jest.fn(), goBack: jest.fn() };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open() {
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ReportForm navigation={navigation as never} route={{ key: 'Form-1', name: 'Form' }} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return utils;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = async (name: string | RegExp) => {
+  fireEvent.press(button(name));
+  await act(async () => {});
+};
+const pick = async (select: string, option: string) => {
+  await press(new RegExp(`^${select}: `));
+  await press(option);
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requested = [];
+  held = {};
+  apiClient.defaults.adapter = adapter;
+  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+    coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
+    timestamp: 1,
+  });
+  (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///camera/IMG_1.jpg', width: 4000, height: 3000 }],
+  });
+});
+
+describe('ReportForm', () => {
+  it("asks for the estados and estado 20's municipios, and shows estado 20's name once its list is in", async () => {
+    held['/estados'] = true;
+    await open();
+    expect(requested).toEqual(['/estados', '/municipios/20']);
+    expect(button(/^Estado: /)).toHaveAccessibleName('Estado: Seleccione Estado');
+    await release('/estados');
+    expect(button(/^Estado: /)).toHaveAccessibleName('Estado: Olvena');
+    expect(button(/^Municipio: /)).toBeEnabled();
+    expect(button(/^Parroquia: /)).toBeDisabled();
+  });
+
+  it('another estado empties the levels below and drops the late answer for the earlier one', async () => {
+    await open();
+    await pick('Municipio', 'Olvena Capital');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna', 'El Mirador');
+    expect(button(/^Comuna: /)).toHaveAccessibleName('Comuna: El Mirador');
+
+    // Back to 20 and then away again before its municipios arrive.
+    held['/municipios/20'] = true;
+    await pick('Estado', 'Miravento');
+    await pick('Estado', 'Olvena');
+    await pick('Estado', 'Miravento');
+    expect(button(/^Municipio: /)).toHaveAccessibleName('Municipio: Seleccione Municipio');
+    expect(button(/^Parroquia: /)).toBeDisabled();
+    expect(button(/^Comuna: /)).toHaveAccessibleName('Comuna: Seleccione circuito comunal');
+    await release('/municipios/20');
+    await press(/^Municipio: /);
+    expect(screen.queryByText('Olvena Capital')).toBeNull();
+    expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it('the held role tab tapped again empties the chosen option', async () => {
+    await open();
+    await press('Paso 3: Rol');
+    await press('Comunicación');
+    expect(button('Comunicación')).toHaveProp('accessibilityState', { selected: true });
+    await press('Ejecutivo');
+    expect(button('Comunicación')).toHaveProp('accessibilityState', { selected: false });
+    await press('Paso 6: Envío');
+    expect(screen.getAllByText('Pendiente')).toHaveLength(6);
+  });
+
+  it('offers "Quitar" only while there are two rows or more', async () => {
+    await open();
+    await press('SIGUIENTE');
+    expect(screen.queryByRole('button', { name: /^Quitar/ })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Participante 1'), 'Ana');
+    await press('+ Agregar participante');
+    fireEvent.changeText(screen.getByLabelText('Participante 2'), 'Luis');
+    await press('Quitar Participante 1');
+    expect(screen.queryByRole('button', { name: /^Quitar/ })).toBeNull();
+    expect(screen.getByLabelText('Participante 1')).toHaveDisplayValue('Luis');
+  });
+
+  it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {
+    post.mockResolvedValue({ id: 1, message: 'ok' });
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => ({
+        saveAsync: jest.fn(async () => ({
+          uri: 'file:///cache/ImageManipulator/R1.jpg',
+          width: 800,
+          height: 600,
+        })),
+        release: jest.fn(),
+      })),
+      release: jest.fn(),
+    };
+    context.resize.mockReturnValue(context);
+    manipulate.mockReturnValueOnce(context);
+    await open();
+    await press('OBTENER UBICACIÓN GPS');
+    expect(alert).toHaveBeenLastCalledWith(
+      '¡Ubicación capturada!',
+      'GPS registrado correctamente.',
+    );
+    await press('Paso 3: Rol');
+    await press('Cultura y Rumba');
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    expect(manipulate).toHaveBeenCalledWith('file:///camera/IMG_1.jpg');
+    expect(context.resize).toHaveBeenCalledWith({ width: 800 });
+    const saved = (await context.renderAsync.mock.results[0].value) as {
+      saveAsync: jest.Mock;
+    };
+    expect(saved.saveAsync).toHaveBeenCalledWith({ compress: 0.4, format: 'jpeg' });
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.5, aspect: [4, 3], allowsEditing: true }),
+    );
+    await press('ENVIAR REPORTE RAT');
+
+    const [path, form] = post.mock.calls[0] as [string, MultipartForm];
+    expect(path).toBe('/reports');
+    expect(form.parts.at(-1)).toEqual({
+      kind: 'file',
+      name: 'images[0]',
+      file: { uri: 'file:///cache/ImageManipulator/R1.jpg', name: 'R1.jpg', type: 'image/jpg' },
+    });
+    const [title, message, buttons] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      '¡Reporte enviado!',
+      'El reporte RAT fue registrado correctamente.',
+    ]);
+    expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+    await act(async () => buttons[0].onPress());
+    expect(navigation.replace).toHaveBeenCalledWith('Home');
+    expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
+    expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
+  });
+
+  it('hides the add tile with three photos and brings it back when one is deleted', async () => {
+    await open();
+    await press('Paso 6: Envío');
+    for (let i = 0; i < 3; i++) await press(/^FOTO/);
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
+    expect(screen.getByText('Fotos (3/3)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^FOTO/ })).toBeNull();
+    await press('Eliminar foto 2');
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(2);
+    expect(button(/^FOTO/)).toBeOnTheScreen();
+  });
+
+  const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
+  it.each<[string, Error, string, unknown]>([
+    [
+      'a refusal with a message of its own',
+      Object.assign(new Error('Los datos no son válidos.'), {
+        response: { status: 422, data: { message: 'Los datos no son válidos.' } },
+      }),
+      SEND_FAILED,
+      { message: 'Los datos no son válidos.' },
+    ],
+    ['no answer', Object.assign(new Error('Network Error'), {}), SEND_FAILED, 'Network Error'],
+    [
+      'a photo that can no longer be read',
+      Object.assign(new Error('No se pudo leer una de las fotos.'), {
+        code: 'ERR_FILE_UNREADABLE',
+      }),
+      'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+      'No se pudo leer una de las fotos.',
+    ],
+  ])(
+    '%s: shows its "Error" text, logs the detail and keeps the report',
+    async (_, failure, text, logged) => {
+      post.mockRejectedValue(failure);
+      await open();
+      await press('OBTENER UBICACIÓN GPS');
+      await press('Paso 3: Rol');
+      await press('Cultura y Rumba');
+      await press('Paso 6: Envío');
+      await press(/^FOTO/);
+      await press('ENVIAR REPORTE RAT');
+      expect(alert).toHaveBeenLastCalledWith('Error', text);
+      expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);
+      expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+      expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+    },
+  );
+
+  it('a position that arrives after the screen closed is dropped without an alert', async () => {
+    let fix: (value: unknown) => void = () => {};
+    (Location.getCurrentPositionAsync as jest.Mock).mockReturnValue(
+      new Promise((resolve) => (fix = resolve)),
+    );
+    const utils = await open();
+    await press('OBTENER UBICACIÓN GPS');
+    utils.unmount();
+    await act(async () => fix({ coords: { latitude: 1, longitude: 2 }, timestamp: 1 }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a camera photo that arrives after the screen closed is not resized or kept', async () => {
+    let shot: (value: unknown) => void = () => {};
+    (ImagePicker.launchCameraAsync as jest.Mock).mockReturnValue(
+      new Promise((resolve) => (shot = resolve)),
+    );
+    const utils = await open();
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    utils.unmount();
+    await act(async () => shot({ canceled: false, assets: [{ uri: 'file:///late.jpg' }] }));
+    expect(manipulate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

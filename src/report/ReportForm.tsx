@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { InicioStackParamList } from '../app/navigation/types';
+import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
+import { REPORT_STEPS } from './reportCatalogues';
+import type { ReportLocation } from './reportRecord';
+import { ReportStepCompromisos } from './ReportStepCompromisos';
+import { ReportStepDatos } from './ReportStepDatos';
+import { ReportStepEnvio } from './ReportStepEnvio';
+import { ReportStepMetricas } from './ReportStepMetricas';
+import { ReportStepRol } from './ReportStepRol';
+import { ReportStepUbicacion } from './ReportStepUbicacion';
+import { useReportGps } from './useReportGps';
+import { useReportLists } from './useReportLists';
+import { useReportPhotos } from './useReportPhotos';
+import { useReportStore, useReportValue } from './useReportStore';
+import { useReportSubmit } from './useReportSubmit';
+
+type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
+
+// The record lives in a store that the steps' fields read one by one: a keystroke re-renders its
+// own field, not this screen, so typing stays as quick as in a bare input on a cheap phone.
+export function ReportForm({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const [step, setStep] = useState(1);
+  const store = useReportStore();
+  const lists = useReportLists({
+    estado_id: useReportValue(store, (r) => r.estado_id),
+    municipio_id: useReportValue(store, (r) => r.municipio_id),
+    parroquia_id: useReportValue(store, (r) => r.parroquia_id),
+  });
+
+  const goToStep = useCallback((next: number) => {
+    setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }, []);
+  const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
+  const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
+
+  const onPoint = useCallback(
+    (location: ReportLocation) => store.dispatch({ type: 'setLocation', location }),
+    [store],
+  );
+  const { capturing, capture } = useReportGps(onPoint);
+  const takePhoto = useReportPhotos(
+    useCallback(() => store.get().images.length, [store]),
+    useCallback((uri: string) => store.dispatch({ type: 'addPhoto', uri }), [store]),
+  );
+  const { sending, sendReport } = useReportSubmit({
+    current: store.get,
+    onAccepted: useCallback(() => {
+      store.dispatch({ type: 'reset' });
+      goToStep(1);
+      // The report leaves the stack; the Home it was opened from stays below the new one.
+      navigation.replace('Home');
+    }, [store, goToStep, navigation]),
+  });
+  const onCaptureGps = useCallback(() => void capture(), [capture]);
+  const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
+  const onSend = useCallback(() => void sendReport(), [sendReport]);
+
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }],
+    [insets.top, insets.bottom],
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentStyle}
+      >
+        <ReportHeader />
+        <ReportProgress step={step} onStep={goToStep} />
+        {step === 1 ? (
+          <ReportStepUbicacion
+            store={store}
+            lists={lists}
+            capturing={capturing}
+            onCaptureGps={onCaptureGps}
+          />
+        ) : step === 2 ? (
+          <ReportStepDatos store={store} />
+        ) : step === 3 ? (
+          <ReportStepRol store={store} />
+        ) : step === 4 ? (
+          <ReportStepMetricas store={store} />
+        ) : step === 5 ? (
+          <ReportStepCompromisos store={store} />
+        ) : (
+          <ReportStepEnvio
+            store={store}
+            sending={sending}
+            onTakePhoto={onTakePhoto}
+            onSend={onSend}
+          />
+        )}
+        <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f7fa' },
+  content: { paddingHorizontal: 16 },
+});

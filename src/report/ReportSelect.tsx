@@ -1,0 +1,97 @@
+// This screen's select: the field shows the held option's name, ids compared with their type (the
+// preset estado is the number 20, and so are the list's ids), and the sheet marks the held row.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { colors } from '../lib/colors';
+import { MUTED } from './reportStyles';
+
+type Item = Record<string, unknown>;
+
+export type SelectModalProps<T extends Item> = {
+  /** Shown while nothing is selected, and the sheet's title. */
+  label: string;
+  value: unknown;
+  options: readonly T[];
+  labelKey: string;
+  valueKey: string;
+  onChange: (value: T[keyof T]) => void;
+  disabled?: boolean;
+  /** The field's name for the screen reader; the shown text is added to it. */
+  fieldName?: string;
+};
+
+function SelectModalInner<T extends Item>({
+  label,
+  value,
+  options,
+  labelKey,
+  valueKey,
+  onChange,
+  disabled = false,
+  fieldName,
+}: SelectModalProps<T>) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const isSelected = useCallback((item: T) => item[valueKey] === value, [valueKey, value]);
+  const choose = useCallback(
+    (item: T) => onChange(item[valueKey] as T[keyof T]),
+    [onChange, valueKey],
+  );
+  const chosen = options.find(isSelected);
+  const text = chosen === undefined ? label : String(chosen[labelKey] ?? '');
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fieldName ? `${fieldName}: ${text}` : text}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={show}
+        style={[styles.field, disabled && styles.faded]}
+      >
+        <Text style={chosen ? styles.text : styles.muted} numberOfLines={2}>
+          {text}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={MUTED} />
+      </Pressable>
+      <BottomSelectModal<T>
+        visible={open && !disabled}
+        title={label}
+        options={options}
+        labelKey={labelKey}
+        valueKey={valueKey}
+        onSelect={choose}
+        onClose={close}
+        isSelected={isSelected}
+        maxHeightRatio={0.65}
+        grabBar
+      />
+    </>
+  );
+}
+
+export const SelectModal = memo(SelectModalInner) as typeof SelectModalInner;
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 10,
+    backgroundColor: '#f9fafb',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  faded: { opacity: 0.45 },
+  text: { flex: 1, fontSize: 15, color: colors['form-text'] },
+  muted: { flex: 1, fontSize: 15, color: MUTED },
+});

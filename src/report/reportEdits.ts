@@ -1,0 +1,104 @@
+// Every change the screen makes to the report, with the rules that keep dependent fields in step.
+import {
+  createInitialReport,
+  CRITICAL_NODE_MAX_LENGTH,
+  REPORT_PHOTO_LIMIT,
+  type ReportId,
+  type ReportLocation,
+  type ReportRecord,
+  type ReportScoreField,
+  type ReportTerritorialField,
+  type ReportTextField,
+} from './reportRecord';
+
+export type ReportEdit =
+  | { type: 'setText'; field: ReportTextField; value: string }
+  | { type: 'chooseTerritorial'; field: ReportTerritorialField; id: ReportId }
+  | { type: 'setLocation'; location: ReportLocation }
+  | { type: 'setParticipant'; index: number; value: string }
+  | { type: 'addParticipant' }
+  | { type: 'removeParticipant'; index: number }
+  | { type: 'chooseRole'; role: string }
+  | { type: 'chooseRoleOption'; option: string }
+  | { type: 'setLeading'; value: boolean }
+  | { type: 'setScore'; field: ReportScoreField; score: number }
+  | { type: 'chooseClimate'; value: string }
+  | { type: 'setCriticalNode'; value: boolean }
+  | { type: 'chooseCriticalType'; value: string }
+  | { type: 'addPhoto'; uri: string }
+  | { type: 'removePhoto'; index: number }
+  | { type: 'reset' };
+
+const TERRITORIAL_ORDER: readonly ReportTerritorialField[] = [
+  'estado_id',
+  'municipio_id',
+  'parroquia_id',
+  'comuna_id',
+];
+
+/** Sets one level to the chosen id, kept as the list gave it, and empties every level below. */
+function chooseTerritorial(
+  record: ReportRecord,
+  field: ReportTerritorialField,
+  id: ReportId,
+): ReportRecord {
+  const next = { ...record, [field]: id };
+  for (const lower of TERRITORIAL_ORDER.slice(TERRITORIAL_ORDER.indexOf(field) + 1))
+    next[lower] = '';
+  return next;
+}
+
+export function editReport(record: ReportRecord, edit: ReportEdit): ReportRecord {
+  switch (edit.type) {
+    case 'setText': {
+      const value =
+        edit.field === 'critical_node_description'
+          ? edit.value.slice(0, CRITICAL_NODE_MAX_LENGTH)
+          : edit.value;
+      return record[edit.field] === value ? record : { ...record, [edit.field]: value };
+    }
+    case 'chooseTerritorial':
+      return chooseTerritorial(record, edit.field, edit.id);
+    case 'setLocation':
+      return { ...record, location: { ...edit.location } };
+    case 'setParticipant': {
+      if (edit.index < 0 || edit.index >= record.participantes_manuales.length) return record;
+      const rows = [...record.participantes_manuales];
+      rows[edit.index] = edit.value;
+      return { ...record, participantes_manuales: rows };
+    }
+    case 'addParticipant':
+      return { ...record, participantes_manuales: [...record.participantes_manuales, ''] };
+    case 'removeParticipant':
+      // The last row stays: there is always one to type into.
+      if (record.participantes_manuales.length < 2) return record;
+      return {
+        ...record,
+        participantes_manuales: record.participantes_manuales.filter((_, i) => i !== edit.index),
+      };
+    case 'chooseRole':
+      // Also for the role already held: a second tap empties the option.
+      return { ...record, executing_role: edit.role, role_option: '' };
+    case 'chooseRoleOption':
+      return { ...record, role_option: edit.option };
+    case 'setLeading':
+      return { ...record, is_leading: edit.value };
+    case 'setScore':
+      return { ...record, [edit.field]: edit.score };
+    case 'chooseClimate':
+      return { ...record, political_climate: edit.value };
+    case 'setCriticalNode':
+      // Turning it off hides the type and the commitments but keeps them: they are still sent.
+      return { ...record, has_critical_node: edit.value };
+    case 'chooseCriticalType':
+      return { ...record, critical_node_type: edit.value };
+    case 'addPhoto':
+      // Tested here too: a photo may arrive from the camera after the limit was reached.
+      if (record.images.length >= REPORT_PHOTO_LIMIT) return record;
+      return { ...record, images: [...record.images, edit.uri] };
+    case 'removePhoto':
+      return { ...record, images: record.images.filter((_, i) => i !== edit.index) };
+    case 'reset':
+      return createInitialReport();
+  }
+}
