@@ -89,6 +89,7 @@ test('the infrastructure survey: its four steps, the type sheet, the drafts shee
   await input(page, 'Punto de referencia').fill('Detrás del mercado');
   await button(page, 'Volver al inicio').click();
   await openInfraestructura(page, { signedIn: true });
+  await expect(page.getByRole('dialog', { name: 'Borradores sin enviar' })).toBeVisible();
   await expect(heading(page, 'Borradores sin enviar')).toBeVisible();
   await expectAccessible(page, 'the "Borradores sin enviar" sheet');
   await expectTarget(page.getByRole('button', { name: /^Continuar/ }), '"Continuar"');
