@@ -9,11 +9,30 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 
 /**
  * Colour pairs the app's design fixes and that stay although they read below 4.5:1. Only these
- * contrast findings are let through; any other colour pair fails the scan.
+ * contrast findings are let through, and with `within` only inside that part of the page; any
+ * other colour pair fails the scan.
  */
-export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+export const FIXED_COLOUR_PAIRS: readonly {
+  fg: string;
+  bg: string;
+  where: string;
+  within?: string;
+}[] = [
   // Brand red on brand blue: the selected tab's label.
   { fg: '#bc2c51', bg: '#1d2b44', where: 'label of the selected tab' },
+  // Slate grey: the labels of the steps done and to come, and the numbers of those to come.
+  {
+    fg: '#94a3b8',
+    bg: '#ffffff',
+    where: 'step labels of the wizard progress bar',
+    within: '[data-testid="wizard-progress"]',
+  },
+  {
+    fg: '#94a3b8',
+    bg: '#e2e8f0',
+    where: 'numbers of the steps to come in the wizard progress bar',
+    within: '[data-testid="wizard-progress"]',
+  },
 ];
 
 /** Rules below "serious" that guard the page's structure and so fail the scan as well. */
@@ -26,19 +45,31 @@ const STRUCTURE_RULES = new Set([
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
-function isFixedPair(node: NodeResult): boolean {
+async function isFixedPair(page: Page, node: NodeResult): Promise<boolean> {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     ContrastData | undefined;
   const fg = data?.fgColor?.toLowerCase();
   const bg = data?.bgColor?.toLowerCase();
-  return FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+  for (const pair of FIXED_COLOUR_PAIRS) {
+    if (pair.fg !== fg || pair.bg !== bg) continue;
+    if (!pair.within) return true;
+    const selector = node.target.join(' ');
+    const inside = await page.evaluate(
+      ([target, within]) => document.querySelector(target)?.closest(within) != null,
+      [selector, pair.within] as const,
+    );
+    if (inside) return true;
+  }
+  return false;
 }
 
-function blocking(violation: Result): NodeResult[] {
+async function blocking(page: Page, violation: Result): Promise<NodeResult[]> {
   const severe = violation.impact === 'critical' || violation.impact === 'serious';
   if (!severe && !STRUCTURE_RULES.has(violation.id)) return [];
-  if (violation.id === 'color-contrast') return violation.nodes.filter((n) => !isFixedPair(n));
-  return violation.nodes;
+  if (violation.id !== 'color-contrast') return violation.nodes;
+  const kept: NodeResult[] = [];
+  for (const node of violation.nodes) if (!(await isFixedPair(page, node))) kept.push(node);
+  return kept;
 }
 
 function describe(violation: Result, nodes: NodeResult[]): string {
@@ -64,9 +95,10 @@ export async function axeScan(page: Page): Promise<AxeResults> {
 /** Fails with a readable list when the page shows any critical or serious finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await axeScan(page);
-  const findings = results.violations
-    .map((v) => ({ v, nodes: blocking(v) }))
-    .filter(({ nodes }) => nodes.length > 0)
-    .map(({ v, nodes }) => describe(v, nodes));
+  const findings: string[] = [];
+  for (const v of results.violations) {
+    const nodes = await blocking(page, v);
+    if (nodes.length > 0) findings.push(describe(v, nodes));
+  }
   expect(findings, `accessibility findings on "${screen}"`).toEqual([]);
 }

@@ -125,7 +125,12 @@ test('a draft is discarded only after confirming', async ({ page }) => {
   await openWizard(page);
   await input(page, 'Punto de referencia').fill('Esquina de la escuela');
   await button(page, 'Volver al inicio').click();
+  // Left before the autosave's wait ran out: leaving itself writes the draft.
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(localStorage)), { timeout: 500 })
+    .toContain('Esquina de la escuela');
   const [left] = await draftKeys(page);
+  expect(left).toBeDefined();
   await openWizard(page, { signedIn: true });
 
   await page.getByRole('button', { name: /^Descartar/ }).click();

@@ -239,6 +239,35 @@ test('a Comuna Joven member goes from the home card to a prefilled youth record,
   await button(page, 'Anterior').click();
   await expect(input(page, 'Nombres')).toHaveValue('María José');
   await expect(button(page, 'Comisión')).toContainText('Deporte');
+  // What it holds was sent: leaving asks nothing.
+  await button(page, 'Volver').click();
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a wizard holding entries asks before "Volver" drops them; an untouched one leaves at once', async ({
+  page,
+}) => {
+  await openList(page);
+  await openWizard(page, 'Comité Juventud (Consejo Comunal)', 'Comité de Juventud');
+  await button(page, 'Volver').click();
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await button(page, 'Comité Juventud (Consejo Comunal)').click();
+  await input(page, 'Nombres y Apellidos').fill('Yorman Silva');
+  await button(page, 'Volver').click();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Seguir editando');
+  await expect(input(page, 'Nombres y Apellidos')).toHaveValue('Yorman Silva');
+
+  // The browser's back button is the system back action of the web build.
+  await page.goBack();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Salir');
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
+  await button(page, 'Comité Juventud (Consejo Comunal)').click();
+  await expect(input(page, 'Nombres y Apellidos')).toHaveValue('');
 });
 
 test('a send with the connection cut shows "Network Error"; the retry reaches the backend once', async ({

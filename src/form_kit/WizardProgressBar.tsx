@@ -56,7 +56,7 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   onStepPress,
 }: WizardProgressBarProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="wizard-progress">
       {labels.map((label, index) => {
         const step = index + 1;
         const state = stepMarkerState(step, currentStep);

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { headingProps } from '../platform/headingProps';
 import { draftAgeText, type UnsentDraft } from './unsentDrafts';
 
 type Props = {
@@ -28,11 +29,17 @@ export const BorradoresSheet = memo(function BorradoresSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onNew}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onNew}
+      aria-label="Borradores sin enviar"
+    >
       <View style={styles.fill}>
         <View style={styles.backdrop} />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 12 }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             Borradores sin enviar
           </Text>
           <Text style={styles.intro}>

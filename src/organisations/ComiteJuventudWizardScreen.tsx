@@ -44,7 +44,6 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
     },
     [applyFound],
   );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <OrganizacionWizardFrame
@@ -54,7 +53,7 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
       sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
-      onBack={goBack}
+      onBack={wizard.onBack}
       person={
         <ComiteStepIdentificacion
           store={wizard.store}

@@ -9,6 +9,10 @@ import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.spyOn(console, 'warn').mockImplementation(() => {});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
 
 const alert = showAlert as jest.Mock;
 
@@ -60,7 +64,12 @@ const adapter: AxiosAdapter = async (config) => {
   });
 };
 
-const navigation = { goBack: jest.fn(), getParent: () => tabs, getState: () => undefined };
+const navigation = {
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  getParent: () => tabs,
+  getState: () => undefined,
+};
 const tabs = {
   navigate: jest.fn(),
   getParent: () => undefined,
@@ -86,6 +95,7 @@ async function pick(label: string, option: string) {
 
 beforeEach(() => {
   alert.mockReset();
+  navigation.goBack.mockReset();
   tabs.navigate.mockReset();
   posts = [];
   sent = [];
@@ -129,6 +139,27 @@ describe('ComunaJovenWizardScreen', () => {
     await press('Siguiente');
     expect(alert).toHaveBeenLastCalledWith('Datos', 'Seleccione la comisión.');
     expect(screen.getByText('Paso 1 de 2: Integrante')).toBeOnTheScreen();
+  });
+
+  it('"Volver" leaves an untouched wizard at once, and asks once a committee is chosen', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ComunaJovenWizardScreen navigation={navigation as never} route={{} as never} />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    await press('Volver');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    await pick('Comisión', 'Deporte');
+    await press('Volver');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith(
+      '¿Salir sin enviar?',
+      'Se perderán los datos ingresados.',
+      expect.any(Array),
+    );
   });
 
   it('keeps one client UUID across failed sends and takes a new one after a success', async () => {

@@ -43,7 +43,6 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
     },
     [applyFound],
   );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <OrganizacionWizardFrame
@@ -53,7 +52,7 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
       sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
-      onBack={goBack}
+      onBack={wizard.onBack}
       person={<SalaStepEnlace store={wizard.store} setField={wizard.setField} onFound={onFound} />}
       ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
     />

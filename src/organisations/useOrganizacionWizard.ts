@@ -7,7 +7,8 @@ import type { NavigatorLike } from '../app/navigation/tabNavigation';
 import type { FichaPrefill } from '../app/navigation/types';
 import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padronMappers';
 import { submitErrorText } from '../form_kit/submitErrorText';
-import type { TerritorialSelection } from '../form_kit/territorial';
+import { TERRITORIAL_LEVELS, type TerritorialSelection } from '../form_kit/territorial';
+import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
@@ -28,14 +29,30 @@ export type OrganizacionWizardConfig<F, P> = {
   successMessage: string;
 };
 
+type WizardNavigation = NavigatorLike & Parameters<typeof useConfirmLeave>[0];
+
+const sameTerritory = (a: TerritorialSelection, b: TerritorialSelection) =>
+  TERRITORIAL_LEVELS.every((level) => a[level] === b[level]);
+
 export function useOrganizacionWizard<F extends object, P>(
-  navigation: NavigatorLike,
+  navigation: WizardNavigation,
   config: OrganizacionWizardConfig<F, P>,
 ) {
   const [step, setStep] = useState(1);
   const [store] = useState(() => createFormStore(config.initial));
   const [sending, setSending] = useState(false);
   const territorial = useTerritorialState(undefined, { requireConsejo: config.requireConsejo });
+  // Whether the form holds entries not yet sent. The form lives outside React state so that a
+  // keystroke re-renders only its step: the flag flips (one render) on the first change after
+  // opening or after a success, and later keystrokes only touch `edited`.
+  const [formDirty, setFormDirty] = useState(false);
+  const formDirtyNow = useRef(false);
+  // Changed since the send now running took its copy: such entries were not sent.
+  const edited = useRef(false);
+  // The territory as opened or as last sent.
+  const [sentTerritory, setSentTerritory] = useState(territorial.value);
+  const dirty = formDirty || !sameTerritory(territorial.value, sentTerritory);
+  const { leave } = useConfirmLeave(navigation, dirty);
   const isMounted = useIsMounted();
   const running = useRef(false);
   // The UUID of each body tried since the last success: a send that timed out after the backend
@@ -48,20 +65,29 @@ export function useOrganizacionWizard<F extends object, P>(
     latest.current = { step, territorial, config, navigation };
   });
 
+  const markEdited = useCallback(() => {
+    edited.current = true;
+    if (formDirtyNow.current) return;
+    formDirtyNow.current = true;
+    setFormDirty(true);
+  }, []);
+
   const setField = useCallback(
     <K extends keyof F>(field: K, value: F[K]) => {
       store.merge({ [field]: value } as unknown as Partial<F>);
+      markEdited();
     },
-    [store],
+    [store, markEdited],
   );
 
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
     (fields: Partial<F>, patch: TerritorialPatch) => {
       store.merge(fields);
+      markEdited();
       applyTerritorialPatch(latest.current.territorial, patch);
     },
-    [store],
+    [store, markEdited],
   );
 
   const send = useCallback(async () => {
@@ -74,12 +100,20 @@ export function useOrganizacionWizard<F extends object, P>(
       generateClientUuid,
     );
     running.current = true;
+    edited.current = false;
     setSending(true);
     try {
       await c.create(c.buildPayload(held, value, uuid));
       // Sending the same entries once more after a success is a new registration.
       tried.current.clear();
       if (!isMounted()) return;
+      // What was sent is safe: leaving now needs no question, unless something changed meanwhile
+      // (the territory is compared with the one sent).
+      setSentTerritory(value);
+      if (!edited.current) {
+        formDirtyNow.current = false;
+        setFormDirty(false);
+      }
       showOrganizacionSubmitSuccess(nav, c.buildPrefill(value, held), c.successMessage);
     } catch (error) {
       if (isMounted()) showAlert('Error', submitErrorText(error, SEND_ERROR_FALLBACK));
@@ -103,5 +137,5 @@ export function useOrganizacionWizard<F extends object, P>(
 
   const onPrev = useCallback(() => setStep((s) => Math.max(1, s - 1)), []);
 
-  return { step, store, setField, applyFound, territorial, sending, onNext, onPrev };
+  return { step, store, setField, applyFound, territorial, sending, onNext, onPrev, onBack: leave };
 }
