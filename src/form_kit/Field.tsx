@@ -15,7 +15,7 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor="#9ca3af"
+        placeholderTextColor="#6b7280"
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : undefined}
         {...input}

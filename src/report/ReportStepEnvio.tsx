@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     gap: 10,
     marginBottom: 16,
   },
-  sendBusy: { backgroundColor: '#9ca3af' },
+  // Grey that keeps the white "ENVIANDO..." readable (4.8:1).
+  sendBusy: { backgroundColor: '#6b7280' },
   sendText: { fontSize: 16, fontWeight: '800', letterSpacing: 0.4, color: '#ffffff' },
 });
