@@ -252,6 +252,7 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   context,
   request,
 }) => {
+  await page.clock.install();
   await walkAgainWithoutSignal(page, context, infraRoad);
   const [draftKey] = Object.keys(await infraDrafts(page));
 
@@ -311,7 +312,7 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   });
   expect(await storedQueue(page)).toEqual([]);
   await expect.poll(() => draftKeys(page)).toEqual([]);
-  // A later minute sends nothing more.
-  await page.waitForTimeout(1000);
+  // The next minutes' flushes find nothing more to send.
+  await page.clock.fastForward(120_000);
   expect(await received(request, INFRA)).toHaveLength(1);
 });
