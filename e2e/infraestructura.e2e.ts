@@ -222,3 +222,31 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   );
   expect(drafts.map((d) => d.nombre_infraestructura)).toContain('Cancha Veintiuno');
 });
+
+test('a register answer that comes after the worker moved on still names the responsible person', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '/api/padron-electoral/V/12345678', delayMs: 2500, times: 1 });
+  await openWizard(page);
+  await fillTerritorial(page);
+  await next(page, 2, 'Base');
+  await choose(page, 'Tipo', 'Cancha deportiva');
+  await input(page, 'Nombre de la infraestructura').fill('Cancha Lenta');
+  await input(page, 'Número de cédula').fill('12345678');
+  await button(page, 'Buscar en padrón electoral').click();
+  await expect(page.getByText('Consultando padrón electoral…')).toBeVisible();
+  // A slow signal: the worker goes on while the register is still asked.
+  await next(page, 3, 'Especializado');
+  await input(page, 'Superficie').fill('Grama');
+  await page.waitForTimeout(3000);
+  await next(page, 4, 'Resumen');
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Registrado');
+  await dismissAlert(page);
+  const [post] = await received(request, INFRA);
+  expect(post.body).toMatchObject({
+    nombre_infraestructura: 'Cancha Lenta',
+    responsable_levantamiento_nombre: 'María José Rodríguez Salas',
+  });
+});

@@ -3,6 +3,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
+  draftKeys,
+  INFRA,
+  next as infraNext,
+  openWizard,
+  stepLine,
+  storedQueue,
+} from './infraestructuraSupport';
+import {
   backendUrl,
   DEMO,
   dismissAlert,
@@ -67,6 +75,10 @@ async function savedTodayText(page: Page): Promise<string> {
 type Road = {
   /** From Home to the step that shows the cascade. */
   open: (page: Page) => Promise<void>;
+  /** The second opening, without a signal, when it differs from the first. */
+  reopen?: (page: Page) => Promise<void>;
+  /** What the worker waits for after the first walk, before the app is closed. */
+  settle?: (page: Page) => Promise<void>;
   territory: Walk;
 };
 
@@ -80,12 +92,13 @@ async function walkAgainWithoutSignal(page: Page, context: BrowserContext, road:
   await road.open(page);
   await walk(page, road.territory);
   await expect(page.getByText(/^Lista guardada el /)).toHaveCount(0);
+  await road.settle?.(page);
 
   await loseSignal(context);
   // The app starts again from Home (a reload would reopen the form's own address).
   await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
-  await road.open(page);
+  await (road.reopen ?? road.open)(page);
   await walk(page, road.territory);
   for (const [label, option] of road.territory) {
     await expect(button(page, label)).toContainText(option);
@@ -192,4 +205,114 @@ test('the youth record is filled with no signal from the lists kept on the phone
     'Universidad Nacional Experimental de Olvena',
     'Rosa Elena Marcano',
   ]);
+});
+
+// The infrastructure survey ------------------------------------------------------------------
+
+/** The stored drafts of the survey, by key. */
+async function infraDrafts(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('infraestructura_draft_'))
+        .map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')]),
+    ),
+  );
+}
+
+const infraRoad: Road = {
+  open: (page) => openWizard(page, { signedIn: true }),
+  // The first opening left its survey as a draft: the worker picks it up rather than starting a
+  // second one beside it.
+  reopen: async (page) => {
+    await page.getByText('Infraestructura Territorial', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toBeVisible();
+    await expect(page.getByTestId('borrador')).toHaveCount(1);
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toHaveCount(0);
+    await expect(stepLine(page, 1, 'Territorial')).toBeVisible();
+  },
+  // The autosave has kept the whole territory before the phone is switched off.
+  settle: async (page) => {
+    await expect
+      .poll(async () => Object.values(await infraDrafts(page)).map((d) => d.territorial))
+      .toEqual([expect.objectContaining({ consejo_comunal_id: '9001' })]);
+  },
+  territory: [
+    ['Estado', 'Olvena'],
+    ['Municipio', 'Olvena Capital'],
+    ['Parroquia', 'Catedral'],
+    ['Comuna / Circuito Comunal', 'Comuna Socialista El Mirador'],
+    ['Consejo comunal', 'Consejo Comunal La Esperanza'],
+  ],
+};
+
+test('the infrastructure survey is filled with no signal from the lists kept on the phone, waits in the queue, and arrives once', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.clock.install();
+  await walkAgainWithoutSignal(page, context, infraRoad);
+  const [draftKey] = Object.keys(await infraDrafts(page));
+
+  await input(page, 'Punto de referencia').fill('Frente a la plaza');
+  // The position comes from the phone itself: no signal needed.
+  await button(page, 'OBTENER UBICACIÓN GPS').click();
+  await expectAlert(page, 'Listo', 'Ubicación GPS registrada.');
+  await dismissAlert(page);
+  await expect(page.getByText('10.48801, -66.87919', { exact: false })).toBeVisible();
+  await infraNext(page, 2, 'Base');
+
+  await choose(page, 'Tipo', 'Cancha deportiva');
+  await input(page, 'Nombre de la infraestructura').fill('Cancha Sin Señal');
+  // The register cannot be asked: the worker is told so and types the rest by hand.
+  await input(page, 'Número de cédula').fill('12345678');
+  await button(page, 'Buscar en padrón electoral').click();
+  const noSignal = 'Sin conexión con el servidor. Revise su red y la URL de la API.';
+  await expectAlert(page, 'Consulta padrón', noSignal);
+  await dismissAlert(page);
+  await expect(page.getByText(noSignal, { exact: true })).toBeVisible();
+  await input(page, 'Teléfono responsable').fill('1234567');
+  await infraNext(page, 3, 'Especializado');
+  await input(page, 'Superficie').fill('Cemento');
+  await infraNext(page, 4, 'Resumen');
+
+  await button(page, 'Enviar').click();
+  await expectAlert(
+    page,
+    'Sin conexión',
+    'El registro se guardó en cola y se enviará al recuperar internet.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByText('Módulos disponibles:')).toBeVisible();
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  const [entry] = await storedQueue(page);
+  expect(`infraestructura_draft_${entry.client_uuid as string}`).toBe(draftKey);
+  expect(await received(request, INFRA)).toHaveLength(0);
+
+  // Back in signal, the app's next start sends what waits.
+  await regainSignal(context);
+  await page.goto('/');
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  await expect.poll(async () => (await received(request, INFRA)).length).toBe(1);
+  const [sent] = await received(request, INFRA);
+  expect(sent.body).toEqual(entry);
+  expect(entry).toMatchObject({
+    estado_id: 20,
+    municipio_id: 201,
+    parroquia_id: 2011,
+    circuito_comunal_id: 5001,
+    consejo_comunal_id: 9001,
+    nombre_infraestructura: 'Cancha Sin Señal',
+    direccion: 'Frente a la plaza',
+    latitud: POSITION.latitude,
+    longitud: POSITION.longitude,
+    cancha: { superficie: 'Cemento' },
+  });
+  expect(await storedQueue(page)).toEqual([]);
+  await expect.poll(() => draftKeys(page)).toEqual([]);
+  // The next minutes' flushes find nothing more to send.
+  await page.clock.fastForward(120_000);
+  expect(await received(request, INFRA)).toHaveLength(1);
 });

@@ -111,6 +111,25 @@ describe('list answers kept on the phone', () => {
   });
 
   it.each([
+    ['a sign-in page of a public wifi', '<html><body>Acepte los términos</body></html>'],
+    ['an object', { message: 'Servicio en mantenimiento' }],
+  ])('a 200 answer that is not a list (%s) leaves the kept list in place', async (_case, page) => {
+    const path = API_PATHS.municipios(parent);
+    await answeredOnce(path, [{ id: 1, municipio: 'Iribarren' }]);
+    await answeredOnce(path, page);
+    outcome = 'offline';
+    expect((await apiClient.get(path)).data).toEqual([{ id: 1, municipio: 'Iribarren' }]);
+  });
+
+  it('an empty answer still replaces the kept list: the backend has no entries now', async () => {
+    const path = API_PATHS.municipios(parent);
+    await answeredOnce(path, [{ id: 1, municipio: 'Iribarren' }]);
+    await answeredOnce(path, '');
+    outcome = 'offline';
+    expect((await apiClient.get(path)).data).toBe('');
+  });
+
+  it.each([
     ['the profile', () => apiClient.get(API_PATHS.me)],
     ['a register lookup', () => apiClient.get(API_PATHS.padronElectoral('V', '12345678'))],
     ['a listing with query parameters', () => apiClient.get('/estados', { params: { page: 2 } })],

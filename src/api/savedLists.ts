@@ -33,12 +33,19 @@ export function savedAtOf(response: unknown): number | undefined {
   return typeof savedAt === 'number' ? savedAt : undefined;
 }
 
+const couldBeList = (data: unknown): boolean =>
+  Array.isArray(data) || data === null || data === undefined || data === '';
+
 export function createSavedListSteps(cache: ListCache) {
   return {
-    /** Every 2xx list answer is kept; the caller does not wait for the store. */
+    /**
+     * Every 2xx list answer is kept; the caller does not wait for the store. A body that is
+     * neither a list nor empty (the sign-in page of a public wifi, a maintenance notice) says
+     * nothing about the list, so the one kept stays for the next time there is no signal.
+     */
     keep(response: AxiosResponse): AxiosResponse {
       const path = listPathOf(response.config);
-      if (path !== null) void cache.save(path, response.data);
+      if (path !== null && couldBeList(response.data)) void cache.save(path, response.data);
       return response;
     },
     /**

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
 import { SelectModal } from '../form_kit/SelectModal';
+import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { WizardFrame } from '../form_kit/WizardFrame';
 import type { OptionItem } from '../form_kit/optionRow';
@@ -87,6 +88,11 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     },
     [set],
   );
+  // Held here, not by step 2: on a slow signal the answer may come after "Siguiente", and it must
+  // still name the responsible person.
+  const nacionalidad = useRecordSlice(store, nacionalidadOf);
+  const cedula = useRecordSlice(store, cedulaOf);
+  const padron = usePadronLookup({ nacionalidad, cedula, onFound });
   const onSpecialized = useCallback(
     (next: InfraRecord) => store.update((prev) => ({ ...prev, ...next })),
     [store],
@@ -165,7 +171,7 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
           onCaptureGps={onCaptureGps}
         />
       ) : step === 2 ? (
-        <StepBase store={store} onOpenTipo={openTipo} onFound={onFound} handlers={baseHandlers} />
+        <StepBase store={store} onOpenTipo={openTipo} lookup={padron} handlers={baseHandlers} />
       ) : step === 3 ? (
         <SpecializedStep store={store} onChange={onSpecialized} />
       ) : (
@@ -183,6 +189,8 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
 }
 
 const wholeRecord = (r: InfraRecord) => r;
+const nacionalidadOf = (r: InfraRecord) => r.responsable_nacionalidad;
+const cedulaOf = (r: InfraRecord) => r.responsable_cedula;
 
 type StoreProps = { store: ReturnType<typeof createRecordStore<InfraRecord>> };
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
-import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
+import type { PadronLookup } from '../form_kit/usePadronLookup';
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import type { InfraRecord } from './infraestructuraRecord';
@@ -22,13 +22,14 @@ export type StepBaseHandlers = {
 type Props = {
   store: RecordStore<InfraRecord>;
   onOpenTipo: () => void;
-  onFound: (person: PadronRecord) => void;
+  /** The wizard's register lookup, whose answer outlives this step. */
+  lookup: PadronLookup;
   handlers: StepBaseHandlers;
 };
 
 const wholeRecord = (r: InfraRecord) => r;
 
-export const StepBase = memo(function StepBase({ store, onOpenTipo, onFound, handlers }: Props) {
+export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, handlers }: Props) {
   const record = useRecordSlice(store, wholeRecord);
   return (
     <View style={styles.wrap}>
@@ -52,7 +53,7 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, onFound, han
           cedula={record.responsable_cedula}
           onNacionalidadChange={handlers.onNacionalidad}
           onCedulaChange={handlers.onCedula}
-          onFound={onFound}
+          lookup={lookup}
         />
         {record.responsable_levantamiento_nombre !== '' ? (
           <Text style={styles.responsable}>
