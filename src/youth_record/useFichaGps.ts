@@ -1,28 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { captureGpsPosition } from '../form_kit/gpsCapture';
-import { useIsMounted } from '../lib/useIsMounted';
+import type { GpsCaptureResult } from '../form_kit/gpsCapture';
+import { gpsErrorText, useGpsCapture } from '../form_kit/useGpsCapture';
 import { showAlert } from '../platform/alert';
 import type { FichaLocation } from './fichaRecord';
 
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Error al leer ubicación.';
-}
-
 /** The capture button's action: one capture at a time, with this form's alerts. */
 export function useFichaGps(onPoint: (location: FichaLocation) => void) {
-  const [locating, setLocating] = useState(false);
-  const running = useRef(false);
-  const isMounted = useIsMounted();
-
-  const capture = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLocating(true);
-    try {
-      const result = await captureGpsPosition();
-      if (!isMounted()) return;
+  const onResult = useCallback(
+    (result: GpsCaptureResult, mounted: boolean) => {
+      if (!mounted) return;
       if (result.kind === 'position') {
         onPoint({ latitude: result.latitude, longitude: result.longitude });
         showAlert('Listo', 'Ubicación GPS registrada.');
@@ -34,15 +21,11 @@ export function useFichaGps(onPoint: (location: FichaLocation) => void) {
           'No se pudo obtener la ubicación. Intenta de nuevo o activa alta precisión.',
         );
       } else {
-        showAlert('GPS', messageOf(result.error));
+        showAlert('GPS', gpsErrorText(result.error, 'Error al leer ubicación.'));
       }
-    } catch (error) {
-      if (isMounted()) showAlert('GPS', messageOf(error));
-    } finally {
-      running.current = false;
-      if (isMounted()) setLocating(false);
-    }
-  }, [isMounted, onPoint]);
-
-  return { locating, capture };
+    },
+    [onPoint],
+  );
+  const { capturing, capture } = useGpsCapture(onResult);
+  return { locating: capturing, capture };
 }
