@@ -28,14 +28,14 @@ const button = (page: Page, name: string | RegExp) =>
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
-/** A select of step 1, whose name carries what it shows ("Estado: Olvena"). */
-const select = (page: Page, label: string) => button(page, new RegExp(`^${label}: `));
+/** A select of step 1, whose name carries what it shows ("Estado, Olvena"). */
+const select = (page: Page, label: string) => button(page, new RegExp(`^${label}, `));
 const photos = (page: Page) => page.getByTestId('report-photo');
 
 async function choose(page: Page, label: string, option: string) {
   await select(page, label).click();
   await button(page, option).click();
-  await expect(select(page, label)).toHaveAccessibleName(`${label}: ${option}`);
+  await expect(select(page, label)).toHaveAccessibleName(`${label}, ${option}`);
 }
 
 async function next(page: Page, title: string) {
@@ -115,7 +115,7 @@ test('a field worker walks the six steps, sends the report with a camera photo a
 }) => {
   await openReport(page);
   // The preset estado shows its name as soon as the list is in.
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   await choose(page, 'Municipio', 'Olvena Capital');
   await choose(page, 'Parroquia', 'Catedral');
   await choose(page, 'Comuna', 'Comuna Socialista El Mirador');
@@ -290,7 +290,7 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
     ['Comuna', 'Comuna Socialista El Mirador'],
   ] as const;
   await openReport(page);
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   await expect(page.getByText(/^Lista guardada el /)).toHaveCount(0);
 
@@ -298,7 +298,7 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
   await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
   await page.getByText('Reportes RAT', { exact: true }).click();
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   const today = await page.evaluate(() => {
     const d = new Date();

@@ -8,6 +8,8 @@ export type WizardProgressBarProps = {
   labels: readonly string[];
   currentStep: number;
   onStepPress?: (step: number) => void;
+  /** The current step's label in bold as well as in red (the activity report's bar). */
+  boldCurrentLabel?: boolean;
 };
 
 const RED = colors['corvelia-red'];
@@ -21,7 +23,9 @@ export function stepMarkerState(step: number, currentStep: number): StepMarkerSt
   return step < currentStep ? 'done' : 'todo';
 }
 
-function Marker({ step, label, state }: { step: number; label: string; state: StepMarkerState }) {
+type MarkerProps = { step: number; label: string; state: StepMarkerState; bold: boolean };
+
+function Marker({ step, label, state, bold }: MarkerProps) {
   return (
     <>
       <View
@@ -43,7 +47,14 @@ function Marker({ step, label, state }: { step: number; label: string; state: St
           </Text>
         )}
       </View>
-      <Text style={[styles.label, state === 'current' && styles.labelCurrent]} numberOfLines={2}>
+      <Text
+        style={[
+          styles.label,
+          state === 'current' && styles.labelCurrent,
+          state === 'current' && bold && styles.labelBold,
+        ]}
+        numberOfLines={2}
+      >
         {label}
       </Text>
     </>
@@ -54,6 +65,7 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   labels,
   currentStep,
   onStepPress,
+  boldCurrentLabel = false,
 }: WizardProgressBarProps) {
   return (
     <View style={styles.bar}>
@@ -71,11 +83,11 @@ export const WizardProgressBar = memo(function WizardProgressBar({
                 onPress={() => onStepPress(step)}
                 style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
               >
-                <Marker step={step} label={label} state={state} />
+                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
               </Pressable>
             ) : (
               <View style={styles.marker} accessibilityLabel={a11y}>
-                <Marker step={step} label={label} state={state} />
+                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
               </View>
             )}
             {step < labels.length && (
@@ -113,6 +125,7 @@ const styles = StyleSheet.create({
   // of four steps on a 320-unit screen.
   label: { width: 76, maxWidth: 76, marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
   labelCurrent: { color: RED },
+  labelBold: { fontWeight: '700' },
   // Centred on the circles: 14 is half the circle's height, less half the line.
   line: { flex: 1, height: 2, marginTop: 13 },
 });

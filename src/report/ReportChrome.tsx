@@ -31,7 +31,12 @@ export const ReportProgress = memo(function ReportProgress({
 }) {
   return (
     <View style={styles.progress}>
-      <WizardProgressBar labels={REPORT_STEP_LABELS} currentStep={step} onStepPress={onStep} />
+      <WizardProgressBar
+        labels={REPORT_STEP_LABELS}
+        currentStep={step}
+        onStepPress={onStep}
+        boldCurrentLabel
+      />
     </View>
   );
 });

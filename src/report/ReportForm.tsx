@@ -4,9 +4,10 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InicioStackParamList } from '../app/navigation/types';
+import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
-import type { ReportLocation } from './reportRecord';
+import { isReportEdited, type ReportLocation } from './reportRecord';
 import { ReportStepCompromisos } from './ReportStepCompromisos';
 import { ReportStepDatos } from './ReportStepDatos';
 import { ReportStepEnvio } from './ReportStepEnvio';
@@ -38,6 +39,9 @@ export function ReportForm({ navigation }: Props) {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
+  // A boolean read from the store: the screen renders again only when it flips, not per key.
+  const edited = useReportValue(store, isReportEdited);
+  const { allowLeave } = useConfirmLeave(navigation, edited);
   const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
   const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
 
@@ -53,11 +57,13 @@ export function ReportForm({ navigation }: Props) {
   const { sending, sendReport } = useReportSubmit({
     current: store.get,
     onAccepted: useCallback(() => {
+      // The report arrived: nothing is lost by leaving, so the replacement must not ask.
+      allowLeave();
       store.dispatch({ type: 'reset' });
       goToStep(1);
       // The report leaves the stack; the Home it was opened from stays below the new one.
       navigation.replace('Home');
-    }, [store, goToStep, navigation]),
+    }, [store, goToStep, navigation, allowLeave]),
   });
   const onCaptureGps = useCallback(() => void capture(), [capture]);
   const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
