@@ -3,6 +3,7 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { selectedProps } from '../platform/selectedProps';
 
 export type WizardProgressBarProps = {
   labels: readonly string[];
@@ -79,7 +80,7 @@ export const WizardProgressBar = memo(function WizardProgressBar({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={a11y}
-                accessibilityState={{ selected: state === 'current' }}
+                {...selectedProps(state === 'current')}
                 onPress={() => onStepPress(step)}
                 style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
               >
