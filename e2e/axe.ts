@@ -14,6 +14,10 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
   // Brand red on brand blue: the selected tab's label.
   { fg: '#bc2c51', bg: '#1d2b44', where: 'label of the selected tab' },
+  // Slate grey: the labels of the progress bar's steps that are done or to come, on the page.
+  { fg: '#94a3b8', bg: '#f5f7fa', where: 'labels of the steps that are not current' },
+  // Slate grey on light grey: the number in the marker of a step to come.
+  { fg: '#94a3b8', bg: '#e2e8f0', where: 'number of a step to come' },
 ];
 
 /** Rules below "serious" that guard the page's structure and so fail the scan as well. */

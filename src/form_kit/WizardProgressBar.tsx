@@ -3,6 +3,7 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { decorativeProps } from '../platform/decorativeProps';
 import { selectedProps } from '../platform/selectedProps';
 
 export type WizardProgressBarProps = {
@@ -11,6 +12,8 @@ export type WizardProgressBarProps = {
   onStepPress?: (step: number) => void;
   /** The current step's label in bold as well as in red (the activity report's bar). */
   boldCurrentLabel?: boolean;
+  /** Narrower markers for a bar of many steps on a small phone; 52 otherwise. */
+  markerWidth?: number;
 };
 
 const RED = colors['corvelia-red'];
@@ -24,12 +27,25 @@ export function stepMarkerState(step: number, currentStep: number): StepMarkerSt
   return step < currentStep ? 'done' : 'todo';
 }
 
-type MarkerProps = { step: number; label: string; state: StepMarkerState; bold: boolean };
+type MarkerProps = {
+  step: number;
+  label: string;
+  state: StepMarkerState;
+  bold: boolean;
+  /** Inside a button, whose name must hold its visible words. */
+  pressable?: boolean;
+};
 
-function Marker({ step, label, state, bold }: MarkerProps) {
+// A browser reads a button's visible words as the number and the label run together ("2Datos"),
+// which its name "Paso 2: Datos" does not hold; a zero-width space keeps them two words.
+const WORD_BREAK = '\u200B';
+
+function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
   return (
     <>
+      {/* The marker's name says "Paso n: label"; the drawn number and icon are only its picture. */}
       <View
+        {...decorativeProps()}
         testID={`wizard-step-${step}`}
         style={[
           styles.circle,
@@ -44,7 +60,7 @@ function Marker({ step, label, state, bold }: MarkerProps) {
           <Text
             style={[styles.number, state === 'current' ? styles.numberCurrent : styles.numberTodo]}
           >
-            {step}
+            {pressable ? `${step}${WORD_BREAK}` : step}
           </Text>
         )}
       </View>
@@ -67,7 +83,9 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   currentStep,
   onStepPress,
   boldCurrentLabel = false,
+  markerWidth,
 }: WizardProgressBarProps) {
+  const width = markerWidth === undefined ? null : { width: markerWidth };
   return (
     <View style={styles.bar}>
       {labels.map((label, index) => {
@@ -82,12 +100,17 @@ export const WizardProgressBar = memo(function WizardProgressBar({
                 accessibilityLabel={a11y}
                 {...selectedProps(state === 'current')}
                 onPress={() => onStepPress(step)}
-                style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.marker,
+                  width,
+                  styles.pressable,
+                  pressed && styles.pressed,
+                ]}
               >
-                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
+                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} pressable />
               </Pressable>
             ) : (
-              <View style={styles.marker} accessibilityLabel={a11y}>
+              <View style={[styles.marker, width]} accessibilityLabel={a11y}>
                 <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
               </View>
             )}
@@ -107,6 +130,8 @@ export const WizardProgressBar = memo(function WizardProgressBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   marker: { width: 52, alignItems: 'center' },
+  // A thumb's height even with a one-line label.
+  pressable: { minHeight: 48 },
   pressed: { opacity: 0.7 },
   circle: {
     width: 28,
