@@ -276,12 +276,12 @@ describe('ReportForm', () => {
       'El reporte RAT fue registrado correctamente.',
     ]);
     expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
-    await act(async () => buttons[0].onPress());
-    expect(navigation.replace).toHaveBeenCalledWith('Home');
-    // The replacement is a removal of the report: it goes through without a question.
+    // The report arrived: a back action (or the replacement below) goes without a question.
     await backAction();
     expect(leaveQuestions()).toHaveLength(0);
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
+    await act(async () => buttons[0].onPress());
+    expect(navigation.replace).toHaveBeenCalledWith('Home');
     expect(holdsRemoval()).toBe(false);
     expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
     expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
@@ -333,6 +333,9 @@ describe('ReportForm', () => {
       expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);
       expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
       expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+      // Nothing arrived: leaving still asks.
+      await backAction();
+      expect(leaveQuestions()).toHaveLength(1);
     },
   );
 

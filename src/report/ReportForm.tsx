@@ -56,14 +56,15 @@ export function ReportForm({ navigation }: Props) {
   );
   const { sending, sendReport } = useReportSubmit({
     current: store.get,
+    // The report arrived: leaving loses nothing, so neither the back action nor the
+    // replacement by Home asks any more.
+    onSent: allowLeave,
     onAccepted: useCallback(() => {
-      // The report arrived: nothing is lost by leaving, so the replacement must not ask.
-      allowLeave();
       store.dispatch({ type: 'reset' });
       goToStep(1);
       // The report leaves the stack; the Home it was opened from stays below the new one.
       navigation.replace('Home');
-    }, [store, goToStep, navigation, allowLeave]),
+    }, [store, goToStep, navigation]),
   });
   const onCaptureGps = useCallback(() => void capture(), [capture]);
   const onTakePhoto = useCallback(() => void takePhoto(), [takePhoto]);
