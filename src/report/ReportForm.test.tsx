@@ -4,6 +4,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -201,6 +202,16 @@ describe('ReportForm', () => {
     await open();
     await change();
     expect(holdsRemoval()).toBe(true);
+  });
+
+  it('a marker makes its step current at once, its label in bold brand red', async () => {
+    await open();
+    await press('Paso 6: Envío');
+    expect(screen.getByRole('heading', { name: 'Evidencias y Envío' })).toBeOnTheScreen();
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(look('Envío')).toMatchObject({ color: '#BC2C51', fontWeight: '700' });
+    expect(look('Ubicación')).toMatchObject({ color: '#94A3B8' });
+    expect(look('Ubicación').fontWeight).toBeUndefined();
   });
 
   it('the held role tab tapped again empties the chosen option', async () => {
