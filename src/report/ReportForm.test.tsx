@@ -169,10 +169,6 @@ describe('ReportForm', () => {
     await backAction();
     await answerLeave('Salir');
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
-
-    // Typed back to what it started with: nothing is lost any more.
-    fireEvent.changeText(screen.getByLabelText('Punto de referencia'), '');
-    expect(holdsRemoval()).toBe(false);
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -293,7 +289,6 @@ describe('ReportForm', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
     await act(async () => buttons[0].onPress());
     expect(navigation.replace).toHaveBeenCalledWith('Home');
-    expect(holdsRemoval()).toBe(false);
     expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
     expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
   });

@@ -7,7 +7,7 @@ import type { InicioStackParamList } from '../app/navigation/types';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
-import { isReportEdited, type ReportLocation } from './reportRecord';
+import type { ReportLocation } from './reportRecord';
 import { ReportStepCompromisos } from './ReportStepCompromisos';
 import { ReportStepDatos } from './ReportStepDatos';
 import { ReportStepEnvio } from './ReportStepEnvio';
@@ -17,7 +17,7 @@ import { ReportStepUbicacion } from './ReportStepUbicacion';
 import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
-import { useReportStore, useReportValue } from './useReportStore';
+import { useReportEdited, useReportStore, useReportValue } from './useReportStore';
 import { useReportSubmit } from './useReportSubmit';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
@@ -39,8 +39,7 @@ export function ReportForm({ navigation }: Props) {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
-  // A boolean read from the store: the screen renders again only when it flips, not per key.
-  const edited = useReportValue(store, isReportEdited);
+  const edited = useReportEdited(store);
   const { allowLeave } = useConfirmLeave(navigation, edited);
   const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
   const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
