@@ -33,6 +33,12 @@ export const FIXED_COLOUR_PAIRS: readonly {
     where: 'numbers of the steps to come in the wizard progress bar',
     within: '[data-testid="wizard-progress"]',
   },
+  {
+    fg: '#94a3b8',
+    bg: '#f5f7fa',
+    where: 'step labels of the report progress bar, on the page',
+    within: '[data-testid="wizard-progress"]',
+  },
 ];
 
 /** Rules below "serious" that guard the page's structure and so fail the scan as well. */

@@ -1,20 +1,31 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 
 import {
   backendUrl,
-  DEMO,
   dismissAlert,
   expectAlert,
   injectFault,
   received,
   resetBackend,
-  signIn,
   tabButton,
   type ReceivedPart,
 } from './support';
+import {
+  POSITION,
+  button,
+  input,
+  heading,
+  select,
+  photos,
+  choose,
+  next,
+  openReport,
+  captureGps,
+  takePhoto,
+  fillLeast,
+} from './reportSupport';
 
 const REPORTS = '/api/reports';
-const POSITION = { latitude: 10.488012345, longitude: -66.879191234 };
 const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -22,88 +33,6 @@ test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const heading = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
-/** A select of step 1, whose name carries what it shows ("Estado: Olvena"). */
-const select = (page: Page, label: string) => button(page, new RegExp(`^${label}: `));
-const photos = (page: Page) => page.getByTestId('report-photo');
-
-async function choose(page: Page, label: string, option: string) {
-  await select(page, label).click();
-  await button(page, option).click();
-  await expect(select(page, label)).toHaveAccessibleName(`${label}: ${option}`);
-}
-
-async function next(page: Page, title: string) {
-  await button(page, 'SIGUIENTE').click();
-  await expect(heading(page, title)).toBeVisible();
-}
-
-async function openReport(page: Page) {
-  await signIn(page, DEMO.reportes.email);
-  await page.getByText('Reportes RAT', { exact: true }).click();
-  await expect(heading(page, 'Ubicación Territorial')).toBeVisible();
-}
-
-async function captureGps(page: Page) {
-  await button(page, 'OBTENER UBICACIÓN GPS').click();
-  await expectAlert(page, '¡Ubicación capturada!', 'GPS registrado correctamente.');
-  await dismissAlert(page);
-  await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
-  await expect(page.getByText('10.48801, -66.87919', { exact: true })).toBeVisible();
-}
-
-/** A camera-shaped JPEG drawn by the page's canvas, as the file chooser hands it over. */
-async function drawnJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ w, h }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      const gradient = g.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#3a7bd5');
-      gradient.addColorStop(1, '#f2c94c');
-      g.fillStyle = gradient;
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#ffffff';
-      g.beginPath();
-      g.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    { w: width, h: height },
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** The camera, which on the web build is the file chooser. */
-async function takePhoto(page: Page) {
-  const before = await photos(page).count();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'FOTO: tomar con la cámara').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'camara.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await drawnJpeg(page, 1600, 1200),
-  });
-  await expect(photos(page)).toHaveCount(before + 1);
-}
-
-/** GPS on step 1, a role option on step 3 and one photo on step 6: the least a report needs. */
-async function fillLeast(page: Page) {
-  await captureGps(page);
-  await button(page, 'Paso 3: Rol').click();
-  await button(page, 'Cultura y Rumba').click();
-  await button(page, 'Paso 6: Envío').click();
-  await takePhoto(page);
-}
 
 const partsOf = (sent: { body: unknown }) => (sent.body as { parts: ReceivedPart[] }).parts;
 const textPairs = (parts: ReceivedPart[]) =>
@@ -115,7 +44,7 @@ test('a field worker walks the six steps, sends the report with a camera photo a
 }) => {
   await openReport(page);
   // The preset estado shows its name as soon as the list is in.
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   await choose(page, 'Municipio', 'Olvena Capital');
   await choose(page, 'Parroquia', 'Catedral');
   await choose(page, 'Comuna', 'Comuna Socialista El Mirador');
@@ -230,6 +159,30 @@ test('the sixth marker on step 1 shows step 6 at once; a send without GPS, role 
   expect(await received(request, REPORTS)).toHaveLength(0);
 });
 
+test('the back action leaves an untouched report at once, and asks once something was typed', async ({
+  page,
+}) => {
+  await openReport(page);
+  await page.goBack();
+  await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+  await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.getByText('Reportes RAT', { exact: true }).click();
+  await expect(heading(page, 'Ubicación Territorial')).toBeVisible();
+  await input(page, 'Punto de referencia').fill('Cancha techada');
+  await page.goBack();
+  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
+  await dismissAlert(page, 'Seguir editando');
+  await expect(input(page, 'Punto de referencia')).toHaveValue('Cancha techada');
+
+  await page.goBack();
+  await expectAlert(page, '¿Salir sin enviar?');
+  await dismissAlert(page, 'Salir');
+  await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
+  await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+});
+
 test('a 500 and a cut connection show the one "Error" text and keep every field and photo', async ({
   page,
   request,
@@ -290,7 +243,7 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
     ['Comuna', 'Comuna Socialista El Mirador'],
   ] as const;
   await openReport(page);
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   await expect(page.getByText(/^Lista guardada el /)).toHaveCount(0);
 
@@ -298,7 +251,7 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
   await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
   await page.getByText('Reportes RAT', { exact: true }).click();
-  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado: Olvena');
+  await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   const today = await page.evaluate(() => {
     const d = new Date();

@@ -3,11 +3,17 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { decorativeProps } from '../platform/decorativeProps';
+import { selectedProps } from '../platform/selectedProps';
 
 export type WizardProgressBarProps = {
   labels: readonly string[];
   currentStep: number;
   onStepPress?: (step: number) => void;
+  /** The current step's label in bold as well as in red (the activity report's bar). */
+  boldCurrentLabel?: boolean;
+  /** Narrower markers for a bar of many steps on a small phone; 52 otherwise. */
+  markerWidth?: number;
 };
 
 const RED = colors['corvelia-red'];
@@ -21,10 +27,25 @@ export function stepMarkerState(step: number, currentStep: number): StepMarkerSt
   return step < currentStep ? 'done' : 'todo';
 }
 
-function Marker({ step, label, state }: { step: number; label: string; state: StepMarkerState }) {
+type MarkerProps = {
+  step: number;
+  label: string;
+  state: StepMarkerState;
+  bold: boolean;
+  /** Inside a button, whose name must hold its visible words. */
+  pressable?: boolean;
+};
+
+// A browser reads a button's visible words as the number and the label run together ("2Datos"),
+// which its name "Paso 2: Datos" does not hold; a zero-width space keeps them two words.
+const WORD_BREAK = '\u200B';
+
+function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
   return (
     <>
+      {/* The marker's name says "Paso n: label"; the drawn number and icon are only its picture. */}
       <View
+        {...decorativeProps()}
         testID={`wizard-step-${step}`}
         style={[
           styles.circle,
@@ -39,11 +60,18 @@ function Marker({ step, label, state }: { step: number; label: string; state: St
           <Text
             style={[styles.number, state === 'current' ? styles.numberCurrent : styles.numberTodo]}
           >
-            {step}
+            {pressable ? `${step}${WORD_BREAK}` : step}
           </Text>
         )}
       </View>
-      <Text style={[styles.label, state === 'current' && styles.labelCurrent]} numberOfLines={2}>
+      <Text
+        style={[
+          styles.label,
+          state === 'current' && styles.labelCurrent,
+          state === 'current' && bold && styles.labelBold,
+        ]}
+        numberOfLines={2}
+      >
         {label}
       </Text>
     </>
@@ -54,7 +82,10 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   labels,
   currentStep,
   onStepPress,
+  boldCurrentLabel = false,
+  markerWidth,
 }: WizardProgressBarProps) {
+  const width = markerWidth === undefined ? null : { width: markerWidth };
   return (
     <View style={styles.bar} testID="wizard-progress">
       {labels.map((label, index) => {
@@ -67,15 +98,20 @@ export const WizardProgressBar = memo(function WizardProgressBar({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={a11y}
-                accessibilityState={{ selected: state === 'current' }}
+                {...selectedProps(state === 'current')}
                 onPress={() => onStepPress(step)}
-                style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.marker,
+                  width,
+                  styles.pressable,
+                  pressed && styles.pressed,
+                ]}
               >
-                <Marker step={step} label={label} state={state} />
+                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} pressable />
               </Pressable>
             ) : (
-              <View style={styles.marker} accessibilityLabel={a11y}>
-                <Marker step={step} label={label} state={state} />
+              <View style={[styles.marker, width]} accessibilityLabel={a11y}>
+                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
               </View>
             )}
             {step < labels.length && (
@@ -94,6 +130,8 @@ export const WizardProgressBar = memo(function WizardProgressBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   marker: { width: 52, alignItems: 'center' },
+  // A thumb's height even with a one-line label.
+  pressable: { minHeight: 48 },
   pressed: { opacity: 0.7 },
   circle: {
     width: 28,
@@ -113,6 +151,7 @@ const styles = StyleSheet.create({
   // of four steps on a 320-unit screen.
   label: { width: 76, maxWidth: 76, marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
   labelCurrent: { color: RED },
+  labelBold: { fontWeight: '700' },
   // Centred on the circles: 14 is half the circle's height, less half the line.
   line: { flex: 1, height: 2, marginTop: 13 },
 });

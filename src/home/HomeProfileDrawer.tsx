@@ -17,7 +17,7 @@ import { nonEmptyText } from '../lib/nonEmptyText';
 import { decorativeProps } from '../platform/decorativeProps';
 import { headingProps } from '../platform/headingProps';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
-import { APP_NAME, APP_VERSION } from './appInfo';
+import { APP_NAME, APP_VERSION } from '../lib/appInfo';
 import { drawerPanelWidth } from './drawerGeometry';
 import { initialsFrom } from './profileNames';
 import { useDrawerAnimation } from './useDrawerAnimation';

@@ -1,7 +1,7 @@
 // The frame around the report's steps: header, progress bar and the row of step buttons.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WizardProgressBar } from '../form_kit/WizardProgressBar';
 import { REPORT_STEP_LABELS, REPORT_STEPS } from './reportCatalogues';
@@ -21,6 +21,17 @@ export const ReportHeader = memo(function ReportHeader() {
   );
 });
 
+/** The page's side padding, which the bar sits inside. */
+const PAGE_PADDING = 16;
+/** What each of the five lines between the markers keeps at the least. */
+const LINE_MIN = 4;
+
+/** Six markers in one row: narrower than the wizards' on a 320-unit phone, never under 44. */
+export function reportMarkerWidth(windowWidth: number): number {
+  const room = (windowWidth - 2 * PAGE_PADDING - (REPORT_STEPS - 1) * LINE_MIN) / REPORT_STEPS;
+  return Math.max(44, Math.min(52, Math.floor(room)));
+}
+
 /** Every marker is pressable: steps are free, the only check is made when sending. */
 export const ReportProgress = memo(function ReportProgress({
   step,
@@ -29,9 +40,16 @@ export const ReportProgress = memo(function ReportProgress({
   step: number;
   onStep: (step: number) => void;
 }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.progress}>
-      <WizardProgressBar labels={REPORT_STEP_LABELS} currentStep={step} onStepPress={onStep} />
+      <WizardProgressBar
+        labels={REPORT_STEP_LABELS}
+        currentStep={step}
+        onStepPress={onStep}
+        boldCurrentLabel
+        markerWidth={reportMarkerWidth(width)}
+      />
     </View>
   );
 });

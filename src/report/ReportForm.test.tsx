@@ -1,8 +1,10 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -15,6 +17,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../api/multipart', () => ({
   ...jest.requireActual('../api/multipart'),
   postMultipart: jest.fn(),
+}));
+// The navigator's hold on the screen's removal (back action, iOS gesture, replace): the test reads
+// whether the screen asks for it and plays the removal through the callback it hands over.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
 }));
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
@@ -57,7 +65,17 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { replace: jest.fn(), goBack: jest.fn() };
+const navigation = { replace: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0] as boolean;
+const BACK = { type: 'GO_BACK' };
+/** The system back action as the navigator hands it to a screen that holds its removal. */
+const backAction = () =>
+  act(async () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[1]({ data: { action: BACK } }));
+const leaveQuestions = () => alert.mock.calls.filter(([title]) => title === '¿Salir sin enviar?');
+async function answerLeave(text: string) {
+  const buttons = leaveQuestions().at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+}
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -79,7 +97,7 @@ const press = async (name: string | RegExp) => {
   await act(async () => {});
 };
 const pick = async (select: string, option: string) => {
-  await press(new RegExp(`^${select}: `));
+  await press(new RegExp(`^${select}, `));
   await press(option);
 };
 
@@ -103,11 +121,11 @@ describe('ReportForm', () => {
     held['/estados'] = true;
     await open();
     expect(requested).toEqual(['/estados', '/municipios/20']);
-    expect(button(/^Estado: /)).toHaveAccessibleName('Estado: Seleccione Estado');
+    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Seleccione Estado');
     await release('/estados');
-    expect(button(/^Estado: /)).toHaveAccessibleName('Estado: Olvena');
-    expect(button(/^Municipio: /)).toBeEnabled();
-    expect(button(/^Parroquia: /)).toBeDisabled();
+    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Olvena');
+    expect(button(/^Municipio, /)).toBeEnabled();
+    expect(button(/^Parroquia, /)).toBeDisabled();
   });
 
   it('another estado empties the levels below and drops the late answer for the earlier one', async () => {
@@ -115,20 +133,81 @@ describe('ReportForm', () => {
     await pick('Municipio', 'Olvena Capital');
     await pick('Parroquia', 'Catedral');
     await pick('Comuna', 'El Mirador');
-    expect(button(/^Comuna: /)).toHaveAccessibleName('Comuna: El Mirador');
+    expect(button(/^Comuna, /)).toHaveAccessibleName('Comuna, El Mirador');
 
     // Back to 20 and then away again before its municipios arrive.
     held['/municipios/20'] = true;
     await pick('Estado', 'Miravento');
     await pick('Estado', 'Olvena');
     await pick('Estado', 'Miravento');
-    expect(button(/^Municipio: /)).toHaveAccessibleName('Municipio: Seleccione Municipio');
-    expect(button(/^Parroquia: /)).toBeDisabled();
-    expect(button(/^Comuna: /)).toHaveAccessibleName('Comuna: Seleccione circuito comunal');
+    expect(button(/^Municipio, /)).toHaveAccessibleName('Municipio, Seleccione Municipio');
+    expect(button(/^Parroquia, /)).toBeDisabled();
+    expect(button(/^Comuna, /)).toHaveAccessibleName('Comuna, Seleccione circuito comunal');
     await release('/municipios/20');
-    await press(/^Municipio: /);
+    await press(/^Municipio, /);
     expect(screen.queryByText('Olvena Capital')).toBeNull();
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
+  });
+
+  it('an untouched report leaves at once; with typed data the back action asks first', async () => {
+    await open();
+    expect(holdsRemoval()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
+    expect(holdsRemoval()).toBe(true);
+
+    await backAction();
+    const [[title, message, buttons]] = leaveQuestions();
+    expect([title, message]).toEqual(['¿Salir sin enviar?', 'Se perderán los datos ingresados.']);
+    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+      ['Seguir editando', 'cancel'],
+      ['Salir', 'destructive'],
+    ]);
+    await answerLeave('Seguir editando');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Punto de referencia')).toHaveDisplayValue('Frente a la plaza');
+
+    await backAction();
+    await answerLeave('Salir');
+    expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a captured GPS point', () => press('OBTENER UBICACIÓN GPS')],
+    [
+      'a photo',
+      async () => {
+        await press('Paso 6: Envío');
+        await press(/^FOTO/);
+      },
+    ],
+    [
+      'another climate',
+      async () => {
+        await press('Paso 4: Métricas');
+        await press('Tenso');
+      },
+    ],
+    [
+      'a second participant row',
+      async () => {
+        await press('Paso 2: Datos');
+        await press('+ Agregar participante');
+      },
+    ],
+  ])('%s is enough for the back action to ask', async (_, change) => {
+    await open();
+    await change();
+    expect(holdsRemoval()).toBe(true);
+  });
+
+  it('a marker makes its step current at once, its label in bold brand red', async () => {
+    await open();
+    await press('Paso 6: Envío');
+    expect(screen.getByRole('heading', { name: 'Evidencias y Envío' })).toBeOnTheScreen();
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(look('Envío')).toMatchObject({ color: '#BC2C51', fontWeight: '700' });
+    expect(look('Ubicación')).toMatchObject({ color: '#94A3B8' });
+    expect(look('Ubicación').fontWeight).toBeUndefined();
   });
 
   it('the held role tab tapped again empties the chosen option', async () => {
@@ -204,6 +283,10 @@ describe('ReportForm', () => {
       'El reporte RAT fue registrado correctamente.',
     ]);
     expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+    // The report arrived: a back action (or the replacement below) goes without a question.
+    await backAction();
+    expect(leaveQuestions()).toHaveLength(0);
+    expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
     await act(async () => buttons[0].onPress());
     expect(navigation.replace).toHaveBeenCalledWith('Home');
     expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
@@ -256,6 +339,9 @@ describe('ReportForm', () => {
       expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);
       expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
       expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+      // Nothing arrived: leaving still asks.
+      await backAction();
+      expect(leaveQuestions()).toHaveLength(1);
     },
   );
 

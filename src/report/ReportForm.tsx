@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InicioStackParamList } from '../app/navigation/types';
+import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
 import type { ReportLocation } from './reportRecord';
@@ -16,7 +17,7 @@ import { ReportStepUbicacion } from './ReportStepUbicacion';
 import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
-import { useReportStore, useReportValue } from './useReportStore';
+import { useReportEdited, useReportStore, useReportValue } from './useReportStore';
 import { useReportSubmit } from './useReportSubmit';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
@@ -38,6 +39,8 @@ export function ReportForm({ navigation }: Props) {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
+  const edited = useReportEdited(store);
+  const { allowLeave } = useConfirmLeave(navigation, edited);
   const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
   const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
 
@@ -52,6 +55,9 @@ export function ReportForm({ navigation }: Props) {
   );
   const { sending, sendReport } = useReportSubmit({
     current: store.get,
+    // The report arrived: leaving loses nothing, so neither the back action nor the
+    // replacement by Home asks any more.
+    onSent: allowLeave,
     onAccepted: useCallback(() => {
       store.dispatch({ type: 'reset' });
       goToStep(1);

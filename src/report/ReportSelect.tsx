@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { selectButtonName } from '../form_kit/selectButtonName';
 import { colors } from '../lib/colors';
 import { MUTED } from './reportStyles';
 
@@ -48,7 +49,7 @@ function SelectModalInner<T extends Item>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fieldName ? `${fieldName}: ${text}` : text}
+        accessibilityLabel={fieldName ? selectButtonName(fieldName, text) : text}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
         disabled={disabled}

@@ -116,7 +116,8 @@ export const ReportStepDatos = memo(function ReportStepDatos({ store }: Props) {
 
 const styles = StyleSheet.create({
   participant: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  participantInput: { flex: 1 },
+  // A browser's input keeps a width of its own unless allowed to shrink below it.
+  participantInput: { flex: 1, minWidth: 0 },
   remove: {
     minHeight: 44,
     minWidth: 64,

@@ -1,5 +1,5 @@
 import { editReport, type ReportEdit } from './reportEdits';
-import { createInitialReport, type ReportRecord } from './reportRecord';
+import { createInitialReport, isReportEdited, type ReportRecord } from './reportRecord';
 import { reportSummary } from './reportSummary';
 
 const chosen: ReportRecord = {
@@ -121,5 +121,32 @@ describe('reportSummary', () => {
       '2/3',
     ]);
     expect(reportSummary({ ...record, total_youth: '12' })[2].value).toBe('40 (12 jóvenes)');
+  });
+});
+
+describe('isReportEdited', () => {
+  it.each<[string, ReportEdit[], boolean]>([
+    ['nothing done', [], false],
+    ['estado 20 chosen again', [{ type: 'chooseTerritorial', field: 'estado_id', id: 20 }], false],
+    [
+      'a text typed and wiped',
+      [
+        { type: 'setText', field: 'contact_person', value: 'Ana' },
+        { type: 'setText', field: 'contact_person', value: '' },
+      ],
+      false,
+    ],
+    ['a text typed', [{ type: 'setText', field: 'reference_point', value: 'Plaza' }], true],
+    ['another estado', [{ type: 'chooseTerritorial', field: 'estado_id', id: 7 }], true],
+    ['a position', [{ type: 'setLocation', location: { latitude: 1, longitude: 2 } }], true],
+    ['a photo', [{ type: 'addPhoto', uri: 'file:///a.jpg' }], true],
+    ['a participant name', [{ type: 'setParticipant', index: 0, value: 'Ana' }], true],
+    ['a second row', [{ type: 'addParticipant' }], true],
+    ['a score', [{ type: 'setScore', field: 'message_clarity', score: 5 }], true],
+    ['the switch', [{ type: 'setCriticalNode', value: true }], true],
+    ['the hashtags emptied', [{ type: 'setText', field: 'hashtags', value: '' }], true],
+    ['a reset after edits', [{ type: 'addPhoto', uri: 'file:///a.jpg' }, { type: 'reset' }], false],
+  ])('%s', (_, edits, edited) => {
+    expect(isReportEdited(apply(createInitialReport(), ...edits))).toBe(edited);
   });
 });

@@ -93,6 +93,26 @@ export function createInitialReport(): ReportRecord {
   };
 }
 
+const INITIAL = createInitialReport();
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => item === b[i]);
+  if (a && b && typeof a === 'object' && typeof b === 'object')
+    return JSON.stringify(a) === JSON.stringify(b);
+  return a === b;
+}
+
+/**
+ * Whether the report holds anything the worker would lose on leaving: a field that differs from
+ * the initial record, a photo or a captured position.
+ */
+export function isReportEdited(record: ReportRecord): boolean {
+  return (Object.keys(INITIAL) as (keyof ReportRecord)[]).some(
+    (key) => !sameValue(record[key], INITIAL[key]),
+  );
+}
+
 /** An id that stands for "not chosen". */
 export function isEmptyId(id: ReportId | null | undefined): boolean {
   return id === '' || id === null || id === undefined;

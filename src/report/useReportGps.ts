@@ -1,18 +1,12 @@
-import Constants from 'expo-constants';
 import { useCallback, useRef, useState } from 'react';
 
 import { captureGpsPosition } from '../form_kit/gpsCapture';
+import { APP_NAME } from '../lib/appInfo';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import type { ReportLocation } from './reportRecord';
 
 const NO_POSITION = 'No se pudo obtener la ubicación.';
-
-/** The name under which the phone's settings list the app. */
-function hostAppName(): string {
-  const name = Constants.expoConfig?.name;
-  return typeof name === 'string' && name !== '' ? name : 'Corvelia Olvena';
-}
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -38,7 +32,7 @@ export function useReportGps(onPoint: (location: ReportLocation) => void) {
       } else if (result.kind === 'denied') {
         showAlert(
           'Permiso denegado',
-          `Ve a Ajustes > Aplicaciones > ${hostAppName()} > Permisos > Ubicación.`,
+          `Ve a Ajustes > Aplicaciones > ${APP_NAME} > Permisos > Ubicación.`,
         );
       } else if (result.kind === 'none') {
         showAlert('Error GPS', `${NO_POSITION}\n• Activa Alta Precisión en Ajustes > Ubicación`);

@@ -30,11 +30,13 @@ function failureText(error: unknown): string {
 type Submit = {
   /** The record as it is when the send button is pressed. */
   current: () => ReportRecord;
+  /** The backend took the report: nothing is lost any more by leaving. */
+  onSent: () => void;
   /** "Aceptar" of the success alert: start over and leave for Home. */
   onAccepted: () => void;
 };
 
-export function useReportSubmit({ current, onAccepted }: Submit) {
+export function useReportSubmit({ current, onSent, onAccepted }: Submit) {
   const [sending, setSending] = useState(false);
   const running = useRef(false);
   const isMounted = useIsMounted();
@@ -64,6 +66,7 @@ export function useReportSubmit({ current, onAccepted }: Submit) {
     }
     // Both are shown even after the screen closed: the worker must know whether the report arrived.
     if (sent) {
+      if (isMounted()) onSent();
       showAlert('¡Reporte enviado!', 'El reporte RAT fue registrado correctamente.', [
         {
           text: 'Aceptar',
@@ -75,7 +78,7 @@ export function useReportSubmit({ current, onAccepted }: Submit) {
     } else {
       showAlert('Error', failureText(failure));
     }
-  }, [current, onAccepted, isMounted]);
+  }, [current, onSent, onAccepted, isMounted]);
 
   return { sending, sendReport };
 }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { nonEmptyText } from '../lib/nonEmptyText';
+import { nonEmptyText } from './nonEmptyText';
 
 type ConfigRecord = { name?: unknown; version?: unknown } | null | undefined;
 type ConstantsLike = { expoConfig?: ConfigRecord; manifest?: ConfigRecord };

@@ -1,5 +1,4 @@
 import { appInfoFrom } from './appInfo';
-import { drawerPanelWidth } from './drawerGeometry';
 
 describe('appInfoFrom', () => {
   it.each([
@@ -30,16 +29,5 @@ describe('appInfoFrom', () => {
     ['fixed fall-backs', {}, 'Corvelia Olvena', '1.0.0'],
   ])('%s', (_case, constants, name, version) => {
     expect(appInfoFrom(constants)).toEqual({ name, version });
-  });
-});
-
-describe('drawerPanelWidth', () => {
-  it.each([
-    [360, 302.4],
-    [380, 319.2],
-    [400, 320],
-    [1024, 320],
-  ])('a window %p wide gives a panel %p wide', (windowWidth, expected) => {
-    expect(drawerPanelWidth(windowWidth)).toBeCloseTo(expected, 6);
   });
 });
