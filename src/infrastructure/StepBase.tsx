@@ -8,7 +8,7 @@ import { SelectField } from '../form_kit/SelectField';
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import type { InfraRecord } from './infraestructuraRecord';
-import { useRecordSlice, type RecordStore } from './recordStore';
+import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
 export type StepBaseHandlers = {

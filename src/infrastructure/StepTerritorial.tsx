@@ -7,7 +7,7 @@ import type { TerritorialState } from '../form_kit/useTerritorialState';
 import { colors } from '../lib/colors';
 import { Field, fieldStyles } from './InfraFieldParts';
 import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
-import { useRecordSlice, type RecordStore } from './recordStore';
+import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 
 const GREEN = '#15803d';
 
