@@ -8,6 +8,9 @@ export type RecordStore<T> = {
   subscribe: (listener: () => void) => () => void;
 };
 
+/** What a reader needs of a store (a wizard's form store is one too). */
+export type ReadableStore<T> = Pick<RecordStore<T>, 'get' | 'subscribe'>;
+
 export function createRecordStore<T>(initial: T): RecordStore<T> {
   let current = initial;
   const listeners = new Set<() => void>();
@@ -31,7 +34,7 @@ export function createRecordStore<T>(initial: T): RecordStore<T> {
 // The snapshot reader of a slice: a new part equal to the last one read is given as the last one,
 // as useSyncExternalStore wants the same value while nothing it cares for has changed.
 function sliceReader<T, S>(
-  store: RecordStore<T>,
+  store: ReadableStore<T>,
   select: (record: T) => S,
   isEqual?: (a: S, b: S) => boolean,
 ): () => S {
@@ -50,10 +53,26 @@ function sliceReader<T, S>(
  * (an object) re-renders only when it really differs.
  */
 export function useRecordSlice<T, S>(
-  store: RecordStore<T>,
+  store: ReadableStore<T>,
   select: (record: T) => S,
   isEqual?: (a: S, b: S) => boolean,
 ): S {
   const read = useMemo(() => sliceReader(store, select, isEqual), [store, select, isEqual]);
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * Equality of two records but for the given fields: for a step or screen that shows every field
+ * except those whose inputs follow the store themselves (`StoreTextInput`, `StoreField`).
+ */
+export function sameExcept<T extends object>(
+  fields: readonly (keyof T)[],
+): (a: T, b: T) => boolean {
+  const skipped = new Set<PropertyKey>(fields);
+  return (a, b) => {
+    if (a === b) return true;
+    const keys = Object.keys(a) as (keyof T)[];
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => skipped.has(key) || a[key] === b[key]);
+  };
 }

@@ -1,3 +1,4 @@
+import { sameExcept } from '../form_kit/recordStore';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
 
 /**
@@ -30,13 +31,6 @@ export const FICHA_OWN_INPUT_FIELDS = [
   'fecha_registro',
 ] as const satisfies readonly FichaTextField[];
 
-const OWN = new Set<string>(FICHA_OWN_INPUT_FIELDS);
-
 /** The two records differ at most in fields that only their own inputs show. */
-export function sameButOwnInputs(a: FichaRecord, b: FichaRecord): boolean {
-  if (a === b) return true;
-  for (const key of Object.keys(a) as (keyof FichaRecord)[]) {
-    if (!OWN.has(key) && a[key] !== b[key]) return false;
-  }
-  return Object.keys(b).length === Object.keys(a).length;
-}
+export const sameButOwnInputs: (a: FichaRecord, b: FichaRecord) => boolean =
+  sameExcept<FichaRecord>(FICHA_OWN_INPUT_FIELDS);
