@@ -1,18 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../lib/colors';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { PreparingForm } from '../form_kit/PreparingForm';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { useTransitionReady } from '../form_kit/useTransitionReady';
@@ -219,14 +212,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     [lists.universidades],
   );
 
-  if (!ready) {
-    return (
-      <View style={[styles.preparing, { paddingTop: insets.top }]}>
-        <ActivityIndicator size="large" color={colors['corvelia-red']} />
-        <Text style={styles.preparingText}>Preparando formulario…</Text>
-      </View>
-    );
-  }
+  if (!ready) return <PreparingForm />;
 
   return (
     <FichaStoreContext.Provider value={store}>
@@ -324,12 +310,4 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f7fa' },
   content: { paddingHorizontal: 16 },
-  preparing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14,
-    backgroundColor: '#f5f7fa',
-  },
-  preparingText: { fontSize: 15, color: colors['corvelia-blue'] },
 });

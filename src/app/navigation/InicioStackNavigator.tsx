@@ -1,13 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../../home/HomeScreen';
-import { InfraestructuraWizardScreen } from '../../infrastructure/InfraestructuraWizardScreen';
-import { FichaSocialJuvenilForm } from '../../youth_record/FichaSocialJuvenilForm';
-import { placeholderFor } from '../PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { InicioStackParamList } from './types';
 
-// Screens still to come, one line each: the feature's import replaces its line.
-const ReportForm = placeholderFor('Ficha RAT');
+// The forms are loaded when first opened, one line each. The activity report is still to come:
+// its screen's import replaces the placeholder's in its line.
+const FichaSocialJuvenilForm = lazyScreen(() =>
+  import('../../youth_record/FichaSocialJuvenilForm').then((m) => m.FichaSocialJuvenilForm),
+);
+const ReportForm = lazyScreen(() =>
+  import('../PlaceholderScreen').then((m) => m.placeholderFor('Ficha RAT')),
+);
+const InfraestructuraWizardScreen = lazyScreen(() =>
+  import('../../infrastructure/InfraestructuraWizardScreen').then(
+    (m) => m.InfraestructuraWizardScreen,
+  ),
+);
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
