@@ -7,8 +7,27 @@ process.env.TZ = 'America/Caracas';
 // The backend URL is baked in at build time; tests build against a fixed https host.
 process.env.EXPO_PUBLIC_API_URL = process.env.EXPO_PUBLIC_API_URL || 'https://backend.test/api';
 
+// The screens loaded on demand use import(), which jest loads only with --experimental-vm-modules:
+// under test it becomes a require (scripts/jestDynamicImport.cjs).
+const expoPreset = require('jest-expo/jest-preset');
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [SOURCE]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./scripts/jestDynamicImport.cjs'),
+        ],
+      },
+    ],
+  },
   roots: ['<rootDir>/src', '<rootDir>/dev-backend'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Screen tests render whole trees; on a loaded CI machine the first one can pass 5 s.

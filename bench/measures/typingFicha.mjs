@@ -1,11 +1,12 @@
 // The youth record's form as a field worker feels it on a cheap phone (CPU slowed 4x):
 // - typing: from a key press in "Nombres y apellidos" (step 1) to the next painted frame, p95 of
-//   50 presses, beside the same on a page holding one bare <input> (shown in the floor column);
+//   50 presses, beside the same on a page holding one bare <input> (shown in the floor column),
+//   the median of the runs' p95s (form and bare input take turns, so a busy moment hits both);
 // - the photo part that a send carries for a 4000x3000 camera-sized JPEG drawn by a canvas.
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage } from '../browser.mjs';
+import { freshPage, median } from '../browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PRESSES = 50;
@@ -207,13 +208,21 @@ async function measurePhoto(browser, ours) {
 export default {
   id: 'ficha',
   order: 40,
-  async run({ apps, browser, log }) {
+  async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    const { ficha, plain } = await measureTyping(browser, ours);
-    const fichaP95 = percentile(ficha, 95);
-    const plainP95 = percentile(plain, 95);
-    log(`typing p95: ficha ${fichaP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`);
+    const fichaRuns = [];
+    const plainRuns = [];
+    for (let run = 1; run <= runs; run++) {
+      const { ficha, plain } = await measureTyping(browser, ours);
+      fichaRuns.push(percentile(ficha, 95));
+      plainRuns.push(percentile(plain, 95));
+      log(
+        `typing p95 ${run}/${runs}: ficha ${fichaRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms`,
+      );
+    }
+    const fichaP95 = median(fichaRuns);
+    const plainP95 = median(plainRuns);
     const photo = await measurePhoto(browser, ours);
     log(
       `photo part: ${photo.width}x${photo.height} ${photo.type}, ${(photo.bytes / 1024).toFixed(1)} KiB ` +
@@ -221,11 +230,11 @@ export default {
     );
     return [
       {
-        label: `ficha typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        label: `ficha typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
         unit: 'ms',
         values: { floor: plainP95, ours: fichaP95 },
-        maxRatio: 2,
-        detail: { ficha, plain },
+        maxRatio: 1.25,
+        detail: { ficha: fichaRuns, plain: plainRuns },
       },
       {
         label: `ficha photo part for a 4000x3000 JPEG, sent as ${photo.width}x${photo.height} (target 1200 wide, <= 350)`,

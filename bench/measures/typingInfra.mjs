@@ -1,8 +1,8 @@
 // Typing in the infrastructure survey on a cheap phone (CPU slowed 4x): from a key press in
 // "Punto de referencia" (step 1, under the territorial cascade and the GPS button) to the next
 // painted frame, p95 of 50 presses, beside the same on a page holding one bare <input> (shown in
-// the floor column). Only our app has the form.
-import { freshPage } from '../browser.mjs';
+// the floor column); the median of the runs' p95s. Only our app has the form.
+import { freshPage, median } from '../browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PRESSES = 50;
@@ -58,10 +58,10 @@ async function measure(browser, setup) {
 export default {
   id: 'typingInfra',
   order: 45,
-  async run({ apps, browser, log }) {
+  async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    const survey = await measure(browser, async (page) => {
+    const openSurvey = async (page) => {
       await page.goto(ours.url);
       await page.getByLabel('Correo electrónico', { exact: true }).fill(ADMIN.email);
       await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
@@ -71,25 +71,31 @@ export default {
       const field = page.getByLabel('Punto de referencia', { exact: true });
       await field.waitFor();
       return field;
-    });
-    const plain = await measure(browser, async (page) => {
+    };
+    const openBare = async (page) => {
       await page.setContent(
         '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
       );
       return page.getByLabel('bare');
-    });
-    const surveyP95 = percentile(survey, 95);
-    const plainP95 = percentile(plain, 95);
-    log(
-      `typing p95: infrastructure ${surveyP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`,
-    );
+    };
+    const surveyRuns = [];
+    const plainRuns = [];
+    for (let run = 1; run <= runs; run++) {
+      surveyRuns.push(percentile(await measure(browser, openSurvey), 95));
+      plainRuns.push(percentile(await measure(browser, openBare), 95));
+      log(
+        `typing p95 ${run}/${runs}: infrastructure ${surveyRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms`,
+      );
+    }
+    const surveyP95 = median(surveyRuns);
+    const plainP95 = median(plainRuns);
     return [
       {
-        label: `infrastructure typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        label: `infrastructure typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
         unit: 'ms',
         values: { floor: plainP95, ours: surveyP95 },
         maxRatio: 1.25,
-        detail: { survey, plain },
+        detail: { survey: surveyRuns, plain: plainRuns },
       },
     ];
   },

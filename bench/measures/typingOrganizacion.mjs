@@ -1,7 +1,7 @@
 // The Comuna Joven wizard as a field worker feels it on a cheap phone (CPU slowed 4x): from a key
 // press in "Nombres" (step 1) to the next painted frame, p95 of the presses, beside the same on a
-// page holding one bare <input>. Only our app has the wizard.
-import { freshPage } from '../browser.mjs';
+// page holding one bare <input>; the median of the runs' p95s. Only our app has the wizard.
+import { freshPage, median } from '../browser.mjs';
 import { percentile, typeAndMeasure } from './typingFicha.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -45,22 +45,28 @@ async function measure(browser, ours) {
 export default {
   id: 'organizacion',
   order: 45,
-  async run({ apps, browser, log }) {
+  async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    const { wizard, plain } = await measure(browser, ours);
-    const wizardP95 = percentile(wizard, 95);
-    const plainP95 = percentile(plain, 95);
-    log(
-      `typing p95: Comuna Joven ${wizardP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`,
-    );
+    const wizardRuns = [];
+    const plainRuns = [];
+    for (let run = 1; run <= runs; run++) {
+      const { wizard, plain } = await measure(browser, ours);
+      wizardRuns.push(percentile(wizard, 95));
+      plainRuns.push(percentile(plain, 95));
+      log(
+        `typing p95 ${run}/${runs}: Comuna Joven ${wizardRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms`,
+      );
+    }
+    const wizardP95 = median(wizardRuns);
+    const plainP95 = median(plainRuns);
     return [
       {
-        label: `Comuna Joven typing, key to next frame, p95 (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
+        label: `Comuna Joven typing, key to next frame, p95 (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
         unit: 'ms',
         values: { floor: plainP95, ours: wizardP95 },
         maxRatio: 1.25,
-        detail: { wizard, plain },
+        detail: { wizard: wizardRuns, plain: plainRuns },
       },
     ];
   },

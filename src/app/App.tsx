@@ -15,12 +15,17 @@ import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { getInitialRoute, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
 import { createLinking } from './navigation/linking';
-import { MainTabNavigator } from './navigation/MainTabNavigator';
+import { lazyScreen } from './navigation/lazyScreen';
 import { createSessionGuard } from './navigation/sessionGuard';
 import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+// Loaded when first shown: the sign-in screen does not wait for the signed-in app's code.
+const MainTabNavigator = lazyScreen(
+  () => import('./navigation/MainTabNavigator').then((m) => m.MainTabNavigator),
+  <StartupSplash />,
+);
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export default function App() {

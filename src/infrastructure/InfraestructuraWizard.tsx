@@ -14,7 +14,7 @@ import type { DraftDocument } from './draftDocument';
 import { infraestructuraStepProblem } from './infraestructuraChecks';
 import { buildInfraestructuraPayload } from './infraestructuraPayload';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
-import { createRecordStore, useRecordSlice } from './recordStore';
+import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
 import { InfraestructuraSpecializedForm } from './InfraestructuraSpecializedForm';
 import { StepBase, type StepBaseHandlers } from './StepBase';
 import { StepResumen } from './StepResumen';

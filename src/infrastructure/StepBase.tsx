@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
+import { StoreTextInput } from '../form_kit/StoreTextInput';
 import type { PadronLookup } from '../form_kit/usePadronLookup';
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import type { InfraRecord } from './infraestructuraRecord';
-import { useRecordSlice, type RecordStore } from './recordStore';
+import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
 export type StepBaseHandlers = {
@@ -28,9 +29,13 @@ type Props = {
 };
 
 const wholeRecord = (r: InfraRecord) => r;
+const nombreOf = (r: InfraRecord) => r.nombre_infraestructura;
+const enlaceOf = (r: InfraRecord) => r.enlace_joven_nombre;
+// The step redraws for anything but the two names, which their own inputs follow.
+const sameButNames = sameExcept<InfraRecord>(['nombre_infraestructura', 'enlace_joven_nombre']);
 
 export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, handlers }: Props) {
-  const record = useRecordSlice(store, wholeRecord);
+  const record = useRecordSlice(store, wholeRecord, sameButNames);
   return (
     <View style={styles.wrap}>
       <SelectField
@@ -39,9 +44,10 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
         placeholder="Seleccionar…"
         onPress={onOpenTipo}
       />
-      <TextInput
+      <StoreTextInput
+        store={store}
+        select={nombreOf}
         accessibilityLabel="Nombre de la infraestructura"
-        value={record.nombre_infraestructura}
         onChangeText={handlers.onNombre}
         placeholder="Nombre de la infraestructura"
         placeholderTextColor="#6b7280"
@@ -66,9 +72,10 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
         value={record.responsable_levantamiento_telefono}
         onChangeValue={handlers.onTelefono}
       />
-      <TextInput
+      <StoreTextInput
+        store={store}
+        select={enlaceOf}
         accessibilityLabel="Enlace joven — nombre"
-        value={record.enlace_joven_nombre}
         onChangeText={handlers.onEnlace}
         placeholder="Enlace joven — nombre"
         placeholderTextColor="#6b7280"

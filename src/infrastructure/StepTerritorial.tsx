@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
 import type { TerritorialState } from '../form_kit/useTerritorialState';
 import { colors } from '../lib/colors';
 import { Field, fieldStyles } from './InfraFieldParts';
 import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
-import { useRecordSlice, type RecordStore } from './recordStore';
+import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 
 const GREEN = '#15803d';
 
-// Typing in the reference re-renders this step; the cascade only needs to when its state changes.
+// The cascade only needs to re-render when its state changes.
 const Cascade = memo(TerritorialCascade);
 
 type Props = {
@@ -33,7 +34,6 @@ export const StepTerritorial = memo(function StepTerritorial({
   onDireccion,
   onCaptureGps,
 }: Props) {
-  const direccion = useRecordSlice(store, direccionOf);
   const location = useRecordSlice(store, locationOf);
   const precision = useRecordSlice(store, precisionOf);
   const captured = location !== undefined;
@@ -43,9 +43,10 @@ export const StepTerritorial = memo(function StepTerritorial({
     <View style={styles.wrap}>
       <Cascade territorial={territorial} />
       <Field caption="Punto de referencia">
-        <TextInput
+        <StoreTextInput
+          store={store}
+          select={direccionOf}
           accessibilityLabel="Punto de referencia"
-          value={direccion}
           onChangeText={onDireccion}
           placeholder="Ej: Frente a la plaza…"
           placeholderTextColor="#6b7280"

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { EMPTY_TERRITORIAL } from '../form_kit/territorial';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
-import { createRecordStore } from './recordStore';
+import { createRecordStore } from '../form_kit/recordStore';
 import { useDraftAutosave } from './useDraftAutosave';
 
 const UUID = '5d1c2b3a-4e5f-4a6b-9c7d-8e9f0a1b2c3d';

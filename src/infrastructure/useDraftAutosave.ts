@@ -4,7 +4,7 @@ import type { TerritorialSelection } from '../form_kit/territorial';
 import { draftHasContent, draftToStore } from './draftDocument';
 import { clearDraft, saveDraft } from './infraestructuraDrafts';
 import type { InfraRecord } from './infraestructuraRecord';
-import type { RecordStore } from './recordStore';
+import type { RecordStore } from '../form_kit/recordStore';
 
 export const AUTOSAVE_DELAY_MS = 800;
 

@@ -1,16 +1,22 @@
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { Field } from '../form_kit/Field';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
+import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
-import { useFormValue, type FormStore } from './formStore';
+import type { FormStore } from './formStore';
 import { Lookup, OptionSheet } from './MemoisedKit';
 import { catalogueLabel, COMITE_CONDICIONES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
+
+// The step redraws for anything but the texts that their own fields follow.
+const nombreOf = (form: ComiteJuventudForm) => form.nombre;
+const sameButTexts = sameExcept<ComiteJuventudForm>(['nombre']);
+const wholeForm = (form: ComiteJuventudForm) => form;
 
 type Props = {
   store: FormStore<ComiteJuventudForm>;
@@ -23,7 +29,7 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
   setField,
   onFound,
 }: Props) {
-  const form = useFormValue(store);
+  const form = useRecordSlice(store, wholeForm, sameButTexts);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -48,9 +54,10 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
         onCedulaChange={onCedula}
         onFound={onFound}
       />
-      <Field
+      <StoreField
+        store={store}
+        select={nombreOf}
         label="Nombres y Apellidos"
-        value={form.nombre}
         onChangeText={onNombre}
         autoCapitalize="words"
       />

@@ -1,17 +1,29 @@
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { Field } from '../form_kit/Field';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
+import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
 import type { ComunaJovenForm } from './comunaJovenForm';
-import { useFormValue, type FormStore } from './formStore';
+import type { FormStore } from './formStore';
 import { Lookup, OptionSheet } from './MemoisedKit';
 import { catalogueLabel, COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
 import { YesNo } from './YesNo';
+
+// The step redraws for anything but the texts that their own fields follow.
+const nombreOf = (form: ComunaJovenForm) => form.integrante_nombre;
+const apellidoOf = (form: ComunaJovenForm) => form.integrante_apellido;
+const comiteOtrosOf = (form: ComunaJovenForm) => form.integrante_comite_otros;
+const sameButTexts = sameExcept<ComunaJovenForm>([
+  'integrante_nombre',
+  'integrante_apellido',
+  'integrante_comite_otros',
+]);
+const wholeForm = (form: ComunaJovenForm) => form;
 
 type Props = {
   store: FormStore<ComunaJovenForm>;
@@ -24,7 +36,7 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
   setField,
   onFound,
 }: Props) {
-  const form = useFormValue(store);
+  const form = useRecordSlice(store, wholeForm, sameButTexts);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -52,15 +64,17 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         onCedulaChange={onCedula}
         onFound={onFound}
       />
-      <Field
+      <StoreField
+        store={store}
+        select={nombreOf}
         label="Nombres"
-        value={form.integrante_nombre}
         onChangeText={onNombre}
         autoCapitalize="words"
       />
-      <Field
+      <StoreField
+        store={store}
+        select={apellidoOf}
         label="Apellidos"
-        value={form.integrante_apellido}
         onChangeText={onApellido}
         autoCapitalize="words"
       />
@@ -71,9 +85,10 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         onPress={openSheet}
       />
       {form.integrante_comite === 'otros' ? (
-        <Field
+        <StoreField
+          store={store}
+          select={comiteOtrosOf}
           label="Especifique comité"
-          value={form.integrante_comite_otros}
           onChangeText={onOtros}
         />
       ) : null}

@@ -1,14 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Field } from '../form_kit/Field';
 import type { PadronRecord } from '../form_kit/padron';
+import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
-import { useFormValue, type FormStore } from './formStore';
+import type { FormStore } from './formStore';
 import { Lookup } from './MemoisedKit';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';
 import { useFieldChange, type SetField } from './useFieldChange';
+
+// The step redraws for anything but the texts that their own fields follow.
+const responsableOf = (form: SalaAutogobiernoForm) => form.responsable;
+const observacionesOf = (form: SalaAutogobiernoForm) => form.observaciones;
+const sameButTexts = sameExcept<SalaAutogobiernoForm>(['responsable', 'observaciones']);
+const wholeForm = (form: SalaAutogobiernoForm) => form;
 
 type Props = {
   store: FormStore<SalaAutogobiernoForm>;
@@ -17,7 +24,7 @@ type Props = {
 };
 
 export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, onFound }: Props) {
-  const form = useFormValue(store);
+  const form = useRecordSlice(store, wholeForm, sameButTexts);
   const onNacionalidad = useFieldChange(setField, 'nacionalidad');
   const onCedula = useFieldChange(setField, 'cedula');
   const onResponsable = useFieldChange(setField, 'responsable');
@@ -35,16 +42,18 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         onCedulaChange={onCedula}
         onFound={onFound}
       />
-      <Field
+      <StoreField
+        store={store}
+        select={responsableOf}
         label="Nombres y apellidos del enlace"
-        value={form.responsable}
         onChangeText={onResponsable}
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
-      <Field
+      <StoreField
+        store={store}
+        select={observacionesOf}
         label="Observaciones"
-        value={form.observaciones}
         onChangeText={onObservaciones}
         multiline
       />

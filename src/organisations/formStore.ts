@@ -1,7 +1,5 @@
-// A wizard's form held outside React state: only the step that shows it subscribes, so a
-// keystroke re-renders that step and not the screen, its frame and its scroll view.
-import { useSyncExternalStore } from 'react';
-
+// A wizard's form held outside React state: the steps read it with form_kit's useRecordSlice, so a
+// keystroke re-renders what shows that field and not the screen, its frame and its scroll view.
 export type FormStore<F> = {
   get: () => F;
   merge: (patch: Partial<F>) => void;
@@ -22,8 +20,4 @@ export function createFormStore<F extends object>(initial: F): FormStore<F> {
       return () => listeners.delete(listener);
     },
   };
-}
-
-export function useFormValue<F>(store: FormStore<F>): F {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -1,5 +1,6 @@
 // The small controls of the ficha's pages. Each is memoised and reports changes with its field
-// name, so a keystroke in one field re-renders that field alone.
+// name, so a keystroke in one field re-renders that field alone (a text input reads its own
+// value from the form's record store).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,6 +11,7 @@ import { SavedListNote } from '../form_kit/SavedListNote';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { headingProps } from '../platform/headingProps';
 import { labelFor } from './fichaCatalogues';
+import { useFichaText } from './FichaStoreContext';
 import type { FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
 
@@ -38,8 +40,8 @@ export const FieldLabel = memo(function FieldLabel({ children }: { children: str
 
 type TextFieldProps = {
   label?: string;
+  /** Shown from the form's record store (`FichaStoreContext`), not from a prop. */
   field: FichaTextField;
-  value: string;
   onChange: (field: FichaTextField, value: string) => void;
   placeholder?: string;
   multiline?: boolean;
@@ -49,12 +51,12 @@ type TextFieldProps = {
 export const FichaInput = memo(function FichaInput({
   label,
   field,
-  value,
   onChange,
   placeholder,
   multiline = false,
   numeric = false,
 }: TextFieldProps) {
+  const value = useFichaText(field);
   const change = useCallback((text: string) => onChange(field, text), [onChange, field]);
   return (
     <View style={s.field}>

@@ -1,31 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../lib/colors';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { PreparingForm } from '../form_kit/PreparingForm';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { useTransitionReady } from '../form_kit/useTransitionReady';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
+import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { showAlert } from '../platform/alert';
@@ -38,11 +23,14 @@ import {
   editFicha,
   isFichaEdited,
   prefillKey,
+  type FichaEdit,
   type FichaTerritorialField,
 } from './fichaEdits';
+import { sameButOwnInputs } from './fichaOwnInputs';
 import {
   createInitialFicha,
   type FichaLocation,
+  type FichaRecord,
   type FichaTextField,
   type FichaYesNoField,
 } from './fichaRecord';
@@ -50,6 +38,7 @@ import { StepAcademicos } from './StepAcademicos';
 import { StepPersonales } from './StepPersonales';
 import { StepSalud } from './StepSalud';
 import { StepSocial } from './StepSocial';
+import { FichaStoreContext } from './FichaStoreContext';
 import { StepUbicacion } from './StepUbicacion';
 import { useFichaGps } from './useFichaGps';
 import { useFichaLists } from './useFichaLists';
@@ -71,17 +60,30 @@ const CLOSED_SHEET: Sheet = { open: false, field: null, title: '', options: [] }
 
 const BIRTH_DATE_START = () => new Date(2005, 0, 15);
 
+const wholeRecord = (record: FichaRecord) => record;
+
 export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const prefill = route.params?.prefill;
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const ready = useTransitionReady(navigation);
   const [step, setStep] = useState(1);
-  const [record, dispatch] = useReducer(editFicha, prefill, (p) =>
-    applyFichaPrefill(createInitialFicha(), p),
+  // The record lives in a store: a key typed in a text input re-renders that input alone (it reads
+  // its own field), and the screen only when a field that something else shows has changed.
+  const [store] = useState(() =>
+    createRecordStore(applyFichaPrefill(createInitialFicha(), prefill)),
   );
+  const dispatch = useCallback(
+    (edit: FichaEdit) => store.update((prev) => editFicha(prev, edit)),
+    [store],
+  );
+  useRecordSlice(store, wholeRecord, sameButOwnInputs);
+  // Read at render: fresh, though its own-input fields are redrawn by the inputs themselves.
+  const record = store.get();
   // The record as it would be with nothing entered by the user: what leaving loses is the rest.
   const [opened, setOpened] = useState(record);
+  const editedOf = useCallback((now: FichaRecord) => isFichaEdited(now, opened), [opened]);
+  const edited = useRecordSlice(store, editedOf);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
   const [datePicker, setDatePicker] = useState<{ start: Date; max: Date } | null>(null);
   const lists = useFichaLists(record);
@@ -95,23 +97,27 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     appliedPrefill.current = key;
     dispatch({ type: 'applyPrefill', prefill });
     setOpened((prev) => applyFichaPrefill(prev, prefill));
-  }, [prefill]);
+  }, [prefill, dispatch]);
 
   // Read by the buttons, so that they need not change with every keystroke.
-  const latest = useRef({ record, photos, step });
+  const latest = useRef({ photos, step });
   useLayoutEffect(() => {
-    latest.current = { record, photos, step };
+    latest.current = { photos, step };
   });
 
-  const onText = useCallback((field: FichaTextField, value: string) => {
-    dispatch({ type: 'setText', field, value });
-  }, []);
-  const onYesNo = useCallback((field: FichaYesNoField, value: boolean) => {
-    dispatch({ type: 'setYesNo', field, value });
-  }, []);
-  const onFound = useCallback((register: PadronRecord) => {
-    dispatch({ type: 'applyRegister', fields: mapPadronToFicha(register) });
-  }, []);
+  const onText = useCallback(
+    (field: FichaTextField, value: string) => dispatch({ type: 'setText', field, value }),
+    [dispatch],
+  );
+  const onYesNo = useCallback(
+    (field: FichaYesNoField, value: boolean) => dispatch({ type: 'setYesNo', field, value }),
+    [dispatch],
+  );
+  const onFound = useCallback(
+    (register: PadronRecord) =>
+      dispatch({ type: 'applyRegister', fields: mapPadronToFicha(register) }),
+    [dispatch],
+  );
   // Held here, not by the step-1 page: an answer that comes after "Siguiente" still lands.
   const lookup = usePadronLookup({
     nacionalidad: record.nacionalidad,
@@ -124,11 +130,14 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     (field: FichaTerritorialField, id: string) => {
       dispatch({ type: 'chooseTerritorial', field, id, consejos });
     },
-    [consejos],
+    [consejos, dispatch],
   );
-  const onPoint = useCallback((location: FichaLocation) => {
-    dispatch({ type: 'setLocation', location });
-  }, []);
+  const onPoint = useCallback(
+    (location: FichaLocation) => {
+      dispatch({ type: 'setLocation', location });
+    },
+    [dispatch],
+  );
   const { locating, capture } = useFichaGps(onPoint);
 
   const onOpenOptions = useCallback(
@@ -143,40 +152,41 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     (item: OptionItem) => {
       if (sheetField) dispatch({ type: 'choose', field: sheetField, value: item.value });
     },
-    [sheetField],
+    [sheetField, dispatch],
   );
 
   const onOpenDatePicker = useCallback(() => {
-    const start = parseDateYMD(latest.current.record.fecha_nacimiento) ?? BIRTH_DATE_START();
+    const start = parseDateYMD(store.get().fecha_nacimiento) ?? BIRTH_DATE_START();
     setDatePicker({ start, max: new Date() });
-  }, []);
-  const onDatePicked = useCallback((date?: Date) => {
-    setDatePicker(null);
-    if (date) dispatch({ type: 'setText', field: 'fecha_nacimiento', value: formatDateYMD(date) });
-  }, []);
+  }, [store]);
+  const onDatePicked = useCallback(
+    (date?: Date) => {
+      setDatePicker(null);
+      if (date)
+        dispatch({ type: 'setText', field: 'fecha_nacimiento', value: formatDateYMD(date) });
+    },
+    [dispatch],
+  );
 
   const goToStep = useCallback((next: number) => {
     setStep(next);
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
-  const { leave, allowLeave } = useConfirmLeave(
-    navigation,
-    photos.length > 0 || isFichaEdited(record, opened),
-  );
+  const { leave, allowLeave } = useConfirmLeave(navigation, photos.length > 0 || edited);
   const onBack = useCallback(() => {
     const current = latest.current.step;
     if (current === 1) leave();
     else goToStep(current - 1);
   }, [leave, goToStep]);
   const onNext = useCallback(() => {
-    const { record: now, step: current } = latest.current;
-    const message = fichaStepError(now, current);
+    const current = latest.current.step;
+    const message = fichaStepError(store.get(), current);
     if (message) showAlert('Revisa el paso', message);
     else goToStep(current + 1);
-  }, [goToStep]);
+  }, [goToStep, store]);
 
   const { sending, send } = useFichaSubmit({
-    current: useCallback(() => latest.current, []),
+    current: useCallback(() => ({ ...latest.current, record: store.get() }), [store]),
     onConfirmed: useCallback(() => {
       const fresh = createInitialFicha();
       dispatch({ type: 'reset', record: fresh });
@@ -184,7 +194,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
       clearPhotos();
       clearLookup();
       goToStep(1);
-    }, [clearPhotos, clearLookup, goToStep]),
+    }, [clearPhotos, clearLookup, goToStep, dispatch]),
     // This screen is replaced by a new Home, alone in the stack: a plain navigate would push a
     // second Home and keep this screen beneath it. The new Home loads the permissions again.
     onLeave: useCallback(() => {
@@ -202,115 +212,102 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     [lists.universidades],
   );
 
-  if (!ready) {
-    return (
-      <View style={[styles.preparing, { paddingTop: insets.top }]}>
-        <ActivityIndicator size="large" color={colors['corvelia-red']} />
-        <Text style={styles.preparingText}>Preparando formulario…</Text>
-      </View>
-    );
-  }
+  if (!ready) return <PreparingForm />;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <FichaHeader />
-        <FichaStepRow step={step} />
-        {step === 1 ? (
-          <StepPersonales
-            record={record}
-            onText={onText}
-            lookup={lookup}
-            onOpenOptions={onOpenOptions}
-            onOpenDatePicker={onOpenDatePicker}
+    <FichaStoreContext.Provider value={store}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <ScrollView
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <FichaHeader />
+          <FichaStepRow step={step} />
+          {step === 1 ? (
+            <StepPersonales
+              record={record}
+              onText={onText}
+              lookup={lookup}
+              onOpenOptions={onOpenOptions}
+              onOpenDatePicker={onOpenDatePicker}
+            />
+          ) : step === 2 ? (
+            <StepUbicacion
+              record={record}
+              estados={lists.estados}
+              municipios={lists.municipios}
+              parroquias={lists.parroquias}
+              comunas={lists.comunas}
+              consejos={lists.consejos}
+              savedAt={lists.savedAt}
+              locating={locating}
+              onText={onText}
+              onChooseTerritorial={onChooseTerritorial}
+              onCaptureGps={onCaptureGps}
+            />
+          ) : step === 3 ? (
+            <StepAcademicos
+              record={record}
+              universidades={universidades}
+              universidadesSavedAt={lists.savedAt?.universidades}
+              onText={onText}
+              onYesNo={onYesNo}
+              onOpenOptions={onOpenOptions}
+            />
+          ) : step === 4 ? (
+            <StepSocial
+              record={record}
+              onText={onText}
+              onYesNo={onYesNo}
+              onOpenOptions={onOpenOptions}
+            />
+          ) : (
+            <StepSalud
+              record={record}
+              photos={photos}
+              onText={onText}
+              onYesNo={onYesNo}
+              onOpenOptions={onOpenOptions}
+              onTakePhoto={onTakePhoto}
+              onPickPhotos={onPickPhotos}
+              onRemovePhoto={removePhoto}
+            />
+          )}
+          <FichaButtonRow
+            step={step}
+            sending={sending}
+            onBack={onBack}
+            onNext={onNext}
+            onSend={onSend}
           />
-        ) : step === 2 ? (
-          <StepUbicacion
-            record={record}
-            estados={lists.estados}
-            municipios={lists.municipios}
-            parroquias={lists.parroquias}
-            comunas={lists.comunas}
-            consejos={lists.consejos}
-            savedAt={lists.savedAt}
-            locating={locating}
-            onText={onText}
-            onChooseTerritorial={onChooseTerritorial}
-            onCaptureGps={onCaptureGps}
-          />
-        ) : step === 3 ? (
-          <StepAcademicos
-            record={record}
-            universidades={universidades}
-            universidadesSavedAt={lists.savedAt?.universidades}
-            onText={onText}
-            onYesNo={onYesNo}
-            onOpenOptions={onOpenOptions}
-          />
-        ) : step === 4 ? (
-          <StepSocial
-            record={record}
-            onText={onText}
-            onYesNo={onYesNo}
-            onOpenOptions={onOpenOptions}
-          />
-        ) : (
-          <StepSalud
-            record={record}
-            photos={photos}
-            onText={onText}
-            onYesNo={onYesNo}
-            onOpenOptions={onOpenOptions}
-            onTakePhoto={onTakePhoto}
-            onPickPhotos={onPickPhotos}
-            onRemovePhoto={removePhoto}
-          />
-        )}
-        <FichaButtonRow
-          step={step}
-          sending={sending}
-          onBack={onBack}
-          onNext={onNext}
-          onSend={onSend}
+        </ScrollView>
+        <OptionSheet<OptionItem>
+          visible={sheet.open}
+          title={sheet.title}
+          options={sheet.options}
+          labelKey="label"
+          valueKey="value"
+          onSelect={chooseOption}
+          onClose={closeSheet}
         />
-      </ScrollView>
-      <OptionSheet<OptionItem>
-        visible={sheet.open}
-        title={sheet.title}
-        options={sheet.options}
-        labelKey="label"
-        valueKey="value"
-        onSelect={chooseOption}
-        onClose={closeSheet}
-      />
-      {datePicker ? (
-        <DatePicker
-          value={datePicker.start}
-          maximumDate={datePicker.max}
-          title="Fecha de nacimiento"
-          onClose={onDatePicked}
-        />
-      ) : null}
-    </KeyboardAvoidingView>
+        {datePicker ? (
+          <DatePicker
+            value={datePicker.start}
+            maximumDate={datePicker.max}
+            title="Fecha de nacimiento"
+            onClose={onDatePicked}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
+    </FichaStoreContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f7fa' },
   content: { paddingHorizontal: 16 },
-  preparing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14,
-    backgroundColor: '#f5f7fa',
-  },
-  preparingText: { fontSize: 15, color: colors['corvelia-blue'] },
 });

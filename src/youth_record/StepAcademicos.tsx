@@ -52,7 +52,6 @@ export const StepAcademicos = memo(function StepAcademicos({
       <FichaInput
         label="Carrera universitaria (si aplica)"
         field="carrera_universitaria"
-        value={record.carrera_universitaria}
         onChange={onText}
         placeholder="—"
       />
@@ -80,7 +79,6 @@ export const StepAcademicos = memo(function StepAcademicos({
             <FichaInput
               label={institucionLabel}
               field="universidad_estudia_actualmente"
-              value={record.universidad_estudia_actualmente}
               onChange={onText}
               placeholder={INSTITUCION_PLACEHOLDER[nivel] ?? 'Nombre de la institución'}
             />
@@ -88,7 +86,6 @@ export const StepAcademicos = memo(function StepAcademicos({
           <FichaInput
             label={estudiaDetalleLabel(nivel)}
             field="carrera_estudia_actualmente"
-            value={record.carrera_estudia_actualmente}
             onChange={onText}
             placeholder={DETALLE_PLACEHOLDER[nivel] ?? 'Curso o programa'}
           />

@@ -49,7 +49,6 @@ export const StepPersonales = memo(function StepPersonales({
       <FichaInput
         label="Nombres y apellidos"
         field="nombres_apellidos"
-        value={record.nombres_apellidos}
         onChange={onText}
         placeholder="Nombre completo"
       />
@@ -59,14 +58,7 @@ export const StepPersonales = memo(function StepPersonales({
         value={record.telefono}
         onChangeValue={setTelefono}
       />
-      <FichaInput
-        label="Edad"
-        field="edad"
-        value={record.edad}
-        onChange={onText}
-        placeholder="Ej: 20"
-        numeric
-      />
+      <FichaInput label="Edad" field="edad" onChange={onText} placeholder="Ej: 20" numeric />
       <View style={s.field}>
         <FieldLabel>Fecha de nacimiento</FieldLabel>
         <Pressable

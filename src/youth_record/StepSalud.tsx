@@ -89,7 +89,6 @@ export const StepSalud = memo(function StepSalud({
           {detail && record[field] ? (
             <FichaInput
               field={detail.field}
-              value={record[detail.field]}
               onChange={onText}
               placeholder={detail.placeholder}
               multiline={detail.multiline}
@@ -108,12 +107,7 @@ export const StepSalud = memo(function StepSalud({
       {MORE.map(([field, label]) => (
         <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
       ))}
-      <FichaInput
-        label="Fecha de registro (ficha)"
-        field="fecha_registro"
-        value={record.fecha_registro}
-        onChange={onText}
-      />
+      <FichaInput label="Fecha de registro (ficha)" field="fecha_registro" onChange={onText} />
       <FichaPhotos
         photos={photos}
         onTakePhoto={onTakePhoto}

@@ -51,14 +51,12 @@ export const StepSocial = memo(function StepSocial({
           <FichaInput
             label="Profesión u oficio"
             field="profesion_oficio"
-            value={record.profesion_oficio}
             onChange={onText}
             placeholder="Ej: Comerciante, técnico…"
           />
           <FichaInput
             label="Ocupación actual"
             field="especificar_trabajo"
-            value={record.especificar_trabajo}
             onChange={onText}
             placeholder="Describe a qué te dedicas actualmente…"
             multiline
@@ -83,7 +81,6 @@ export const StepSocial = memo(function StepSocial({
         <FichaInput
           label="Tipo de emprendimiento"
           field="tipo_emprendimiento"
-          value={record.tipo_emprendimiento}
           onChange={onText}
           multiline
         />
@@ -91,7 +88,6 @@ export const StepSocial = memo(function StepSocial({
       <FichaInput
         label="Experiencia laboral (anterior o actual)"
         field="experiencia_laboral"
-        value={record.experiencia_laboral}
         onChange={onText}
         placeholder="Opcional: experiencias previas o actuales distintas a la ocupación principal…"
         multiline
@@ -108,7 +104,6 @@ export const StepSocial = memo(function StepSocial({
         <FichaInput
           label="Especificar tipo (Otros)"
           field="detalle_tipo_vivienda_otros"
-          value={record.detalle_tipo_vivienda_otros}
           onChange={onText}
         />
       ) : null}
@@ -124,7 +119,6 @@ export const StepSocial = memo(function StepSocial({
         <FichaInput
           label="Especificar condición (Otros)"
           field="detalle_condicion_vivienda_otros"
-          value={record.detalle_condicion_vivienda_otros}
           onChange={onText}
         />
       ) : null}
@@ -135,17 +129,10 @@ export const StepSocial = memo(function StepSocial({
       <FichaInput
         label="Cantidad de hermanos"
         field="cantidad_hermanos"
-        value={record.cantidad_hermanos}
         onChange={onText}
         numeric
       />
-      <FichaInput
-        label="Cantidad de hijos"
-        field="cantidad_hijos"
-        value={record.cantidad_hijos}
-        onChange={onText}
-        numeric
-      />
+      <FichaInput label="Cantidad de hijos" field="cantidad_hijos" onChange={onText} numeric />
     </View>
   );
 });

@@ -100,7 +100,6 @@ export const StepUbicacion = memo(function StepUbicacion({
       <FichaInput
         label="Punto de referencia"
         field="reference_point"
-        value={record.reference_point}
         onChange={onText}
         placeholder="Ej: Frente a la plaza…"
       />

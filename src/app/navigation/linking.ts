@@ -90,8 +90,12 @@ export function createLinking(
   return {
     prefixes: [],
     config: LINKING_CONFIG,
+    // Signed out, the address is not read at all: only the sign-in screen can open, and reading
+    // it costs the first screen tens of milliseconds on a slow phone (its first string collation).
     getStateFromPath: (path, options) =>
-      gatedState(defaultStateFromPath(path, options), signedIn()),
+      signedIn()
+        ? gatedState(defaultStateFromPath(path, options), true)
+        : gatedState(undefined, false),
     getPathFromState: (state, options) =>
       defaultPathFromState(withoutPrivateParams(state), options),
   };
