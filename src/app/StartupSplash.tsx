@@ -6,7 +6,7 @@ import { colors } from '../lib/colors';
 export function StartupSplash() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={colors['corvelia-blue']} />
+      <ActivityIndicator size="large" color={colors['corvelia-blue']} aria-label="Cargando..." />
       <Text style={styles.text}>Cargando...</Text>
     </View>
   );

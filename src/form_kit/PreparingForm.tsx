@@ -8,7 +8,11 @@ export function PreparingForm() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.preparing, { paddingTop: insets.top }]}>
-      <ActivityIndicator size="large" color={colors['corvelia-red']} />
+      <ActivityIndicator
+        size="large"
+        color={colors['corvelia-red']}
+        aria-label="Preparando formulario…"
+      />
       <Text style={styles.preparingText}>Preparando formulario…</Text>
     </View>
   );
