@@ -1,16 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
-import { SelectField } from '../form_kit/SelectField';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
 import type { FormStore } from './formStore';
-import { Lookup, OptionSheet } from './MemoisedKit';
-import { catalogueLabel, COMITE_CONDICIONES } from './organizacionCatalogues';
+import { CatalogueSelect } from './CatalogueSelect';
+import { Lookup } from './MemoisedKit';
+import { COMITE_CONDICIONES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
 
 // The step redraws for anything but the texts that their own fields follow.
@@ -30,16 +29,7 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
   onFound,
 }: Props) {
   const form = useRecordSlice(store, wholeForm, sameButTexts);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const openSheet = useCallback(() => setSheetOpen(true), []);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const chooseCondicion = useCallback(
-    (item: OptionItem) => {
-      setField('condicion', item.value);
-      setSheetOpen(false);
-    },
-    [setField],
-  );
+  const onCondicion = useFieldChange(setField, 'condicion');
   const onNacionalidad = useFieldChange(setField, 'nacionalidad');
   const onCedula = useFieldChange(setField, 'cedula');
   const onNombre = useFieldChange(setField, 'nombre');
@@ -62,19 +52,11 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
-      <SelectField
+      <CatalogueSelect
         label="Responsabilidad"
-        display={catalogueLabel(COMITE_CONDICIONES, form.condicion)}
-        onPress={openSheet}
-      />
-      <OptionSheet<OptionItem>
-        visible={sheetOpen}
-        title="Responsabilidad"
         options={COMITE_CONDICIONES}
-        labelKey="label"
-        valueKey="value"
-        onSelect={chooseCondicion}
-        onClose={closeSheet}
+        value={form.condicion}
+        onChange={onCondicion}
       />
     </View>
   );

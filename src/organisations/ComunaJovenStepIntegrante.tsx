@@ -1,16 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
-import { SelectField } from '../form_kit/SelectField';
 import type { ComunaJovenForm } from './comunaJovenForm';
 import type { FormStore } from './formStore';
-import { Lookup, OptionSheet } from './MemoisedKit';
-import { catalogueLabel, COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
+import { CatalogueSelect } from './CatalogueSelect';
+import { Lookup } from './MemoisedKit';
+import { COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
 import { YesNo } from './YesNo';
 
@@ -37,16 +36,7 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
   onFound,
 }: Props) {
   const form = useRecordSlice(store, wholeForm, sameButTexts);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const openSheet = useCallback(() => setSheetOpen(true), []);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const chooseComite = useCallback(
-    (item: OptionItem) => {
-      setField('integrante_comite', item.value);
-      setSheetOpen(false);
-    },
-    [setField],
-  );
+  const onComite = useFieldChange(setField, 'integrante_comite');
   const onNacionalidad = useFieldChange(setField, 'integrante_nacionalidad');
   const onCedula = useFieldChange(setField, 'integrante_cedula');
   const onNombre = useFieldChange(setField, 'integrante_nombre');
@@ -79,10 +69,11 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.integrante_telefono} onChangeValue={onTelefono} />
-      <SelectField
+      <CatalogueSelect
         label="Comisión"
-        display={catalogueLabel(COMUNA_JOVEN_COMITES, form.integrante_comite)}
-        onPress={openSheet}
+        options={COMUNA_JOVEN_COMITES}
+        value={form.integrante_comite}
+        onChange={onComite}
       />
       {form.integrante_comite === 'otros' ? (
         <StoreField
@@ -96,15 +87,6 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         label="¿Esta persona fue electa como promotor de la comuna joven?"
         value={form.integrante_es_promotor}
         onChange={onPromotor}
-      />
-      <OptionSheet<OptionItem>
-        visible={sheetOpen}
-        title="Comisión"
-        options={COMUNA_JOVEN_COMITES}
-        labelKey="label"
-        valueKey="value"
-        onSelect={chooseComite}
-        onClose={closeSheet}
       />
     </View>
   );
