@@ -83,10 +83,10 @@ async function receivedCount(origin) {
   return (await api(origin, `/__dev/received?path=${encodeURIComponent(INFRA)}`)).length;
 }
 
-const fault = (origin, spec) =>
+const fault = (origin, injected) =>
   api(origin, '/__dev/faults', {
     method: 'POST',
-    body: JSON.stringify({ path: INFRA, method: 'POST', ...spec }),
+    body: JSON.stringify({ path: INFRA, method: 'POST', ...injected }),
   });
 
 /**

@@ -32,38 +32,38 @@ export const InfraestructuraSpecializedForm = memo(function InfraestructuraSpeci
     onChange(withSubRecordField(data, section.key, field, value));
   return (
     <View style={styles.wrap}>
-      {section.fields.map((spec) => (
-        <SpecializedInput key={spec.field} spec={spec} sub={sub} setField={setField} />
+      {section.fields.map((def) => (
+        <SpecializedInput key={def.field} def={def} sub={sub} setField={setField} />
       ))}
     </View>
   );
 });
 
 function SpecializedInput({
-  spec,
+  def,
   sub,
   setField,
 }: {
-  spec: SpecializedField;
+  def: SpecializedField;
   sub: SubRecord;
   setField: (field: string, value: string | number | null) => void;
 }) {
-  const { field } = spec;
+  const { field } = def;
   const onText = useCallback((text: string) => setField(field, text), [field, setField]);
   const onNumber = useCallback((n: number | null) => setField(field, n), [field, setField]);
   return (
-    <Field caption={spec.caption}>
-      {spec.kind === 'number' ? (
-        <NumInput label={spec.caption} value={sub[field]} onChangeValue={onNumber} />
+    <Field caption={def.caption}>
+      {def.kind === 'number' ? (
+        <NumInput label={def.caption} value={sub[field]} onChangeValue={onNumber} />
       ) : (
         <TxtInput
-          label={spec.caption}
+          label={def.caption}
           value={sub[field]}
           onChangeText={onText}
-          multiline={spec.kind === 'multiline'}
-          placeholder={spec.placeholder}
-          shownWhenEmpty={spec.shownWhenEmpty}
-          autoCapitalize={spec.shownWhenEmpty ? 'none' : undefined}
+          multiline={def.kind === 'multiline'}
+          placeholder={def.placeholder}
+          shownWhenEmpty={def.shownWhenEmpty}
+          autoCapitalize={def.shownWhenEmpty ? 'none' : undefined}
         />
       )}
     </Field>
