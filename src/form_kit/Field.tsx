@@ -1,9 +1,12 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
 
-export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & { label: string };
+export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
+  label: string;
+  ref?: Ref<TextInput>;
+};
 
 /**
  * A caption above a text input, the caption being the input's accessible name. Any further input

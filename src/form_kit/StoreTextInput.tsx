@@ -1,21 +1,30 @@
 import { memo } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { useRecordSlice, type ReadableStore } from './recordStore';
+import type { ReadableStore } from './recordStore';
+import { useStoreText } from './useStoreText';
 
-type Props<T> = Omit<TextInputProps, 'value'> & {
+type Props<T> = Omit<TextInputProps, 'value' | 'defaultValue'> & {
   store: ReadableStore<T>;
   /** Reads the input's text from the record; keep it stable (a module-level function). */
   select: (record: T) => string;
 };
 
 /**
- * A text input that reads its own text from a record store, so that a key typed re-renders the
- * input alone and not the step or screen that holds it.
+ * A text input that holds what is typed itself and writes it through `onChangeText`; it is drawn
+ * again only when the record's text changes from elsewhere (see useStoreText), never for its own
+ * keys, and not the step or screen that holds it either.
  */
-function StoreTextInputImpl<T>({ store, select, ...input }: Props<T>) {
-  const value = useRecordSlice(store, select);
-  return <TextInput {...input} value={value} />;
+function StoreTextInputImpl<T>({ store, select, onChangeText, ...input }: Props<T>) {
+  const {
+    key,
+    ref,
+    defaultValue,
+    onChangeText: change,
+  } = useStoreText(store, select, onChangeText);
+  return (
+    <TextInput {...input} key={key} ref={ref} defaultValue={defaultValue} onChangeText={change} />
+  );
 }
 
 export const StoreTextInput = memo(StoreTextInputImpl) as typeof StoreTextInputImpl;

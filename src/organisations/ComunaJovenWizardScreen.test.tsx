@@ -113,8 +113,8 @@ async function fillToUbicacion() {
   await flush();
   fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12345678');
   await press('Buscar en padrón electoral');
-  expect(screen.getByLabelText('Nombres').props.value).toBe('María José');
-  expect(screen.getByLabelText('Apellidos').props.value).toBe('Rodríguez Salas');
+  expect(screen.getByLabelText('Nombres')).toHaveDisplayValue('María José');
+  expect(screen.getByLabelText('Apellidos')).toHaveDisplayValue('Rodríguez Salas');
   await pick('Comisión', 'Deporte');
   await press('Siguiente');
   expect(screen.getByText('Paso 2 de 2: Ubicación')).toBeOnTheScreen();
@@ -269,6 +269,6 @@ describe('ComunaJovenWizardScreen', () => {
     await flush();
     expect(screen.getByText('Catedral')).toBeOnTheScreen();
     await press('Anterior');
-    expect(screen.getByLabelText('Nombres').props.value).toBe('María José');
+    expect(screen.getByLabelText('Nombres')).toHaveDisplayValue('María José');
   });
 });

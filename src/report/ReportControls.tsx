@@ -1,13 +1,13 @@
 // The small controls of the report's steps. Each is memoised and reports changes with its field
 // name, so a keystroke in one field re-renders that field alone.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
-import type { ReportTextField } from './reportRecord';
+import type { ReportRecord, ReportTextField } from './reportRecord';
 import type { ReportStore } from './reportStore';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
-import { useReportValue } from './useReportStore';
 
 export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
   return (
@@ -24,7 +24,7 @@ export const FieldLabel = memo(function FieldLabel({ children }: { children: str
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
-export type StyledInputProps = TextInputProps & { label?: string };
+export type StyledInputProps = TextInputProps & { label?: string; ref?: Ref<TextInput> };
 
 /** A text field under its label; its border turns brand red while it has the focus. */
 export const StyledInput = memo(function StyledInput({
@@ -90,29 +90,35 @@ type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value' | 'defaul
   numeric?: boolean;
 };
 
-/** A StyledInput bound to one text field of the record. */
+/**
+ * A StyledInput bound to one text field of the record: it holds what is typed itself and is drawn
+ * again only when the record's text changes from elsewhere (see useStoreText).
+ */
 export const FieldInput = memo(function FieldInput({
   store,
   field,
   numeric = false,
   ...rest
 }: FieldInputProps) {
-  const value = useReportValue(store, (r) => r[field]);
+  const select = useCallback((r: ReportRecord) => r[field], [field]);
   const report = useCallback(
     (text: string) => store.dispatch({ type: 'setText', field, value: text }),
     [store, field],
   );
-  const { key, defaultValue, onChangeText } = useTypedField(value, report);
+  const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, report);
   return (
     <StyledInput
       {...rest}
       key={key}
+      ref={ref}
       defaultValue={defaultValue}
       onChangeText={onChangeText}
-      {...(numeric ? { keyboardType: 'number-pad', inputMode: 'numeric' } : {})}
+      {...(numeric ? NUMERIC : null)}
     />
   );
 });
+
+const NUMERIC = { keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
 /** A pill switch: brand red with the knob at the right when on, light grey at the left when off. */
 export const Toggle = memo(function Toggle({

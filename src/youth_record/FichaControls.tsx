@@ -8,11 +8,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
 import { SavedListNote } from '../form_kit/SavedListNote';
+import { useStoreText } from '../form_kit/useStoreText';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { headingProps } from '../platform/headingProps';
 import { labelFor } from './fichaCatalogues';
-import { useFichaText } from './FichaStoreContext';
-import type { FichaTextField, FichaYesNoField } from './fichaRecord';
+import { useFichaStore } from './FichaStoreContext';
+import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
 
 export const SectionTitle = memo(function SectionTitle({
@@ -56,15 +57,20 @@ export const FichaInput = memo(function FichaInput({
   multiline = false,
   numeric = false,
 }: TextFieldProps) {
-  const value = useFichaText(field);
+  const store = useFichaStore();
+  const select = useCallback((record: FichaRecord) => record[field], [field]);
   const change = useCallback((text: string) => onChange(field, text), [onChange, field]);
+  // Holds what is typed itself: a key writes the record and draws nothing.
+  const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, change);
   return (
     <View style={s.field}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
       <TextInput
+        key={key}
+        ref={ref}
         accessibilityLabel={label}
-        value={value}
-        onChangeText={change}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={MUTED}
         multiline={multiline}

@@ -198,15 +198,15 @@ describe('FichaSocialJuvenilForm', () => {
     endTransition();
     expect(heading('Datos personales')).toBeOnTheScreen();
     expect(requested).toEqual(['/estados', '/universidades']);
-    expect(field('Número de cédula').props.value).toBe('');
+    expect(field('Número de cédula')).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: named('Nacionalidad') })).toHaveTextContent(/V/);
   });
 
   it('opens with a prefill: the person filled in, and the lists of the ids it carries', async () => {
     await open(prefillOf());
-    expect(field('Nombres y apellidos').props.value).toBe('Ana Pérez');
-    expect(field('Número de cédula').props.value).toBe('12345678');
-    expect(field('Teléfono').props.value).toBe('1234567');
+    expect(field('Nombres y apellidos')).toHaveDisplayValue('Ana Pérez');
+    expect(field('Número de cédula')).toHaveDisplayValue('12345678');
+    expect(field('Teléfono')).toHaveDisplayValue('1234567');
     expect([...requested].sort()).toEqual([
       '/consejos-comunales/5001',
       '/estados',
@@ -245,9 +245,9 @@ describe('FichaSocialJuvenilForm', () => {
     expect(requested).toContain('/municipios/7');
 
     await press('Atrás');
-    expect(field('Nombres y apellidos').props.value).toBe('');
-    expect(field('Número de cédula').props.value).toBe('87654321');
-    expect(field('Edad').props.value).toBe('24');
+    expect(field('Nombres y apellidos')).toHaveDisplayValue('');
+    expect(field('Número de cédula')).toHaveDisplayValue('87654321');
+    expect(field('Edad')).toHaveDisplayValue('24');
   });
 
   it('drops a list answer asked for an estado that is no longer chosen', async () => {
@@ -300,7 +300,7 @@ describe('FichaSocialJuvenilForm', () => {
         /Catedral/,
       );
       await press('Atrás');
-      expect(field('Nombres y apellidos').props.value).toBe('Ana María Pérez');
+      expect(field('Nombres y apellidos')).toHaveDisplayValue('Ana María Pérez');
       expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
 
       // A confirmed send starts a new record: the earlier search's line goes with the old one.
@@ -430,7 +430,7 @@ describe('FichaSocialJuvenilForm', () => {
       'La ficha de caracterización fue enviada correctamente.',
     ]);
     expect(heading('Datos personales')).toBeOnTheScreen();
-    expect(field('Nombres y apellidos').props.value).toBe('');
+    expect(field('Nombres y apellidos')).toHaveDisplayValue('');
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(holdsRemoval()).toBe(false);
     buttons[0].onPress();

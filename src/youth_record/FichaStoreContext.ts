@@ -1,15 +1,14 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useContext } from 'react';
 
-import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
-import type { FichaRecord, FichaTextField } from './fichaRecord';
+import type { RecordStore } from '../form_kit/recordStore';
+import type { FichaRecord } from './fichaRecord';
 
 /** The open form's record store, read by each text input for its own field. */
 export const FichaStoreContext = createContext<RecordStore<FichaRecord> | null>(null);
 
-/** The current text of one field; the caller re-renders when that field alone changes. */
-export function useFichaText(field: FichaTextField): string {
+/** The open form's record store; each text input follows its own field in it (useStoreText). */
+export function useFichaStore(): RecordStore<FichaRecord> {
   const store = useContext(FichaStoreContext);
-  if (!store) throw new Error('useFichaText needs the form’s FichaStoreContext');
-  const select = useCallback((record: FichaRecord) => record[field], [field]);
-  return useRecordSlice(store, select);
+  if (!store) throw new Error('useFichaStore needs the form’s FichaStoreContext');
+  return store;
 }
