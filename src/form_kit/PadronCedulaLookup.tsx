@@ -123,7 +123,7 @@ function LookupRow({
           style={({ pressed }) => [styles.search, (pressed || locked) && styles.faded]}
         >
           {searching ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color="#ffffff" aria-label="Buscando" />
           ) : (
             <Ionicons name="search" size={20} color="#ffffff" />
           )}

@@ -48,7 +48,7 @@ export const WizardFooter = memo(function WizardFooter({
         style={({ pressed }) => [styles.button, styles.next, pressed && styles.pressed]}
       >
         {loading ? (
-          <ActivityIndicator color="#ffffff" testID="wizard-footer-spinner" />
+          <ActivityIndicator color="#ffffff" testID="wizard-footer-spinner" aria-label="Enviando" />
         ) : (
           <Text style={styles.nextText}>{label}</Text>
         )}

@@ -114,7 +114,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
                 )}
                 {busy ? (
                   <View style={styles.busyCover} testID="avatar-busy">
-                    <ActivityIndicator color="#fff" />
+                    <ActivityIndicator color="#fff" aria-label="Actualizando foto" />
                   </View>
                 ) : null}
               </View>

@@ -78,7 +78,11 @@ export function HomeScreen() {
         </Text>
         {loading ? (
           <View style={styles.state}>
-            <ActivityIndicator size="large" color={colors['corvelia-red']} />
+            <ActivityIndicator
+              size="large"
+              color={colors['corvelia-red']}
+              aria-label="Actualizando permisos…"
+            />
             <Text style={styles.stateText}>Actualizando permisos…</Text>
           </View>
         ) : modules.length === 0 ? (

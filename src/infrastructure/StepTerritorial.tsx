@@ -67,7 +67,7 @@ export const StepTerritorial = memo(function StepTerritorial({
           ]}
         >
           {locating ? (
-            <ActivityIndicator color={colors['corvelia-red']} />
+            <ActivityIndicator color={colors['corvelia-red']} aria-label="Obteniendo ubicación" />
           ) : (
             <>
               <Ionicons

@@ -175,7 +175,11 @@ function ListState({
   if (loading) {
     return (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={colors['corvelia-red']} />
+        <ActivityIndicator
+          size="large"
+          color={colors['corvelia-red']}
+          aria-label="Cargando registros…"
+        />
         <Text style={styles.stateText}>Cargando registros…</Text>
       </View>
     );

@@ -66,7 +66,7 @@ export const OrganizacionRegistroCard = memo(function OrganizacionRegistroCard({
           ]}
         >
           {deleting ? (
-            <ActivityIndicator size="small" color={DELETE_RED} />
+            <ActivityIndicator size="small" color={DELETE_RED} aria-label="Eliminando…" />
           ) : (
             <Ionicons name="trash-outline" size={18} color={DELETE_RED} />
           )}

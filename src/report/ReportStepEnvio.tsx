@@ -86,7 +86,7 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
         onPress={onSend}
         style={[styles.send, sending && styles.sendBusy]}
       >
-        {sending ? <ActivityIndicator color="#ffffff" /> : null}
+        {sending ? <ActivityIndicator color="#ffffff" aria-label="Enviando" /> : null}
         <Text style={styles.sendText}>{sending ? 'ENVIANDO...' : 'ENVIAR REPORTE RAT'}</Text>
       </Pressable>
     </View>

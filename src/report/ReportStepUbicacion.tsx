@@ -139,7 +139,7 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
           style={[styles.gps, location && styles.gpsDone]}
         >
           {capturing ? (
-            <ActivityIndicator color={RED} />
+            <ActivityIndicator color={RED} aria-label="Obteniendo ubicación" />
           ) : (
             <>
               <Ionicons name="location" size={20} color={location ? GREEN : RED} />

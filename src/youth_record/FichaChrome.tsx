@@ -100,7 +100,7 @@ export const FichaButtonRow = memo(function FichaButtonRow({
           style={[styles.button, styles.next, sending && styles.busy]}
         >
           {sending ? (
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color="#ffffff" aria-label="Enviando" />
           ) : (
             <Text style={styles.nextText}>Enviar ficha</Text>
           )}

@@ -114,7 +114,7 @@ export const StepUbicacion = memo(function StepUbicacion({
           style={[styles.gps, location && styles.gpsDone]}
         >
           {locating ? (
-            <ActivityIndicator color={colors['corvelia-red']} />
+            <ActivityIndicator color={colors['corvelia-red']} aria-label="Obteniendo ubicación" />
           ) : (
             <>
               <Ionicons
