@@ -15,7 +15,7 @@ import { infraestructuraStepProblem } from './infraestructuraChecks';
 import { buildInfraestructuraPayload } from './infraestructuraPayload';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
 import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
-import { InfraestructuraSpecializedForm } from './InfraestructuraSpecializedForm';
+import { InfraestructuraSpecializedForm } from './StepDatosTipo';
 import { StepBase, type StepBaseHandlers } from './StepBase';
 import { StepResumen } from './StepResumen';
 import { StepTerritorial } from './StepTerritorial';

@@ -1,3 +1,4 @@
+// Step 3 of the survey: the fields of the chosen type (`InfraestructuraSpecializedForm`).
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
