@@ -7,7 +7,7 @@
 import { Buffer } from 'node:buffer';
 
 import { freshPage } from '../browser.mjs';
-import { percentile, typeAndMeasure } from './typingFicha.mjs';
+import { measureBareInput, percentile, typeAndMeasure } from './typingFicha.mjs';
 
 const CPU_SLOWDOWN = 4;
 // As many as typeAndMeasure presses after its warm-up.
@@ -106,16 +106,7 @@ async function measureTyping(browser, ours) {
   } finally {
     await form.close();
   }
-  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  let plain;
-  try {
-    await bare.page.setContent(
-      '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
-    );
-    plain = await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
-  } finally {
-    await bare.close();
-  }
+  const plain = await measureBareInput(browser);
   return { report, plain };
 }
 

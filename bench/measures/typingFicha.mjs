@@ -157,6 +157,20 @@ function captureSentPhotos(path) {
   };
 }
 
+export const BARE_INPUT_HTML =
+  '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">';
+
+/** The floor of every typing row: the same presses on a page holding one bare <input>. */
+export async function measureBareInput(browser) {
+  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    await bare.page.setContent(BARE_INPUT_HTML);
+    return await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
+  } finally {
+    await bare.close();
+  }
+}
+
 async function measureTyping(browser, ours) {
   const form = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   let ficha;
@@ -169,16 +183,7 @@ async function measureTyping(browser, ours) {
   } finally {
     await form.close();
   }
-  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  let plain;
-  try {
-    await bare.page.setContent(
-      '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
-    );
-    plain = await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
-  } finally {
-    await bare.close();
-  }
+  const plain = await measureBareInput(browser);
   return { ficha, plain };
 }
 

@@ -3,48 +3,11 @@
 // painted frame, p95 of 50 presses, beside the same on a page holding one bare <input> (shown in
 // the floor column); the median of the runs' p95s. Only our app has the form.
 import { freshPage, median } from '../browser.mjs';
+import { BARE_INPUT_HTML, percentile, typeAndMeasure } from './typingFicha.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PRESSES = 50;
-const WARM_UP = 5;
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-// In the page: for every input event, the time from its key's keydown to just after the next
-// frame was painted (a message posted from requestAnimationFrame runs after that frame).
-function installLatencyProbe() {
-  window.__latencies = [];
-  let downAt = 0;
-  document.addEventListener('keydown', (e) => (downAt = e.timeStamp), true);
-  document.addEventListener(
-    'input',
-    () => {
-      const start = downAt;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__latencies.push(performance.now() - start);
-        channel.port2.postMessage(0);
-      });
-    },
-    true,
-  );
-}
-
-async function typeAndMeasure(page, field) {
-  await field.click();
-  await page.evaluate(installLatencyProbe);
-  const keys = 'abcdefghijklmnopqrstuvwxyz';
-  for (let i = 0; i < WARM_UP + PRESSES; i++) {
-    await page.keyboard.press(keys[i % keys.length]);
-    await page.waitForFunction((n) => window.__latencies.length >= n, i + 1);
-    await page.waitForTimeout(30);
-  }
-  return (await page.evaluate(() => window.__latencies)).slice(WARM_UP);
-}
 
 async function measure(browser, setup) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
@@ -73,9 +36,7 @@ export default {
       return field;
     };
     const openBare = async (page) => {
-      await page.setContent(
-        '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
-      );
+      await page.setContent(BARE_INPUT_HTML);
       return page.getByLabel('bare');
     };
     const surveyRuns = [];

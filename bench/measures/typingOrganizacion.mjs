@@ -2,7 +2,7 @@
 // press in "Nombres" (step 1) to the next painted frame, p95 of the presses, beside the same on a
 // page holding one bare <input>; the median of the runs' p95s. Only our app has the wizard.
 import { freshPage, median } from '../browser.mjs';
-import { percentile, typeAndMeasure } from './typingFicha.mjs';
+import { measureBareInput, percentile, typeAndMeasure } from './typingFicha.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
@@ -29,16 +29,7 @@ async function measure(browser, ours) {
   } finally {
     await form.close();
   }
-  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  let plain;
-  try {
-    await bare.page.setContent(
-      '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">',
-    );
-    plain = await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
-  } finally {
-    await bare.close();
-  }
+  const plain = await measureBareInput(browser);
   return { wizard, plain };
 }
 
