@@ -1,0 +1,51 @@
+// What both twins of the photo store agree on: the shape of a kept photo, and which record ids and
+// photo names may become a folder or file name.
+import { generateClientUuid } from '../lib/clientUuid';
+
+/** A photo kept for a record: its name inside the record, its media type, and where to read it now. */
+export type KeptPhoto = { name: string; type: string; uri: string };
+
+/** What `keepPhoto` copies: a picture on this device (after the form's resize). */
+export type PhotoSource = { uri: string; type?: string };
+
+// Record ids and photo names become a folder and a file name (phones) or a key (web). A stored
+// draft can be damaged or forged, and "../" in either would reach outside the record's photos,
+// into another record's or the app's own files: only plain names pass.
+const RECORD_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.[a-z0-9]{1,5}$/;
+
+export function isRecordId(value: unknown): value is string {
+  return typeof value === 'string' && RECORD_ID.test(value);
+}
+
+export function isPhotoName(value: unknown): value is string {
+  return typeof value === 'string' && PHOTO_NAME.test(value);
+}
+
+export function assertRecordId(value: string): void {
+  if (!isRecordId(value)) throw new Error('Identificador de registro no válido para sus fotos');
+}
+
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/gif': 'gif',
+};
+
+/** The media type kept for a photo: the one given when it is an image type, else JPEG (the resize's output). */
+export function keptType(type: string | undefined): string {
+  const lower = (type ?? '').toLowerCase();
+  return lower.startsWith('image/') ? lower : 'image/jpeg';
+}
+
+/**
+ * A fresh name for a photo of a record. The same picture may be picked twice and camera files
+ * repeat names across sessions, so the name is random, never the source's. The extension follows
+ * the type: the forms name and type the upload's file part from the file's address.
+ */
+export function newPhotoName(type: string): string {
+  return `${generateClientUuid()}.${EXTENSION_OF_TYPE[type] ?? 'jpg'}`;
+}
