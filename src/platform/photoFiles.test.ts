@@ -1,0 +1,230 @@
+// The phone twin against an in-memory stand-in of expo-file-system's File / Directory / Paths that
+// behaves as the native modules do: copy refuses a missing parent folder or an existing target,
+// delete refuses what is gone, size is null for a missing file, listing a missing folder throws.
+import * as photoFiles from './photoFiles';
+
+type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextCopy: boolean };
+
+jest.mock('expo-file-system', () => {
+  const fs: Fs = { files: new Map(), dirs: new Set(), failNextCopy: false };
+  const DOC = 'file:///data/user/0/app/files/';
+  const CACHE = 'file:///data/user/0/app/cache/';
+  const uriOf = (part: unknown) => (typeof part === 'string' ? part : (part as { uri: string }).uri);
+  const join = (parts: unknown[], dir: boolean) => {
+    // Like the real Paths.join, "." and ".." segments are resolved.
+    const [first, ...rest] = parts.map(uriOf);
+    const [scheme, path] = [first.slice(0, 7), first.slice(7)];
+    const segments: string[] = [];
+    for (const segment of [...path.split('/'), ...rest.flatMap((r) => r.split('/'))]) {
+      if (segment === '..') segments.pop();
+      else if (segment !== '.' && segment !== '') segments.push(segment);
+    }
+    const joined = `${scheme}/${segments.join('/')}`;
+    return dir ? `${joined}/` : joined;
+  };
+  const parentOf = (uri: string) => uri.replace(/[^/]+\/?$/, '');
+  const nameOf = (uri: string) => uri.replace(/\/$/, '').split('/').pop() ?? '';
+
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts, false);
+    }
+    get name() {
+      return nameOf(this.uri);
+    }
+    get exists() {
+      return fs.files.has(this.uri);
+    }
+    get size() {
+      return fs.files.get(this.uri)?.length ?? null;
+    }
+    async copy(to: File) {
+      const bytes = fs.files.get(this.uri);
+      if (!bytes) throw new Error(`${this.uri} does not exist`);
+      if (!fs.dirs.has(parentOf(to.uri))) throw new Error('Destination does not exist');
+      if (fs.files.has(to.uri)) throw new Error('Destination already exists');
+      if (fs.failNextCopy) {
+        fs.failNextCopy = false;
+        fs.files.set(to.uri, bytes.slice(0, 10));
+        throw new Error('ENOSPC: no space left on device');
+      }
+      fs.files.set(to.uri, bytes.slice());
+    }
+    delete() {
+      if (!fs.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
+    }
+  }
+
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts, true);
+    }
+    get name() {
+      return nameOf(this.uri);
+    }
+    get exists() {
+      return fs.dirs.has(this.uri);
+    }
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+      if (this.exists) {
+        if (options.idempotent) return;
+        throw new Error('it already exists');
+      }
+      if (!fs.dirs.has(parentOf(this.uri))) {
+        if (!options.intermediates) throw new Error('parent directory does not exist');
+        new Directory(parentOf(this.uri)).create(options);
+      }
+      fs.dirs.add(this.uri);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`${this.uri} does not exist`);
+      for (const d of [...fs.dirs]) if (d.startsWith(this.uri)) fs.dirs.delete(d);
+      for (const f of [...fs.files.keys()]) if (f.startsWith(this.uri)) fs.files.delete(f);
+    }
+    list() {
+      if (!this.exists) throw new Error(`${this.uri} does not exist`);
+      const dirs = [...fs.dirs].filter((d) => d !== this.uri && parentOf(d) === this.uri);
+      const files = [...fs.files.keys()].filter((f) => parentOf(f) === this.uri);
+      return [...dirs.map((d) => new Directory(d)), ...files.map((f) => new File(f))];
+    }
+  }
+
+  fs.dirs.add('file:///data/user/0/app/');
+  fs.dirs.add(DOC);
+  fs.dirs.add(CACHE);
+  const Paths = {
+    get document() {
+      return new Directory(DOC);
+    },
+    get cache() {
+      return new Directory(CACHE);
+    },
+  };
+  return { __fs: fs, File, Directory, Paths };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fs: Fs = require('expo-file-system').__fs;
+const DOC = 'file:///data/user/0/app/files/';
+const RECORD = '3f2b8c1e-4d5a-4b6c-9e7f-0a1b2c3d4e5f';
+const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+
+function cachePicture(name: string, size = 2048): string {
+  const uri = `file:///data/user/0/app/cache/ImageManipulator/${name}`;
+  fs.files.set(uri, new Uint8Array(size).fill(7));
+  return uri;
+}
+
+beforeEach(() => {
+  for (const d of [...fs.dirs]) if (d.startsWith(`${DOC}photos`)) fs.dirs.delete(d);
+  fs.files.clear();
+  fs.failNextCopy = false;
+});
+
+describe('keepPhoto', () => {
+  it('copies the picture into the document directory under the record, where clearing the cache does not reach', async () => {
+    const source = cachePicture('a.jpg');
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: source, type: 'image/jpeg' });
+
+    expect(kept.uri).toBe(`${DOC}photos/${RECORD}/${kept.name}`);
+    expect(kept.name).toMatch(/\.jpg$/);
+    expect(kept.type).toBe('image/jpeg');
+    expect(fs.files.get(kept.uri)).toEqual(fs.files.get(source));
+
+    fs.files.delete(source);
+    expect(await photoFiles.findPhotos(RECORD, [kept.name])).toEqual(
+      new Map([[kept.name, kept.uri]]),
+    );
+  });
+
+  it('keeps the same picture picked twice as two photos', async () => {
+    const source = cachePicture('same.jpg');
+    const first = await photoFiles.keepPhoto(RECORD, { uri: source });
+    const second = await photoFiles.keepPhoto(RECORD, { uri: source });
+    expect(second.name).not.toBe(first.name);
+    expect(await photoFiles.missingPhotos(RECORD, [first.name, second.name])).toEqual([]);
+  });
+
+  it.each([
+    ['image/png', /\.png$/, 'image/png'],
+    [undefined, /\.jpg$/, 'image/jpeg'],
+    ['application/octet-stream', /\.jpg$/, 'image/jpeg'],
+  ])('type %s gives a name matching %s and type %s', async (type, name, keptType) => {
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('x'), type });
+    expect(kept.name).toMatch(name);
+    expect(kept.type).toBe(keptType);
+  });
+
+  it.each([
+    ['the source is gone', () => 'file:///data/user/0/app/cache/gone.jpg'],
+    ['the source is empty', () => cachePicture('empty.jpg', 0)],
+    [
+      'the disk fills during the copy',
+      () => {
+        fs.failNextCopy = true;
+        return cachePicture('big.jpg');
+      },
+    ],
+  ])('rejects and leaves no file behind when %s', async (_, source) => {
+    await expect(photoFiles.keepPhoto(RECORD, { uri: source() })).rejects.toThrow();
+    const kept = [...fs.files.keys()].filter((uri) => uri.startsWith(`${DOC}photos/`));
+    expect(kept).toEqual([]);
+  });
+});
+
+describe('findPhotos and missingPhotos', () => {
+  it('tells gone, emptied, unknown and forged names apart from the photos still there', async () => {
+    const names = [];
+    for (let i = 0; i < 4; i += 1) {
+      names.push((await photoFiles.keepPhoto(RECORD, { uri: cachePicture(`${i}.jpg`) })).name);
+    }
+    fs.files.delete(`${DOC}photos/${RECORD}/${names[1]}`);
+    fs.files.set(`${DOC}photos/${RECORD}/${names[2]}`, new Uint8Array(0));
+    // A file that does exist, reached by a name that climbs out of the record's folder.
+    fs.files.set(`${DOC}photos/${OTHER}/stolen.jpg`, new Uint8Array(9));
+    const asked = [...names, 'never-kept.jpg', `../${OTHER}/stolen.jpg`];
+
+    const found = await photoFiles.findPhotos(RECORD, asked);
+    expect([...found.keys()]).toEqual([names[0], names[3]]);
+    expect(await photoFiles.missingPhotos(RECORD, asked)).toEqual([
+      names[1],
+      names[2],
+      'never-kept.jpg',
+      `../${OTHER}/stolen.jpg`,
+    ]);
+  });
+
+  it('finds nothing for a record that never kept a photo', async () => {
+    expect(await photoFiles.missingPhotos(OTHER, ['a.jpg'])).toEqual(['a.jpg']);
+  });
+});
+
+describe('removePhotos and recordsWithPhotos', () => {
+  it('removes every photo of one record and only of that one', async () => {
+    expect(await photoFiles.recordsWithPhotos()).toEqual([]);
+    const mine = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
+    await photoFiles.keepPhoto(RECORD, { uri: cachePicture('b.jpg') });
+    const theirs = await photoFiles.keepPhoto(OTHER, { uri: cachePicture('c.jpg') });
+    expect((await photoFiles.recordsWithPhotos()).sort()).toEqual([RECORD, OTHER].sort());
+
+    await photoFiles.removePhotos(RECORD);
+
+    expect(await photoFiles.missingPhotos(RECORD, [mine.name])).toEqual([mine.name]);
+    expect(await photoFiles.missingPhotos(OTHER, [theirs.name])).toEqual([]);
+    expect(await photoFiles.recordsWithPhotos()).toEqual([OTHER]);
+    await expect(photoFiles.removePhotos(RECORD)).resolves.toBeUndefined();
+  });
+
+  it.each(['', '.', '..', '../files', 'a/b', `${RECORD}/..`])(
+    'refuses the record id %j without touching any file',
+    async (id) => {
+      const theirs = await photoFiles.keepPhoto(OTHER, { uri: cachePicture('c.jpg') });
+      await expect(photoFiles.removePhotos(id)).rejects.toThrow();
+      await expect(photoFiles.keepPhoto(id, { uri: cachePicture('d.jpg') })).rejects.toThrow();
+      expect(await photoFiles.missingPhotos(OTHER, [theirs.name])).toEqual([]);
+      expect(fs.dirs.has(DOC)).toBe(true);
+    },
+  );
+});
