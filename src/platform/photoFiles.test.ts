@@ -9,7 +9,8 @@ jest.mock('expo-file-system', () => {
   const fs: Fs = { files: new Map(), dirs: new Set(), failNextCopy: false };
   const DOC = 'file:///data/user/0/app/files/';
   const CACHE = 'file:///data/user/0/app/cache/';
-  const uriOf = (part: unknown) => (typeof part === 'string' ? part : (part as { uri: string }).uri);
+  const uriOf = (part: unknown) =>
+    typeof part === 'string' ? part : (part as { uri: string }).uri;
   const join = (parts: unknown[], dir: boolean) => {
     // Like the real Paths.join, "." and ".." segments are resolved.
     const [first, ...rest] = parts.map(uriOf);
