@@ -1,5 +1,19 @@
 // What both twins of the photo store agree on: the shape of a kept photo, and which record ids and
 // photo names may become a folder or file name.
+//
+// How a record's photos live, on phones and on the web alike:
+// - Taken or picked (after the form's resize): `keepPhoto(recordUuid, { uri, type })`, with the
+//   record's client UUID, which the record has from its first draft. Only once it resolves is the
+//   photo the record's; the draft stores `{ name, type, index }`, never the address.
+// - Shown, reopened or sent: `findPhotos(recordUuid, names)` gives today's address of each photo
+//   still there (form_kit's `reopenPhotos` turns that into the photos to show and the text for
+//   the missing ones); a send refuses to go with a photo that `missingPhotos` reports gone.
+// - Confirmed by the backend, or discarded by the worker: `removePhotos(recordUuid)`. A photo the
+//   worker removes from a draft stays until then: deleting it at once could leave a draft, saved
+//   before the removal, pointing at a file that is gone.
+// - Copies left by records that no longer exist: `recordsWithPhotos()`, less every record that a
+//   draft or a waiting record of any user on this phone still holds. Sweep only before a form can
+//   open: a form keeps photos for a new record before its first draft is written.
 import { generateClientUuid } from '../lib/clientUuid';
 
 /** A photo kept for a record: its name inside the record, its media type, and where to read it now. */
