@@ -1,14 +1,31 @@
 // A form's working record held outside React state, so that a key typed in one field re-renders
-// what reads that field and not the whole screen around it.
-import { useMemo, useSyncExternalStore } from 'react';
+// what reads that field and not the whole screen around it. Every form keeps its record in one of
+// these: the youth record, the activity report, the infrastructure survey and the organisation
+// wizards.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+/**
+ * The record of one open form.
+ *
+ * - `get()` gives the record as it is now. Records are immutable: a change makes a new record, and
+ *   the fields it did not touch keep their identity, so a reader can compare with `===`.
+ * - `update(change)` replaces the record with `change(current)`. A change that gives back the
+ *   same record (`===`) is no change: nobody is told.
+ * - `subscribe(listener)` calls `listener` (with no argument) after each change, synchronously and
+ *   once per change, in the order of subscription; it returns the function that unsubscribes. A
+ *   listener reads the new record with `get()`.
+ *
+ * Inputs bind to a text of the record with `useStoreText` (or `StoreTextInput` / `StoreField`),
+ * other readers take a part with `useRecordSlice`; something that follows every change without
+ * drawing anything (a draft autosave) subscribes and reads `get()`.
+ */
 export type RecordStore<T> = {
   get: () => T;
   update: (change: (prev: T) => T) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
-/** What a reader needs of a store (a wizard's form store is one too). */
+/** What a reader needs of a store. */
 export type ReadableStore<T> = Pick<RecordStore<T>, 'get' | 'subscribe'>;
 
 export function createRecordStore<T>(initial: T): RecordStore<T> {
@@ -29,6 +46,43 @@ export function createRecordStore<T>(initial: T): RecordStore<T> {
       };
     },
   };
+}
+
+/** A record with one field set; the same record when the field already holds that value. */
+export function withField<T extends object, K extends keyof T>(
+  record: T,
+  field: K,
+  value: T[K],
+): T {
+  return record[field] === value ? record : { ...record, [field]: value };
+}
+
+/** A record with the given fields set; the same record when none of them changes. */
+export function withFields<T extends object>(record: T, patch: Partial<T>): T {
+  const keys = Object.keys(patch) as (keyof T)[];
+  return keys.every((key) => record[key] === patch[key]) ? record : { ...record, ...patch };
+}
+
+/**
+ * Whether `test` has held for the record at some moment since the caller mounted (for "the worker
+ * has put something in"). It flips once and then stops listening: the keys typed after it cost
+ * nothing and never render the caller again.
+ */
+export function useRecordOnceTrue<T>(
+  store: ReadableStore<T>,
+  test: (record: T) => boolean,
+): boolean {
+  const [held, setHeld] = useState(() => test(store.get()));
+  useEffect(() => {
+    if (held) return;
+    const stop = store.subscribe(() => {
+      if (!test(store.get())) return;
+      stop();
+      setHeld(true);
+    });
+    return stop;
+  }, [store, test, held]);
+  return held;
 }
 
 // The snapshot reader of a slice: a new part equal to the last one read is given as the last one,

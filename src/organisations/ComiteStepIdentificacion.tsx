@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
-import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
-import type { FormStore } from './formStore';
 import { CatalogueSelect } from './CatalogueSelect';
 import { Lookup } from './MemoisedKit';
 import { COMITE_CONDICIONES } from './organizacionCatalogues';
@@ -18,7 +17,7 @@ const sameButTexts = sameExcept<ComiteJuventudForm>(['nombre']);
 const wholeForm = (form: ComiteJuventudForm) => form;
 
 type Props = {
-  store: FormStore<ComiteJuventudForm>;
+  store: RecordStore<ComiteJuventudForm>;
   setField: SetField<ComiteJuventudForm>;
   onFound: (record: PadronRecord) => void;
 };

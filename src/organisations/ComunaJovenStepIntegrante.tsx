@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
-import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import type { ComunaJovenForm } from './comunaJovenForm';
-import type { FormStore } from './formStore';
 import { CatalogueSelect } from './CatalogueSelect';
 import { Lookup } from './MemoisedKit';
 import { COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
@@ -25,7 +24,7 @@ const sameButTexts = sameExcept<ComunaJovenForm>([
 const wholeForm = (form: ComunaJovenForm) => form;
 
 type Props = {
-  store: FormStore<ComunaJovenForm>;
+  store: RecordStore<ComunaJovenForm>;
   setField: SetField<ComunaJovenForm>;
   onFound: (record: PadronRecord) => void;
 };

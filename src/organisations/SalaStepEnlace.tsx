@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
-import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
+import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
-import type { FormStore } from './formStore';
 import { Lookup } from './MemoisedKit';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';
 import { useFieldChange, type SetField } from './useFieldChange';
@@ -18,7 +17,7 @@ const sameButTexts = sameExcept<SalaAutogobiernoForm>(['responsable', 'observaci
 const wholeForm = (form: SalaAutogobiernoForm) => form;
 
 type Props = {
-  store: FormStore<SalaAutogobiernoForm>;
+  store: RecordStore<SalaAutogobiernoForm>;
   setField: SetField<SalaAutogobiernoForm>;
   onFound: (record: PadronRecord) => void;
 };

@@ -8,12 +8,12 @@ import type { FichaPrefill } from '../app/navigation/types';
 import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padronMappers';
 import { submitErrorText } from '../form_kit/submitErrorText';
 import { TERRITORIAL_LEVELS, type TerritorialSelection } from '../form_kit/territorial';
+import { createRecordStore, withField, withFields } from '../form_kit/recordStore';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import { createFormStore } from './formStore';
 import { clientUuidForBody, ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
@@ -39,7 +39,7 @@ export function useOrganizacionWizard<F extends object, P>(
   config: OrganizacionWizardConfig<F, P>,
 ) {
   const [step, setStep] = useState(1);
-  const [store] = useState(() => createFormStore(config.initial));
+  const [store] = useState(() => createRecordStore(config.initial));
   const [sending, setSending] = useState(false);
   const territorial = useTerritorialState(undefined, { requireConsejo: config.requireConsejo });
   // Whether the form holds entries not yet sent. The form lives outside React state so that a
@@ -74,7 +74,7 @@ export function useOrganizacionWizard<F extends object, P>(
 
   const setField = useCallback(
     <K extends keyof F>(field: K, value: F[K]) => {
-      store.merge({ [field]: value } as unknown as Partial<F>);
+      store.update((prev) => withField(prev, field, value));
       markEdited();
     },
     [store, markEdited],
@@ -83,7 +83,7 @@ export function useOrganizacionWizard<F extends object, P>(
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
     (fields: Partial<F>, patch: TerritorialPatch) => {
-      store.merge(fields);
+      store.update((prev) => withFields(prev, fields));
       markEdited();
       applyTerritorialPatch(latest.current.territorial, patch);
     },

@@ -1,12 +1,12 @@
 // The small controls of the report's steps. Each is memoised and reports changes with its field
 // name, so a keystroke in one field re-renders that field alone.
+import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
 import type { ReportRecord, ReportTextField } from './reportRecord';
-import type { ReportStore } from './reportStore';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
 
 export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
@@ -66,24 +66,6 @@ export const StyledInput = memo(function StyledInput({
   );
 });
 
-/**
- * A text field that holds what is typed itself and reports each change: the field is not drawn
- * again for its own keystrokes, only when the record's value changes from elsewhere (a cut to the
- * length limit, a removed row above it, a reset), when it starts over from the new value.
- */
-export function useTypedField(value: string, report: (text: string) => void) {
-  const [held, setHeld] = useState({ text: value, start: value, generation: 0 });
-  if (value !== held.text) setHeld({ text: value, start: value, generation: held.generation + 1 });
-  const onChangeText = useCallback(
-    (text: string) => {
-      setHeld((prev) => ({ ...prev, text }));
-      report(text);
-    },
-    [report],
-  );
-  return { key: held.generation, defaultValue: held.start, onChangeText };
-}
-
 type FieldInputProps = Omit<StyledInputProps, 'onChangeText' | 'value' | 'defaultValue'> & {
   store: ReportStore;
   field: ReportTextField;
@@ -102,7 +84,7 @@ export const FieldInput = memo(function FieldInput({
 }: FieldInputProps) {
   const select = useCallback((r: ReportRecord) => r[field], [field]);
   const report = useCallback(
-    (text: string) => store.dispatch({ type: 'setText', field, value: text }),
+    (text: string) => applyReportEdit(store, { type: 'setText', field, value: text }),
     [store, field],
   );
   const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, report);

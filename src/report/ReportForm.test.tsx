@@ -4,6 +4,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -81,10 +82,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let commits = 0;
 async function open() {
+  commits = 0;
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ReportForm navigation={navigation as never} route={{ key: 'Form-1', name: 'Form' }} />
+      <Profiler id="report" onRender={() => (commits += 1)}>
+        <ReportForm navigation={navigation as never} route={{ key: 'Form-1', name: 'Form' }} />
+      </Profiler>
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -231,6 +236,27 @@ describe('ReportForm', () => {
     await press('Quitar Participante 1');
     expect(screen.queryByRole('button', { name: /^Quitar/ })).toBeNull();
     expect(screen.getByLabelText('Participante 1')).toHaveDisplayValue('Luis');
+  });
+
+  it('typing into the step 2 texts and the participant rows draws nothing, and the report keeps every key', async () => {
+    await open();
+    await press('Paso 2: Datos');
+    await press('+ Agregar participante');
+    await press('+ Agregar participante');
+    await press('Paso 6: Envío');
+    await press('Paso 2: Datos');
+    const before = commits;
+    for (const text of ['J', 'Jo', 'Jor']) {
+      fireEvent.changeText(screen.getByLabelText('Nombre de la actividad'), text);
+      fireEvent.changeText(screen.getByLabelText('Participante 2'), `Ana${text}`);
+      fireEvent.changeText(screen.getByLabelText('Participante 3'), `Luis${text}`);
+    }
+    expect(commits).toBe(before);
+    await press('Paso 6: Envío');
+    expect(screen.getByText('Jor')).toBeOnTheScreen();
+    await press('Paso 2: Datos');
+    expect(screen.getByLabelText('Participante 2')).toHaveDisplayValue('AnaJor');
+    expect(screen.getByLabelText('Participante 3')).toHaveDisplayValue('LuisJor');
   });
 
   it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {

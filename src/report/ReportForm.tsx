@@ -4,10 +4,12 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InicioStackParamList } from '../app/navigation/types';
+import { createRecordStore, useRecordOnceTrue, useRecordSlice } from '../form_kit/recordStore';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
-import type { ReportLocation } from './reportRecord';
+import { applyReportEdit } from './reportEdits';
+import { createInitialReport, isReportEdited, type ReportLocation } from './reportRecord';
 import { ReportStepCompromisos } from './ReportStepCompromisos';
 import { ReportStepDatos } from './ReportStepDatos';
 import { ReportStepEnvio } from './ReportStepEnvio';
@@ -17,7 +19,6 @@ import { ReportStepUbicacion } from './ReportStepUbicacion';
 import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
-import { useReportEdited, useReportStore, useReportValue } from './useReportStore';
 import { useReportSubmit } from './useReportSubmit';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
@@ -28,30 +29,30 @@ export function ReportForm({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const [step, setStep] = useState(1);
-  const store = useReportStore();
+  const [store] = useState(() => createRecordStore(createInitialReport()));
   const lists = useReportLists({
-    estado_id: useReportValue(store, (r) => r.estado_id),
-    municipio_id: useReportValue(store, (r) => r.municipio_id),
-    parroquia_id: useReportValue(store, (r) => r.parroquia_id),
+    estado_id: useRecordSlice(store, (r) => r.estado_id),
+    municipio_id: useRecordSlice(store, (r) => r.municipio_id),
+    parroquia_id: useRecordSlice(store, (r) => r.parroquia_id),
   });
 
   const goToStep = useCallback((next: number) => {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
-  const edited = useReportEdited(store);
+  const edited = useRecordOnceTrue(store, isReportEdited);
   const { allowLeave } = useConfirmLeave(navigation, edited);
   const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
   const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
 
   const onPoint = useCallback(
-    (location: ReportLocation) => store.dispatch({ type: 'setLocation', location }),
+    (location: ReportLocation) => applyReportEdit(store, { type: 'setLocation', location }),
     [store],
   );
   const { capturing, capture } = useReportGps(onPoint);
   const takePhoto = useReportPhotos(
     useCallback(() => store.get().images.length, [store]),
-    useCallback((uri: string) => store.dispatch({ type: 'addPhoto', uri }), [store]),
+    useCallback((uri: string) => applyReportEdit(store, { type: 'addPhoto', uri }), [store]),
   );
   const { sending, sendReport } = useReportSubmit({
     current: store.get,
@@ -59,7 +60,7 @@ export function ReportForm({ navigation }: Props) {
     // replacement by Home asks any more.
     onSent: allowLeave,
     onAccepted: useCallback(() => {
-      store.dispatch({ type: 'reset' });
+      applyReportEdit(store, { type: 'reset' });
       goToStep(1);
       // The report leaves the stack; the Home it was opened from stays below the new one.
       navigation.replace('Home');

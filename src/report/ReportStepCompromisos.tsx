@@ -1,26 +1,26 @@
 import { memo, useCallback } from 'react';
+import { type ReportStore, applyReportEdit } from './reportEdits';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip, FieldInput, FieldLabel, SectionTitle, Toggle } from './ReportControls';
 import { CRITICAL_NODE_TYPES } from './reportCatalogues';
 import { CRITICAL_NODE_MAX_LENGTH } from './reportRecord';
-import type { ReportStore } from './reportStore';
 import { BLUE, PALE_RED, reportStyles as s } from './reportStyles';
-import { useReportValue } from './useReportStore';
+import { useRecordSlice } from '../form_kit/recordStore';
 
 export const ReportStepCompromisos = memo(function ReportStepCompromisos({
   store,
 }: {
   store: ReportStore;
 }) {
-  const hasNode = useReportValue(store, (r) => r.has_critical_node);
-  const nodeType = useReportValue(store, (r) => r.critical_node_type);
+  const hasNode = useRecordSlice(store, (r) => r.has_critical_node);
+  const nodeType = useRecordSlice(store, (r) => r.critical_node_type);
   const chooseType = useCallback(
-    (value: string) => store.dispatch({ type: 'chooseCriticalType', value }),
+    (value: string) => applyReportEdit(store, { type: 'chooseCriticalType', value }),
     [store],
   );
   const toggle = useCallback(
-    (value: boolean) => store.dispatch({ type: 'setCriticalNode', value }),
+    (value: boolean) => applyReportEdit(store, { type: 'setCriticalNode', value }),
     [store],
   );
   return (

@@ -1,45 +1,49 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldInput, FieldLabel, SectionTitle, useTypedField } from './ReportControls';
-import type { ReportEdit } from './reportEdits';
-import type { ReportStore } from './reportStore';
-import { useReportValue } from './useReportStore';
+import { useRecordSlice } from '../form_kit/recordStore';
+import { StoreTextInput } from '../form_kit/StoreTextInput';
+import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
+import type { ReportRecord } from './reportRecord';
 import { BLUE, MUTED, RED, reportStyles as s } from './reportStyles';
 
 type Props = { store: ReportStore };
 
-// Not drawn again for its own keystrokes (see useTypedField).
-const RowInput = memo(TextInput);
+const rowCount = (r: ReportRecord) => r.participantes_manuales.length;
 
+// Each row follows its own name in the record (useStoreText): a key typed into one row draws
+// nothing, neither the row nor its neighbours nor the step. The step reads only how many rows
+// there are.
 const ParticipantRow = memo(function ParticipantRow({
   index,
-  value,
   removable,
-  edit,
+  store,
 }: {
   index: number;
-  value: string;
   removable: boolean;
-  edit: (edit: ReportEdit) => void;
+  store: ReportStore;
 }) {
   const name = `Participante ${index + 1}`;
-  const report = useCallback(
-    (text: string) => edit({ type: 'setParticipant', index, value: text }),
-    [edit, index],
+  const select = useCallback((r: ReportRecord) => r.participantes_manuales[index] ?? '', [index]);
+  const write = useCallback(
+    (text: string) => applyReportEdit(store, { type: 'setParticipant', index, value: text }),
+    [store, index],
   );
-  const { key, defaultValue, onChangeText } = useTypedField(value, report);
-  const remove = useCallback(() => edit({ type: 'removeParticipant', index }), [edit, index]);
+  const remove = useCallback(
+    () => applyReportEdit(store, { type: 'removeParticipant', index }),
+    [store, index],
+  );
   return (
     <View style={styles.participant}>
-      <RowInput
-        key={key}
+      <StoreTextInput
+        store={store}
+        select={select}
+        onChangeText={write}
         accessibilityLabel={name}
-        defaultValue={defaultValue}
-        onChangeText={onChangeText}
         placeholder={name}
         placeholderTextColor={MUTED}
-        style={[s.input, styles.participantInput]}
+        style={ROW_INPUT}
       />
       {removable ? (
         <Pressable
@@ -56,9 +60,8 @@ const ParticipantRow = memo(function ParticipantRow({
 });
 
 export const ReportStepDatos = memo(function ReportStepDatos({ store }: Props) {
-  const rows = useReportValue(store, (r) => r.participantes_manuales);
-  const edit = store.dispatch;
-  const add = useCallback(() => edit({ type: 'addParticipant' }), [edit]);
+  const count = useRecordSlice(store, rowCount);
+  const add = useCallback(() => applyReportEdit(store, { type: 'addParticipant' }), [store]);
   return (
     <View style={s.page}>
       <SectionTitle>Datos Generales</SectionTitle>
@@ -92,15 +95,9 @@ export const ReportStepDatos = memo(function ReportStepDatos({ store }: Props) {
       <Text style={s.hint}>
         Escriba los nombres de las personas que participaron. Puede agregar o quitar filas.
       </Text>
-      {rows.map((value, index) => (
+      {Array.from({ length: count }, (_, index) => (
         // Rows have no identity of their own: the position is what "Participante n" names.
-        <ParticipantRow
-          key={index}
-          index={index}
-          value={value}
-          removable={rows.length > 1}
-          edit={edit}
-        />
+        <ParticipantRow key={index} index={index} removable={count > 1} store={store} />
       ))}
       <Pressable
         accessibilityRole="button"
@@ -142,3 +139,5 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 14, fontWeight: '700', color: BLUE },
 });
+
+const ROW_INPUT = [s.input, styles.participantInput];

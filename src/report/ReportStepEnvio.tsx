@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { REPORT_PHOTO_LIMIT } from './reportRecord';
-import type { ReportStore } from './reportStore';
 import { AMBER, BLUE, RED, reportStyles as s } from './reportStyles';
 import { reportSummary } from './reportSummary';
-import { useReportValue } from './useReportStore';
+import { useRecordSlice } from '../form_kit/recordStore';
 
 type Props = {
   store: ReportStore;
@@ -23,7 +23,7 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
   onSend,
 }: Props) {
   // This step has no text field: it may follow the whole record.
-  const record = useReportValue(store, (r) => r);
+  const record = useRecordSlice(store, (r) => r);
   const photos = record.images;
   return (
     <View style={s.page}>
@@ -36,7 +36,7 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}
-              onPress={() => store.dispatch({ type: 'removePhoto', index })}
+              onPress={() => applyReportEdit(store, { type: 'removePhoto', index })}
               style={styles.trashTarget}
             >
               <View style={styles.trash}>

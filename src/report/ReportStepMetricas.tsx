@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { type ReportStore, applyReportEdit } from './reportEdits';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectedProps } from '../platform/selectedProps';
@@ -10,9 +11,8 @@ import {
   SCORE_VALUES,
   type ImpactScore,
 } from './reportCatalogues';
-import type { ReportStore } from './reportStore';
 import { RED, reportStyles as s } from './reportStyles';
-import { useReportValue } from './useReportStore';
+import { useRecordSlice } from '../form_kit/recordStore';
 
 const ScoreButton = memo(function ScoreButton({
   label,
@@ -45,9 +45,9 @@ const ScoreCard = memo(function ScoreCard({
   store: ReportStore;
   score: ImpactScore;
 }) {
-  const held = useReportValue(store, (r) => r[score.field]);
+  const held = useRecordSlice(store, (r) => r[score.field]);
   const pick = useCallback(
-    (n: number) => store.dispatch({ type: 'setScore', field: score.field, score: n }),
+    (n: number) => applyReportEdit(store, { type: 'setScore', field: score.field, score: n }),
     [store, score.field],
   );
   return (
@@ -73,14 +73,14 @@ export const ReportStepMetricas = memo(function ReportStepMetricas({
 }: {
   store: ReportStore;
 }) {
-  const isLeading = useReportValue(store, (r) => r.is_leading);
-  const climate = useReportValue(store, (r) => r.political_climate);
+  const isLeading = useRecordSlice(store, (r) => r.is_leading);
+  const climate = useRecordSlice(store, (r) => r.political_climate);
   const setLeading = useCallback(
-    (value: boolean) => store.dispatch({ type: 'setLeading', value }),
+    (value: boolean) => applyReportEdit(store, { type: 'setLeading', value }),
     [store],
   );
   const chooseClimate = useCallback(
-    (value: string) => store.dispatch({ type: 'chooseClimate', value }),
+    (value: string) => applyReportEdit(store, { type: 'chooseClimate', value }),
     [store],
   );
   return (

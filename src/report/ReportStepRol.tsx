@@ -2,17 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRecordSlice } from '../form_kit/recordStore';
 import { selectedProps } from '../platform/selectedProps';
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { EXECUTING_ROLES, roleOptionsOf } from './reportCatalogues';
-import type { ReportStore } from './reportStore';
-import { useReportValue } from './useReportStore';
+import { applyReportEdit, type ReportEdit, type ReportStore } from './reportEdits';
 import { PALE_RED, RED, reportStyles as s } from './reportStyles';
 
 export const ReportStepRol = memo(function ReportStepRol({ store }: { store: ReportStore }) {
-  const heldRole = useReportValue(store, (r) => r.executing_role);
-  const roleOption = useReportValue(store, (r) => r.role_option);
-  const edit = store.dispatch;
+  const heldRole = useRecordSlice(store, (r) => r.executing_role);
+  const roleOption = useRecordSlice(store, (r) => r.role_option);
+  const edit = (change: ReportEdit) => applyReportEdit(store, change);
   return (
     <View style={s.page}>
       <SectionTitle>Rol Ejecutante</SectionTitle>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +7,7 @@ import { SavedListNote } from '../form_kit/SavedListNote';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
-import type { ReportStore } from './reportStore';
-import { useReportValue } from './useReportStore';
+import { useRecordSlice } from '../form_kit/recordStore';
 import type { ReportListName, ReportLists } from './useReportLists';
 import { GREEN, RED, reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
@@ -74,13 +74,13 @@ const LevelSelect = memo(function LevelSelect({
   /** When the list came from the phone, the time it was saved. */
   savedAt?: number;
 }) {
-  const value = useReportValue(store, (r) => r[level.field]);
-  const disabled = useReportValue(store, (r) =>
+  const value = useRecordSlice(store, (r) => r[level.field]);
+  const disabled = useRecordSlice(store, (r) =>
     level.parent ? isEmptyId(r[level.parent]) : false,
   );
   const choose = useCallback(
     (id: unknown) =>
-      store.dispatch({ type: 'chooseTerritorial', field: level.field, id: id as ReportId }),
+      applyReportEdit(store, { type: 'chooseTerritorial', field: level.field, id: id as ReportId }),
     [store, level.field],
   );
   return (
@@ -107,7 +107,7 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
   capturing,
   onCaptureGps,
 }: Props) {
-  const location = useReportValue(store, (r) => r.location);
+  const location = useRecordSlice(store, (r) => r.location);
   const buttonText = location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
   return (
     <View style={s.page}>

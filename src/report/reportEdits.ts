@@ -1,4 +1,5 @@
 // Every change the screen makes to the report, with the rules that keep dependent fields in step.
+import type { RecordStore } from '../form_kit/recordStore';
 import {
   createInitialReport,
   CRITICAL_NODE_MAX_LENGTH,
@@ -46,6 +47,14 @@ function chooseTerritorial(
   for (const lower of TERRITORIAL_ORDER.slice(TERRITORIAL_ORDER.indexOf(field) + 1))
     next[lower] = '';
   return next;
+}
+
+/** The open report's record store. */
+export type ReportStore = RecordStore<ReportRecord>;
+
+/** Makes one edit to the open report. */
+export function applyReportEdit(store: ReportStore, edit: ReportEdit): void {
+  store.update((record) => editReport(record, edit));
 }
 
 export function editReport(record: ReportRecord, edit: ReportEdit): ReportRecord {
