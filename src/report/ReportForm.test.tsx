@@ -65,7 +65,12 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { replace: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = {
+  replace: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+};
 const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0] as boolean;
 const BACK = { type: 'GO_BACK' };
 /** The system back action as the navigator hands it to a screen that holds its removal. */
@@ -233,7 +238,7 @@ describe('ReportForm', () => {
     expect(screen.getByLabelText('Participante 1')).toHaveDisplayValue('Luis');
   });
 
-  it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {
+  it('sends with GPS, role and a resized camera photo; "Aceptar" starts over with one Home', async () => {
     post.mockResolvedValue({ id: 1, message: 'ok' });
     const context = {
       resize: jest.fn(),
@@ -288,7 +293,9 @@ describe('ReportForm', () => {
     expect(leaveQuestions()).toHaveLength(0);
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
     await act(async () => buttons[0].onPress());
-    expect(navigation.replace).toHaveBeenCalledWith('Home');
+    // One Home under the new one, however many reports were sent: the stack starts over.
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
     expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
   });
