@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
@@ -8,6 +10,17 @@ import {
   writeUser,
   type StoredUser,
 } from '../platform/signInStore';
+
+export const SIGN_IN_REFUSED = 'Credenciales incorrectas';
+export const SIGN_IN_NO_CONNECTION = 'Sin conexión. Revisa tu red e intenta de nuevo.';
+
+/**
+ * The text of a failed sign-in. A request that got no answer at all (no signal, unreachable host,
+ * out of time) says so: blaming the password would send the worker after the wrong fault.
+ */
+export function signInErrorText(error: unknown): string {
+  return isAxiosError(error) && !error.response ? SIGN_IN_NO_CONNECTION : SIGN_IN_REFUSED;
+}
 
 /** What a sign-in answer may hold: the backend's shape, but nothing in it is taken on trust. */
 type LoginAnswer = Partial<Record<keyof LoginResponse, unknown>> | null | undefined;
