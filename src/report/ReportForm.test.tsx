@@ -317,19 +317,31 @@ describe('ReportForm', () => {
     [
       'a refusal with a message of its own',
       Object.assign(new Error('Los datos no son válidos.'), {
-        response: { status: 422, data: { message: 'Los datos no son válidos.' } },
+        response: {
+          status: 422,
+          data: {
+            message: 'Los datos no son válidos.',
+            errors: { descripcion: ['Con V-12345678 no.'] },
+          },
+        },
       }),
       SEND_FAILED,
-      { message: 'Los datos no son válidos.' },
+      // Status and message only: the rest of the body may repeat what was typed about people.
+      { status: 422, message: 'Los datos no son válidos.' },
     ],
-    ['no answer', Object.assign(new Error('Network Error'), {}), SEND_FAILED, 'Network Error'],
+    [
+      'no answer',
+      Object.assign(new Error('Network Error'), {}),
+      SEND_FAILED,
+      { message: 'Network Error' },
+    ],
     [
       'a photo that can no longer be read',
       Object.assign(new Error('No se pudo leer una de las fotos.'), {
         code: 'ERR_FILE_UNREADABLE',
       }),
       'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
-      'No se pudo leer una de las fotos.',
+      { message: 'No se pudo leer una de las fotos.' },
     ],
   ])(
     '%s: shows its "Error" text, logs the detail and keeps the report',
