@@ -220,6 +220,24 @@ describe('MisOrganizacionScreen', () => {
     expect(alert).toHaveBeenCalledTimes(2);
   });
 
+  it('an id ".." from the backend is a failed deletion, and nothing is sent', async () => {
+    answers['get /organizacion/mis-registros'] = {
+      status: 200,
+      data: { data: [{ ...REGISTROS[0], id: '..' }] },
+    };
+    await open();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
+    );
+    await confirmLastAlert();
+    expect(seen.some((s) => s.startsWith('delete'))).toBe(false);
+    expect(alert).toHaveBeenLastCalledWith(
+      'No se pudo eliminar',
+      'Ocurrió un error al eliminar el registro. Intente de nuevo.',
+    );
+    expect(screen.getByText('Jesús Alberto')).toBeOnTheScreen();
+  });
+
   it('a 200 web page answering a deletion keeps the card and says it failed', async () => {
     answers['delete /organizacion/mis-registros/comuna_joven/5'] = {
       status: 200,
