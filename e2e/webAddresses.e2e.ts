@@ -40,6 +40,18 @@ test('each screen has its address, and browser Back walks back through the scree
   await expect(page).toHaveURL(/\/recursos$/);
 });
 
+test('a form address that the permissions do not grant opens Home', async ({ page }) => {
+  await signIn(page, DEMO.sinPermisos.email);
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await page.goto('/ficha-social');
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await expect(fichaHeading(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await page.goto('/organizacion/nueva/comuna-joven');
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await expect(page.getByText('Paso 1 de 2: Integrante')).toHaveCount(0);
+});
+
 test('a form address opened without a session lands on the sign-in screen', async ({ page }) => {
   await page.goto('/ficha-social');
   await expect(signInForm(page).submit).toBeVisible();

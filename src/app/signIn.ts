@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
+import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import {
   removeToken,
   writePermissions,
@@ -46,7 +47,9 @@ export async function storeSignIn(answer: LoginAnswer): Promise<StoredUser | nul
   await writeToken(token);
   try {
     await writeUser(user);
-    await writePermissions(Array.isArray(answer?.permissions) ? answer.permissions : []);
+    const permissions = Array.isArray(answer?.permissions) ? answer.permissions : [];
+    await writePermissions(permissions);
+    setGrantedPermissions(permissions);
   } catch (error) {
     // Half a sign-in must not open the app at the next start.
     await removeToken().catch(() => undefined);
