@@ -90,3 +90,11 @@ test('the bundle arrives compressed, and only the page is asked again', async ({
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
   expect((await html.allHeaders())['cache-control']).toBe('no-cache');
 });
+
+test('the page is marked Spanish, so screen readers read it with a Spanish voice', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(signInForm(page).submit).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});
