@@ -56,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: {
+    // The page's language: screen readers read the Spanish texts with a Spanish voice.
+    lang: 'es',
     favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',

@@ -40,6 +40,18 @@ test('each screen has its address, and browser Back walks back through the scree
   await expect(page).toHaveURL(/\/recursos$/);
 });
 
+test('a form address that the permissions do not grant opens Home', async ({ page }) => {
+  await signIn(page, DEMO.sinPermisos.email);
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await page.goto('/ficha-social');
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await expect(fichaHeading(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await page.goto('/organizacion/nueva/comuna-joven');
+  await expect(page.getByText('No tienes módulos asignados')).toBeVisible();
+  await expect(page.getByText('Paso 1 de 2: Integrante')).toHaveCount(0);
+});
+
 test('a form address opened without a session lands on the sign-in screen', async ({ page }) => {
   await page.goto('/ficha-social');
   await expect(signInForm(page).submit).toBeVisible();
@@ -77,4 +89,12 @@ test('the bundle arrives compressed, and only the page is asked again', async ({
   expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
   expect((await html.allHeaders())['cache-control']).toBe('no-cache');
+});
+
+test('the page is marked Spanish, so screen readers read it with a Spanish voice', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(signInForm(page).submit).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 });

@@ -81,7 +81,8 @@ describe('apiClient', () => {
       expect.objectContaining({
         method: 'POST',
         status: 422,
-        responseData: { message: 'Datos inválidos', errors: { a: ['b'] } },
+        // The message alone: the rest of a body may repeat what the worker typed about a person.
+        responseData: { message: 'Datos inválidos' },
       }),
     );
 
@@ -95,5 +96,23 @@ describe('apiClient', () => {
       expect.objectContaining({ code: 'ECONNABORTED', path: '/estados' }),
     );
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [404, { message: 'No encontrado.' }, '[API] Error en petición'],
+    [401, { message: 'Unauthenticated.' }, '[API] 401 no autorizado'],
+    [
+      500,
+      { message: 'Fallo al consultar 12345678', trace: ['V-12345678'] },
+      '[API] Error en petición',
+    ],
+  ])('a %s register lookup logs the card number masked', async (status, body, label) => {
+    apiClient.defaults.adapter = answer(status, body);
+    await apiClient.get('/padron-electoral/V/12345678').catch(() => undefined);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe(label);
+    const line = JSON.stringify(warn.mock.calls[0][1]);
+    expect(line).toContain('https://backend.test/api/padron-electoral/V/••••5678');
+    expect(line).not.toMatch(/12345678|trace/);
   });
 });

@@ -1,4 +1,8 @@
+import { phoneLoopbackHttpHosts, webLoopbackHttpHosts } from '../platform/loopbackHttpHosts';
 import { checkApiUrl } from './config';
+
+const DEVELOPMENT = phoneLoopbackHttpHosts(true);
+const RELEASE = phoneLoopbackHttpHosts(false);
 
 describe('checkApiUrl', () => {
   it.each([
@@ -25,7 +29,7 @@ describe('checkApiUrl', () => {
     ],
     ['\thttp://localhost:8080/api ', 'http://localhost:8080/api', 'http://localhost:8080'],
   ])('accepts %j', (raw, apiUrl, origin) => {
-    expect(checkApiUrl(raw)).toEqual({ ok: true, apiUrl, origin });
+    expect(checkApiUrl(raw, DEVELOPMENT)).toEqual({ ok: true, apiUrl, origin });
   });
 
   it.each([
@@ -43,6 +47,43 @@ describe('checkApiUrl', () => {
       'La dirección del servidor debe usar https:// (recibido: ftp://backend.example.org/api).',
     ],
   ])('refuses a %s value', (_name, raw, error) => {
-    expect(checkApiUrl(raw)).toEqual({ ok: false, error });
+    expect(checkApiUrl(raw, DEVELOPMENT)).toEqual({ ok: false, error });
+  });
+
+  const http = (url: string) => `La dirección del servidor debe usar https:// (recibido: ${url}).`;
+  // The last column: whether the address is taken.
+  it.each<[string, string, ReadonlySet<string>, boolean]>([
+    ['a release phone build', 'http://10.0.2.2:8080/api', RELEASE, false],
+    ['a release phone build', 'http://127.0.0.1:8080/api', RELEASE, false],
+    ['a release phone build', 'https://backend.example.org/api', RELEASE, true],
+    [
+      'the web build served from 127.0.0.1',
+      'http://127.0.0.1:8103/api',
+      webLoopbackHttpHosts('127.0.0.1'),
+      true,
+    ],
+    [
+      'the web build served from localhost',
+      'http://localhost:8080/api',
+      webLoopbackHttpHosts('localhost'),
+      true,
+    ],
+    // To a browser 10.0.2.2 is an ordinary address.
+    [
+      'the web build served from localhost',
+      'http://10.0.2.2:8080/api',
+      webLoopbackHttpHosts('localhost'),
+      false,
+    ],
+    [
+      'the web build served from a remote host',
+      'http://localhost:8080/api',
+      webLoopbackHttpHosts('app.example.org'),
+      false,
+    ],
+  ])('%s: %s', (_build, url, hosts, ok) => {
+    expect(checkApiUrl(url, hosts)).toEqual(
+      ok ? expect.objectContaining({ ok: true, apiUrl: url }) : { ok: false, error: http(url) },
+    );
   });
 });

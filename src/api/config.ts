@@ -1,7 +1,7 @@
 // The backend base URL is fixed at build time. An address that would send the token over plain
 // http to a remote host, or that is not a URL at all, stops the app with an error screen instead.
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+// Which loopback hosts plain http may reach depends on the build (platform/loopbackHttp).
+import { LOOPBACK_HTTP_HOSTS } from '../platform/loopbackHttp';
 
 export type ApiUrlCheck =
   { ok: true; apiUrl: string; origin: string } | { ok: false; error: string };
@@ -16,7 +16,10 @@ export function originFromApiUrl(apiUrl: string): string {
   return apiUrl.replace(/\/api\/?$/, '');
 }
 
-export function checkApiUrl(raw: string | undefined): ApiUrlCheck {
+export function checkApiUrl(
+  raw: string | undefined,
+  httpHosts: ReadonlySet<string> = LOOPBACK_HTTP_HOSTS,
+): ApiUrlCheck {
   const value = (raw ?? '').trim();
   if (!value) {
     return { ok: false, error: 'No se configuró la dirección del servidor (EXPO_PUBLIC_API_URL).' };
@@ -28,7 +31,7 @@ export function checkApiUrl(raw: string | undefined): ApiUrlCheck {
     return { ok: false, error: `La dirección del servidor no es válida: ${value}` };
   }
   const secure = parsed.protocol === 'https:';
-  const loopbackHttp = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  const loopbackHttp = parsed.protocol === 'http:' && httpHosts.has(parsed.hostname);
   if (!secure && !loopbackHttp) {
     return {
       ok: false,

@@ -6,7 +6,20 @@
 // Paths
 // ---------------------------------------------------------------------------------------------
 
-const seg = (value: string | number): string => encodeURIComponent(String(value));
+/**
+ * A path segment built from data, percent-encoded. Encoding leaves "." and "..", which a URL
+ * resolves as path steps: an id ".." would send a DELETE to the collection above it. Those and
+ * the empty segment are refused with an error, which the caller reports as a failed request.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Segmento de ruta no válido: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
+const seg = pathSegment;
 
 /** Every request path of the app. Path segments built from data are percent-encoded. */
 export const API_PATHS = {

@@ -9,8 +9,11 @@ import { API_URL_CHECK } from '../api/config';
 import { infraestructuraOutbox } from '../infrastructure/infraestructuraOutbox';
 import { useInfraestructuraQueueTimer } from '../infrastructure/useInfraestructuraQueueTimer';
 import { useProvideOutbox } from '../lib/outbox';
+import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import { useIsMounted } from '../lib/useIsMounted';
+import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
+import { readPermissionsText } from '../platform/signInStore';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { getInitialRoute, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
@@ -46,7 +49,12 @@ function Root() {
   useEffect(() => {
     getInitialRoute()
       .catch((): InitialRoute => 'Login')
-      .then((route) => {
+      .then(async (route) => {
+        // The address the app was opened at is gated by the permissions kept at sign-in.
+        if (route === 'Main') {
+          const kept = await readPermissionsText().catch(() => null);
+          setGrantedPermissions(parseJsonOrAbsent(kept) ?? []);
+        }
         if (isMounted()) setInitialRoute(route);
       });
   }, [isMounted]);

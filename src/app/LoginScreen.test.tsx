@@ -8,7 +8,7 @@ import { LoginScreen } from './LoginScreen';
 import { signIn } from './signIn';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./signIn', () => ({ signIn: jest.fn() }));
+jest.mock('./signIn', () => ({ ...jest.requireActual('./signIn'), signIn: jest.fn() }));
 // The real icon loads its font asynchronously and updates outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -76,16 +76,17 @@ describe('LoginScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('¡Bienvenido!', 'Hola Usuario');
   });
 
-  it('any failure says "Credenciales incorrectas", keeps the texts and frees the button', async () => {
-    mockedSignIn.mockRejectedValue(
-      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
-    );
+  it.each([
+    ['a refusal', { isAxiosError: true, response: { status: 401 } }, 'Credenciales incorrectas'],
+    ['no answer', { isAxiosError: true }, 'Sin conexión. Revisa tu red e intenta de nuevo.'],
+  ])('%s is explained, keeps the texts and frees the button', async (_case, fields, text) => {
+    mockedSignIn.mockRejectedValue(Object.assign(new Error('x'), fields));
     renderLogin();
     type('a@b.c', 'wrong');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
     });
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Credenciales incorrectas');
+    expect(showAlert).toHaveBeenCalledWith('Error', text);
     expect(replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Correo electrónico')).toHaveProp('value', 'a@b.c');
     expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeEnabled();

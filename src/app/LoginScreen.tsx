@@ -12,7 +12,7 @@ import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
 import type { RootStackParamList } from './navigation/types';
 import { openForgotPassword } from './openForgotPassword';
-import { signIn } from './signIn';
+import { signIn, signInErrorText } from './signIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -39,8 +39,8 @@ export function LoginScreen({ navigation }: Props) {
       const user = await signIn(email, password);
       showAlert('¡Bienvenido!', `Hola ${displayNameOf(user)}`);
       navigation.replace('Main');
-    } catch {
-      showAlert('Error', 'Credenciales incorrectas');
+    } catch (error) {
+      showAlert('Error', signInErrorText(error));
     } finally {
       underWay.current = false;
       if (isMounted()) setLoading(false);

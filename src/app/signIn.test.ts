@@ -3,7 +3,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiClient } from '../api/client';
-import { signIn } from './signIn';
+import { signIn, signInErrorText } from './signIn';
 
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
@@ -94,5 +94,31 @@ describe('signIn', () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await expect(signIn('a@b.c', 'x')).rejects.toThrow('disk full');
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  });
+});
+
+describe('signInErrorText', () => {
+  const offline: AxiosAdapter = async (config) => {
+    const { AxiosError } = jest.requireActual('axios');
+    throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  };
+  const timedOut: AxiosAdapter = async (config) => {
+    const { AxiosError } = jest.requireActual('axios');
+    throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', config);
+  };
+  it.each<[string, AxiosAdapter, string]>([
+    ['no connection', offline, 'Sin conexión. Revisa tu red e intenta de nuevo.'],
+    ['out of time', timedOut, 'Sin conexión. Revisa tu red e intenta de nuevo.'],
+    [
+      'a wrong password (401)',
+      answer(401, { message: 'Credenciales inválidas.' }),
+      'Credenciales incorrectas',
+    ],
+    ['missing fields (422)', answer(422, { message: 'x', errors: {} }), 'Credenciales incorrectas'],
+    ['a 200 without a token', answer(200, '<html>Portal</html>'), 'Credenciales incorrectas'],
+  ])('%s', async (_case, adapter, text) => {
+    apiClient.defaults.adapter = adapter;
+    const failure = await signIn('admin@corvelia.test', 'demo1234').catch((e: unknown) => e);
+    expect(signInErrorText(failure)).toBe(text);
   });
 });

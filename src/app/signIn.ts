@@ -1,6 +1,9 @@
+import { isAxiosError } from 'axios';
+
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
+import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import {
   removeToken,
   writePermissions,
@@ -8,6 +11,17 @@ import {
   writeUser,
   type StoredUser,
 } from '../platform/signInStore';
+
+export const SIGN_IN_REFUSED = 'Credenciales incorrectas';
+export const SIGN_IN_NO_CONNECTION = 'Sin conexión. Revisa tu red e intenta de nuevo.';
+
+/**
+ * The text of a failed sign-in. A request that got no answer at all (no signal, unreachable host,
+ * out of time) says so: blaming the password would send the worker after the wrong fault.
+ */
+export function signInErrorText(error: unknown): string {
+  return isAxiosError(error) && !error.response ? SIGN_IN_NO_CONNECTION : SIGN_IN_REFUSED;
+}
 
 /** What a sign-in answer may hold: the backend's shape, but nothing in it is taken on trust. */
 type LoginAnswer = Partial<Record<keyof LoginResponse, unknown>> | null | undefined;
@@ -33,7 +47,9 @@ export async function storeSignIn(answer: LoginAnswer): Promise<StoredUser | nul
   await writeToken(token);
   try {
     await writeUser(user);
-    await writePermissions(Array.isArray(answer?.permissions) ? answer.permissions : []);
+    const permissions = Array.isArray(answer?.permissions) ? answer.permissions : [];
+    await writePermissions(permissions);
+    setGrantedPermissions(permissions);
   } catch (error) {
     // Half a sign-in must not open the app at the next start.
     await removeToken().catch(() => undefined);

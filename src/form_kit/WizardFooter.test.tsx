@@ -25,14 +25,15 @@ describe('WizardFooter', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('while loading the main button shows a spinner and does nothing; "Anterior" still works', () => {
+  it('while loading the main button shows a spinner; neither button does anything', () => {
     const { onPrev, onNext } = setup({ step: 2, loading: true });
     expect(screen.queryByText('Siguiente')).toBeNull();
     expect(screen.getByTestId('wizard-footer-spinner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
     expect(onNext).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Anterior' })).toBeDisabled();
     fireEvent.press(screen.getByText('Anterior'));
-    expect(onPrev).toHaveBeenCalledTimes(1);
+    expect(onPrev).not.toHaveBeenCalled();
   });
 
   it('the main button calls onNext and never changes the step itself', () => {

@@ -29,10 +29,18 @@ export const WizardFooter = memo(function WizardFooter({
   return (
     <View style={styles.row}>
       {step > 1 ? (
+        // Held while a send runs: a step changed under it would show entries other than those sent.
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
           onPress={onPrev}
-          style={({ pressed }) => [styles.button, styles.prev, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            styles.prev,
+            loading && styles.held,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={styles.prevText}>Anterior</Text>
         </Pressable>
@@ -71,4 +79,5 @@ const styles = StyleSheet.create({
   next: { backgroundColor: colors['corvelia-red'] },
   nextText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   pressed: { opacity: 0.85 },
+  held: { opacity: 0.6 },
 });

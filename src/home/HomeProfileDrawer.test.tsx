@@ -194,7 +194,10 @@ describe('HomeProfileDrawer', () => {
     };
     context.resize.mockReturnValue(context);
     (ImageManipulator.manipulate as jest.Mock).mockReturnValueOnce(context);
-    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '{"user":null}' });
+    fetchMock.mockResolvedValueOnce({
+      status: 200,
+      text: async () => JSON.stringify({ user: ANA }),
+    });
     renderDrawer(ANA);
 
     fireEvent.press(avatar());
@@ -357,6 +360,34 @@ describe('HomeProfileDrawer', () => {
     await act(async () => finish());
     expect(drawer.onUserUpdated).toHaveBeenCalledWith(ANA);
     expect(alertMock).toHaveBeenLastCalledWith('Listo', 'Se eliminó tu foto de perfil.');
+  });
+
+  it.each([
+    ['upload', 'Elegir de galería'],
+    ['removal', null],
+  ])('a 200 web page answering the %s says "Error", not "Listo"', async (_case, option) => {
+    const page = '<!doctype html><title>Portal Wi-Fi</title>';
+    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => page });
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce(pickedCamera);
+    apiClient.defaults.adapter = async (config) => ({
+      status: 200,
+      data: page,
+      statusText: '',
+      headers: {},
+      config,
+    });
+    const drawer = renderDrawer(WITH_PICTURE);
+    if (option) {
+      fireEvent.press(avatar());
+      await press('Foto de perfil', option);
+    } else {
+      fireEvent.press(screen.getByText('Quitar foto de perfil'));
+      await press('Quitar foto', 'Quitar');
+    }
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'No se pudo actualizar la foto de perfil.');
+    expect(drawer.onUserUpdated).not.toHaveBeenCalled();
+    expect(shownPicture()).toBe('https://backend.test/storage/avatars/1-1.jpg');
+    expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toBeNull();
   });
 
   it('a failed removal keeps the picture and explains', async () => {

@@ -1,3 +1,4 @@
+import { NotBackendAnswerError } from '../api/backendAnswer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
@@ -133,10 +134,12 @@ describe('uploadProfileAvatar', () => {
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toEqual(user);
   });
 
-  it('an answer without user leaves the store alone; a refusal reaches the caller unchanged', async () => {
+  it('an answer without user fails and leaves the store alone; a refusal reaches the caller unchanged', async () => {
     await AsyncStorage.setItem('userData', '{"name":"Antes"}');
     fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '' });
-    await expect(uploadProfileAvatar('file:///a.jpg')).resolves.toEqual({ message: 'OK' });
+    await expect(uploadProfileAvatar('file:///a.jpg')).rejects.toBeInstanceOf(
+      NotBackendAnswerError,
+    );
 
     const body = { message: 'Datos inválidos', errors: { avatar: ['Muy grande'] } };
     fetchMock.mockResolvedValueOnce({ status: 422, text: async () => JSON.stringify(body) });

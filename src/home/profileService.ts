@@ -1,6 +1,7 @@
 // Profile picture and current user, against the backend. Every answer that carries a `user`
 // refreshes "userData", so the next screen that reads the store sees the new record.
 
+import { NotBackendAnswerError, requireBackendAnswer } from '../api/backendAnswer';
 import { apiClient } from '../api/client';
 import { BACKEND_ORIGIN } from '../api/config';
 import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
@@ -38,6 +39,16 @@ export function avatarFilePart(uri: string, pickedName?: string): FilePart {
   return { uri, name, type };
 }
 
+/**
+ * The user record of a picture answer. A 2xx without the backend's `user` (a wifi's sign-in page
+ * answering 200) stored nothing, so it fails rather than saying "Listo".
+ */
+function userOfAvatarAnswer(answer: unknown): StoredUser {
+  const user = requireBackendAnswer(answer, ['user']).user;
+  if (typeof user !== 'object') throw new NotBackendAnswerError();
+  return user as StoredUser;
+}
+
 function userOf(answer: unknown): StoredUser | undefined {
   if (!answer || typeof answer !== 'object') return undefined;
   const user = (answer as { user?: unknown }).user;
@@ -65,15 +76,15 @@ export async function uploadProfileAvatar(
     API_PATHS.profileAvatar,
     form,
   )) as Partial<AvatarResponse>;
-  await storeUserOfSameSignIn(tokenAtStart, userOf(answer));
+  await storeUserOfSameSignIn(tokenAtStart, userOfAvatarAnswer(answer));
   return answer;
 }
 
 export async function removeProfileAvatar(): Promise<Partial<AvatarResponse>> {
   const tokenAtStart = await currentToken();
   const { data } = await apiClient.delete<AvatarResponse>(API_PATHS.profileAvatar);
-  await storeUserOfSameSignIn(tokenAtStart, userOf(data));
-  return (data ?? {}) as Partial<AvatarResponse>;
+  await storeUserOfSameSignIn(tokenAtStart, userOfAvatarAnswer(data));
+  return data;
 }
 
 /** The current user from GET /me, stored; undefined (store untouched) when the answer has none. */
@@ -87,6 +98,7 @@ export async function fetchCurrentUser(): Promise<StoredUser | undefined> {
 
 /** The message for a failed upload or removal: the backend's own words first. */
 export function formatAvatarError(error: unknown): string {
+  if (error instanceof NotBackendAnswerError) return AVATAR_ERROR_FALLBACK;
   const failure = (error ?? {}) as { message?: unknown; response?: { data?: unknown } };
   const body = failure.response?.data;
   if (body && typeof body === 'object') {

@@ -177,8 +177,108 @@ describe('MisOrganizacionScreen', () => {
       screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
     );
     const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-    expect(buttons[0].onPress).toBeUndefined();
+    act(() => buttons[0].onPress?.());
     expect(seen.some((s) => s.startsWith('delete'))).toBe(false);
+    // Cancelled, the card asks again.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
+    );
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('one question and one DELETE at a time: taps while either is open do nothing', async () => {
+    let finish: () => void = () => {};
+    const deletes: string[] = [];
+    apiClient.defaults.adapter = async (config) => {
+      if (config.method !== 'delete') return adapter(config);
+      deletes.push(String(config.url));
+      await new Promise<void>((resolve) => (finish = resolve));
+      return { status: 200, statusText: '', headers: {}, config, data: { message: 'Eliminado.' } };
+    };
+    await open();
+    const jesus = { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' };
+    const yorman = { name: 'Eliminar registro de Comité de Juventud: Yorman Silva' };
+    // A double tap, then a tap on another card, while the question is open.
+    fireEvent.press(screen.getByRole('button', jesus));
+    fireEvent.press(screen.getByRole('button', jesus));
+    fireEvent.press(screen.getByRole('button', yorman));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const buttons: AlertButton[] = alert.mock.calls[0][2];
+    // "Eliminar" pressed twice (a second tap reaching the dialog before it closes).
+    await act(async () => {
+      buttons[1].onPress?.();
+      buttons[1].onPress?.();
+    });
+    fireEvent.press(screen.getByRole('button', yorman));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(deletes).toEqual(['/organizacion/mis-registros/comuna_joven/5']);
+    await act(async () => finish());
+    expect(screen.queryByText('Jesús Alberto')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    // Done, another card may be deleted.
+    fireEvent.press(screen.getByRole('button', yorman));
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('an id ".." from the backend is a failed deletion, and nothing is sent', async () => {
+    answers['get /organizacion/mis-registros'] = {
+      status: 200,
+      data: { data: [{ ...REGISTROS[0], id: '..' }] },
+    };
+    await open();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
+    );
+    await confirmLastAlert();
+    expect(seen.some((s) => s.startsWith('delete'))).toBe(false);
+    expect(alert).toHaveBeenLastCalledWith(
+      'No se pudo eliminar',
+      'Ocurrió un error al eliminar el registro. Intente de nuevo.',
+    );
+    expect(screen.getByText('Jesús Alberto')).toBeOnTheScreen();
+  });
+
+  it('a 200 web page answering a deletion keeps the card and says it failed', async () => {
+    answers['delete /organizacion/mis-registros/comuna_joven/5'] = {
+      status: 200,
+      data: '<!doctype html><title>Portal Wi-Fi</title>',
+    };
+    await open();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Eliminar registro de Comuna Joven: Jesús Alberto' }),
+    );
+    await confirmLastAlert();
+    expect(alert).toHaveBeenLastCalledWith(
+      'No se pudo eliminar',
+      'Ocurrió un error al eliminar el registro. Intente de nuevo.',
+    );
+    expect(screen.getByText('Jesús Alberto')).toBeOnTheScreen();
+  });
+
+  it('a 200 web page answering the list is a failed load, not an empty list', async () => {
+    answers['get /organizacion/mis-registros'] = { status: 200, data: '<html>Portal</html>' };
+    await open();
+    expect(
+      screen.getByText('No se pudieron cargar tus registros. Intenta de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Aún no tienes registros')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+  });
+
+  it('a failed refresh keeps the cards it showed and offers "Reintentar"', async () => {
+    await open();
+    answers['get /organizacion/mis-registros'] = { status: 200, data: '<html>Portal</html>' };
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Jesús Alberto')).toBeOnTheScreen();
+    expect(screen.getByText('Yorman Silva')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No se pudieron cargar tus registros. Intenta de nuevo.'),
+    ).toBeOnTheScreen();
+    answers['get /organizacion/mis-registros'] = { status: 200, data: { data: [REGISTROS[1]] } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(screen.queryByText('Jesús Alberto')).toBeNull();
+    expect(screen.getByText('Yorman Silva')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar tus registros. Intenta de nuevo.')).toBeNull();
   });
 
   it('pull-to-refresh keeps the cards in view until the answer replaces them', async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -58,9 +58,8 @@ export function MisOrganizacionScreen({ navigation }: Props) {
         if (isMounted()) setRegistros(list);
       } catch (error) {
         logWarn('Mis registros organización:', error);
-        if (!isMounted()) return;
-        setErrorText(MIS_REGISTROS_LOAD_ERROR);
-        setRegistros([]);
+        // The cards already shown stay: a failed load says nothing about them.
+        if (isMounted()) setErrorText(MIS_REGISTROS_LOAD_ERROR);
       } finally {
         if (isMounted()) {
           setLoading(false);
@@ -77,8 +76,14 @@ export function MisOrganizacionScreen({ navigation }: Props) {
     }, [load]),
   );
 
+  // One question and one deletion at a time. A ref, since a double tap comes before the redraw;
+  // without it a second DELETE of the same registration fails after the first one worked.
+  const deletion = useRef<'idle' | 'asking' | 'deleting'>('idle');
+
   const remove = useCallback(
     async (registro: RegistroOrganizacionItem) => {
+      if (deletion.current !== 'asking') return;
+      deletion.current = 'deleting';
       setDeletingKey(registroKey(registro));
       try {
         await deleteMisRegistroOrganizacion(String(registro.tipo), registro.id);
@@ -87,6 +92,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
         logWarn('Eliminar registro organización:', error);
         if (isMounted()) showAlert('No se pudo eliminar', deleteErrorText(error));
       } finally {
+        deletion.current = 'idle';
         if (isMounted()) setDeletingKey(null);
       }
     },
@@ -95,8 +101,13 @@ export function MisOrganizacionScreen({ navigation }: Props) {
 
   const confirmDelete = useCallback(
     (registro: RegistroOrganizacionItem) => {
+      if (deletion.current !== 'idle') return;
+      deletion.current = 'asking';
+      const cancel = () => {
+        if (deletion.current === 'asking') deletion.current = 'idle';
+      };
       showAlert('Eliminar registro', deleteConfirmMessage(registro.tipo_label), [
-        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cancelar', style: 'cancel', onPress: cancel },
         { text: 'Eliminar', style: 'destructive', onPress: () => void remove(registro) },
       ]);
     },
@@ -115,6 +126,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
   );
 
   const onRefresh = useCallback(() => void load('refresh'), [load]);
+  const retry = useCallback(() => void load('full'), [load]);
   const openCreate = useCallback(() => navigation.navigate('OrganizacionCreate'), [navigation]);
 
   return (
@@ -139,7 +151,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={loading || errorText ? [] : registros}
+        data={loading ? [] : registros}
         keyExtractor={rowKey}
         renderItem={renderItem}
         extraData={deletingKey}
@@ -151,9 +163,12 @@ export function MisOrganizacionScreen({ navigation }: Props) {
             tintColor={colors['corvelia-red']}
           />
         }
-        ListEmptyComponent={
-          <ListState loading={loading} errorText={errorText} onRetry={() => void load('full')} />
+        ListHeaderComponent={
+          !loading && errorText && registros.length > 0 ? (
+            <LoadError errorText={errorText} onRetry={retry} />
+          ) : null
         }
+        ListEmptyComponent={<ListState loading={loading} errorText={errorText} onRetry={retry} />}
       />
     </View>
   );
@@ -184,22 +199,7 @@ function ListState({
       </View>
     );
   }
-  if (errorText) {
-    return (
-      <View style={styles.state}>
-        <Text style={styles.stateText} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (errorText) return <LoadError errorText={errorText} onRetry={onRetry} />;
   return (
     <View style={styles.state}>
       <Text style={styles.emptyTitle}>Aún no tienes registros</Text>
@@ -207,6 +207,23 @@ function ListState({
         Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán
         aquí.
       </Text>
+    </View>
+  );
+}
+
+function LoadError({ errorText, onRetry }: { errorText: string; onRetry: () => void }) {
+  return (
+    <View style={styles.state}>
+      <Text style={styles.stateText} accessibilityLiveRegion="polite">
+        {errorText}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Reintentar</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // The backend operations on organisation registrations. No offline queue: a failed send is
 // reported by the wizard and nothing is kept for a later try.
+import { requireBackendAnswer } from '../api/backendAnswer';
 import { apiClient } from '../api/client';
 import {
   API_PATHS,
@@ -21,15 +22,20 @@ export function registrosFromAnswer(body: unknown): RegistroOrganizacionItem[] {
   return body.data.filter(isRecord) as RegistroOrganizacionItem[];
 }
 
+/** A 2xx body that is not the backend's JSON (a wifi's sign-in page) fails: no list was read. */
 export async function fetchMisRegistrosOrganizacion(): Promise<RegistroOrganizacionItem[]> {
   const res = await apiClient.get(API_PATHS.misRegistros);
-  return registrosFromAnswer(res.data);
+  if (Array.isArray(res.data)) return [];
+  return registrosFromAnswer(requireBackendAnswer(res.data));
 }
 
-/** The path's `tipo` and `id` are percent-encoded, so a code with "/" or "?" cannot reach another route. */
+/**
+ * The path's `tipo` and `id` are percent-encoded, so a code with "/" or "?" cannot reach another
+ * route. Only the backend's own JSON answer means the registration is gone.
+ */
 export async function deleteMisRegistroOrganizacion(tipo: string, id: string | number) {
   const res = await apiClient.delete(API_PATHS.misRegistro(tipo, id));
-  return res.data as unknown;
+  return requireBackendAnswer(res.data);
 }
 
 export async function fetchCircuitosComunales(parroquiaId: string | number) {

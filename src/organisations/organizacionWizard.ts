@@ -42,3 +42,33 @@ export function clientUuidForBody(
   tried.set(body, uuid);
   return uuid;
 }
+
+/**
+ * The part of a register answer written over the form. A field the worker typed keeps its text
+ * when the answer has nothing for it: a late answer without a name must not empty the typed one,
+ * or the body would go without it.
+ */
+export function foundOverTyped<F extends object>(
+  fields: Partial<F>,
+  typed: ReadonlySet<keyof F>,
+): Partial<F> {
+  const kept: Partial<F> = {};
+  for (const key of Object.keys(fields) as (keyof F)[]) {
+    const value: unknown = fields[key];
+    if (typed.has(key) && typeof value === 'string' && blank(value)) continue;
+    kept[key] = fields[key];
+  }
+  return kept;
+}
+
+/** The first step, from 1 on, whose rules fail, with its problem; null when all pass. */
+export function firstStepProblem(
+  problemOf: (step: number) => StepProblem | null,
+  steps = ORGANIZACION_STEPS,
+): { step: number; problem: StepProblem } | null {
+  for (let step = 1; step <= steps; step += 1) {
+    const problem = problemOf(step);
+    if (problem) return { step, problem };
+  }
+  return null;
+}

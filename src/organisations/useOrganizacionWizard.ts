@@ -14,7 +14,13 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import { clientUuidForBody, ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
+import {
+  clientUuidForBody,
+  firstStepProblem,
+  foundOverTyped,
+  ORGANIZACION_STEPS,
+  type StepProblem,
+} from './organizacionWizard';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
 export const SEND_ERROR_FALLBACK = 'Error al enviar';
@@ -72,8 +78,12 @@ export function useOrganizacionWizard<F extends object, P>(
     setFormDirty(true);
   }, []);
 
+  // The fields the worker typed since the register last filled them.
+  const typed = useRef(new Set<keyof F>());
+
   const setField = useCallback(
     <K extends keyof F>(field: K, value: F[K]) => {
+      typed.current.add(field);
       store.update((prev) => withField(prev, field, value));
       markEdited();
     },
@@ -83,7 +93,9 @@ export function useOrganizacionWizard<F extends object, P>(
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
     (fields: Partial<F>, patch: TerritorialPatch) => {
-      store.update((prev) => withFields(prev, fields));
+      const written = foundOverTyped(fields, typed.current);
+      for (const key of Object.keys(written) as (keyof F)[]) typed.current.delete(key);
+      store.update((prev) => withFields(prev, written));
       markEdited();
       applyTerritorialPatch(latest.current.territorial, patch);
     },
@@ -126,16 +138,27 @@ export function useOrganizacionWizard<F extends object, P>(
   const onNext = useCallback(() => {
     if (running.current) return;
     const { step: current, territorial: t, config: c } = latest.current;
-    const problem = c.stepProblem(current, store.get(), t.isComplete);
-    if (problem) {
-      showAlert(problem.title, problem.message);
+    const form = store.get();
+    if (current < ORGANIZACION_STEPS) {
+      const problem = c.stepProblem(current, form, t.isComplete);
+      if (problem) showAlert(problem.title, problem.message);
+      else setStep(current + 1);
       return;
     }
-    if (current < ORGANIZACION_STEPS) setStep(current + 1);
-    else void send();
+    // Every step again: an earlier one may have changed since it was left (a register answer
+    // lands on step 1 while step 2 shows).
+    const failing = firstStepProblem((s) => c.stepProblem(s, form, t.isComplete));
+    if (failing) {
+      showAlert(failing.problem.title, failing.problem.message);
+      setStep(failing.step);
+      return;
+    }
+    void send();
   }, [send, store]);
 
-  const onPrev = useCallback(() => setStep((s) => Math.max(1, s - 1)), []);
+  const onPrev = useCallback(() => {
+    if (!running.current) setStep((s) => Math.max(1, s - 1));
+  }, []);
 
   return { step, store, setField, applyFound, territorial, sending, onNext, onPrev, onBack: leave };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useIsMounted } from '../lib/useIsMounted';
+import { setGrantedPermissions } from './grantedPermissions';
 import { can as canWith, type WantedPermission } from './permissions';
 import { loadPermissions, readCachedPermissions } from './permissionsLoader';
 
@@ -20,6 +21,7 @@ export function usePermissions(): UsePermissions {
 
   const publish = useCallback(
     (list: unknown) => {
+      setGrantedPermissions(list);
       if (isMounted()) setPermissions(list);
     },
     [isMounted],

@@ -27,6 +27,17 @@ describe('sanitizeForLog', () => {
     });
   });
 
+  it("masks a register lookup's card number in an error's URL", () => {
+    const config = {
+      baseURL: 'https://b.test/api',
+      url: '/padron-electoral/V/12345678',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig;
+    expect(sanitizeForLog(new AxiosError('Network Error', 'ERR_NETWORK', config))).toMatchObject({
+      url: 'https://b.test/api/padron-electoral/V/••••5678',
+    });
+  });
+
   it('hides secret keys inside records, at any depth', () => {
     expect(
       sanitizeForLog({

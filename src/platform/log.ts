@@ -1,6 +1,8 @@
 // Diagnostic warnings. Nothing here may print a token, a password or request headers, so values
 // pass through sanitizeForLog first: errors keep only message, code, status, method and URL.
 
+import { maskRegisterPath } from '../lib/identityMask';
+
 // By part of the key, so that "access_token" or "password_confirmation" are hidden too.
 const SECRET_KEYS = /authorization|token|password|secret|cookie|headers/i;
 const MAX_DEPTH = 4;
@@ -12,7 +14,9 @@ function sanitizeError(error: Error & Record<string, unknown>): Record<string, u
   if (error.code !== undefined) out.code = error.code;
   if (response?.status !== undefined) out.status = response.status;
   if (typeof config.method === 'string') out.method = config.method.toUpperCase();
-  if (typeof config.url === 'string') out.url = `${config.baseURL ?? ''}${config.url}`;
+  if (typeof config.url === 'string') {
+    out.url = maskRegisterPath(`${config.baseURL ?? ''}${config.url}`);
+  }
   return out;
 }
 

@@ -66,7 +66,12 @@ async function release(path: string) {
   await act(async () => go());
 }
 
-const navigation = { replace: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = {
+  replace: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+};
 const holdsRemoval = () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[0] as boolean;
 const BACK = { type: 'GO_BACK' };
 /** The system back action as the navigator hands it to a screen that holds its removal. */
@@ -259,7 +264,7 @@ describe('ReportForm', () => {
     expect(screen.getByLabelText('Participante 3')).toHaveDisplayValue('LuisJor');
   });
 
-  it('sends with GPS, role and a resized camera photo; "Aceptar" starts over and replaces the screen by Home', async () => {
+  it('sends with GPS, role and a resized camera photo; "Aceptar" starts over with one Home', async () => {
     post.mockResolvedValue({ id: 1, message: 'ok' });
     const context = {
       resize: jest.fn(),
@@ -314,7 +319,9 @@ describe('ReportForm', () => {
     expect(leaveQuestions()).toHaveLength(0);
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
     await act(async () => buttons[0].onPress());
-    expect(navigation.replace).toHaveBeenCalledWith('Home');
+    // One Home under the new one, however many reports were sent: the stack starts over.
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'Ubicación Territorial' })).toBeOnTheScreen();
     expect(button('OBTENER UBICACIÓN GPS')).toBeOnTheScreen();
   });
@@ -336,19 +343,31 @@ describe('ReportForm', () => {
     [
       'a refusal with a message of its own',
       Object.assign(new Error('Los datos no son válidos.'), {
-        response: { status: 422, data: { message: 'Los datos no son válidos.' } },
+        response: {
+          status: 422,
+          data: {
+            message: 'Los datos no son válidos.',
+            errors: { descripcion: ['Con V-12345678 no.'] },
+          },
+        },
       }),
       SEND_FAILED,
-      { message: 'Los datos no son válidos.' },
+      // Status and message only: the rest of the body may repeat what was typed about people.
+      { status: 422, message: 'Los datos no son válidos.' },
     ],
-    ['no answer', Object.assign(new Error('Network Error'), {}), SEND_FAILED, 'Network Error'],
+    [
+      'no answer',
+      Object.assign(new Error('Network Error'), {}),
+      SEND_FAILED,
+      { message: 'Network Error' },
+    ],
     [
       'a photo that can no longer be read',
       Object.assign(new Error('No se pudo leer una de las fotos.'), {
         code: 'ERR_FILE_UNREADABLE',
       }),
       'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
-      'No se pudo leer una de las fotos.',
+      { message: 'No se pudo leer una de las fotos.' },
     ],
   ])(
     '%s: shows its "Error" text, logs the detail and keeps the report',

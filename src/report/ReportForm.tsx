@@ -57,13 +57,14 @@ export function ReportForm({ navigation }: Props) {
   const { sending, sendReport } = useReportSubmit({
     current: store.get,
     // The report arrived: leaving loses nothing, so neither the back action nor the
-    // replacement by Home asks any more.
+    // return to Home asks any more.
     onSent: allowLeave,
     onAccepted: useCallback(() => {
       applyReportEdit(store, { type: 'reset' });
       goToStep(1);
-      // The report leaves the stack; the Home it was opened from stays below the new one.
-      navigation.replace('Home');
+      // One Home, as after the survey: a replacement would leave the Home the report was opened
+      // from below the new one, one more for every report sent.
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     }, [store, goToStep, navigation]),
   });
   const onCaptureGps = useCallback(() => void capture(), [capture]);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { API_PATHS } from '../api/contract';
+import { failureSummary } from '../api/errorLog';
 import { MULTIPART_FILE_UNREADABLE, postMultipart } from '../api/multipart';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
@@ -10,13 +11,6 @@ import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
 
 export const REPORT_SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
-
-/** What the log gets of a failed send: the answer body when there was one, else the message. */
-function failureDetail(error: unknown): unknown {
-  const e = error as { response?: { data?: unknown }; message?: unknown } | null;
-  if (e?.response && e.response.data !== undefined) return e.response.data;
-  return typeof e?.message === 'string' ? e.message : String(error);
-}
 
 /**
  * One text for every failure of the request, except a photo that could no longer be read from the
@@ -59,7 +53,7 @@ export function useReportSubmit({ current, onSent, onAccepted }: Submit) {
       sent = true;
     } catch (error) {
       failure = error;
-      logWarn('Error enviando reporte:', failureDetail(error));
+      logWarn('Error enviando reporte:', failureSummary(error));
     } finally {
       running.current = false;
       if (isMounted()) setSending(false);

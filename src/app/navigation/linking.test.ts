@@ -1,6 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { createLinking, LINKING_CONFIG, type RootNavigation } from './linking';
+import { HOME_MODULES } from '../../home/homeModules';
+import { PERMISSION } from '../../permissions/permissions';
+import { ADDRESS_PERMISSIONS, createLinking, LINKING_CONFIG, type RootNavigation } from './linking';
+
+const EVERY_PERMISSION = Object.values(PERMISSION);
+const everything = () => EVERY_PERMISSION;
 
 type AnyState = PartialState<NavigationState> | NavigationState | undefined;
 
@@ -48,7 +53,7 @@ const SCREENS: [screen: string, tab: string, path: string][] = [
 ];
 
 describe('addresses of the screens', () => {
-  const linking = createLinking(navigation('Main'), 'Main');
+  const linking = createLinking(navigation('Main'), 'Main', everything);
   const toPath = (state: object) => linking.getPathFromState!(state as never, LINKING_CONFIG);
   const toState = (path: string) => linking.getStateFromPath!(path, LINKING_CONFIG);
 
@@ -139,7 +144,46 @@ describe('the startup gate decides what an address opens', () => {
     ['the sign-in address with a session', 'Main', 'Main', '/ingreso', ['Main']],
     ['an address that names no screen', 'Main', 'Main', '/no-existe', ['Main']],
   ] as const)('%s', (_case, rootRoute, startRoute, path, expected) => {
-    const linking = createLinking(navigation(rootRoute), startRoute);
+    const linking = createLinking(navigation(rootRoute), startRoute, everything);
     expect(focusedNames(linking.getStateFromPath!(path, LINKING_CONFIG))).toEqual(expected);
+  });
+});
+
+describe("an address of a screen the user's permissions do not grant opens Home", () => {
+  const open = (path: string, permissions: unknown) =>
+    focusedNames(
+      createLinking(navigation('Main'), 'Main', () => permissions).getStateFromPath!(
+        path,
+        LINKING_CONFIG,
+      ),
+    );
+
+  it.each(SCREENS)('%s (tab %s) at %s, with no permissions', (screen, tab, path) => {
+    const free = ADDRESS_PERMISSIONS[screen] === undefined;
+    expect(open(path, [])).toEqual(free ? ['Main', tab, screen] : ['Main']);
+  });
+
+  it.each([
+    ['/ficha-social', ['reports.view'], ['Main']],
+    ['/reporte-actividad', ['reports.view'], ['Main', 'Inicio', 'Form']],
+    // Viewing surveys is not making one.
+    ['/infraestructura', ['infraestructuras.view'], ['Main']],
+    [
+      '/organizacion/nueva/sala-autogobierno',
+      ['organizacion.view'],
+      ['Main', 'MiOrganizacion', 'SalaAutogobiernoWizard'],
+    ],
+    ['/organizacion/nueva/comuna-joven', 'organizacion.view', ['Main']],
+  ] as const)('%s with %j', (path, permissions, expected) => {
+    expect(open(path, permissions)).toEqual(expected);
+  });
+
+  it("each Home card's screen asks for the permission its card asks for", () => {
+    for (const card of HOME_MODULES) {
+      expect([card.screen, ADDRESS_PERMISSIONS[card.screen!]]).toEqual([
+        card.screen,
+        card.requiredPermission,
+      ]);
+    }
   });
 });

@@ -4,6 +4,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { grantedPermissions } from '../../permissions/grantedPermissions';
+import { can, PERMISSION, type WantedPermission } from '../../permissions/permissions';
 import type { RootStackParamList } from './types';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
@@ -58,13 +60,42 @@ export function withoutPrivateParams<T>(value: T): T {
 }
 
 /**
- * What an address may open: signed out, only the sign-in screen; signed in, the screen it names,
- * or Home for the sign-in address and addresses that name no screen.
+ * The permission each form's address needs: what the Home card that opens the form asks for (the
+ * organisation card opens the chooser, and the chooser every wizard).
  */
-export function gatedState(pathState: PathState | undefined, signedIn: boolean): PathState {
+export const ADDRESS_PERMISSIONS: Readonly<Record<string, WantedPermission>> = {
+  FichaSocial: PERMISSION.FICHAS_SOCIALES_JUVENILES_VIEW,
+  Form: PERMISSION.REPORTE_RAT_VIEW,
+  InfraestructuraWizard: PERMISSION.INFRAESTRUCTURAS_CREATE,
+  OrganizacionCreate: PERMISSION.ORGANIZACION_VIEW,
+  ComunaJovenWizard: PERMISSION.ORGANIZACION_VIEW,
+  ComiteJuventudWizard: PERMISSION.ORGANIZACION_VIEW,
+  SalaAutogobiernoWizard: PERMISSION.ORGANIZACION_VIEW,
+};
+
+type RouteLike = { name: string; state?: { routes: readonly RouteLike[] } };
+
+function routeNames(routes: readonly RouteLike[]): string[] {
+  return routes.flatMap((r) => [r.name, ...(r.state ? routeNames(r.state.routes) : [])]);
+}
+
+/**
+ * What an address may open: signed out, only the sign-in screen; signed in, the screen it names,
+ * or Home for the sign-in address, addresses that name no screen and screens that the user's
+ * permissions do not grant.
+ */
+export function gatedState(
+  pathState: PathState | undefined,
+  signedIn: boolean,
+  permissions: unknown = [],
+): PathState {
   if (!signedIn) return { routes: [{ name: 'Login' }] };
   if (!pathState || pathState.routes[0]?.name !== 'Main') return { routes: [{ name: 'Main' }] };
-  return pathState;
+  const denied = routeNames(pathState.routes as readonly RouteLike[]).some((name) => {
+    const wanted = ADDRESS_PERMISSIONS[name];
+    return wanted !== undefined && !can(permissions, wanted);
+  });
+  return denied ? { routes: [{ name: 'Main' }] } : pathState;
 }
 
 /** The parts of the container's ref the gate reads. */
@@ -81,6 +112,7 @@ export type RootNavigation = {
 export function createLinking(
   navigation: RootNavigation,
   startRoute: 'Login' | 'Main' | null,
+  permissions: () => unknown = grantedPermissions,
 ): RootLinking {
   const signedIn = () => {
     if (!navigation.isReady()) return startRoute === 'Main';
@@ -94,7 +126,7 @@ export function createLinking(
     // it costs the first screen tens of milliseconds on a slow phone (its first string collation).
     getStateFromPath: (path, options) =>
       signedIn()
-        ? gatedState(defaultStateFromPath(path, options), true)
+        ? gatedState(defaultStateFromPath(path, options), true, permissions())
         : gatedState(undefined, false),
     getPathFromState: (state, options) =>
       defaultPathFromState(withoutPrivateParams(state), options),

@@ -1,0 +1,210 @@
+// What the three registration wizards share: late register answers, "Enviar" checking every step,
+// and the footer while a send runs.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, AxiosResponse } from 'axios';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { apiClient } from '../api/client';
+import { showAlert } from '../platform/alert';
+import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
+import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
+import { SalaAutogobiernoWizardScreen } from './SalaAutogobiernoWizardScreen';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
+
+const alert = showAlert as jest.Mock;
+
+const TREE: Record<string, unknown> = {
+  '/estados': [{ id: 20, estado: 'Olvena' }],
+  '/municipios/20': [{ id: 201, municipio: 'Olvena Capital' }],
+  '/parroquias/201': [{ id: 2011, parroquia: 'Catedral' }],
+  '/comunas/2011': [{ id: 5001, comuna: 'El Mirador' }],
+  '/consejos-comunales/5001': [{ id: 9001, nombre: 'CC Las Flores' }],
+  // A register record that names the person by card only: no names, no territory.
+  '/padron-electoral/V/12345678': { data: { nacionalidad: 'V', cedula: '12345678' } },
+};
+
+let sent: Record<string, unknown>[];
+let holdPadron: boolean;
+let releasePadron: () => void;
+let holdPost: boolean;
+let releasePost: () => void;
+const adapter: AxiosAdapter = async (config) => {
+  const url = config.url ?? '';
+  const ok = (data: unknown, status = 200): AxiosResponse => ({
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+  if (config.method === 'post') {
+    sent.push(JSON.parse(config.data));
+    if (holdPost) await new Promise<void>((resolve) => (releasePost = resolve));
+    return ok({ message: 'ok', id: sent.length }, 201);
+  }
+  if (holdPadron && url.startsWith('/padron-electoral/')) {
+    await new Promise<void>((resolve) => (releasePadron = resolve));
+  }
+  return ok(TREE[url] ?? []);
+};
+
+const tabs = {
+  navigate: jest.fn(),
+  getParent: () => undefined,
+  getState: () => ({ routeNames: ['Inicio', 'MiOrganizacion'] }),
+};
+const navigation = {
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  getParent: () => tabs,
+  getState: () => undefined,
+};
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const flush = () => act(async () => {});
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+};
+async function pick(label: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(, .*)?$`) }));
+  await flush();
+  fireEvent.press(screen.getAllByText(option).at(-1)!);
+  await flush();
+}
+
+type Wizard = {
+  Screen: ComponentType<{ navigation: never; route: never }>;
+  nameLabel: string;
+  /** The step-1 choice besides the identity. */
+  choose: () => Promise<void>;
+  consejo: boolean;
+  sentName: (body: Record<string, unknown>) => unknown;
+  step1Problem: [string, string];
+};
+
+const WIZARDS: [string, Wizard][] = [
+  [
+    'Comuna Joven',
+    {
+      Screen: ComunaJovenWizardScreen as never,
+      nameLabel: 'Nombres',
+      choose: () => pick('Comisión', 'Deporte'),
+      consejo: false,
+      sentName: (body) => (body.integrantes as { nombre: string }[])[0].nombre,
+      step1Problem: ['Datos', 'Complete nacionalidad, nombres y cédula del integrante.'],
+    },
+  ],
+  [
+    'Comité de Juventud',
+    {
+      Screen: ComiteJuventudWizardScreen as never,
+      nameLabel: 'Nombres y Apellidos',
+      choose: () => pick('Responsabilidad', 'Principal'),
+      consejo: true,
+      sentName: (body) => body.nombre,
+      step1Problem: ['Identificación', 'Complete nacionalidad, cédula y nombres y apellidos.'],
+    },
+  ],
+  [
+    'Sala de Autogobierno',
+    {
+      Screen: SalaAutogobiernoWizardScreen as never,
+      nameLabel: 'Nombres y apellidos del enlace',
+      choose: async () => {},
+      consejo: false,
+      sentName: (body) => body.responsable,
+      step1Problem: ['Datos', 'Complete nacionalidad, nombres y apellidos del enlace y cédula.'],
+    },
+  ],
+];
+
+beforeEach(() => {
+  alert.mockReset();
+  sent = [];
+  holdPadron = false;
+  holdPost = false;
+  apiClient.defaults.adapter = adapter;
+});
+
+async function open(wizard: Wizard) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <wizard.Screen navigation={navigation as never} route={{} as never} />
+    </SafeAreaProvider>,
+  );
+  await flush();
+}
+
+async function pickTerritory(wizard: Wizard) {
+  await pick('Estado', 'Olvena');
+  await pick('Municipio', 'Olvena Capital');
+  await pick('Parroquia', 'Catedral');
+  await pick('Comuna / Circuito Comunal', 'El Mirador');
+  if (wizard.consejo) await pick('Consejo comunal', 'CC Las Flores');
+}
+
+/** Step 1 typed by hand, then step 2 with its territory, ready for "Enviar". */
+async function fillBoth(wizard: Wizard) {
+  await open(wizard);
+  fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12345678');
+  fireEvent.changeText(screen.getByLabelText(wizard.nameLabel), 'Ana Torres');
+  await wizard.choose();
+  await press('Siguiente');
+  await pickTerritory(wizard);
+}
+
+describe.each(WIZARDS)('%s wizard', (_name, wizard) => {
+  it('a register answer without a name, arriving on step 2, keeps the typed name', async () => {
+    holdPadron = true;
+    await open(wizard);
+    fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12345678');
+    fireEvent.changeText(screen.getByLabelText(wizard.nameLabel), 'Ana Torres');
+    await press('Buscar en padrón electoral');
+    await wizard.choose();
+    await press('Siguiente');
+    expect(screen.getByText(/^Paso 2 de 2/)).toBeOnTheScreen();
+    await act(async () => releasePadron());
+    await pickTerritory(wizard);
+    await press('Enviar');
+    expect(sent).toHaveLength(1);
+    expect(wizard.sentName(sent[0])).toBe('Ana Torres');
+  });
+
+  it('"Enviar" checks step 1 again and shows it when its rules fail', async () => {
+    await fillBoth(wizard);
+    // Step 1 stays mounted behind step 2; a change reaching it there must not go unchecked.
+    fireEvent.changeText(
+      screen.getByLabelText(wizard.nameLabel, { includeHiddenElements: true }),
+      '  ',
+    );
+    await press('Enviar');
+    expect(sent).toHaveLength(0);
+    expect(alert).toHaveBeenLastCalledWith(...wizard.step1Problem);
+    expect(screen.getByText(/^Paso 1 de 2/)).toBeOnTheScreen();
+  });
+
+  it('"Anterior" is disabled while the send runs', async () => {
+    holdPost = true;
+    await fillBoth(wizard);
+    await press('Enviar');
+    const anterior = screen.getByRole('button', { name: 'Anterior' });
+    expect(anterior).toBeDisabled();
+    fireEvent.press(anterior);
+    await flush();
+    expect(screen.getByText(/^Paso 2 de 2/)).toBeOnTheScreen();
+    await act(async () => releasePost());
+    expect(screen.getByRole('button', { name: 'Anterior' })).toBeEnabled();
+  });
+});
