@@ -181,5 +181,9 @@ test('the keyboard never reaches the controls of a tab that is not shown', async
       reached.push(where.name);
     }
   }
+  // Round the page and more: the walk meets the shown screen's own control and the tab bar.
+  expect(reached).toEqual(
+    expect.arrayContaining(['Abrir menú', 'Inicio', 'Mi organización', 'Recursos', 'Noticias']),
+  );
   expect(reached.some((name) => name.includes('Consultar manual'))).toBe(false);
 });

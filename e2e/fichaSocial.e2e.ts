@@ -440,7 +440,8 @@ test('typing right after an option sheet closes lands in the field tapped', asyn
   // No wait for the sheet to slide away: a field worker taps the next field at once.
   await input(page, 'Nombres y apellidos').click();
   await page.keyboard.type('Ana Pérez', { delay: 15 });
-  await page.waitForTimeout(400);
+  // Once the sheet has left the page nothing can take the focus back to the select.
+  await expect(page.getByTestId('bottom-select-backdrop')).toHaveCount(0);
   await page.keyboard.type(' Gil');
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez Gil');
   await expect(input(page, 'Nombres y apellidos')).toBeFocused();

@@ -12,6 +12,7 @@ import {
   signIn,
   signInForm,
   tabButton,
+  watchNetwork,
 } from './support';
 
 const CARD_TITLES = [
@@ -369,6 +370,7 @@ test.describe('profile drawer', () => {
       delayMs: 1500,
       times: 1,
     });
+    const network = watchNetwork(page);
     await openDrawer(page);
     await chooseAvatar(page, 'cara.png', 'image/png');
     await expect(drawer(page).getByTestId('avatar-busy')).toBeVisible();
@@ -376,8 +378,7 @@ test.describe('profile drawer', () => {
     await drawer(page).getByText('Cerrar sesión', { exact: true }).click();
     await expect(signInForm(page).email).toBeVisible();
     await expect.poll(async () => (await received(request, '/api/profile/avatar')).length).toBe(1);
-    // Both held answers are in by now.
-    await page.waitForTimeout(2500);
+    await network.settled();
     expect(await stored(page, 'userData')).toBeNull();
     await expect(alertDialog(page)).toHaveCount(0);
   });

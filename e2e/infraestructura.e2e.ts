@@ -24,6 +24,7 @@ import {
   injectFault,
   received,
   resetBackend,
+  watchNetwork,
 } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -234,12 +235,14 @@ test('a register answer that comes after the worker moved on still names the res
   await choose(page, 'Tipo', 'Cancha deportiva');
   await input(page, 'Nombre de la infraestructura').fill('Cancha Lenta');
   await input(page, 'Número de cédula').fill('12345678');
+  const network = watchNetwork(page);
   await button(page, 'Buscar en padrón electoral').click();
   await expect(page.getByText('Consultando padrón electoral…')).toBeVisible();
   // A slow signal: the worker goes on while the register is still asked.
   await next(page, 3, 'Especializado');
   await input(page, 'Superficie').fill('Grama');
-  await page.waitForTimeout(3000);
+  // The register's answer comes in on this step.
+  await network.settled();
   await next(page, 4, 'Resumen');
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Registrado');

@@ -22,6 +22,7 @@ import {
   injectFault,
   received,
   resetBackend,
+  watchNetwork,
 } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -115,9 +116,10 @@ test('a survey left on step 1 is offered again, continues as left, and is sent u
   expect(body).toMatchObject({ direccion: 'Detrás del mercado', consejo_comunal_id: 9001 });
   expect(await draftKeys(page)).toEqual([]);
 
-  // Nothing left to offer.
+  // Nothing left to offer, once the opened wizard has looked at what the phone holds.
+  const network = watchNetwork(page);
   await openWizard(page, { signedIn: true });
-  await page.waitForTimeout(1000);
+  await network.settled();
   await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toHaveCount(0);
 });
 

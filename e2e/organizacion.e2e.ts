@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  backendUrl,
   namedButton,
   DEMO,
   dismissAlert,
@@ -44,6 +45,18 @@ async function openList(page: Page) {
   await tabButton(page, 'Mi organización').click();
   await expect(heading(page, 'Mi organización')).toBeVisible();
   await expect(page.getByText('Cargando registros…')).toHaveCount(0);
+}
+
+/** The signed-in user's Comuna Joven members that the backend holds under this name. */
+async function comunaJovenStored(page: Page, request: APIRequestContext, name: string) {
+  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const res = await request.get(`${backendUrl}${MIS_REGISTROS}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await res.json()) as {
+    data: { tipo: string; nombres_apellidos?: string | null }[];
+  };
+  return data.filter((r) => r.tipo === 'comuna_joven' && r.nombres_apellidos === name).length;
 }
 
 /** From the list through the chooser into one wizard's first step. */
@@ -323,7 +336,8 @@ test('a send whose answer is lost after the backend stored it is not registered 
   await page.clock.fastForward(11_000);
   await expectAlert(page, 'Error');
   await dismissAlert(page);
-  await page.waitForTimeout(2_500);
+  // The send again only once the backend has stored the first one it never answered in time.
+  await expect.poll(() => comunaJovenStored(page, request, 'María José Rodríguez Salas')).toBe(1);
 
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Éxito', 'Comuna Joven registrada.');

@@ -3,7 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import type { Fault, ReceivedRequest } from '../dev-backend/testHooks';
 
@@ -81,6 +87,32 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   await hook(request, 'DELETE', 'faults');
+}
+
+/**
+ * Follows the requests the page starts from now on. `settled()` waits until each of them has been
+ * answered or has failed and the page has then run out of work: what a test waits for before it
+ * checks that an answer changed nothing.
+ */
+export function watchNetwork(page: Page) {
+  const open = new Set<Request>();
+  const done = (r: Request) => open.delete(r);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled(): Promise<void> {
+      await expect
+        .poll(() => [...open].map((r) => `${r.method()} ${r.url()}`), {
+          message: 'requests still without an answer',
+        })
+        .toEqual([]);
+      // Idle callbacks run only once no task is queued: the answers' handlers have all run.
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestIdleCallback(() => resolve())),
+      );
+    },
+  };
 }
 
 /** The alert on screen (the web AlertHost draws one at a time). */

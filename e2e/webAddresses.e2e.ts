@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertDialog, DEMO, resetBackend, signIn, signInForm, tabButton } from './support';
+import {
+  alertDialog,
+  DEMO,
+  resetBackend,
+  signIn,
+  signInForm,
+  tabButton,
+  watchNetwork,
+} from './support';
 
 const fichaHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Datos personales', exact: true });
@@ -71,12 +79,14 @@ test('after sign-out, Forward does not bring back a screen of the signed-in app'
   await expect(signInForm(page).email).toBeVisible();
 
   // The browser still holds the ficha as the next page of its history.
+  const network = watchNetwork(page);
   await page.goForward();
   await expect(page).toHaveURL(/\/ingreso$/);
   await expect(signInForm(page).email).toBeVisible();
   await expect(fichaHeading(page)).toHaveCount(0);
   await expect(tabButton(page, 'Inicio')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // Whatever the ficha asked for in the moment it was shown has come back, and raised nothing.
+  await network.settled();
   await expect(alertDialog(page)).toHaveCount(0);
 });
 

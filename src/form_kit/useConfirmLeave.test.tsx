@@ -95,7 +95,10 @@ describe('useConfirmLeave', () => {
     expect(current()).toBe('Form');
     expect(screen.getByLabelText('Nombre').props.value).toBe('Ana');
 
+    // Staying once does not let the next "Salir" go unasked.
     await act(async () => exit());
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(current()).toBe('Form');
     await answer('Salir');
     expect(current()).toBe('Home');
   });

@@ -111,6 +111,15 @@ const pick = async (select: string, option: string) => {
   await press(option);
 };
 
+/** The least a report needs to be sent: a GPS point, a role option and a photo. */
+async function fillSendable() {
+  await press('OBTENER UBICACIÓN GPS');
+  await press('Paso 3: Rol');
+  await press('Cultura y Rumba');
+  await press('Paso 6: Envío');
+  await press(/^FOTO/);
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   requested = [];
@@ -179,6 +188,19 @@ describe('ReportForm', () => {
     await backAction();
     await answerLeave('Salir');
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
+  });
+
+  it('a change that leaves the report as it opened asks nothing, and the typing after it still does', async () => {
+    await open();
+    // The preset estado, picked again from its sheet's held row.
+    await press(/^Estado, /);
+    fireEvent.press(screen.getByRole('button', { name: 'Olvena', selected: true }));
+    await act(async () => {});
+    expect(holdsRemoval()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
+    expect(holdsRemoval()).toBe(true);
+    await backAction();
+    expect(leaveQuestions()).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -338,6 +360,22 @@ describe('ReportForm', () => {
     expect(button(/^FOTO/)).toBeOnTheScreen();
   });
 
+  it('a quick double tap on the send button sends the report once', async () => {
+    let answer: (value: unknown) => void = () => {};
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await fillSendable();
+    // Both taps land before the screen draws the busy button.
+    await act(async () => {
+      fireEvent.press(button('ENVIAR REPORTE RAT'));
+      fireEvent.press(button('ENVIAR REPORTE RAT'));
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(button('ENVIANDO...')).toBeDisabled();
+    await act(async () => answer({ id: 1, message: 'ok' }));
+    expect(alert.mock.calls.filter(([title]) => title === '¡Reporte enviado!')).toHaveLength(1);
+  });
+
   const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
   it.each<[string, Error, string, unknown]>([
     [
@@ -374,11 +412,7 @@ describe('ReportForm', () => {
     async (_, failure, text, logged) => {
       post.mockRejectedValue(failure);
       await open();
-      await press('OBTENER UBICACIÓN GPS');
-      await press('Paso 3: Rol');
-      await press('Cultura y Rumba');
-      await press('Paso 6: Envío');
-      await press(/^FOTO/);
+      await fillSendable();
       await press('ENVIAR REPORTE RAT');
       expect(alert).toHaveBeenLastCalledWith('Error', text);
       expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);

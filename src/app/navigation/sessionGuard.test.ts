@@ -1,3 +1,4 @@
+import { clearSignIn, writeToken } from '../../platform/signInStore';
 import { createSessionGuard } from './sessionGuard';
 
 function fakeNavigation(root: string) {
@@ -45,4 +46,20 @@ it('leaves Main alone when the user signed out again before the token was read',
   answer(false);
   await new Promise((r) => setImmediate(r));
   expect(navigation.reset).not.toHaveBeenCalled();
+});
+
+it('signed in, then signed out: Forward back into Main returns to the sign-in screen', async () => {
+  await writeToken('token-de-ana');
+  const navigation = fakeNavigation('Main');
+  // The stored token itself decides, as in the app.
+  const onStateChange = createSessionGuard(navigation, 'Main');
+  // Sign-out forgets the sign-in first, then starts the root over at Login.
+  await clearSignIn();
+  navigation.root = 'Login';
+  onStateChange();
+  navigation.root = 'Main';
+  onStateChange();
+  await new Promise((r) => setImmediate(r));
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+  expect(navigation.root).toBe('Login');
 });
