@@ -191,13 +191,16 @@ describe('HomeProfileDrawer', () => {
       saveAsync: jest.fn(async () => ({ uri: 'blob:http://h/small', width: 512, height: 512 })),
       release: jest.fn(),
     };
+    const decoded = { width: 4000, height: 4000, release: jest.fn() };
     const context = {
       resize: jest.fn(),
       renderAsync: async () => image,
       release() {},
     };
     context.resize.mockReturnValue(context);
-    (ImageManipulator.manipulate as jest.Mock).mockReturnValueOnce(context);
+    (ImageManipulator.manipulate as jest.Mock)
+      .mockReturnValueOnce({ renderAsync: async () => decoded, release() {} })
+      .mockReturnValueOnce(context);
     fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '{"user":null}' });
     renderDrawer(ANA);
 
