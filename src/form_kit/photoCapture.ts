@@ -124,7 +124,8 @@ function isDecodedImage(asset: ImagePicker.ImagePickerAsset): boolean {
   return !(asset.width === 0 && asset.height === 0);
 }
 
-function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): LibraryPickResult {
+/** What the picker handed over, cut to `limit` images; exported for a result recovered on start. */
+export function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): LibraryPickResult {
   if (!picked || picked.canceled) return { kind: 'canceled' };
   const assets = (picked.assets ?? []).filter(
     (a) => a && typeof a.uri === 'string' && a.uri !== '',
