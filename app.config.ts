@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The brand blue of src/lib/colors.ts ('corvelia-blue'); the config check compares the two.
 const BRAND_BLUE = '#1D2B44';
@@ -13,89 +14,110 @@ const LOCATION_TEXT =
   'Permite el acceso a tu ubicación para registrar el punto GPS de las actividades y registros.';
 const FACE_ID_TEXT = 'Usamos Face ID para que inicies sesión de forma segura.';
 
+// Below Android 10 the camera of expo-image-picker asks this permission with CAMERA and refuses
+// to open without it; from Android 10 on it is never asked. The libraries declare it up to API 32,
+// so the app's manifest replaces their bound with 28.
+const CAMERA_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+const withCameraStorageBelowAndroid10: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (p) => p.$['android:name'] !== CAMERA_STORAGE_PERMISSION,
+    );
+    const storage = {
+      'android:name': CAMERA_STORAGE_PERMISSION,
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    };
+    manifest['uses-permission'] = [...others, { $: storage }];
+    return mod;
+  });
+
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Corvelia Olvena',
-  slug: 'corvelia-olvena',
-  version: '1.0.0',
-  orientation: 'portrait',
-  // Made by `npm run icons` from the sign-in screen's logo.
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    supportsTablet: false,
-    bundleIdentifier: 'org.corvelia.olvena',
-    buildNumber: String(BUILD_NUMBER),
-    config: { usesNonExemptEncryption: false },
-    infoPlist: {
-      NSFaceIDUsageDescription: FACE_ID_TEXT,
-      // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
-      CFBundleDevelopmentRegion: 'es',
-      CFBundleLocalizations: ['es'],
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withCameraStorageBelowAndroid10({
+    ...config,
+    name: 'Corvelia Olvena',
+    slug: 'corvelia-olvena',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Made by `npm run icons` from the sign-in screen's logo.
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'org.corvelia.olvena',
+      buildNumber: String(BUILD_NUMBER),
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        NSFaceIDUsageDescription: FACE_ID_TEXT,
+        // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
+        CFBundleDevelopmentRegion: 'es',
+        CFBundleLocalizations: ['es'],
+      },
     },
-  },
-  android: {
-    package: 'org.corvelia.olvena',
-    versionCode: BUILD_NUMBER,
-    adaptiveIcon: {
-      backgroundColor: BRAND_BLUE,
-      foregroundImage: './assets/android-icon-foreground.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
-    },
-    // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
-    allowBackup: false,
-    // Leftovers of the project template that the app never uses.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    // The page's language: screen readers read the Spanish texts with a Spanish voice.
-    lang: 'es',
-    favicon: './assets/favicon.png',
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    android: {
+      package: 'org.corvelia.olvena',
+      versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
         backgroundColor: BRAND_BLUE,
+        foregroundImage: './assets/android-icon-foreground.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
       },
+      // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
+      allowBackup: false,
+      // Leftovers of the project template that the app never uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      // The page's language: screen readers read the Spanish texts with a Spanish voice.
+      lang: 'es',
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_BLUE,
+        },
+      ],
+      'expo-secure-store',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission:
+            'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
+          // The system photo picker needs no library permission on Android 13+ and iOS.
+          photosPermission: false,
+          // Photos only: no video, so no microphone permission.
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_TEXT,
+          // The app only asks for the position while it is in use; iOS still wants these keys
+          // filled, so they say the same in Spanish instead of the library's English defaults.
+          locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+          locationAlwaysPermission: LOCATION_TEXT,
+          motionUsagePermission: false,
+        },
+      ],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
+      '@react-native-community/datetimepicker',
     ],
-    'expo-secure-store',
-    [
-      'expo-image-picker',
-      {
-        cameraPermission:
-          'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
-        // The system photo picker needs no library permission on Android 13+ and iOS.
-        photosPermission: false,
-        // Photos only: no video, so no microphone permission.
-        microphonePermission: false,
-      },
-    ],
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: LOCATION_TEXT,
-        // The app only asks for the position while it is in use; iOS still wants these keys
-        // filled, so they say the same in Spanish instead of the library's English defaults.
-        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
-        locationAlwaysPermission: LOCATION_TEXT,
-        motionUsagePermission: false,
-      },
-    ],
-    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
-    '@react-native-community/datetimepicker',
-  ],
-});
+  });

@@ -37,23 +37,38 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  getPendingResultAsync: jest.fn(async () => null),
 }));
 
-// The contextual API: manipulate(uri) gives a chainable context, renderAsync an image to save.
+// The contextual API: manipulate(uri or a rendered image) gives a chainable context; crop and
+// resize change the size the next render has; renderAsync gives an image to save or edit further.
+// A picture decodes at 1200x900 unless a test says otherwise.
+type MockSize = { width: number; height: number };
 jest.mock('expo-image-manipulator', () => {
-  const contextOf = (uri: string) => {
-    const image = {
-      width: 1200,
-      height: 900,
-      saveAsync: jest.fn(async () => ({ uri, width: 1200, height: 900 })),
+  const imageOf = (uri: string, size: MockSize) => ({
+    uri,
+    ...size,
+    saveAsync: jest.fn(async () => ({ uri, ...size })),
+    release: jest.fn(),
+  });
+  const contextOf = (source: string | { uri: string; width: number; height: number }) => {
+    const uri = typeof source === 'string' ? source : source.uri;
+    let size: MockSize =
+      typeof source === 'string'
+        ? { width: 1200, height: 900 }
+        : { width: source.width, height: source.height };
+    const context: Record<string, jest.Mock> = {
+      crop: jest.fn((rect: MockSize) => {
+        size = { width: rect.width, height: rect.height };
+        return context;
+      }),
+      resize: jest.fn(({ width }: { width: number }) => {
+        size = { width, height: Math.round((size.height * width) / size.width) };
+        return context;
+      }),
+      renderAsync: jest.fn(async () => imageOf(uri, size)),
       release: jest.fn(),
     };
-    const context = {
-      resize: jest.fn(),
-      renderAsync: jest.fn(async () => image),
-      release: jest.fn(),
-    };
-    context.resize.mockReturnValue(context);
     return context;
   };
   return {

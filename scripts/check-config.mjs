@@ -19,10 +19,10 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
 ];
-const STORAGE = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+const READ_STORAGE = ['android.permission.READ_EXTERNAL_STORAGE'];
+// Below Android 10 the picker's camera asks this with CAMERA and does not open without it; the
+// libraries declare it up to API 32, so the app must bound it to 28 and override theirs.
+const CAMERA_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 // iOS keys for what the app never asks (no video, no motion).
 const ABSENT_USAGE_KEYS = ['NSMicrophoneUsageDescription', 'NSMotionUsageDescription'];
 
@@ -62,6 +62,24 @@ function pluginOptions(config, name) {
   return Array.isArray(entry) ? (entry[1] ?? {}) : {};
 }
 
+/** The camera's storage permission: declared once, up to API 28, replacing the libraries' bound. */
+export function cameraStorageProblems(permissions) {
+  const entries = permissions.filter((e) => e.$['android:name'] === CAMERA_STORAGE);
+  const [entry] = entries;
+  const attributes = entry ? Object.keys(entry.$).sort().join(',') : '';
+  const fits =
+    entries.length === 1 &&
+    entry.$['android:maxSdkVersion'] === '28' &&
+    entry.$['tools:replace'] === 'android:maxSdkVersion' &&
+    attributes === 'android:maxSdkVersion,android:name,tools:replace';
+  if (fits) return [];
+  return [
+    `Android must declare ${CAMERA_STORAGE} once, as android:maxSdkVersion="28" with ` +
+      `tools:replace="android:maxSdkVersion" (the camera does not open below Android 10 ` +
+      `without it); found ${JSON.stringify(entries.map((e) => e.$))}`,
+  ];
+}
+
 /** Every problem found in the introspected config; none means it may ship. */
 export function configProblems(config, { root = ROOT } = {}) {
   const problems = [];
@@ -93,7 +111,7 @@ export function configProblems(config, { root = ROOT } = {}) {
   }
   // The system photo picker needs no media-library permission (Android 13+, the Play services
   // picker below that, and iOS). While src still asks for it, iOS must have the usage text, or it
-  // ends the app on the request; once nothing asks, the text and the old storage permissions go.
+  // ends the app on the request; once nothing asks, reading the old storage goes.
   const asksLibrary = sourceFiles(path.join(root, 'src')).some((f) =>
     fs.readFileSync(f, 'utf8').includes('requestMediaLibraryPermissionsAsync'),
   );
@@ -103,12 +121,7 @@ export function configProblems(config, { root = ROOT } = {}) {
     );
   }
   if (!asksLibrary) {
-    if (plist.NSPhotoLibraryUsageDescription) {
-      problems.push(
-        'nothing asks the media-library permission: set photosPermission: false (expo-image-picker)',
-      );
-    }
-    for (const name of STORAGE) {
+    for (const name of READ_STORAGE) {
       if (permissions.some((e) => e.$['android:name'] === name && e.$['tools:node'] !== 'remove')) {
         problems.push(
           `nothing asks the media-library permission: add ${name} to blockedPermissions`,
@@ -116,6 +129,7 @@ export function configProblems(config, { root = ROOT } = {}) {
       }
     }
   }
+  problems.push(...cameraStorageProblems(permissions));
 
   // Backup and language
   const application = manifest.application?.[0]?.$ ?? {};

@@ -1,18 +1,18 @@
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
-import { encodeMultipartForm } from '../platform/multipartFile';
+import { encodeMultipartForm, sendMultipart } from '../platform/multipartFile';
 import { MultipartForm, type MultipartError, postMultipart } from './multipart';
 
+// The outcome table, with the transport faked; multipart.phone.test.ts runs the phone transport.
 jest.mock('../platform/multipartFile', () => {
   const actual = jest.requireActual('../platform/multipartFile');
-  return { encodeMultipartForm: jest.fn(actual.encodeMultipartForm) };
+  return { encodeMultipartForm: jest.fn(actual.encodeMultipartForm), sendMultipart: jest.fn() };
 });
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 const missingFiles = (FileSystem as unknown as { __missing: Set<string> }).__missing;
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
+const fetchMock = sendMultipart as jest.Mock;
 // React Native's own FormData, which takes { uri, name, type } file objects as the device does.
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
@@ -150,9 +150,9 @@ describe('postMultipart outcomes', () => {
     jest.useFakeTimers();
     try {
       fetchMock.mockImplementationOnce(
-        (_url, init: RequestInit) =>
+        (_url, _headers, _body, signal: AbortSignal) =>
           new Promise((_resolve, reject) => {
-            init.signal!.addEventListener('abort', () => reject(new Error('Aborted')));
+            signal.addEventListener('abort', () => reject(new Error('Aborted')));
           }),
       );
       const pending = failure(postMultipart('/reports', form()));
@@ -179,18 +179,17 @@ describe('postMultipart request', () => {
   it('posts to API_URL + path with the headers and the parts in order', async () => {
     fetchMock.mockResolvedValue(reply(201, '{}'));
     await postMultipart('/reports', form());
-    let [url, init] = fetchMock.mock.calls[0];
+    let [url, headers, body] = fetchMock.mock.calls[0];
     expect(url).toBe('https://backend.test/api/reports');
-    expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Accept: 'application/json', 'X-Client': 'corvelia-app' });
-    const parts = (init.body as unknown as { getParts(): { fieldName: string }[] }).getParts();
+    expect(headers).toEqual({ Accept: 'application/json', 'X-Client': 'corvelia-app' });
+    const parts = (body as unknown as { getParts(): { fieldName: string }[] }).getParts();
     expect(parts.map((p: { fieldName: string }) => p.fieldName)).toEqual(['tipo', 'images[]']);
     expect(parts[1]).toMatchObject({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' });
 
     await SecureStore.setItemAsync('userToken', 'tok-9');
     await postMultipart('/reports', form());
-    [url, init] = fetchMock.mock.calls[1];
-    expect(init.headers.Authorization).toBe('Bearer tok-9');
+    [url, headers] = fetchMock.mock.calls[1];
+    expect(headers.Authorization).toBe('Bearer tok-9');
   });
 
   it('sends without a token when reading it fails', async () => {
@@ -199,7 +198,7 @@ describe('postMultipart request', () => {
     fetchMock.mockResolvedValue(reply(201, '{"id":1}'));
     await expect(postMultipart('/reports', form())).resolves.toEqual({ id: 1 });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][1].headers).toEqual({
+    expect(fetchMock.mock.calls[0][1]).toEqual({
       Accept: 'application/json',
       'X-Client': 'corvelia-app',
     });

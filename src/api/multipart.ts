@@ -1,5 +1,9 @@
 import { logWarn } from '../platform/log';
-import { encodeMultipartForm } from '../platform/multipartFile';
+import {
+  encodeMultipartForm,
+  sendMultipart,
+  type MultipartAnswer,
+} from '../platform/multipartFile';
 import { readToken } from '../platform/signInStore';
 import { CLIENT_HEADER } from './client';
 import { API_URL } from './config';
@@ -28,6 +32,15 @@ export class MultipartError extends Error {
   }
 }
 
+/**
+ * Posts a multipart body to `API_URL + path` with the bearer token.
+ *
+ * Resolves with the backend's parsed JSON for a 2xx answer, or `{ message: 'OK' }` for a 2xx
+ * whose body is not JSON. Otherwise throws a `MultipartError`: `response` is set only when the
+ * backend answered (status + parsed JSON); `code` is 'ECONNABORTED' for the time limit,
+ * 'ERR_NETWORK' (message "Network Error") for no answer, 'ERR_FILE_UNREADABLE' for a photo
+ * that could not be read before anything was sent.
+ */
 export async function postMultipart<T = unknown>(
   path: string,
   body: MultipartForm,
@@ -64,14 +77,9 @@ export async function postMultipart<T = unknown>(
     throw new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' });
   }
 
-  let response: Response;
+  let response: MultipartAnswer;
   try {
-    response = await fetch(`${API_URL}${path}`, {
-      method: 'POST',
-      headers,
-      body: data,
-      signal: controller.signal,
-    });
+    response = await sendMultipart(`${API_URL}${path}`, headers, data, controller.signal);
   } catch (error) {
     clearTimeout(timer);
     const message = error instanceof Error ? error.message : String(error);
@@ -81,7 +89,7 @@ export async function postMultipart<T = unknown>(
         code: 'ECONNABORTED',
       });
     }
-    // fetch reports a lost connection as "Network request failed" / "Failed to fetch"; callers
+    // Transports report a lost connection as "Network request failed" / "Failed to fetch"; callers
     // recognise the JSON client's "Network Error", so the no-answer failure carries that message.
     throw new MultipartError('Network Error', { code: 'ERR_NETWORK' });
   }

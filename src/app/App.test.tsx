@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import * as ImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
@@ -37,6 +38,8 @@ describe('App', () => {
     expect(screen.getByText('Cargando...')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Correo electrónico')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
+    // A camera photo kept by the system while it ended the app is asked for on every start.
+    expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1);
   });
 
   it('opens the signed-in area with a stored token on a device without biometrics', async () => {

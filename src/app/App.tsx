@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
+import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import { infraestructuraOutbox } from '../infrastructure/infraestructuraOutbox';
 import { useInfraestructuraQueueTimer } from '../infrastructure/useInfraestructuraQueueTimer';
 import { useProvideOutbox } from '../lib/outbox';
@@ -45,6 +46,11 @@ function Root() {
     () => createSessionGuard(navigationRef, initialRoute),
     [initialRoute],
   );
+
+  // A camera photo the system kept while it ended the app goes to its record's draft.
+  useEffect(() => {
+    void recoverPendingCapture();
+  }, []);
 
   useEffect(() => {
     getInitialRoute()

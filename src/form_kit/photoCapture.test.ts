@@ -2,11 +2,13 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  centreCrop,
   photoNameFromUri,
   photosLeftOutText,
   pickPhotos,
   renderJpeg,
   resizePhoto,
+  scaleDownWidth,
   takePhoto,
 } from './photoCapture';
 
@@ -155,60 +157,112 @@ describe('takePhoto and pickPhotos', () => {
     camera.mockRejectedValueOnce(error);
     await expect(takePhoto({ quality: 0.5 })).resolves.toEqual({ kind: 'error', error });
   });
+
+  // The camera checks its permissions again when it opens: on Android below 10 it also needs the
+  // storage permission, which the first request never asks.
+  it.each(['ERR_USER_REJECTED_PERMISSIONS', 'ERR_MISSING_CAMERA_PERMISSION'])(
+    'a camera that refuses to open with %s is a refused permission',
+    async (code) => {
+      camera.mockRejectedValueOnce(Object.assign(new Error('User rejected permissions'), { code }));
+      await expect(takePhoto({ quality: 0.5 })).resolves.toEqual({ kind: 'denied' });
+    },
+  );
 });
 
-describe('resizePhoto', () => {
-  const original = {
-    uri: 'blob:http://h/9',
-    name: '9.png',
-    type: 'image/png',
-    width: 4000,
-    height: 3000,
-  };
+describe('the crop and the scale of a photo', () => {
+  it.each([
+    ['4:3 landscape', 4000, 3000, null],
+    ['4:3 portrait', 3024, 4032, { originX: 0, originY: 882, width: 3024, height: 2268 }],
+    ['square (iOS editor)', 1200, 1200, { originX: 0, originY: 150, width: 1200, height: 900 }],
+    ['16:9', 1920, 1080, { originX: 240, originY: 0, width: 1440, height: 1080 }],
+    ['one pixel too wide', 801, 600, { originX: 0, originY: 0, width: 800, height: 600 }],
+    ['one pixel too tall', 1000, 751, { originX: 0, originY: 0, width: 1000, height: 750 }],
+  ])('%s (%i x %i) crops to %o', (_name, width, height, rect) => {
+    expect(centreCrop(width, height, [4, 3])).toEqual(rect);
+  });
 
-  /** A manipulator context whose steps answer as given; records what it was asked. */
-  function contextAnswering(saved: Promise<unknown>) {
-    const image = { saveAsync: jest.fn(() => saved), release: jest.fn() };
-    const context = {
-      resize: jest.fn(),
-      renderAsync: jest.fn(async () => image),
-      release: jest.fn(),
-    };
-    context.resize.mockReturnValue(context);
-    manipulate.mockImplementationOnce(() => context);
-    return { context, image };
+  it.each([
+    [4000, 1200, 1200],
+    [1201, 1200, 1200],
+    [1200, 1200, null],
+    [1024, 1200, null],
+  ])('%i px wide, at most %i: scaled to %p', (width, target, scaled) => {
+    expect(scaleDownWidth(width, target)).toBe(scaled);
+  });
+});
+
+describe('renderJpeg and resizePhoto', () => {
+  const original = { uri: 'file:///camera/9.png', name: '9.png', type: 'image/png' };
+  const defaultContext = manipulate.getMockImplementation()!;
+
+  /** The next picture decodes at this size (the manipulator's own frame, not the picker's). */
+  function decodesAs(width: number, height: number) {
+    manipulate.mockImplementationOnce((uri: string) => defaultContext({ uri, width, height }));
   }
 
-  it('resizes to the width, saves a JPEG and releases what it held', async () => {
-    const { context, image } = contextAnswering(
-      Promise.resolve({ uri: 'blob:http://h/10', width: 1200, height: 900 }),
-    );
-    await expect(resizePhoto(original, 1200, 0.5)).resolves.toEqual({
-      uri: 'blob:http://h/10',
+  /** Every context and image the manipulator handed out, with how often each was released. */
+  async function releases() {
+    const objects: { release: jest.Mock }[] = [];
+    for (const { value } of manipulate.mock.results) {
+      objects.push(value);
+      for (const render of value.renderAsync.mock.results) objects.push(await render.value);
+    }
+    return objects.map((o) => o.release.mock.calls.length);
+  }
+
+  beforeEach(() => manipulate.mockClear());
+
+  it('a portrait camera photo is cropped to the centre 4:3 and scaled down to the width', async () => {
+    decodesAs(3024, 4032);
+    await expect(resizePhoto(original, 1200, 0.5, [4, 3])).resolves.toEqual({
+      uri: 'file:///camera/9.png',
       name: '9.jpg',
       type: 'image/jpeg',
       width: 1200,
       height: 900,
     });
-    expect(manipulate).toHaveBeenLastCalledWith('blob:http://h/9');
-    expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
-    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
-    expect([context.release, image.release].map((r) => r.mock.calls.length)).toEqual([1, 1]);
+    const edit = manipulate.mock.results[1].value;
+    expect(edit.crop).toHaveBeenCalledWith({ originX: 0, originY: 882, width: 3024, height: 2268 });
+    expect(edit.resize).toHaveBeenCalledWith({ width: 1200 });
+    const saved = await edit.renderAsync.mock.results[0].value;
+    expect(saved.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
+    expect(await releases()).toEqual([1, 1, 1, 1]);
   });
 
-  it('returns the original unchanged when the manipulator fails, releasing the context', async () => {
-    const { context, image } = contextAnswering(Promise.reject(new Error('decode failed')));
-    await expect(resizePhoto(original, 800, 0.4)).resolves.toBe(original);
-    expect([context.release, image.release].map((r) => r.mock.calls.length)).toEqual([1, 1]);
+  it.each([
+    ['a smaller picture keeps its size', 1024, 768, undefined, { width: 1024, height: 768 }],
+    ['a smaller square is cropped, not enlarged', 1000, 1000, [4, 3], { width: 1000, height: 750 }],
+    [
+      'a 4:3 picture of the width is only recompressed',
+      1200,
+      900,
+      [4, 3],
+      { width: 1200, height: 900 },
+    ],
+  ] as const)('%s', async (_name, width, height, aspect, size) => {
+    decodesAs(width, height);
+    const photo = await renderJpeg(original, 1200, 0.5, aspect && [...aspect]);
+    expect(photo).toMatchObject(size);
+    for (const { value } of manipulate.mock.results) {
+      expect(value.resize).not.toHaveBeenCalled();
+    }
+  });
 
+  it('a photo the manipulator cannot decode or save: renderJpeg gives nothing, resizePhoto the original', async () => {
     manipulate.mockImplementationOnce(() => {
       throw new Error('no such file');
     });
     await expect(resizePhoto(original, 800, 0.4)).resolves.toBe(original);
-  });
 
-  it('renderJpeg gives nothing for what cannot be decoded', async () => {
-    contextAnswering(Promise.reject(new Error('decode failed')));
-    await expect(renderJpeg(original, 512, 0.8)).resolves.toBeNull();
+    manipulate.mockClear();
+    decodesAs(4000, 3000);
+    const failing = defaultContext({ uri: 'x', width: 800, height: 600 });
+    failing.renderAsync.mockResolvedValueOnce({
+      saveAsync: jest.fn().mockRejectedValue(new Error('disk full')),
+      release: jest.fn(),
+    });
+    manipulate.mockReturnValueOnce(failing);
+    await expect(renderJpeg(original, 800, 0.4, [4, 3])).resolves.toBeNull();
+    expect(await releases()).toEqual([1, 1, 1, 1]);
   });
 });

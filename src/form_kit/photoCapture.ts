@@ -93,6 +93,22 @@ export function photoFromAsset(asset: ImagePicker.ImagePickerAsset, index = 0): 
   return photo;
 }
 
+/** Shown when the camera or the picker fails to open or to hand over the picture. */
+export const CAMERA_FAILED_TEXT = 'No se pudo abrir la cámara. Intenta de nuevo.';
+export const LIBRARY_FAILED_TEXT = 'No se pudo abrir la galería de fotos. Intenta de nuevo.';
+
+// The picker checks the permissions again when it opens the camera and rejects with these codes
+// (Android below 10 also needs the storage permission there, which the first request never asks).
+const PERMISSION_REFUSED_CODES = new Set([
+  'ERR_USER_REJECTED_PERMISSIONS',
+  'ERR_MISSING_CAMERA_PERMISSION',
+]);
+
+function isPermissionRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && PERMISSION_REFUSED_CODES.has(code);
+}
+
 function granted(permission: { granted?: boolean; status?: string } | null | undefined): boolean {
   return permission?.granted === true || permission?.status === 'granted';
 }
@@ -108,7 +124,8 @@ function isDecodedImage(asset: ImagePicker.ImagePickerAsset): boolean {
   return !(asset.width === 0 && asset.height === 0);
 }
 
-function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): LibraryPickResult {
+/** What the picker handed over, cut to `limit` images; exported for a result recovered on start. */
+export function resultOf(picked: ImagePicker.ImagePickerResult, limit?: number): LibraryPickResult {
   if (!picked || picked.canceled) return { kind: 'canceled' };
   const assets = (picked.assets ?? []).filter(
     (a) => a && typeof a.uri === 'string' && a.uri !== '',
@@ -153,7 +170,7 @@ export async function takePhoto(opts: {
     });
     return resultOf(picked, 1);
   } catch (error) {
-    return { kind: 'error', error };
+    return isPermissionRefusal(error) ? { kind: 'denied' } : { kind: 'error', error };
   }
 }
 
@@ -189,45 +206,92 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`;
 }
 
+export type CropRect = { originX: number; originY: number; width: number; height: number };
+
 /**
- * The photo resized to `width` (aspect kept) and saved as JPEG, or null when it cannot be decoded.
- * The context and the rendered image hold native memory until released, whatever the outcome.
+ * The largest centred rectangle of `aspect` (width:height) inside a `width` x `height` image, or
+ * null when the image already has that aspect to the pixel.
+ */
+export function centreCrop(
+  width: number,
+  height: number,
+  [across, down]: [number, number],
+): CropRect | null {
+  const fitsWidth = Math.floor((height * across) / down);
+  const cropWidth = Math.min(width, fitsWidth);
+  const cropHeight = Math.min(height, Math.floor((cropWidth * down) / across));
+  if (cropWidth === width && cropHeight === height) return null;
+  return {
+    originX: Math.floor((width - cropWidth) / 2),
+    originY: Math.floor((height - cropHeight) / 2),
+    width: cropWidth,
+    height: cropHeight,
+  };
+}
+
+/**
+ * The width to scale a `width` px wide image to: `target` when it is wider, none when it is not.
+ * An image is never enlarged: that adds bytes and no detail.
+ */
+export function scaleDownWidth(width: number, target: number): number | null {
+  return width > target ? target : null;
+}
+
+type Released = { release(): void };
+
+/**
+ * The photo cropped to `aspect` (centre) when given, scaled down to `width` when wider (aspect
+ * kept), and saved as JPEG; null when it cannot be decoded. The size is measured on the decoded
+ * image, in the frame the manipulator crops in, rather than trusted from the picker. Every
+ * context and image holds native memory until released, whatever the outcome.
  */
 export async function renderJpeg(
   photo: PickedPhoto,
   width: number,
   compress: number,
+  aspect?: [number, number],
 ): Promise<PickedPhoto | null> {
+  const held: Released[] = [];
   try {
-    const context = ImageManipulator.manipulate(photo.uri);
-    try {
-      const image = await context.resize({ width }).renderAsync();
-      try {
-        const result = await image.saveAsync({ compress, format: SaveFormat.JPEG });
-        if (!result?.uri) return null;
-        return {
-          uri: result.uri,
-          name: jpegName(photo.name),
-          type: 'image/jpeg',
-          width: result.width,
-          height: result.height,
-        };
-      } finally {
-        image.release();
-      }
-    } finally {
-      context.release();
+    const source = ImageManipulator.manipulate(photo.uri);
+    held.push(source);
+    let image = await source.renderAsync();
+    held.push(image);
+    const crop = aspect ? centreCrop(image.width, image.height, aspect) : null;
+    const scaleTo = scaleDownWidth(crop?.width ?? image.width, width);
+    if (crop || scaleTo !== null) {
+      const edit = ImageManipulator.manipulate(image);
+      held.push(edit);
+      if (crop) edit.crop(crop);
+      if (scaleTo !== null) edit.resize({ width: scaleTo });
+      image = await edit.renderAsync();
+      held.push(image);
     }
+    const result = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+    if (!result?.uri) return null;
+    return {
+      uri: result.uri,
+      name: jpegName(photo.name),
+      type: 'image/jpeg',
+      width: result.width,
+      height: result.height,
+    };
   } catch {
     return null;
+  } finally {
+    for (const object of held) object.release();
   }
 }
 
-/** Resized to `width` (aspect kept) and saved as JPEG; on any failure the photo comes back unchanged. */
+/**
+ * Prepared as renderJpeg does (cropped to `aspect` when given, scaled down to `width`, JPEG); on
+ * any failure the photo comes back unchanged.
+ */
 export async function resizePhoto(
   photo: PickedPhoto,
   width: number,
   compress: number,
+  aspect?: [number, number],
 ): Promise<PickedPhoto> {
-  return (await renderJpeg(photo, width, compress)) ?? photo;
+  return (await renderJpeg(photo, width, compress, aspect)) ?? photo;
 }

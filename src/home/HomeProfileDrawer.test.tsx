@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
 import { showActionSheet, showAlert, type AlertButton } from '../platform/alert';
+import { sendMultipart } from '../platform/multipartFile';
 import type { StoredUser } from '../platform/signInStore';
 import { HomeProfileDrawer } from './HomeProfileDrawer';
 
@@ -19,8 +20,11 @@ jest.mock('../platform/alert', () => {
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
+jest.mock('../platform/multipartFile', () => ({
+  ...jest.requireActual('../platform/multipartFile'),
+  sendMultipart: jest.fn(),
+}));
+const fetchMock = sendMultipart as jest.Mock;
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -187,13 +191,16 @@ describe('HomeProfileDrawer', () => {
       saveAsync: jest.fn(async () => ({ uri: 'blob:http://h/small', width: 512, height: 512 })),
       release: jest.fn(),
     };
+    const decoded = { width: 4000, height: 4000, release: jest.fn() };
     const context = {
       resize: jest.fn(),
       renderAsync: async () => image,
       release() {},
     };
     context.resize.mockReturnValue(context);
-    (ImageManipulator.manipulate as jest.Mock).mockReturnValueOnce(context);
+    (ImageManipulator.manipulate as jest.Mock)
+      .mockReturnValueOnce({ renderAsync: async () => decoded, release() {} })
+      .mockReturnValueOnce(context);
     fetchMock.mockResolvedValueOnce({
       status: 200,
       text: async () => JSON.stringify({ user: ANA }),
@@ -204,7 +211,7 @@ describe('HomeProfileDrawer', () => {
     await press('Foto de perfil', 'Elegir de galería');
     expect(context.resize).toHaveBeenCalledWith({ width: 512 });
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
-    const body = fetchMock.mock.calls[0][1].body as unknown as { getParts(): unknown[] };
+    const body = fetchMock.mock.calls[0][2] as unknown as { getParts(): unknown[] };
     const sent = body.getParts()[0];
     expect(sent).toMatchObject({ uri: 'blob:http://h/small', name: 'big.jpg', type: 'image/jpeg' });
     expect(alertMock).toHaveBeenLastCalledWith(

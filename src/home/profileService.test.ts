@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { apiClient } from '../api/client';
 import { MultipartError } from '../api/multipart';
+import { sendMultipart } from '../platform/multipartFile';
 import {
   avatarFilePart,
   fetchCurrentUser,
@@ -15,8 +16,11 @@ import {
 } from './profileService';
 
 jest.spyOn(console, 'warn').mockImplementation(() => {});
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
+jest.mock('../platform/multipartFile', () => ({
+  ...jest.requireActual('../platform/multipartFile'),
+  sendMultipart: jest.fn(),
+}));
+const fetchMock = sendMultipart as jest.Mock;
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
 const ORIGIN = 'https://backend.test';
@@ -120,10 +124,10 @@ describe('uploadProfileAvatar', () => {
     const answer = await uploadProfileAvatar('file:///cache/IMG_9.PNG');
 
     expect(answer).toEqual({ message: 'ok', user });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, headers, body] = fetchMock.mock.calls[0];
     expect(url).toBe('https://backend.test/api/profile/avatar');
-    expect(init.headers.Authorization).toBe('Bearer tok');
-    const parts = (init.body as { getParts(): Part[] }).getParts();
+    expect(headers.Authorization).toBe('Bearer tok');
+    const parts = (body as { getParts(): Part[] }).getParts();
     expect(parts).toHaveLength(1);
     expect(parts[0]).toMatchObject({
       fieldName: 'avatar',

@@ -288,20 +288,27 @@ describe('ReportForm', () => {
 
   it('sends with GPS, role and a resized camera photo; "Aceptar" starts over with one Home', async () => {
     post.mockResolvedValue({ id: 1, message: 'ok' });
-    const context = {
-      resize: jest.fn(),
-      renderAsync: jest.fn(async () => ({
-        saveAsync: jest.fn(async () => ({
-          uri: 'file:///cache/ImageManipulator/R1.jpg',
-          width: 800,
-          height: 600,
-        })),
-        release: jest.fn(),
+    // The camera's 4:3 picture is decoded once, then scaled down in a second context.
+    const decoded = { width: 4000, height: 3000, saveAsync: jest.fn(), release: jest.fn() };
+    const saved = {
+      saveAsync: jest.fn(async () => ({
+        uri: 'file:///cache/ImageManipulator/R1.jpg',
+        width: 800,
+        height: 600,
       })),
       release: jest.fn(),
     };
-    context.resize.mockReturnValue(context);
-    manipulate.mockReturnValueOnce(context);
+    const edit = {
+      crop: jest.fn(),
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => saved),
+      release: jest.fn(),
+    };
+    edit.crop.mockReturnValue(edit);
+    edit.resize.mockReturnValue(edit);
+    manipulate
+      .mockReturnValueOnce({ renderAsync: async () => decoded, release: jest.fn() })
+      .mockReturnValueOnce(edit);
     await open();
     await press('OBTENER UBICACIÓN GPS');
     expect(alert).toHaveBeenLastCalledWith(
@@ -312,14 +319,12 @@ describe('ReportForm', () => {
     await press('Cultura y Rumba');
     await press('Paso 6: Envío');
     await press(/^FOTO/);
-    expect(manipulate).toHaveBeenCalledWith('file:///camera/IMG_1.jpg');
-    expect(context.resize).toHaveBeenCalledWith({ width: 800 });
-    const saved = (await context.renderAsync.mock.results[0].value) as {
-      saveAsync: jest.Mock;
-    };
+    expect(manipulate.mock.calls).toEqual([['file:///camera/IMG_1.jpg'], [decoded]]);
+    expect(edit.crop).not.toHaveBeenCalled();
+    expect(edit.resize).toHaveBeenCalledWith({ width: 800 });
     expect(saved.saveAsync).toHaveBeenCalledWith({ compress: 0.4, format: 'jpeg' });
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ quality: 0.5, aspect: [4, 3], allowsEditing: true }),
+      expect.objectContaining({ quality: 0.5, allowsEditing: false }),
     );
     await press('ENVIAR REPORTE RAT');
 

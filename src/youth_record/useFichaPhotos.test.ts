@@ -20,19 +20,31 @@ const picked = (...names: string[]) => ({
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `p${from + i}`);
 
-/** A manipulator context that saves the picked file under /scaled/, after `delay` ms. */
-function scaling(delay = 0) {
-  return (uri: string) => {
-    const saved = { uri: uri.replace('/picked/', '/scaled/'), width: 1200, height: 900 };
+/**
+ * The manipulator for camera-sized pictures: a file decodes at `width` x `height`, and an edit of
+ * the decoded image saves it under /scaled/, after `delay` ms.
+ */
+function scaling(delay = 0, width = 4000, height = 3000) {
+  const released = () => ({ release: jest.fn() });
+  return (source: string | { uri: string }) => {
+    if (typeof source === 'string') {
+      return {
+        renderAsync: jest.fn(async () => ({ uri: source, width, height, ...released() })),
+        ...released(),
+      };
+    }
+    const saved = { uri: source.uri.replace('/picked/', '/scaled/'), width: 1200, height: 900 };
     const image = {
       saveAsync: jest.fn(() => new Promise((r) => setTimeout(() => r(saved), delay))),
-      release: jest.fn(),
+      ...released(),
     };
     const context = {
+      crop: jest.fn(),
       resize: jest.fn(),
       renderAsync: jest.fn(async () => image),
-      release: jest.fn(),
+      ...released(),
     };
+    context.crop.mockReturnValue(context);
     context.resize.mockReturnValue(context);
     return context;
   };
@@ -52,16 +64,19 @@ async function run(action: () => Promise<unknown>) {
 describe('useFichaPhotos', () => {
   it('scales each picked image to 1200 px at 0.5 JPEG and keeps the picking order', async () => {
     // The first image takes longer to scale than the second.
-    manipulate.mockImplementationOnce(scaling(20));
+    const slow = scaling(20);
+    manipulate.mockImplementationOnce(slow).mockImplementationOnce(slow);
     library.mockResolvedValueOnce(picked('a', 'b'));
     const { result } = renderHook(() => useFichaPhotos());
     await run(() => result.current.pickPhotos());
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 12, quality: 0.6 }),
     );
-    const context = manipulate.mock.results[0].value;
+    const context = manipulate.mock.results[1].value;
     expect(manipulate).toHaveBeenCalledWith('file:///picked/a.jpg');
     expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
+    // Pictures from the library keep their framing.
+    expect(context.crop).not.toHaveBeenCalled();
     const image = await context.renderAsync.mock.results[0].value;
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
     expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
@@ -127,16 +142,28 @@ describe('useFichaPhotos', () => {
     expect(result.current.photos).toHaveLength(12);
   });
 
-  it('takes a camera photo at 4:3, quality 0.6, and attaches it unscaled when scaling fails', async () => {
+  it('crops a camera photo to 4:3 itself (no system editor), taken at quality 0.6', async () => {
+    camera.mockResolvedValueOnce(picked('cam'));
+    manipulate.mockImplementation(scaling(0, 3024, 4032));
+    const { result } = renderHook(() => useFichaPhotos());
+    await run(() => result.current.takePhoto());
+    expect(camera).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.6, allowsEditing: false }),
+    );
+    expect(camera.mock.calls[0][0]).not.toHaveProperty('aspect');
+    const edit = manipulate.mock.results[1].value;
+    expect(edit.crop).toHaveBeenCalledWith({ originX: 0, originY: 882, width: 3024, height: 2268 });
+    expect(edit.resize).toHaveBeenCalledWith({ width: 1200 });
+    expect(result.current.photos).toEqual(['file:///scaled/cam.jpg']);
+  });
+
+  it('attaches a camera photo unscaled when scaling fails', async () => {
     camera.mockResolvedValueOnce(picked('cam'));
     manipulate.mockImplementationOnce(() => {
       throw new Error('no memory');
     });
     const { result } = renderHook(() => useFichaPhotos());
     await run(() => result.current.takePhoto());
-    expect(camera).toHaveBeenCalledWith(
-      expect.objectContaining({ aspect: [4, 3], quality: 0.6, allowsEditing: true }),
-    );
     expect(result.current.photos).toEqual(['file:///picked/cam.jpg']);
   });
 
@@ -158,13 +185,18 @@ describe('useFichaPhotos', () => {
   });
 
   it.each([
-    ['takePhoto', camera, 'Cámara ficha:'],
-    ['pickPhotos', library, 'Galería ficha:'],
-  ] as const)('%s failing is only logged', async (action, launch, label) => {
+    ['takePhoto', camera, 'Cámara ficha:', 'No se pudo abrir la cámara. Intenta de nuevo.'],
+    [
+      'pickPhotos',
+      library,
+      'Galería ficha:',
+      'No se pudo abrir la galería de fotos. Intenta de nuevo.',
+    ],
+  ] as const)('%s failing tells the worker and logs', async (action, launch, label, text) => {
     launch.mockRejectedValueOnce(new Error('picker crashed'));
     const { result } = renderHook(() => useFichaPhotos());
     await run(() => result.current[action]());
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Error', text);
     expect(warn).toHaveBeenCalledWith(
       label,
       expect.objectContaining({ message: 'picker crashed' }),
@@ -182,6 +214,7 @@ describe('useFichaPhotos', () => {
     const pending = result.current.pickPhotos();
     unmount();
     await pending;
-    expect(manipulate).toHaveBeenCalledTimes(3);
+    const decoded = manipulate.mock.calls.filter(([source]) => typeof source === 'string');
+    expect(decoded).toHaveLength(3);
   });
 });

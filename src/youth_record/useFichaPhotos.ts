@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import {
+  CAMERA_FAILED_TEXT,
+  LIBRARY_FAILED_TEXT,
   photosLeftOutText,
   pickPhotos as pickFromLibrary,
   resizePhoto,
@@ -15,6 +17,8 @@ import { FICHA_PHOTO_LIMIT } from './fichaRecord';
 const PHOTO_WIDTH = 1200;
 const PHOTO_COMPRESS = 0.5;
 const PICK_QUALITY = 0.6;
+// Camera photos are cropped here rather than in the system's editor, which crops square on iOS.
+const CAMERA_ASPECT: [number, number] = [4, 3];
 
 const showLimit = () => showAlert('Límite', `Puedes adjuntar hasta ${FICHA_PHOTO_LIMIT} fotos.`);
 
@@ -26,8 +30,8 @@ export function useFichaPhotos() {
 
   /** Scales one image and appends it; false when the screen closed meanwhile. */
   const add = useCallback(
-    async (photo: PickedPhoto) => {
-      const scaled = await resizePhoto(photo, PHOTO_WIDTH, PHOTO_COMPRESS);
+    async (photo: PickedPhoto, aspect?: [number, number]) => {
+      const scaled = await resizePhoto(photo, PHOTO_WIDTH, PHOTO_COMPRESS, aspect);
       if (!isMounted()) return false;
       // Tested again here: images are added one by one while the buttons stay pressable.
       setPhotos((prev) => (prev.length >= FICHA_PHOTO_LIMIT ? prev : [...prev, scaled.uri]));
@@ -38,18 +42,15 @@ export function useFichaPhotos() {
 
   const takePhoto = useCallback(async () => {
     if (held >= FICHA_PHOTO_LIMIT) return showLimit();
-    const result = await takeWithCamera({
-      quality: PICK_QUALITY,
-      aspect: [4, 3],
-      allowsEditing: true,
-    });
+    const result = await takeWithCamera({ quality: PICK_QUALITY });
     if (!isMounted()) return;
     if (result.kind === 'denied') {
       showAlert('Permiso', 'Se necesita acceso a la cámara para tomar la foto.');
     } else if (result.kind === 'error') {
       logWarn('Cámara ficha:', result.error);
+      showAlert('Error', CAMERA_FAILED_TEXT);
     } else if (result.kind === 'photos' && result.photos[0]?.uri) {
-      await add(result.photos[0]);
+      await add(result.photos[0], CAMERA_ASPECT);
     }
   }, [held, add, isMounted]);
 
@@ -60,6 +61,7 @@ export function useFichaPhotos() {
     if (!isMounted()) return;
     if (result.kind === 'error') {
       logWarn('Galería ficha:', result.error);
+      showAlert('Error', LIBRARY_FAILED_TEXT);
     } else if (result.kind === 'photos') {
       for (const photo of result.photos) {
         if (!(await add(photo))) return;
