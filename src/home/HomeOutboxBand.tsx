@@ -1,39 +1,48 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
-import { useOutbox, type Outbox, type OutboxSendResult } from '../lib/outbox';
 import { useIsMounted } from '../lib/useIsMounted';
+import type { FlushReport } from '../outbox/createOutbox';
+import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
+
+export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
 }
 
-export function sendResultText(result: OutboxSendResult): string {
-  if (result.sent === 0 && result.unreachable)
-    return 'Sin conexión. Se reintentará automáticamente.';
-  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.`;
+/** What a flush did, as the worker reads it under the band. */
+export function sendResultText(result: FlushReport): string {
+  if (result.busy) return 'Ya se están enviando los registros pendientes.';
+  const reasons = result.waitingReasons;
+  if (result.sent === 0 && result.refused === 0) {
+    if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
+    if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
+    // Nothing runs while the phone is locked or the app is closed: the next try is when it is
+    // open again with a signal.
+    if (reasons.length > 0) return 'Sin conexión. Se enviará al volver la señal.';
+  }
+  const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
+  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
 }
 
-const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará automáticamente.';
+const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
 
-/** The surveys still waiting to go, and "Enviar ahora" for when the worker reaches a signal. */
+/** The records still waiting to go, and "Enviar ahora" for when the worker reaches a signal. */
 export function HomeOutboxBand() {
-  const outbox = useOutbox();
-  return outbox ? <Band outbox={outbox} /> : null;
-}
-
-function Band({ outbox }: { outbox: Outbox }) {
-  const count = useSyncExternalStore(outbox.subscribe, outbox.pendingCount, outbox.pendingCount);
+  const { counts, sendNow: flush } = useOutboxStatus();
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const running = useRef(false);
   const isMounted = useIsMounted();
-  const pending = count ?? 0;
+  const pending = counts?.waiting ?? 0;
+  const others = (counts?.otherOwners ?? 0) > 0;
 
   const sendNow = useCallback(async () => {
     if (running.current) return;
@@ -41,7 +50,7 @@ function Band({ outbox }: { outbox: Outbox }) {
     setSending(true);
     setResult(null);
     try {
-      const answer = await outbox.sendNow();
+      const answer = await flush();
       if (isMounted()) setResult(sendResultText(answer));
     } catch {
       if (isMounted()) setResult(READ_FAILED_TEXT);
@@ -49,7 +58,7 @@ function Band({ outbox }: { outbox: Outbox }) {
       running.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [outbox, isMounted]);
+  }, [flush, isMounted]);
   const onPress = useCallback(() => void sendNow(), [sendNow]);
 
   // With nothing left, the result stays a moment so the worker sees it, then the band goes.
@@ -59,7 +68,7 @@ function Band({ outbox }: { outbox: Outbox }) {
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null) return null;
+  if (pending === 0 && !sending && result === null && !others) return null;
   return (
     <View style={styles.band} testID="outbox-band">
       {pending > 0 || sending ? (
@@ -87,6 +96,7 @@ function Band({ outbox }: { outbox: Outbox }) {
           {result}
         </Text>
       ) : null}
+      {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
     </View>
   );
 }
