@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FormPlugin } from '../outbox/createOutbox';
+import { showAlert } from '../platform/alert';
 import { HomeOutboxBand } from './HomeOutboxBand';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = 'ok' | 'noAnswer' | 'wifiPage';
 const mockReplies: Reply[] = [];
@@ -115,5 +117,26 @@ describe('HomeOutboxBand', () => {
     expect(screen.getByTestId('outbox-band')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('outbox-band')).toBeNull();
+  });
+
+  it('records from before owners are offered, and sent only after the worker says they are theirs', async () => {
+    await waiting('old');
+    const stored = await appOutbox.getRecord('old');
+    await appOutbox.discard('old', 'id:1');
+    await appOutbox.prepare((tx) => tx.adopt({ ...stored!, owner: null }).then(() => undefined));
+    render(<HomeOutboxBand />);
+    const review = await screen.findByRole('button', {
+      name: 'Revisar Hay 1 registro guardado en este teléfono sin usuario.',
+    });
+    expect(await appOutbox.flush()).toMatchObject({ sent: 0 });
+    fireEvent.press(review);
+    const buttons = (showAlert as jest.Mock).mock.calls.at(-1)?.[2] as {
+      text: string;
+      onPress?: () => void;
+    }[];
+    expect(buttons.map((b) => b.text)).toEqual(['No son míos', 'Son míos']);
+    await act(async () => buttons[1].onPress?.());
+    expect(await screen.findByText('1 registro pendiente de envío')).toBeOnTheScreen();
+    expect(await appOutbox.flush()).toMatchObject({ sent: 1 });
   });
 });

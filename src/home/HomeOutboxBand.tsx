@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '../lib/colors';
 import { useIsMounted } from '../lib/useIsMounted';
+import { showAlert } from '../platform/alert';
 import type { FlushReport } from '../outbox/createOutbox';
 import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
@@ -12,6 +13,14 @@ import { useOutboxStatus } from '../outbox/useOutboxStatus';
 export const RESULT_LINGER_MS = 6000;
 
 export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
+
+export function unownedText(count: number): string {
+  return count === 1
+    ? 'Hay 1 registro guardado en este teléfono sin usuario.'
+    : `Hay ${count} registros guardados en este teléfono sin usuario.`;
+}
+export const UNOWNED_QUESTION =
+  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hizo usted? Se enviarán a su nombre.';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
@@ -36,13 +45,31 @@ const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al 
 
 /** The records still waiting to go, and "Enviar ahora" for when the worker reaches a signal. */
 export function HomeOutboxBand() {
-  const { counts, sendNow: flush } = useOutboxStatus();
+  const { counts, sendNow: flush, claimUnowned } = useOutboxStatus();
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const running = useRef(false);
   const isMounted = useIsMounted();
   const pending = counts?.waiting ?? 0;
   const others = (counts?.otherOwners ?? 0) > 0;
+  const unowned = counts?.unowned ?? 0;
+
+  const askUnowned = useCallback(() => {
+    showAlert('Registros sin usuario', UNOWNED_QUESTION, [
+      { text: 'No son míos', style: 'cancel' },
+      {
+        text: 'Son míos',
+        onPress: () => {
+          claimUnowned().catch(() =>
+            showAlert(
+              'Registros sin usuario',
+              'No se pudo guardar en el teléfono (¿almacenamiento lleno?)',
+            ),
+          );
+        },
+      },
+    ]);
+  }, [claimUnowned]);
 
   const sendNow = useCallback(async () => {
     if (running.current) return;
@@ -68,7 +95,7 @@ export function HomeOutboxBand() {
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others) return null;
+  if (pending === 0 && !sending && result === null && !others && unowned === 0) return null;
   return (
     <View style={styles.band} testID="outbox-band">
       {pending > 0 || sending ? (
@@ -97,6 +124,19 @@ export function HomeOutboxBand() {
         </Text>
       ) : null}
       {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
+      {unowned > 0 ? (
+        <View style={styles.row}>
+          <Text style={styles.count}>{unownedText(unowned)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Revisar ${unownedText(unowned)}`}
+            onPress={askUnowned}
+            style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
+          >
+            <Text style={styles.outlineText}>Revisar</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -124,6 +164,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors['corvelia-red'],
   },
   buttonText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
+  outline: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors['corvelia-red'],
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  outlineText: { fontSize: 14, fontWeight: '700', color: colors['corvelia-red'] },
   pressed: { opacity: 0.85 },
   result: { fontSize: 14, color: BAND_TEXT },
 });

@@ -5,7 +5,8 @@ import type { FlushReport, OutboxCounts } from './createOutbox';
 
 /**
  * The signed-in user's counts as last read (null before the first read has ended), read again
- * after every change of the outbox; and "Enviar ahora", the same flush the timer runs.
+ * after every change of the outbox; "Enviar ahora", the same flush the timer runs; and the claim
+ * of the records stored before owners existed.
  */
 export function useOutboxStatus(outbox = appOutbox) {
   const [counts, setCounts] = useState<OutboxCounts | null>(null);
@@ -39,5 +40,10 @@ export function useOutboxStatus(outbox = appOutbox) {
   }, [outbox]);
 
   const sendNow = useCallback((): Promise<FlushReport> => outbox.flush(), [outbox]);
-  return { counts, readFailed, sendNow };
+  /** The signed-in user confirmed that the records without an owner are theirs. */
+  const claimUnowned = useCallback(
+    () => readSignedInOwner().then((owner) => (owner === null ? 0 : outbox.claimUnowned(owner))),
+    [outbox],
+  );
+  return { counts, readFailed, sendNow, claimUnowned };
 }
