@@ -19,7 +19,7 @@ import { HomeOutboxBand } from './HomeOutboxBand';
 import { openHomeModule, visibleHomeModules } from './homeModules';
 import { HomeProfileDrawer } from './HomeProfileDrawer';
 import { fetchCurrentUser } from './profileService';
-import { signOutFrom } from './signOut';
+import { askSignOut, signOutFrom } from './signOut';
 
 const EMPTY_TEXT =
   'Tu usuario no tiene permisos para acceder a las fichas desde esta app. Si crees que es un error, contacta al administrador.';
@@ -61,7 +61,7 @@ export function HomeScreen() {
   }, []);
 
   const handleLogout = useCallback(() => {
-    void signOutFrom(navigation);
+    void askSignOut(navigation);
   }, [navigation]);
 
   return (
