@@ -11,6 +11,7 @@ import type { OptionItem } from '../form_kit/optionRow';
 import { colors } from '../lib/colors';
 import { showAlert } from '../platform/alert';
 import { createChangeSignal } from '../lib/changeSignal';
+import { StorageWarning } from '../outbox/StorageWarning';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
 import { draftHasContent } from './draftDocument';
@@ -172,17 +173,20 @@ export function InfraestructuraWizard({ clientUuid, owner, initial, onLeave, onB
 
   const back = useMemo(
     () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Volver al inicio"
-        onPress={onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
-        <Text style={styles.backText}>Inicio</Text>
-      </Pressable>
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver al inicio"
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
+          <Text style={styles.backText}>Inicio</Text>
+        </Pressable>
+        <StorageWarning visible={autosave.saveFailed} />
+      </>
     ),
-    [onBack],
+    [onBack, autosave.saveFailed],
   );
 
   return (

@@ -508,6 +508,40 @@ export function createOutbox(deps: OutboxDeps) {
     },
 
     /**
+     * Sends a record that could not be stored (the phone's storage refuses writes), straight from
+     * the form: nothing of it is kept whatever the answer; when confirmed it is listed as sent and
+     * an older stored copy is removed (both as far as the store lets it).
+     */
+    async sendUnstored(input: DraftInput): Promise<SendOutcome> {
+      const at = iso();
+      const record: OutboxRecord = {
+        ...input,
+        photos: input.photos ?? [],
+        status: 'sending',
+        createdAt: at,
+        updatedAt: at,
+        queuedAt: at,
+        refusal: null,
+      };
+      if (inFlight.has(record.uuid)) return { kind: 'waiting', reason: 'noAnswer' };
+      inFlight.add(record.uuid);
+      try {
+        const outcome = await request(record);
+        if (outcome.kind === 'confirmed') {
+          await serialised(async () => {
+            await recordSent(record, outcome.backendId).catch(() => undefined);
+            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+          });
+          await deps.removePhotos(record.uuid).catch(() => undefined);
+        }
+        return outcome;
+      } finally {
+        inFlight.delete(record.uuid);
+        notify();
+      }
+    },
+
+    /**
      * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
      * running in this instance; reports `busy` when another instance is flushing.
      */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
 import type { Outbox } from './createOutbox';
-import type { FormKind, PhotoRef } from './types';
+import type { DraftInput, FormKind, PhotoRef } from './types';
 
 export const AUTOSAVE_DELAY_MS = 800;
 
@@ -40,6 +40,8 @@ export type OutboxDraft = {
   finish: () => void;
   /** The last write failed: the form says so until a later one works. */
   saveFailed: boolean;
+  /** The record as the form holds it now (null while the owner is unknown). */
+  current: () => DraftInput | null;
 };
 
 /**
@@ -128,7 +130,15 @@ export function useOutboxDraft(options: OutboxDraftOptions): OutboxDraft {
     finished.current = true;
   }, [cancelWaiting]);
 
-  return { saveNow, finish, saveFailed };
+  const current = useCallback((): DraftInput | null => {
+    const o = latest.current;
+    if (o.owner === null) return null;
+    const snap = o.read();
+    const { title, step, fields, photos } = snap;
+    return { uuid: o.uuid, form: o.form, owner: o.owner, title, step, fields, photos };
+  }, []);
+
+  return { saveNow, finish, saveFailed, current };
 }
 
 function contentOf(snap: DraftSnapshot): string {

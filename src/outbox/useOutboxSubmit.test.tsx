@@ -36,6 +36,14 @@ function setUp(reply: Reply) {
         ),
     ),
     finish: jest.fn(),
+    current: () => ({
+      uuid: 'u1',
+      form: 'ficha' as const,
+      owner: 'id:1',
+      title: 'Ficha',
+      step: 5,
+      fields: {},
+    }),
   };
   const onLeave = jest.fn();
   const hook = renderHook(() =>
@@ -90,13 +98,26 @@ describe('useOutboxSubmit', () => {
     expect(draft.finish).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
-  it('with the storage full nothing is called kept, and nothing is sent', async () => {
-    const { store, send, hook } = setUp({ status: 201, data: { id: 1 } });
+  it.each<[string, Reply, string, string]>([
+    [
+      'with a signal it still goes',
+      { status: 201, data: { id: 1 } },
+      'Registrado',
+      'Ficha enviada.',
+    ],
+    [
+      'without one nothing is called kept',
+      'noAnswer',
+      'No se pudo enviar',
+      'No se pudo guardar en el teléfono (¿almacenamiento lleno?). El registro no se envió ni quedó guardado: sigue solo en esta pantalla.',
+    ],
+  ])('with the storage full: %s', async (_name, reply, title, message) => {
+    const { store, send, outbox, hook } = setUp(reply);
     store.failWrites = true;
     await act(() => hook.result.current.send());
-    expect(send).not.toHaveBeenCalled();
-    expect(lastAlert()?.[1]).toBe(
-      'No se pudo guardar en el teléfono (¿almacenamiento lleno?). El registro no se envió ni quedó guardado.',
-    );
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(lastAlert()?.slice(0, 2)).toEqual([title, message]);
+    store.failWrites = false;
+    expect(await outbox.listRecords()).toEqual([]);
   });
 });

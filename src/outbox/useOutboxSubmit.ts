@@ -11,7 +11,7 @@ export type OutboxSubmitOptions = {
   outbox: Outbox;
   uuid: string;
   owner: string | null;
-  draft: Pick<OutboxDraft, 'saveNow' | 'finish'>;
+  draft: Pick<OutboxDraft, 'saveNow' | 'finish' | 'current'>;
   /** The form's own confirmation, e.g. "Infraestructura enviada correctamente." */
   sentText: string;
   /** "OK" of the alert once the record has left the form (confirmed or waiting). */
@@ -51,12 +51,22 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
         result = await outbox.submit(uuid, owner);
       } catch (error) {
         logWarn('Envío de registro:', error instanceof Error ? error.message : String(error));
+        // The phone cannot keep it: send it from the screen all the same, and say what holds.
+        const input = draft.current();
+        const outcome = input ? await outbox.sendUnstored(input) : null;
+        if (outcome?.kind === 'confirmed') {
+          draft.finish();
+          showAlert('Registrado', sentText, [{ text: 'OK', onPress: onLeave }]);
+          onResult?.(outcome);
+          return;
+        }
         showAlert(
-          'No se pudo guardar',
+          'No se pudo enviar',
           saved
-            ? `${STORAGE_FAILED_TEXT}. El registro no se envió.`
-            : `${STORAGE_FAILED_TEXT}. El registro no se envió ni quedó guardado.`,
+            ? `${STORAGE_FAILED_TEXT}. El registro no se envió; sigue guardado como borrador en el teléfono.`
+            : `${STORAGE_FAILED_TEXT}. El registro no se envió ni quedó guardado: sigue solo en esta pantalla.`,
         );
+        if (outcome) onResult?.(outcome);
         return;
       }
       const left = result.kind === 'confirmed' || result.kind === 'waiting';
