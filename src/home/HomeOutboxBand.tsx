@@ -43,8 +43,15 @@ export function sendResultText(result: FlushReport): string {
 
 const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
 
-/** The records still waiting to go, and "Enviar ahora" for when the worker reaches a signal. */
-export function HomeOutboxBand() {
+export function refusedText(count: number): string {
+  return count === 1 ? '1 registro rechazado' : `${count} registros rechazados`;
+}
+
+/**
+ * The records still waiting to go, "Enviar ahora" for when the worker reaches a signal, and
+ * "Ver detalle" for the outbox screen.
+ */
+export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) {
   const { counts, sendNow: flush, claimUnowned } = useOutboxStatus();
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
@@ -53,6 +60,7 @@ export function HomeOutboxBand() {
   const pending = counts?.waiting ?? 0;
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
+  const refused = counts?.refused ?? 0;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -95,7 +103,9 @@ export function HomeOutboxBand() {
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0) return null;
+  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+    return null;
+  }
   return (
     <View style={styles.band} testID="outbox-band">
       {pending > 0 || sending ? (
@@ -122,6 +132,16 @@ export function HomeOutboxBand() {
         <Text style={styles.result} accessibilityLiveRegion="polite">
           {result}
         </Text>
+      ) : null}
+      {refused > 0 ? <Text style={styles.count}>{refusedText(refused)}</Text> : null}
+      {(pending > 0 || refused > 0) && onOpenDetail ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenDetail}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={styles.linkText}>Ver detalle</Text>
+        </Pressable>
       ) : null}
       {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
       {unowned > 0 ? (
@@ -176,6 +196,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   outlineText: { fontSize: 14, fontWeight: '700', color: colors['corvelia-red'] },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  linkText: { fontSize: 14, fontWeight: '700', color: BAND_TEXT, textDecorationLine: 'underline' },
   pressed: { opacity: 0.85 },
   result: { fontSize: 14, color: BAND_TEXT },
 });

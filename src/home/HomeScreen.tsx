@@ -60,6 +60,8 @@ export function HomeScreen() {
     showAlert('Próximamente', 'Las notificaciones estarán disponibles pronto.');
   }, []);
 
+  const openOutbox = useCallback(() => navigation.navigate('Outbox'), [navigation]);
+
   const handleLogout = useCallback(() => {
     void askSignOut(navigation);
   }, [navigation]);
@@ -71,7 +73,7 @@ export function HomeScreen() {
         onBellPress={openNotifications}
         userName={displayNameOf(user)}
       />
-      <HomeOutboxBand />
+      <HomeOutboxBand onOpenDetail={openOutbox} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle} role="heading">
           Módulos disponibles:

@@ -41,12 +41,21 @@ type Props = {
   owner: string | null;
   /** A kept survey picked up again (a draft or a refused one), or null for a new survey. */
   initial: { fields: InfraFields; step: number } | null;
+  /** Why the backend refused this survey, when it is opened to be corrected. */
+  refusal?: string | null;
   onLeave: () => void;
   onBack: () => void;
 };
 
 /** One survey, under one client UUID, from step 1 to its send. */
-export function InfraestructuraWizard({ clientUuid, owner, initial, onLeave, onBack }: Props) {
+export function InfraestructuraWizard({
+  clientUuid,
+  owner,
+  initial,
+  refusal = null,
+  onLeave,
+  onBack,
+}: Props) {
   // The record lives in a store: a key typed re-renders the step on show, not this frame.
   const [store] = useState(() =>
     createRecordStore<InfraRecord>(initial?.fields.record ?? createInitialInfraRecord()),
@@ -184,9 +193,14 @@ export function InfraestructuraWizard({ clientUuid, owner, initial, onLeave, onB
           <Text style={styles.backText}>Inicio</Text>
         </Pressable>
         <StorageWarning visible={autosave.saveFailed} />
+        {refusal ? (
+          <Text style={styles.refusal} accessibilityRole="alert">
+            {`Rechazado por el servidor: ${refusal}`}
+          </Text>
+        ) : null}
       </>
     ),
-    [onBack, autosave.saveFailed],
+    [onBack, autosave.saveFailed, refusal],
   );
 
   return (
@@ -267,4 +281,13 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-blue'] },
   pressed: { opacity: 0.7 },
+  refusal: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#fef2f2',
+    color: '#991b1b',
+    fontSize: 14,
+  },
 });

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BorradoresSheet } from '../outbox/BorradoresSheet';
+import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord } from '../outbox/types';
 import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
@@ -52,6 +53,7 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
         clientUuid={session.uuid}
         owner={owner ?? null}
         initial={initial}
+        refusal={session.record?.refusal ? refusalText(session.record.refusal) : null}
         onLeave={onLeave}
         onBack={onBack}
       />

@@ -25,6 +25,8 @@ export type InicioStackParamList = {
   FichaSocial: ({ prefill?: FichaPrefill } & OutboxRecordParam) | undefined;
   Form: OutboxRecordParam | undefined;
   InfraestructuraWizard: OutboxRecordParam | undefined;
+  /** Every record kept on the phone: waiting, refused and sent. */
+  Outbox: undefined;
 };
 
 export type OrganizacionStackParamList = {
