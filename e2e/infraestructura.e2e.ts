@@ -16,6 +16,7 @@ import {
   QUEUE_KEY,
   stepLine,
   storedQueue,
+  storedSurveys,
 } from './infraestructuraSupport';
 import {
   clearFaults,
@@ -112,7 +113,7 @@ test('the whole road: territory, GPS, register lookup, a school, and the survey 
   expect(body.educativa).not.toHaveProperty('tipo_plantel');
   expect(body.gps_captured_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(body).not.toHaveProperty('cancha');
-  expect(draftKey).toBe(`infraestructura_draft_${body.client_uuid}`);
+  expect(draftKey).toBe(`outbox_record_${body.client_uuid}`);
   expect(await draftKeys(page)).not.toContain(draftKey);
 });
 
@@ -136,12 +137,13 @@ test('a send with the connection cut is queued, and the next minute delivers it 
 
   const [entry] = await storedQueue(page);
   expect(entry).toMatchObject({
-    nombre_infraestructura: 'Cancha El Sol',
-    cancha: { superficie: 'Cemento' },
+    title: 'Cancha El Sol',
+    status: 'waiting',
+    fields: {
+      record: { nombre_infraestructura: 'Cancha El Sol', cancha: { superficie: 'Cemento' } },
+    },
   });
-  expect(entry.queued_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  const uuid = entry.client_uuid as string;
-  expect(await draftKeys(page)).toContain(`infraestructura_draft_${uuid}`);
+  const uuid = entry.uuid;
 
   await clearFaults(request);
   await page.clock.fastForward(60_000);
@@ -153,9 +155,9 @@ test('a send with the connection cut is queued, and the next minute delivers it 
   );
   // The cut attempt reached the backend's log before the connection was dropped; after it, one.
   expect(delivered.slice(1)).toHaveLength(1);
-  expect(delivered[1].body).toEqual(entry);
-  expect(await storedQueue(page)).toEqual([]);
-  expect(await draftKeys(page)).not.toContain(`infraestructura_draft_${uuid}`);
+  // Resent as it was finished.
+  expect(delivered[1].body).toEqual(delivered[0].body);
+  expect(await storedSurveys(page)).toEqual([]);
 });
 
 test('a refusal with two field errors shows both on two lines and keeps the survey on step 4', async ({
@@ -211,17 +213,15 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   await fillToResumen(page, 'Cancha Veintiuno');
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Cola llena');
-  await expect(page.getByRole('alertdialog')).toContainText('quedó guardado como borrador');
+  await expect(page.getByRole('alertdialog')).toContainText('quedó como borrador');
   await dismissAlert(page);
   await expect(stepLine(page, 4, 'Resumen')).toBeVisible();
 
-  expect(await storedQueue(page)).toEqual(waiting);
-  const drafts = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([k]) => k.startsWith('infraestructura_draft_'))
-      .map(([, v]) => JSON.parse(v)),
-  );
-  expect(drafts.map((d) => d.nombre_infraestructura)).toContain('Cancha Veintiuno');
+  // The earlier queue was carried over whole, and the new survey stays a draft beside it.
+  const queued = await storedQueue(page);
+  expect(queued.map((r) => r.uuid).sort()).toEqual(waiting.map((w) => w.client_uuid));
+  const drafts = (await storedSurveys(page)).filter((r) => r.status === 'draft');
+  expect(drafts.map((d) => d.title)).toEqual(['Cancha Veintiuno']);
 });
 
 test('a register answer that comes after the worker moved on still names the responsible person', async ({

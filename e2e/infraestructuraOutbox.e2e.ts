@@ -62,7 +62,7 @@ test('two surveys queued offline show on the home screen, and "Enviar ahora" del
 
   // Still no connection: the band says so and keeps both.
   await button(page, 'Enviar ahora').click();
-  await expect(page.getByText('Sin conexión. Se reintentará automáticamente.')).toBeVisible();
+  await expect(page.getByText('Sin conexión. Se enviará al volver la señal.')).toBeVisible();
   await expect(page.getByText('2 registros pendientes de envío')).toBeVisible();
 
   await clearFaults(request);
@@ -112,7 +112,7 @@ test('a survey left on step 1 is offered again, continues as left, and is sent u
 
   const [post] = await received(request, INFRA);
   const body = post.body as Record<string, unknown>;
-  expect(`infraestructura_draft_${body.client_uuid}`).toBe(draftKey);
+  expect(`outbox_record_${body.client_uuid}`).toBe(draftKey);
   expect(body).toMatchObject({ direccion: 'Detrás del mercado', consejo_comunal_id: 9001 });
   expect(await draftKeys(page)).toEqual([]);
 

@@ -56,12 +56,34 @@ export async function fillToResumen(page: Page, nombre: string) {
   await next(page, 4, 'Resumen');
 }
 
-export async function storedQueue(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), QUEUE_KEY);
+export type StoredRecord = {
+  uuid: string;
+  form: string;
+  owner: string | null;
+  status: string;
+  title: string;
+  fields: { record: Record<string, unknown> };
+  [key: string]: unknown;
+};
+
+/** The surveys kept in the phone's outbox, with their stored keys. */
+export async function storedSurveys(page: Page): Promise<(StoredRecord & { key: string })[]> {
+  const all = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('outbox_record_'))
+      .map(([key, text]) => ({ ...JSON.parse(text), key })),
+  );
+  return (all as (StoredRecord & { key: string })[]).filter((r) => r.form === 'infraestructura');
 }
 
-export async function draftKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('infraestructura_draft_')),
+/** The surveys waiting to be sent. */
+export async function storedQueue(page: Page): Promise<StoredRecord[]> {
+  return (await storedSurveys(page)).filter(
+    (r) => r.status === 'waiting' || r.status === 'sending',
   );
+}
+
+/** The stored keys of the survey drafts. */
+export async function draftKeys(page: Page): Promise<string[]> {
+  return (await storedSurveys(page)).filter((r) => r.status === 'draft').map((r) => r.key);
 }

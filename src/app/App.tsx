@@ -1,16 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
-import { infraestructuraOutbox } from '../infrastructure/infraestructuraOutbox';
-import { useInfraestructuraQueueTimer } from '../infrastructure/useInfraestructuraQueueTimer';
-import { useProvideOutbox } from '../lib/outbox';
+import '../infrastructure/infraestructuraOutbox';
 import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
+import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 import { useIsMounted } from '../lib/useIsMounted';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
@@ -65,10 +64,15 @@ function Root() {
       });
   }, [isMounted]);
 
-  // Infrastructure offline queue timer: started here, on the root, for as long as the app runs,
-  // signed in or not. Its outbox is what the home screen shows as pending.
-  useInfraestructuraQueueTimer();
-  useProvideOutbox(infraestructuraOutbox);
+  // The outbox is flushed only while the signed-in app is shown: never behind the splash (where
+  // the biometric prompt may still be open) or the sign-in screen, with a token nobody vouched for.
+  const [mainShown, setMainShown] = useState(false);
+  const onNavigationState = useCallback(() => {
+    const root = navigationRef.getRootState();
+    setMainShown(root?.routes[root.index]?.name === 'Main');
+    guardSession();
+  }, [guardSession]);
+  useOutboxFlushTimer(mainShown);
 
   return (
     <SafeAreaProvider>
@@ -80,7 +84,8 @@ function Root() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            onStateChange={guardSession}
+            onReady={onNavigationState}
+            onStateChange={onNavigationState}
             documentTitle={{ formatter: () => 'Corvelia Olvena' }}
           >
             <RootStack.Navigator

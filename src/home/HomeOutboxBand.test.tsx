@@ -1,94 +1,142 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Outbox, OutboxSendResult } from '../lib/outbox';
+import type { FormPlugin } from '../outbox/createOutbox';
+import { showAlert } from '../platform/alert';
 import { HomeOutboxBand } from './HomeOutboxBand';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-let mockOutbox: Outbox | null = null;
-jest.mock('../lib/outbox', () => ({ useOutbox: () => mockOutbox }));
+type Reply = 'ok' | 'noAnswer' | 'wifiPage';
+const mockReplies: Reply[] = [];
+let mockRelease: (() => void) | null = null;
+let mockHold = false;
 
-function fakeOutbox(count: number) {
-  let pending = count;
-  const listeners = new Set<() => void>();
-  let finish!: (r: OutboxSendResult) => void;
-  const sendNow = jest.fn(
-    () =>
-      new Promise<OutboxSendResult>((resolve) => {
-        finish = resolve;
-      }),
-  );
-  const outbox: Outbox = {
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
+jest.mock('../outbox/appOutbox', () => {
+  const { createMemoryOutbox } = jest.requireActual('../outbox/memoryOutbox');
+  const plugin: FormPlugin = {
+    form: 'reporte',
+    expectsId: false,
+    buildPayload: (r) => r.uuid,
+    async send() {
+      if (mockHold) {
+        mockHold = false;
+        await new Promise<void>((resolve) => (mockRelease = resolve));
+      }
+      const reply = mockReplies.shift() ?? 'ok';
+      if (reply === 'noAnswer') throw new Error('Network Error');
+      return { status: 200, data: reply === 'wifiPage' ? '<html>' : { id: 1 } };
     },
-    pendingCount: () => pending,
-    sendNow,
   };
   return {
-    outbox,
-    sendNow,
-    setPending: (n: number) => {
-      pending = n;
-      listeners.forEach((l) => l());
-    },
-    finish: (r: OutboxSendResult) => finish(r),
+    appOutbox: createMemoryOutbox({ plugins: [plugin] }),
+    readSignedInOwner: () => Promise.resolve('id:1'),
   };
-}
-
-afterEach(() => {
-  mockOutbox = null;
-  jest.useRealTimers();
 });
 
+const { appOutbox } = jest.requireMock('../outbox/appOutbox') as {
+  appOutbox: ReturnType<typeof import('../outbox/memoryOutbox').createMemoryOutbox>;
+};
+
+async function waiting(uuid: string, owner = 'id:1') {
+  await appOutbox.saveDraft({ uuid, form: 'reporte', owner, title: uuid, step: 1, fields: {} });
+  await appOutbox.enqueue(uuid, owner);
+}
+
+afterEach(async () => {
+  mockReplies.length = 0;
+  mockHold = false;
+  jest.useRealTimers();
+  for (const r of await appOutbox.listRecords()) await appOutbox.discard(r.uuid, r.owner ?? '');
+});
+
+const sendButton = () => screen.getByRole('button', { name: 'Enviar ahora' });
+
 describe('HomeOutboxBand', () => {
-  it('is absent with nothing queued, and shows the count with "Enviar ahora" otherwise', () => {
-    const fake = fakeOutbox(0);
-    mockOutbox = fake.outbox;
+  it('is absent with nothing waiting, and follows the count with "Enviar ahora"', async () => {
     render(<HomeOutboxBand />);
+    await act(async () => undefined);
     expect(screen.queryByTestId('outbox-band')).toBeNull();
-    act(() => fake.setPending(1));
+    await act(() => waiting('a'));
     expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
-    act(() => fake.setPending(3));
-    expect(screen.getByText('3 registros pendientes de envío')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
+    await act(() => waiting('b'));
+    expect(await screen.findByText('2 registros pendientes de envío')).toBeOnTheScreen();
+    expect(sendButton()).toBeOnTheScreen();
+  });
+
+  it('says when another user’s records are on the phone, without counting them as pending', async () => {
+    await waiting('theirs', 'id:2');
+    render(<HomeOutboxBand />);
+    expect(
+      await screen.findByText('Hay registros de otro usuario en este teléfono'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
   });
 
   it('runs one flush for two quick presses, spins meanwhile, then tells the result', async () => {
-    const fake = fakeOutbox(3);
-    mockOutbox = fake.outbox;
+    for (const uuid of ['a', 'b', 'c']) await waiting(uuid);
+    mockHold = true;
     render(<HomeOutboxBand />);
-    const send = screen.getByRole('button', { name: 'Enviar ahora' });
-    fireEvent.press(send);
-    fireEvent.press(send);
-    expect(fake.sendNow).toHaveBeenCalledTimes(1);
+    await screen.findByText('3 registros pendientes de envío');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
     expect(screen.getByTestId('outbox-band-spinner')).toBeOnTheScreen();
+    mockReplies.push('ok', 'ok', 'noAnswer');
     await act(async () => {
-      fake.setPending(1);
-      fake.finish({ sent: 2, remaining: 1, unreachable: false });
+      while (mockRelease === null) await Promise.resolve();
+      mockRelease();
+      mockRelease = null;
     });
-    expect(screen.getByText('Enviados: 2. Pendientes: 1.')).toBeOnTheScreen();
+    // Partly sent, then the connection went: what went is said, not "Sin conexión".
+    expect(await screen.findByText('Enviados: 2. Pendientes: 1.')).toBeOnTheScreen();
     expect(screen.queryByTestId('outbox-band-spinner')).toBeNull();
   });
 
-  it('without a connection says it will retry; with everything sent it goes after a moment', async () => {
-    jest.useFakeTimers();
-    const fake = fakeOutbox(2);
-    mockOutbox = fake.outbox;
+  it.each<[Reply, string]>([
+    ['noAnswer', 'Sin conexión. Se enviará al volver la señal.'],
+    [
+      'wifiPage',
+      'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
+    ],
+  ])('a flush that reached nobody (%s) keeps the record and says so', async (reply, text) => {
+    await waiting('a');
+    mockReplies.push(reply);
     render(<HomeOutboxBand />);
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
-    await act(async () => fake.finish({ sent: 0, remaining: 2, unreachable: true }));
-    expect(screen.getByText('Sin conexión. Se reintentará automáticamente.')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
+  });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
-    await act(async () => {
-      fake.setPending(0);
-      fake.finish({ sent: 2, remaining: 0, unreachable: false });
-    });
-    expect(screen.getByText('Enviados: 2. Pendientes: 0.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
-    act(() => jest.advanceTimersByTime(6000));
+  it('with everything sent the result stays a moment, then the band goes', async () => {
+    jest.useFakeTimers();
+    await waiting('a');
+    render(<HomeOutboxBand />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
+    expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('outbox-band')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('outbox-band')).toBeNull();
+  });
+
+  it('records from before owners are offered, and sent only after the worker says they are theirs', async () => {
+    await waiting('old');
+    const stored = await appOutbox.getRecord('old');
+    await appOutbox.discard('old', 'id:1');
+    await appOutbox.prepare((tx) => tx.adopt({ ...stored!, owner: null }).then(() => undefined));
+    render(<HomeOutboxBand />);
+    const review = await screen.findByRole('button', {
+      name: 'Revisar Hay 1 registro guardado en este teléfono sin usuario.',
+    });
+    expect(await appOutbox.flush()).toMatchObject({ sent: 0 });
+    fireEvent.press(review);
+    const buttons = (showAlert as jest.Mock).mock.calls.at(-1)?.[2] as {
+      text: string;
+      onPress?: () => void;
+    }[];
+    expect(buttons.map((b) => b.text)).toEqual(['No son míos', 'Son míos']);
+    await act(async () => buttons[1].onPress?.());
+    expect(await screen.findByText('1 registro pendiente de envío')).toBeOnTheScreen();
+    expect(await appOutbox.flush()).toMatchObject({ sent: 1 });
   });
 });

@@ -1,39 +1,83 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
-import { useOutbox, type Outbox, type OutboxSendResult } from '../lib/outbox';
 import { useIsMounted } from '../lib/useIsMounted';
+import { showAlert } from '../platform/alert';
+import type { FlushReport } from '../outbox/createOutbox';
+import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
+
+export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
+
+export function unownedText(count: number): string {
+  return count === 1
+    ? 'Hay 1 registro guardado en este teléfono sin usuario.'
+    : `Hay ${count} registros guardados en este teléfono sin usuario.`;
+}
+export const UNOWNED_QUESTION =
+  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hizo usted? Se enviarán a su nombre.';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
 }
 
-export function sendResultText(result: OutboxSendResult): string {
-  if (result.sent === 0 && result.unreachable)
-    return 'Sin conexión. Se reintentará automáticamente.';
-  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.`;
+/** What a flush did, as the worker reads it under the band. */
+export function sendResultText(result: FlushReport): string {
+  if (result.busy) return 'Ya se están enviando los registros pendientes.';
+  const reasons = result.waitingReasons;
+  if (result.sent === 0 && result.refused === 0) {
+    if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
+    if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
+    // Nothing runs while the phone is locked or the app is closed: the next try is when it is
+    // open again with a signal.
+    if (reasons.length > 0) return 'Sin conexión. Se enviará al volver la señal.';
+  }
+  const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
+  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
 }
 
-const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará automáticamente.';
+const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
 
-/** The surveys still waiting to go, and "Enviar ahora" for when the worker reaches a signal. */
-export function HomeOutboxBand() {
-  const outbox = useOutbox();
-  return outbox ? <Band outbox={outbox} /> : null;
+export function refusedText(count: number): string {
+  return count === 1 ? '1 registro rechazado' : `${count} registros rechazados`;
 }
 
-function Band({ outbox }: { outbox: Outbox }) {
-  const count = useSyncExternalStore(outbox.subscribe, outbox.pendingCount, outbox.pendingCount);
+/**
+ * The records still waiting to go, "Enviar ahora" for when the worker reaches a signal, and
+ * "Ver detalle" for the outbox screen.
+ */
+export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) {
+  const { counts, sendNow: flush, claimUnowned } = useOutboxStatus();
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const running = useRef(false);
   const isMounted = useIsMounted();
-  const pending = count ?? 0;
+  const pending = counts?.waiting ?? 0;
+  const others = (counts?.otherOwners ?? 0) > 0;
+  const unowned = counts?.unowned ?? 0;
+  const refused = counts?.refused ?? 0;
+
+  const askUnowned = useCallback(() => {
+    showAlert('Registros sin usuario', UNOWNED_QUESTION, [
+      { text: 'No son míos', style: 'cancel' },
+      {
+        text: 'Son míos',
+        onPress: () => {
+          claimUnowned().catch(() =>
+            showAlert(
+              'Registros sin usuario',
+              'No se pudo guardar en el teléfono (¿almacenamiento lleno?)',
+            ),
+          );
+        },
+      },
+    ]);
+  }, [claimUnowned]);
 
   const sendNow = useCallback(async () => {
     if (running.current) return;
@@ -41,7 +85,7 @@ function Band({ outbox }: { outbox: Outbox }) {
     setSending(true);
     setResult(null);
     try {
-      const answer = await outbox.sendNow();
+      const answer = await flush();
       if (isMounted()) setResult(sendResultText(answer));
     } catch {
       if (isMounted()) setResult(READ_FAILED_TEXT);
@@ -49,7 +93,7 @@ function Band({ outbox }: { outbox: Outbox }) {
       running.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [outbox, isMounted]);
+  }, [flush, isMounted]);
   const onPress = useCallback(() => void sendNow(), [sendNow]);
 
   // With nothing left, the result stays a moment so the worker sees it, then the band goes.
@@ -59,7 +103,9 @@ function Band({ outbox }: { outbox: Outbox }) {
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null) return null;
+  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+    return null;
+  }
   return (
     <View style={styles.band} testID="outbox-band">
       {pending > 0 || sending ? (
@@ -86,6 +132,30 @@ function Band({ outbox }: { outbox: Outbox }) {
         <Text style={styles.result} accessibilityLiveRegion="polite">
           {result}
         </Text>
+      ) : null}
+      {refused > 0 ? <Text style={styles.count}>{refusedText(refused)}</Text> : null}
+      {(pending > 0 || refused > 0) && onOpenDetail ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenDetail}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={styles.linkText}>Ver detalle</Text>
+        </Pressable>
+      ) : null}
+      {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
+      {unowned > 0 ? (
+        <View style={styles.row}>
+          <Text style={styles.count}>{unownedText(unowned)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Revisar ${unownedText(unowned)}`}
+            onPress={askUnowned}
+            style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
+          >
+            <Text style={styles.outlineText}>Revisar</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -114,6 +184,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors['corvelia-red'],
   },
   buttonText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
+  outline: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors['corvelia-red'],
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  outlineText: { fontSize: 14, fontWeight: '700', color: colors['corvelia-red'] },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  linkText: { fontSize: 14, fontWeight: '700', color: BAND_TEXT, textDecorationLine: 'underline' },
   pressed: { opacity: 0.85 },
   result: { fontSize: 14, color: BAND_TEXT },
 });

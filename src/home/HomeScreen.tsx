@@ -19,7 +19,7 @@ import { HomeOutboxBand } from './HomeOutboxBand';
 import { openHomeModule, visibleHomeModules } from './homeModules';
 import { HomeProfileDrawer } from './HomeProfileDrawer';
 import { fetchCurrentUser } from './profileService';
-import { signOutFrom } from './signOut';
+import { askSignOut, signOutFrom } from './signOut';
 
 const EMPTY_TEXT =
   'Tu usuario no tiene permisos para acceder a las fichas desde esta app. Si crees que es un error, contacta al administrador.';
@@ -60,8 +60,10 @@ export function HomeScreen() {
     showAlert('Próximamente', 'Las notificaciones estarán disponibles pronto.');
   }, []);
 
+  const openOutbox = useCallback(() => navigation.navigate('Outbox'), [navigation]);
+
   const handleLogout = useCallback(() => {
-    void signOutFrom(navigation);
+    void askSignOut(navigation);
   }, [navigation]);
 
   return (
@@ -71,7 +73,7 @@ export function HomeScreen() {
         onBellPress={openNotifications}
         userName={displayNameOf(user)}
       />
-      <HomeOutboxBand />
+      <HomeOutboxBand onOpenDetail={openOutbox} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle} role="heading">
           Módulos disponibles:

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { signOutFrom } from './signOut';
+import { showAlert } from '../platform/alert';
+import { askSignOut, signOutFrom } from './signOut';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -66,5 +69,37 @@ describe('signOutFrom', () => {
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
     expect(await AsyncStorage.getItem('userData')).toBeNull();
     expect(await AsyncStorage.getItem('userPermissions')).toBeNull();
+  });
+});
+
+describe('askSignOut', () => {
+  const navigation = () => {
+    const root = { reset: jest.fn(), getParent: () => undefined };
+    const tabs = { reset: jest.fn(), getParent: () => root };
+    return { root, stack: { reset: jest.fn(), getParent: () => tabs } };
+  };
+  const owner = () => Promise.resolve('id:1');
+
+  it('signs out at once with nothing waiting', async () => {
+    const { root, stack } = navigation();
+    await askSignOut(stack, { counts: async () => ({ waiting: 0 }) }, owner);
+    expect(root.reset).toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('with records waiting asks first, and "Cancelar" keeps the session', async () => {
+    const { root, stack } = navigation();
+    await askSignOut(stack, { counts: async () => ({ waiting: 2 }) }, owner);
+    const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
+    expect([title, message]).toEqual([
+      'Cerrar sesión',
+      'Tienes 2 registros sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.',
+    ]);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancelar', 'Cerrar sesión']);
+    expect(root.reset).not.toHaveBeenCalled();
+    buttons[1].onPress();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { appOutbox, readSignedInOwner } from '../outbox/appOutbox';
+import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
 import { clearSignIn } from '../platform/signInStore';
 
@@ -20,4 +22,32 @@ export async function signOutFrom(navigation: ResettableNavigator): Promise<void
   }
   const root = navigation.getParent()?.getParent();
   root?.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+export function unsentOnSignOutText(count: number): string {
+  const records = count === 1 ? '1 registro' : `${count} registros`;
+  return `Tienes ${records} sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.`;
+}
+
+type Counter = { counts: (owner: string | null) => Promise<{ waiting: number }> };
+
+/**
+ * "Cerrar sesión" from the home screen: with records of this user still waiting, asks first
+ * ("Cerrar sesión" / "Cancelar"); they stay on the phone and go after the next sign-in.
+ */
+export async function askSignOut(
+  navigation: ResettableNavigator,
+  outbox: Counter = appOutbox,
+  owner: () => Promise<string | null> = readSignedInOwner,
+): Promise<void> {
+  const waiting = await owner()
+    .then((id) => outbox.counts(id))
+    .then((c) => c.waiting)
+    // Counts that cannot be read do not keep anyone signed in.
+    .catch(() => 0);
+  if (waiting === 0) return signOutFrom(navigation);
+  showAlert('Cerrar sesión', unsentOnSignOutText(waiting), [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Cerrar sesión', style: 'destructive', onPress: () => void signOutFrom(navigation) },
+  ]);
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
@@ -10,9 +10,14 @@ import { WizardFrame } from '../form_kit/WizardFrame';
 import type { OptionItem } from '../form_kit/optionRow';
 import { colors } from '../lib/colors';
 import { showAlert } from '../platform/alert';
-import type { DraftDocument } from './draftDocument';
+import { createChangeSignal } from '../lib/changeSignal';
+import { StorageWarning } from '../outbox/StorageWarning';
+import { useOutboxDraft } from '../outbox/useOutboxDraft';
+import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
+import { draftHasContent } from './draftDocument';
+import { infraFieldsToStore, infraTitle, type InfraFields } from './infraestructuraFields';
+import { infraestructuraOutbox } from './infraestructuraOutbox';
 import { infraestructuraStepProblem } from './infraestructuraChecks';
-import { buildInfraestructuraPayload } from './infraestructuraPayload';
 import { createInitialInfraRecord, type InfraRecord } from './infraestructuraRecord';
 import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
 import { InfraestructuraSpecializedForm } from './StepDatosTipo';
@@ -20,9 +25,7 @@ import { StepBase, type StepBaseHandlers } from './StepBase';
 import { StepResumen } from './StepResumen';
 import { StepTerritorial } from './StepTerritorial';
 import { TIPOS_INFRAESTRUCTURA } from './tiposInfraestructura';
-import { useDraftAutosave } from './useDraftAutosave';
 import { useInfraestructuraGps, type GpsFix } from './useInfraestructuraGps';
-import { useInfraestructuraSubmit } from './useInfraestructuraSubmit';
 
 // Memoised: typing re-renders the wizard, not the sheet.
 const TipoSheet = memo(SelectModal) as typeof SelectModal;
@@ -30,23 +33,38 @@ const TipoSheet = memo(SelectModal) as typeof SelectModal;
 export const INFRA_STEP_LABELS = ['Territorial', 'Base', 'Especializado', 'Resumen'] as const;
 const TITLE = 'Infraestructura territorial';
 
+export const INFRA_SENT_TEXT = 'Infraestructura enviada correctamente.';
+
 type Props = {
   clientUuid: string;
-  /** A draft picked up again, or null for a new survey. */
-  draft: DraftDocument | null;
+  /** The signed-in user, who owns the survey; null while unknown. */
+  owner: string | null;
+  /** A kept survey picked up again (a draft or a refused one), or null for a new survey. */
+  initial: { fields: InfraFields; step: number } | null;
+  /** Why the backend refused this survey, when it is opened to be corrected. */
+  refusal?: string | null;
   onLeave: () => void;
   onBack: () => void;
 };
 
 /** One survey, under one client UUID, from step 1 to its send. */
-export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Props) {
+export function InfraestructuraWizard({
+  clientUuid,
+  owner,
+  initial,
+  refusal = null,
+  onLeave,
+  onBack,
+}: Props) {
   // The record lives in a store: a key typed re-renders the step on show, not this frame.
   const [store] = useState(() =>
-    createRecordStore<InfraRecord>(draft?.record ?? createInitialInfraRecord()),
+    createRecordStore<InfraRecord>(initial?.fields.record ?? createInitialInfraRecord()),
   );
-  const [step, setStep] = useState(1);
+  const [step, setStep] = useState(() =>
+    Math.min(Math.max(initial?.step ?? 1, 1), INFRA_STEP_LABELS.length),
+  );
   const [tipoSheet, setTipoSheet] = useState(false);
-  const territorial = useTerritorialState(draft?.territorial, { requireConsejo: true });
+  const territorial = useTerritorialState(initial?.fields.territorial, { requireConsejo: true });
   const selection = territorial.value;
 
   const latest = useRef({ step, selection, complete: territorial.isComplete });
@@ -54,11 +72,38 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     latest.current = { step, selection, complete: territorial.isComplete };
   });
 
-  const autosave = useDraftAutosave({
-    clientUuid,
-    store,
-    territorial: selection,
-    alreadyStored: draft !== null,
+  // The draft follows the record, the territorial choice and the step.
+  const [changes] = useState(createChangeSignal);
+  useEffect(() => changes.emit(), [changes, selection, step]);
+  const subscribeChanges = useCallback(
+    (listener: () => void) => {
+      const offStore = store.subscribe(listener);
+      const offOther = changes.subscribe(listener);
+      return () => {
+        offStore();
+        offOther();
+      };
+    },
+    [store, changes],
+  );
+  const readDraft = useCallback(() => {
+    const record = store.get();
+    const now = latest.current;
+    return {
+      title: infraTitle(record),
+      step: now.step,
+      fields: infraFieldsToStore(record, now.selection),
+      hasContent: draftHasContent({ record, territorial: now.selection, savedAt: null }),
+    };
+  }, [store]);
+  const autosave = useOutboxDraft({
+    outbox: infraestructuraOutbox,
+    uuid: clientUuid,
+    form: 'infraestructura',
+    owner,
+    read: readDraft,
+    subscribe: subscribeChanges,
+    alreadyStored: initial !== null,
   });
 
   const set = useCallback(
@@ -117,13 +162,12 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
     [set],
   );
 
-  const { sending, send } = useInfraestructuraSubmit({
-    payload: useCallback(() => {
-      return buildInfraestructuraPayload(store.get(), latest.current.selection, clientUuid);
-    }, [clientUuid, store]),
-    saveDraftNow: autosave.saveNow,
-    finish: autosave.finish,
-    clearDraft: autosave.clear,
+  const { sending, send } = useOutboxSubmit({
+    outbox: infraestructuraOutbox,
+    uuid: clientUuid,
+    owner,
+    draft: autosave,
+    sentText: INFRA_SENT_TEXT,
     onLeave,
   });
 
@@ -138,17 +182,25 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
 
   const back = useMemo(
     () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Volver al inicio"
-        onPress={onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
-        <Text style={styles.backText}>Inicio</Text>
-      </Pressable>
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver al inicio"
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={20} color={colors['corvelia-blue']} />
+          <Text style={styles.backText}>Inicio</Text>
+        </Pressable>
+        <StorageWarning visible={autosave.saveFailed} />
+        {refusal ? (
+          <Text style={styles.refusal} accessibilityRole="alert">
+            {`Rechazado por el servidor: ${refusal}`}
+          </Text>
+        ) : null}
+      </>
     ),
-    [onBack],
+    [onBack, autosave.saveFailed, refusal],
   );
 
   return (
@@ -229,4 +281,13 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-blue'] },
   pressed: { opacity: 0.7 },
+  refusal: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#fef2f2',
+    color: '#991b1b',
+    fontSize: 14,
+  },
 });

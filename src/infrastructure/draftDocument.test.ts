@@ -1,6 +1,5 @@
 import { draftHasContent, draftToStore, readDraftDocument } from './draftDocument';
 import { createInitialInfraRecord } from './infraestructuraRecord';
-import { draftAgeText, unsentDrafts } from './unsentDrafts';
 
 const TERRITORY = {
   estado_id: '20',
@@ -64,47 +63,5 @@ describe('reading a stored draft', () => {
     expect(draftHasContent(readDraftDocument({ ...createInitialInfraRecord(), ...value })!)).toBe(
       expected,
     );
-  });
-});
-
-describe('unsentDrafts', () => {
-  const draft = (nombre: string, savedAt: string | undefined, extra: object = {}) => ({
-    ...createInitialInfraRecord(),
-    nombre_infraestructura: nombre,
-    tipo_infraestructura: 'otra',
-    ...(savedAt ? { saved_at: savedAt } : {}),
-    ...extra,
-  });
-
-  it('lists drafts not queued, newest first, skipping damaged, empty and the excluded one', () => {
-    const list = unsentDrafts(
-      [
-        { clientUuid: 'old', value: draft('Vieja', '2026-01-01T00:00:00.000Z') },
-        { clientUuid: 'queued', value: draft('En cola', '2026-03-01T00:00:00.000Z') },
-        { clientUuid: 'damaged', value: null },
-        { clientUuid: 'list', value: [1, 2] },
-        { clientUuid: 'empty', value: createInitialInfraRecord() },
-        { clientUuid: 'new', value: draft('Nueva', '2026-02-01T00:00:00.000Z') },
-        { clientUuid: 'undated', value: draft('Sin fecha', undefined) },
-        { clientUuid: 'mine', value: draft('Abierta', '2026-04-01T00:00:00.000Z') },
-      ],
-      new Set(['queued']),
-      'mine',
-    );
-    expect(list.map((d) => d.clientUuid)).toEqual(['new', 'old', 'undated']);
-    expect(list[0]).toMatchObject({ nombre: 'Nueva', tipoLabel: 'Otra' });
-  });
-});
-
-describe('draftAgeText', () => {
-  const now = new Date('2026-03-10T12:00:00.000Z');
-  it.each([
-    ['2026-03-10T11:59:30.000Z', 'hace un momento'],
-    ['2026-03-10T11:15:00.000Z', 'hace 45 min'],
-    ['2026-03-10T07:00:00.000Z', 'hace 5 h'],
-    ['2026-03-09T11:00:00.000Z', 'hace 1 día'],
-    ['2026-02-04T12:00:00.000Z', 'hace 34 días'],
-  ])('%s: %s', (savedAt, text) => {
-    expect(draftAgeText(savedAt, now)).toBe(text);
   });
 });

@@ -1,10 +1,27 @@
-import { createOutbox } from './createOutbox';
-import { clearDraft, listDraftUuids, loadDraft } from './infraestructuraDrafts';
-import { infraestructuraQueue } from './infraestructuraQueue';
+// The infrastructure survey in the app's outbox: how a kept survey is sent, and the survey's
+// earlier drafts and queue carried over once, before anything else reads the outbox.
+import { apiClient } from '../api/client';
+import { API_PATHS } from '../api/contract';
+import { appOutbox } from '../outbox/appOutbox';
+import { kvGet, kvKeys, kvRemove } from '../platform/kvStore';
+import { logWarn } from '../platform/log';
+import { carryOverInfraestructura } from './infraestructuraCarryOver';
+import { buildInfraOutboxPayload } from './infraestructuraFields';
 
-/** The app's one outbox, provided at the root for the home screen's band. */
-export const infraestructuraOutbox = createOutbox(infraestructuraQueue, {
-  listUuids: listDraftUuids,
-  load: loadDraft,
-  clear: clearDraft,
+appOutbox.registerForm({
+  form: 'infraestructura',
+  buildPayload: buildInfraOutboxPayload,
+  send: (payload) => apiClient.post(API_PATHS.infraestructuras, payload),
+  // The survey's answer is read only as the backend's own JSON; its id is not promised.
+  expectsId: false,
 });
+
+void appOutbox
+  .prepare((tx) =>
+    carryOverInfraestructura({ get: kvGet, remove: kvRemove, keys: kvKeys }, tx, new Date()),
+  )
+  .catch((error: unknown) =>
+    logWarn('Borradores infraestructura:', error instanceof Error ? error.message : String(error)),
+  );
+
+export { appOutbox as infraestructuraOutbox };

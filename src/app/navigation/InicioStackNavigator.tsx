@@ -14,6 +14,9 @@ const InfraestructuraWizardScreen = lazyScreen(() =>
     (m) => m.InfraestructuraWizardScreen,
   ),
 );
+const OutboxScreen = lazyScreen(() =>
+  import('../../outbox/OutboxScreen').then((m) => m.OutboxScreen),
+);
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
@@ -24,6 +27,7 @@ export function InicioStackNavigator() {
       <Stack.Screen name="FichaSocial" component={FichaSocialJuvenilForm} />
       <Stack.Screen name="Form" component={ReportForm} />
       <Stack.Screen name="InfraestructuraWizard" component={InfraestructuraWizardScreen} />
+      <Stack.Screen name="Outbox" component={OutboxScreen} />
     </Stack.Navigator>
   );
 }

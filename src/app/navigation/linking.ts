@@ -25,6 +25,7 @@ export const LINKING_CONFIG: NonNullable<RootLinking['config']> = {
             FichaSocial: 'ficha-social',
             Form: 'reporte-actividad',
             InfraestructuraWizard: 'infraestructura',
+            Outbox: 'pendientes',
           },
         },
         MiOrganizacion: {

@@ -14,19 +14,27 @@ export type FichaPrefill = {
   concejo_comunal: string;
 };
 
+/**
+ * Route parameter of every form screen: `outboxUuid` opens that record kept in the outbox (a draft
+ * or a refused record to correct) instead of a new one.
+ */
+export type OutboxRecordParam = { outboxUuid?: string };
+
 export type InicioStackParamList = {
   Home: undefined;
-  FichaSocial: { prefill?: FichaPrefill } | undefined;
-  Form: undefined;
-  InfraestructuraWizard: undefined;
+  FichaSocial: ({ prefill?: FichaPrefill } & OutboxRecordParam) | undefined;
+  Form: OutboxRecordParam | undefined;
+  InfraestructuraWizard: OutboxRecordParam | undefined;
+  /** Every record kept on the phone: waiting, refused and sent. */
+  Outbox: undefined;
 };
 
 export type OrganizacionStackParamList = {
   MisOrganizacion: undefined;
   OrganizacionCreate: undefined;
-  ComunaJovenWizard: undefined;
-  ComiteJuventudWizard: undefined;
-  SalaAutogobiernoWizard: undefined;
+  ComunaJovenWizard: OutboxRecordParam | undefined;
+  ComiteJuventudWizard: OutboxRecordParam | undefined;
+  SalaAutogobiernoWizard: OutboxRecordParam | undefined;
 };
 
 export type MainTabParamList = {

@@ -4,28 +4,34 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
-import { draftAgeText, type UnsentDraft } from './unsentDrafts';
+import { draftAgeText, isOldDraft } from './draftAge';
+import type { OutboxRecord } from './types';
 
 type Props = {
-  drafts: readonly UnsentDraft[];
+  drafts: readonly OutboxRecord[];
   visible: boolean;
   now: Date;
-  onContinue: (draft: UnsentDraft) => void;
-  onDiscard: (draft: UnsentDraft) => void;
+  /** The form's own second line of a draft (its kind, its place); may be empty. */
+  detailOf?: (draft: OutboxRecord) => string;
+  onContinue: (draft: OutboxRecord) => void;
+  onDiscard: (draft: OutboxRecord) => void;
   onNew: () => void;
+  /** The system back (Android) or Escape: the screen decides where it leads. */
+  onRequestClose: () => void;
 };
 
-export const draftTitle = (draft: UnsentDraft) =>
-  draft.nombre || draft.document.record.direccion.trim() || 'Sin nombre';
+export const draftSheetTitle = (draft: OutboxRecord) => draft.title.trim() || 'Sin nombre';
 
-/** The unsent drafts offered when the wizard opens. */
+/** The unsent drafts of a form, offered when it opens: the same sheet for every form. */
 export const BorradoresSheet = memo(function BorradoresSheet({
   drafts,
   visible,
   now,
+  detailOf,
   onContinue,
   onDiscard,
   onNew,
+  onRequestClose,
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
@@ -33,7 +39,7 @@ export const BorradoresSheet = memo(function BorradoresSheet({
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={onNew}
+      onRequestClose={onRequestClose}
       aria-label="Borradores sin enviar"
     >
       <View style={styles.fill}>
@@ -47,15 +53,19 @@ export const BorradoresSheet = memo(function BorradoresSheet({
           </Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {drafts.map((draft) => {
-              const title = draftTitle(draft);
-              const age = draftAgeText(draft.savedAt, now);
-              const detail = [draft.tipoLabel || 'Sin tipo', age ? `guardado ${age}` : '']
+              const title = draftSheetTitle(draft);
+              const age = draftAgeText(draft.updatedAt, now);
+              const old = isOldDraft(draft.updatedAt, now);
+              const detail = [detailOf?.(draft) ?? '', age ? `guardado ${age}` : '']
                 .filter(Boolean)
                 .join(' · ');
               return (
-                <View key={draft.clientUuid} style={styles.row} testID="borrador">
-                  <Text style={styles.name}>{title}</Text>
-                  <Text style={styles.detail}>{detail}</Text>
+                <View key={draft.uuid} style={styles.row} testID="borrador">
+                  <View style={styles.nameRow}>
+                    <Text style={styles.name}>{title}</Text>
+                    {old ? <Text style={styles.old}>antiguo</Text> : null}
+                  </View>
+                  {detail ? <Text style={styles.detail}>{detail}</Text> : null}
                   <View style={styles.actions}>
                     <Pressable
                       accessibilityRole="button"
@@ -122,7 +132,17 @@ const styles = StyleSheet.create({
   list: { marginTop: 12, flexGrow: 0 },
   listContent: { gap: 10, paddingBottom: 4 },
   row: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 12, padding: 12, gap: 4 },
-  name: { fontSize: 16, fontWeight: '700', color: colors['form-text'] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: colors['form-text'] },
+  old: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#7c2d12',
+    backgroundColor: '#fff7ed',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   detail: { fontSize: 13, color: '#475569' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
   action: {

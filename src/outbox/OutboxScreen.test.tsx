@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../platform/alert';
+import type { FormPlugin } from './createOutbox';
+import { createMemoryOutbox } from './memoryOutbox';
+import { OutboxScreen } from './OutboxScreen';
+
+const mockTabs = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn(), getParent: () => mockTabs }),
+}));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./appOutbox', () => ({ readSignedInOwner: () => Promise.resolve('id:1') }));
+
+let replies: { status: number; data: unknown }[] = [];
+const plugin: FormPlugin = {
+  form: 'reporte',
+  expectsId: true,
+  buildPayload: (r) => r.uuid,
+  async send() {
+    const reply = replies.shift();
+    if (!reply) throw new Error('Network Error');
+    if (reply.status >= 300) throw { response: reply };
+    return reply;
+  },
+};
+
+async function filled() {
+  replies = [
+    { status: 201, data: { data: { id: 77 } } },
+    { status: 422, data: { message: 'Falta el lugar', errors: { lugar: ['Indique el lugar.'] } } },
+  ];
+  const outbox = createMemoryOutbox({ plugins: [plugin] });
+  const save = (uuid: string, title: string, owner = 'id:1') =>
+    outbox.saveDraft({ uuid, form: 'reporte', owner, title, step: 6, fields: { cedula: 'V-123' } });
+  for (const [uuid, title] of [
+    ['s', 'Reporte RAT'],
+    ['r', 'Jornada'],
+    ['w', 'Operativo'],
+  ]) {
+    await save(uuid, title);
+    await outbox.enqueue(uuid, 'id:1');
+  }
+  await save('theirs', 'De otro', 'id:2');
+  await outbox.enqueue('theirs', 'id:2');
+  await outbox.flush();
+  return outbox;
+}
+
+describe('OutboxScreen', () => {
+  it('lists waiting, refused with its reason, and sent with its id; only this user’s, no fields', async () => {
+    const outbox = await filled();
+    render(<OutboxScreen outbox={outbox} />);
+    expect(await screen.findByText('Pendientes (1)')).toBeOnTheScreen();
+    expect(screen.getByText('Rechazados (1)')).toBeOnTheScreen();
+    expect(screen.getByText('Enviados (1)')).toBeOnTheScreen();
+    expect(screen.getByText('Operativo')).toBeOnTheScreen();
+    expect(screen.getByText('Falta el lugar\nIndique el lugar.')).toBeOnTheScreen();
+    expect(screen.getByText(/N\.º 77$/)).toBeOnTheScreen();
+    expect(screen.queryByText('De otro')).toBeNull();
+    expect(screen.queryByText(/V-123/)).toBeNull();
+  });
+
+  it('"Corregir" opens the form on that record; "Descartar" asks, then removes it', async () => {
+    const outbox = await filled();
+    render(<OutboxScreen outbox={outbox} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Corregir Jornada' }));
+    expect(mockTabs.navigate).toHaveBeenCalledWith('Inicio', {
+      screen: 'Form',
+      params: { outboxUuid: 'r' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Descartar Jornada' }));
+    const [, question, buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+    expect(question).toBe('¿Descartar este registro? No se enviará.');
+    await act(async () => buttons[1].onPress());
+    expect(await screen.findByText('Rechazados (0)')).toBeOnTheScreen();
+    expect(await outbox.getRecord('r')).toBeNull();
+  });
+});

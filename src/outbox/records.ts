@@ -1,0 +1,88 @@
+// Reading stored records back. A record is stored as the JSON text of OutboxRecord; text that is
+// damaged, or from a later version this one cannot read, is left where it is and not offered.
+import { isRecord } from '../lib/isRecord';
+import { FORM_KINDS, type FormKind, type OutboxRecord, type PhotoRef, type Refusal } from './types';
+
+export const RECORD_KEY_PREFIX = 'outbox_record_';
+export const SENT_KEY = 'outbox_sent';
+/** Waiting, being-sent and refused records kept at most per form. */
+export const OUTBOX_FORM_LIMIT = 20;
+/** Drafts older than this are marked "antiguo"; "Enviados" lists confirmations this recent. */
+export const OUTBOX_DAYS = 30;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const recordKey = (uuid: string) => `${RECORD_KEY_PREFIX}${uuid}`;
+
+const STATUSES = new Set(['draft', 'waiting', 'sending', 'refused']);
+
+export function isFormKind(value: unknown): value is FormKind {
+  return typeof value === 'string' && (FORM_KINDS as readonly string[]).includes(value);
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function photosOf(value: unknown): PhotoRef[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (p): p is PhotoRef => isRecord(p) && typeof p.name === 'string' && typeof p.type === 'string',
+  );
+}
+
+function refusalOf(value: unknown): Refusal | null {
+  if (!isRecord(value) || typeof value.status !== 'number') return null;
+  const fieldErrors: Record<string, string[]> = {};
+  if (isRecord(value.fieldErrors)) {
+    for (const [k, v] of Object.entries(value.fieldErrors)) {
+      if (Array.isArray(v)) fieldErrors[k] = v.filter((m): m is string => typeof m === 'string');
+    }
+  }
+  return {
+    status: value.status,
+    message: text(value.message),
+    fieldErrors,
+    at: text(value.at) ?? '',
+  };
+}
+
+export function parseRecord(raw: string | null): OutboxRecord | null {
+  if (raw === null || raw === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const uuid = text(value.uuid);
+  const createdAt = text(value.createdAt);
+  if (!uuid || !isFormKind(value.form) || !STATUSES.has(value.status as string) || !createdAt) {
+    return null;
+  }
+  const status = value.status as OutboxRecord['status'];
+  return {
+    uuid,
+    form: value.form,
+    owner: text(value.owner),
+    status,
+    createdAt,
+    updatedAt: text(value.updatedAt) ?? createdAt,
+    queuedAt: text(value.queuedAt),
+    title: text(value.title) ?? '',
+    step: typeof value.step === 'number' && value.step >= 1 ? Math.floor(value.step) : 1,
+    fields: value.fields ?? null,
+    photos: photosOf(value.photos),
+    refusal: status === 'refused' ? refusalOf(value.refusal) : null,
+  };
+}
+
+/** Whether the record is held for sending (counts against the form's limit). */
+export const isHeld = (r: OutboxRecord) => r.status !== 'draft';
+/** Whether a flush sends it. */
+export const isWaiting = (r: OutboxRecord) => r.status === 'waiting' || r.status === 'sending';
+
+/** Flush order: oldest first by when they were queued, then by when they were made. */
+export function queueOrder(a: OutboxRecord, b: OutboxRecord): number {
+  const qa = a.queuedAt ?? a.createdAt;
+  const qb = b.queuedAt ?? b.createdAt;
+  return qa < qb ? -1 : qa > qb ? 1 : a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0;
+}

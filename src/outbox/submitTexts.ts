@@ -1,0 +1,53 @@
+// What the worker reads after pressing "Enviar", for every form. Each text says what really holds:
+// a record is called sent only when the backend confirmed it, and kept only when it is stored.
+import type { SubmitResult } from './createOutbox';
+import { OUTBOX_FORM_LIMIT } from './records';
+import type { Refusal } from './types';
+
+export type AlertText = { title: string; message: string };
+
+export const NOT_BACKEND_TEXT =
+  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
+export const SIGN_IN_AGAIN_TEXT = 'Vuelve a iniciar sesión para enviar';
+export const STORAGE_FAILED_TEXT = 'No se pudo guardar en el teléfono (¿almacenamiento lleno?)';
+export const WAITING_TEXT = 'El registro se guardó en cola y se enviará al recuperar internet.';
+export const SERVER_ERROR_TEXT =
+  'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.';
+export const FULL_TEXT = `Hay ${OUTBOX_FORM_LIMIT} registros de este formulario guardados sin enviar en el teléfono. Este registro quedó como borrador: podrá enviarlo cuando se envíen o descarten los pendientes.`;
+export const BUSY_TEXT = 'El registro ya se está enviando.';
+export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
+
+/** The backend's reason, then its field errors one to a line. */
+export function refusalText(refusal: Pick<Refusal, 'message' | 'fieldErrors'>): string {
+  const lines = Object.values(refusal.fieldErrors).flat();
+  const head = refusal.message ?? (lines.length > 0 ? null : REFUSED_FALLBACK_TEXT);
+  return [head, ...lines].filter((l): l is string => l !== null).join('\n');
+}
+
+/** The alert after a send; `sentText` is the form's own confirmation. */
+export function submitResultText(result: SubmitResult, sentText: string): AlertText {
+  switch (result.kind) {
+    case 'confirmed':
+      return { title: 'Registrado', message: sentText };
+    case 'refused':
+      return { title: 'Error', message: refusalText(result.refusal) };
+    case 'full':
+      return { title: 'Cola llena', message: FULL_TEXT };
+    case 'busy':
+      return { title: 'Enviando', message: BUSY_TEXT };
+    case 'waiting':
+      switch (result.reason) {
+        case 'notBackend':
+          return { title: 'Sin conexión', message: NOT_BACKEND_TEXT };
+        case 'unauthorized':
+          return {
+            title: 'Sesión vencida',
+            message: `${SIGN_IN_AGAIN_TEXT}. El registro sigue guardado en el teléfono.`,
+          };
+        case 'serverError':
+          return { title: 'No se pudo enviar', message: SERVER_ERROR_TEXT };
+        case 'noAnswer':
+          return { title: 'Sin conexión', message: WAITING_TEXT };
+      }
+  }
+}

@@ -1,0 +1,123 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showAlert } from '../platform/alert';
+import type { FormPlugin } from './createOutbox';
+import { createMemoryOutbox, createMemoryStore } from './memoryOutbox';
+import { useOutboxSubmit } from './useOutboxSubmit';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/log', () => ({ logWarn: jest.fn() }));
+
+type Reply = { status: number; data: unknown } | 'noAnswer';
+
+function setUp(reply: Reply) {
+  const store = createMemoryStore();
+  const send = jest.fn(async () => {
+    if (reply === 'noAnswer') throw new Error('Network Error');
+    if (reply.status >= 300) throw { response: reply };
+    return reply;
+  });
+  const plugin: FormPlugin = { form: 'ficha', expectsId: true, buildPayload: (r) => r.uuid, send };
+  const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+  const draft = {
+    saveNow: jest.fn(() =>
+      outbox
+        .saveDraft({
+          uuid: 'u1',
+          form: 'ficha',
+          owner: 'id:1',
+          title: 'Ficha',
+          step: 5,
+          fields: {},
+        })
+        .then(
+          () => true,
+          () => false,
+        ),
+    ),
+    finish: jest.fn(),
+    current: () => ({
+      uuid: 'u1',
+      form: 'ficha' as const,
+      owner: 'id:1',
+      title: 'Ficha',
+      step: 5,
+      fields: {},
+    }),
+  };
+  const onLeave = jest.fn();
+  const hook = renderHook(() =>
+    useOutboxSubmit({
+      outbox,
+      uuid: 'u1',
+      owner: 'id:1',
+      draft,
+      sentText: 'Ficha enviada.',
+      onLeave,
+    }),
+  );
+  return { store, outbox, send, draft, onLeave, hook };
+}
+
+const lastAlert = () => (showAlert as jest.Mock).mock.calls.at(-1);
+
+beforeEach(() => (showAlert as jest.Mock).mockClear());
+
+describe('useOutboxSubmit', () => {
+  it('a confirmed send removes the record, and a double tap sends once', async () => {
+    const { outbox, send, draft, hook } = setUp({ status: 201, data: { id: 9 } });
+    await act(async () => {
+      void hook.result.current.send();
+      await hook.result.current.send();
+    });
+    await act(async () => undefined);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await outbox.getRecord('u1')).toBeNull();
+    expect(draft.finish).toHaveBeenCalled();
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Registrado', 'Ficha enviada.']);
+  });
+
+  it.each<[string, Reply, string, boolean]>([
+    [
+      'a wifi sign-in page',
+      { status: 200, data: '<html>' },
+      'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
+      true,
+    ],
+    [
+      'a refusal',
+      { status: 422, data: { errors: { cedula: ['La cédula no es válida.'] } } },
+      'La cédula no es válida.',
+      false,
+    ],
+  ])('%s keeps the record and says what holds', async (_name, reply, message, leaves) => {
+    const { outbox, draft, hook } = setUp(reply);
+    await act(() => hook.result.current.send());
+    expect(await outbox.getRecord('u1')).not.toBeNull();
+    expect(lastAlert()?.[1]).toBe(message);
+    expect(draft.finish).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'with a signal it still goes',
+      { status: 201, data: { id: 1 } },
+      'Registrado',
+      'Ficha enviada.',
+    ],
+    [
+      'without one nothing is called kept',
+      'noAnswer',
+      'No se pudo enviar',
+      'No se pudo guardar en el teléfono (¿almacenamiento lleno?). El registro no se envió ni quedó guardado: sigue solo en esta pantalla.',
+    ],
+  ])('with the storage full: %s', async (_name, reply, title, message) => {
+    const { store, send, outbox, hook } = setUp(reply);
+    store.failWrites = true;
+    await act(() => hook.result.current.send());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(lastAlert()?.slice(0, 2)).toEqual([title, message]);
+    store.failWrites = false;
+    expect(await outbox.listRecords()).toEqual([]);
+  });
+});
