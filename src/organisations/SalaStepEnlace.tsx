@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { sameExcept, useRecordSlice } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
+import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
 import type { FormStore } from './formStore';
@@ -56,6 +57,7 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         label="Observaciones"
         onChangeText={onObservaciones}
         multiline
+        {...FREE_TEXT_INPUT}
       />
     </View>
   );
