@@ -5,7 +5,8 @@ import { FORM_LOAD_FAILED, lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
-const Form = ({ title }: { title: string }) => <Text>{title}</Text>;
+type Props = { title?: string; navigation?: { canGoBack: () => boolean; goBack: () => void } };
+const Form = ({ title }: Props) => <Text>{title}</Text>;
 const chunkFailure = () =>
   Object.assign(new Error('Loading module /_expo/static/js/web/Form-1.js failed.'), {
     name: 'AsyncRequireError',
@@ -19,7 +20,7 @@ describe('lazyScreen', () => {
       .fn()
       .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValueOnce(Form);
-    const Screen = lazyScreen(load, PREPARING);
+    const Screen = lazyScreen<Props>(load, PREPARING);
     const nav = navigation(true);
     render(<Screen title="Datos personales" navigation={nav} />);
     expect(await screen.findByText(FORM_LOAD_FAILED)).toBeOnTheScreen();
@@ -33,7 +34,7 @@ describe('lazyScreen', () => {
   });
 
   it('offers no "Volver" where there is no screen below', async () => {
-    const Screen = lazyScreen(() => Promise.reject(chunkFailure()), null, 'No se pudo abrir.');
+    const Screen = lazyScreen<Props>(() => Promise.reject(chunkFailure()), null, 'No se pudo abrir.');
     render(<Screen navigation={navigation(false)} />);
     expect(await screen.findByText('No se pudo abrir.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
@@ -43,7 +44,7 @@ describe('lazyScreen', () => {
     const Broken = () => {
       throw new Error('render bug');
     };
-    const Screen = lazyScreen(async () => Broken, PREPARING);
+    const Screen = lazyScreen<Props>(async () => Broken, PREPARING);
     await expect(async () => {
       render(<Screen />);
       await act(async () => {});
@@ -52,7 +53,7 @@ describe('lazyScreen', () => {
 
   it('preloaded, a screen opens at once and its code is fetched once', async () => {
     const load = jest.fn(async () => Form);
-    const Screen = lazyScreen(load, PREPARING);
+    const Screen = lazyScreen<Props>(load, PREPARING);
     preloadLazyScreens();
     await act(async () => {});
     render(<Screen title="Listo" />);
@@ -66,7 +67,7 @@ describe('lazyScreen', () => {
       .fn()
       .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValueOnce(Form);
-    const Screen = lazyScreen(load, PREPARING);
+    const Screen = lazyScreen<Props>(load, PREPARING);
     preloadLazyScreens();
     await act(async () => {});
     render(<Screen title="Abierto" />);
