@@ -628,6 +628,87 @@ describe('over a real connection', () => {
   });
 });
 
+describe('which pages may call it', () => {
+  type Answer = { status?: number; allowOrigin?: string | string[] };
+  const send = (url: string, method: string, origin: string, contentType: string, body = '') =>
+    new Promise<Answer>((resolve, reject) => {
+      const req = http.request(
+        url,
+        { method, headers: { origin, 'content-type': contentType } },
+        (res) => {
+          res.resume();
+          resolve({
+            status: res.statusCode,
+            allowOrigin: res.headers['access-control-allow-origin'],
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  const LOGIN = JSON.stringify({ email: 'admin@corvelia.test', password: 'demo1234' });
+
+  it('its own pages and the Expo dev server, on this computer; no other site', async () => {
+    const running = await startDevBackend({ port: 0, testHooks: true, distDir: os.tmpdir() });
+    const own = `http://127.0.0.1:${running.port}`;
+    const cases: [string, string, string, string, Answer][] = [
+      ['POST', '/api/login', own, 'application/json', { status: 200, allowOrigin: own }],
+      [
+        'POST',
+        '/api/login',
+        `http://localhost:${running.port}`,
+        'application/json',
+        { status: 200, allowOrigin: `http://localhost:${running.port}` },
+      ],
+      [
+        'POST',
+        '/api/login',
+        'http://localhost:8081',
+        'application/json',
+        { status: 200, allowOrigin: 'http://localhost:8081' },
+      ],
+      [
+        'OPTIONS',
+        '/api/login',
+        'http://127.0.0.1:8081',
+        'text/plain',
+        { status: 204, allowOrigin: 'http://127.0.0.1:8081' },
+      ],
+      ['POST', '/api/login', 'https://evil.example', 'application/json', { status: 403 }],
+      ['OPTIONS', '/api/login', 'https://evil.example', 'text/plain', { status: 403 }],
+      // Another port of this computer is another site too.
+      ['POST', '/api/login', 'http://127.0.0.1:9999', 'application/json', { status: 403 }],
+      ['POST', '/api/login', 'null', 'application/json', { status: 403 }],
+      // A cross-site form needs no CORS to be sent; it must not reach the hooks.
+      ['POST', '/__dev/reset', 'https://evil.example', 'text/plain', { status: 403 }],
+      ['POST', '/__dev/reset', own, 'text/plain', { status: 200 }],
+    ];
+    try {
+      for (const [method, pathName, origin, type, expected] of cases) {
+        const answer = await send(
+          `${running.url}${pathName}`,
+          method,
+          origin,
+          type,
+          method === 'POST' && type === 'application/json' ? LOGIN : '',
+        );
+        expect([method, pathName, origin, answer]).toEqual([method, pathName, origin, expected]);
+      }
+    } finally {
+      await running.close();
+    }
+  });
+
+  it('has no /__dev/ unless asked for', async () => {
+    const plain = await buildDevBackend({ distDir: os.tmpdir() });
+    try {
+      expect((await plain.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('web pages', () => {
   it('serves the web build with a fallback to index.html for app routes only', async () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'dist-'));

@@ -35,6 +35,27 @@ export type RunningDevBackend = {
 
 const HOST = '127.0.0.1';
 
+// The port of the Expo dev server (`npx expo start`), whose page calls the API from another origin.
+const EXPO_DEV_SERVER_PORT = 8081;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a page of `origin` may call this server: only pages on this computer that it serves
+ * itself (at `ownPort`) or that the Expo dev server serves. Any other site open in the developer's
+ * browser could otherwise sign in with the demo passwords, read the answers, or drive /__dev/.
+ */
+export function isAllowedOrigin(origin: string, ownPort: number | undefined): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' || !LOOPBACK_NAMES.has(url.hostname)) return false;
+  const port = Number(url.port || 80);
+  return port === ownPort || port === EXPO_DEV_SERVER_PORT;
+}
+
 // Files of the web build whose name carries a content hash (the bundle under _expo/static/, assets
 // named like "Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf") change name when they change.
 const HASHED_ASSET = /(^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.\w+$/;
@@ -91,10 +112,17 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
     });
   }
 
-  // Lets the Expo dev server (another origin) call the API while developing.
+  // A page of another site is refused outright (a cross-site form post needs no CORS to be
+  // carried out); the Expo dev server's page, another origin, gets the CORS answers it needs.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin || !request.url.startsWith('/api/')) return;
+    const guarded = request.url.startsWith('/api/') || request.url.startsWith('/__dev/');
+    if (!origin || !guarded) return;
+    if (!isAllowedOrigin(origin, request.socket.localPort)) {
+      reply.code(403).send({ message: 'Origen no permitido.' });
+      return reply;
+    }
+    if (!request.url.startsWith('/api/')) return;
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply

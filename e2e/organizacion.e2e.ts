@@ -141,15 +141,26 @@ test('the list shows the own registrations; a deletion removes that card only; a
   await dismissAlert(page);
   await expect(cards(page)).toHaveCount(3);
 
-  // Each return to the tab loads the list again.
+  // Each return to the tab loads the list again; a failed load keeps the cards it showed.
   await injectFault(request, { path: MIS_REGISTROS, method: 'GET', status: 500, times: 1 });
   await tabButton(page, 'Inicio').click();
   await tabButton(page, 'Mi organización').click();
   await expect(
     page.getByText('No se pudieron cargar tus registros. Intenta de nuevo.'),
   ).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  // A wifi's sign-in page answering 200 is no list either.
+  await injectFault(request, { path: MIS_REGISTROS, method: 'GET', nonJson: true, times: 1 });
   await button(page, 'Reintentar').click();
+  await expect(
+    page.getByText('No se pudieron cargar tus registros. Intenta de nuevo.'),
+  ).toBeVisible();
+  await expect(page.getByText('Aún no tienes registros')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  await button(page, 'Reintentar').click();
+  await expect(
+    page.getByText('No se pudieron cargar tus registros. Intenta de nuevo.'),
+  ).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
 });
 

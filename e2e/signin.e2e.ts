@@ -49,24 +49,30 @@ test.describe('sign-in form', () => {
     });
   }
 
-  const failures: { name: string; password?: string; fault?: Fault }[] = [
-    { name: 'a wrong password', password: 'not-the-password' },
-    { name: 'a lost connection', fault: { path: '/api/login', drop: true } },
-    { name: 'a server error', fault: { path: '/api/login', status: 500 } },
-    { name: 'an HTML page instead of the answer', fault: { path: '/api/login', nonJson: true } },
+  const REFUSED = 'Credenciales incorrectas';
+  const failures: { name: string; password?: string; fault?: Fault; text: string }[] = [
+    { name: 'a wrong password', password: 'not-the-password', text: REFUSED },
+    {
+      name: 'a lost connection',
+      fault: { path: '/api/login', drop: true },
+      text: 'Sin conexión. Revisa tu red e intenta de nuevo.',
+    },
+    { name: 'a server error', fault: { path: '/api/login', status: 500 }, text: REFUSED },
+    {
+      name: 'an HTML page instead of the answer',
+      fault: { path: '/api/login', nonJson: true },
+      text: REFUSED,
+    },
   ];
-  for (const { name, password, fault } of failures) {
-    test(`${name} gives "Credenciales incorrectas" and leaves the form usable`, async ({
-      page,
-      request,
-    }) => {
+  for (const { name, password, fault, text } of failures) {
+    test(`${name} gives "${text}" and leaves the form usable`, async ({ page, request }) => {
       if (fault) await injectFault(request, fault);
       await page.goto('/');
       const form = signInForm(page);
       await form.email.fill(DEMO.admin.email);
       await form.password.fill(password ?? DEMO.admin.password);
       await form.submit.click();
-      await expectAlert(page, 'Error', 'Credenciales incorrectas');
+      await expectAlert(page, 'Error', text);
       await dismissAlert(page);
       await expect(form.submit).toBeEnabled();
       await expect(form.email).toHaveValue(DEMO.admin.email);

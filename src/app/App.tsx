@@ -28,6 +28,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainTabNavigator = lazyScreen(
   () => import('./navigation/MainTabNavigator').then((m) => m.MainTabNavigator),
   <StartupSplash />,
+  'No se pudo abrir la aplicación. Revisa la conexión.',
 );
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { PERSON_DATA_INPUT } from './personDataInput';
 
 export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
   label: string;
@@ -10,7 +11,8 @@ export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
 
 /**
  * A caption above a text input, the caption being the input's accessible name. Any further input
- * setting (multiline, keyboardType, ...) is passed on to the input.
+ * setting (multiline, keyboardType, ...) is passed on to the input. The forms' fields hold people's
+ * data, so the keyboard neither corrects nor learns them unless a remark asks (FREE_TEXT_INPUT).
  */
 export const Field = memo(function Field({ label, style, multiline, ...input }: FieldProps) {
   return (
@@ -18,6 +20,7 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
+        {...PERSON_DATA_INPUT}
         placeholderTextColor="#6b7280"
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : undefined}

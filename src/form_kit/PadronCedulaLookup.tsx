@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
+import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
 import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
 import { selectButtonName } from './selectButtonName';
@@ -102,6 +103,7 @@ function LookupRow({
         </Pressable>
         <TextInput
           accessibilityLabel="Número de cédula"
+          {...PERSON_DATA_INPUT}
           value={cedula}
           onChangeText={changeCedula}
           placeholder="Número de cédula"

@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
 import type { OptionItem } from './optionRow';
+import { PERSON_DATA_INPUT } from './personDataInput';
 import { selectButtonName } from './selectButtonName';
 import {
   combinePhoneNumber,
@@ -89,6 +90,7 @@ export const PhoneInput = memo(function PhoneInput({
         </Pressable>
         <TextInput
           accessibilityLabel={fieldLabel}
+          {...PERSON_DATA_INPUT}
           value={suffix}
           onChangeText={changeDigits}
           editable={!disabled}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
+import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { SelectField } from '../form_kit/SelectField';
 import { StoreTextInput } from '../form_kit/StoreTextInput';
@@ -76,6 +77,7 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
         store={store}
         select={enlaceOf}
         accessibilityLabel="Enlace joven — nombre"
+        {...PERSON_DATA_INPUT}
         onChangeText={handlers.onEnlace}
         placeholder="Enlace joven — nombre"
         placeholderTextColor="#6b7280"

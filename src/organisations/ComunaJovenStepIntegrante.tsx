@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
+import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import type { ComunaJovenForm } from './comunaJovenForm';
 import { CatalogueSelect } from './CatalogueSelect';
@@ -80,6 +81,7 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
           select={comiteOtrosOf}
           label="Especifique comité"
           onChangeText={onOtros}
+          {...FREE_TEXT_INPUT}
         />
       ) : null}
       <YesNo

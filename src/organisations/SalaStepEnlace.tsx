@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
+import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
 import { Lookup } from './MemoisedKit';
@@ -55,6 +56,7 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         label="Observaciones"
         onChangeText={onObservaciones}
         multiline
+        {...FREE_TEXT_INPUT}
       />
     </View>
   );

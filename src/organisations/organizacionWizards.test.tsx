@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -92,6 +93,9 @@ type Wizard = {
   consejo: boolean;
   sentName: (body: Record<string, unknown>) => unknown;
   step1Problem: [string, string];
+  /** Step 1's free-text remarks, shown by `showRemarks`; every other input holds person data. */
+  remarks: string[];
+  showRemarks: () => Promise<void>;
 };
 
 const WIZARDS: [string, Wizard][] = [
@@ -104,6 +108,8 @@ const WIZARDS: [string, Wizard][] = [
       consejo: false,
       sentName: (body) => (body.integrantes as { nombre: string }[])[0].nombre,
       step1Problem: ['Datos', 'Complete nacionalidad, nombres y cédula del integrante.'],
+      remarks: ['Especifique comité'],
+      showRemarks: () => pick('Comisión', 'Otros'),
     },
   ],
   [
@@ -115,6 +121,8 @@ const WIZARDS: [string, Wizard][] = [
       consejo: true,
       sentName: (body) => body.nombre,
       step1Problem: ['Identificación', 'Complete nacionalidad, cédula y nombres y apellidos.'],
+      remarks: [],
+      showRemarks: async () => {},
     },
   ],
   [
@@ -126,6 +134,8 @@ const WIZARDS: [string, Wizard][] = [
       consejo: false,
       sentName: (body) => body.responsable,
       step1Problem: ['Datos', 'Complete nacionalidad, nombres y apellidos del enlace y cédula.'],
+      remarks: ['Observaciones'],
+      showRemarks: async () => {},
     },
   ],
 ];
@@ -193,6 +203,24 @@ describe.each(WIZARDS)('%s wizard', (_name, wizard) => {
     expect(sent).toHaveLength(0);
     expect(alert).toHaveBeenLastCalledWith(...wizard.step1Problem);
     expect(screen.getByText(/^Paso 1 de 2/)).toBeOnTheScreen();
+  });
+
+  it("the keyboard neither corrects nor learns the person's data; remarks keep its help", async () => {
+    await open(wizard);
+    await wizard.showRemarks();
+    const inputs = screen.UNSAFE_getAllByType(TextInput).map((input) => ({
+      name: input.props.accessibilityLabel as string,
+      autoCorrect: input.props.autoCorrect !== false,
+      spellCheck: input.props.spellCheck !== false,
+    }));
+    const expected = inputs.map(({ name }) => {
+      const remark = wizard.remarks.includes(name);
+      return { name, autoCorrect: remark, spellCheck: remark };
+    });
+    expect(inputs).toEqual(expected);
+    expect(inputs.map((i) => i.name)).toEqual(
+      expect.arrayContaining(['Número de cédula', 'Teléfono', wizard.nameLabel, ...wizard.remarks]),
+    );
   });
 
   it('"Anterior" is disabled while the send runs', async () => {

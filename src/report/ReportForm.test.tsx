@@ -232,6 +232,16 @@ describe('ReportForm', () => {
     expect(holdsRemoval()).toBe(true);
   });
 
+  it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
+    await open();
+    await press(/^Paso 5/);
+    expect(screen.getByLabelText('Persona contactada')).toHaveProp('autoCorrect', false);
+    expect(screen.getByLabelText('Discurso de la legisladora')).not.toHaveProp(
+      'autoCorrect',
+      false,
+    );
+  });
+
   it('a marker makes its step current at once, its label in bold brand red', async () => {
     await open();
     await press('Paso 6: Envío');

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { type ReportStore, applyReportEdit } from './reportEdits';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { Chip, FieldInput, FieldLabel, SectionTitle, Toggle } from './ReportControls';
 import { CRITICAL_NODE_TYPES } from './reportCatalogues';
 import { CRITICAL_NODE_MAX_LENGTH } from './reportRecord';
@@ -63,6 +64,7 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
         field="contact_person"
         placeholder="Nombres, cédula, tlf, consejo comunal..."
         multiline
+        {...PERSON_DATA_INPUT}
       />
       <FieldInput
         label="Discurso de la legisladora"

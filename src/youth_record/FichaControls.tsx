@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
+import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectButtonName } from '../form_kit/selectButtonName';
@@ -47,6 +48,8 @@ type TextFieldProps = {
   placeholder?: string;
   multiline?: boolean;
   numeric?: boolean;
+  /** The young person's name or address: the keyboard neither corrects nor learns it. */
+  personal?: boolean;
 };
 
 export const FichaInput = memo(function FichaInput({
@@ -56,6 +59,7 @@ export const FichaInput = memo(function FichaInput({
   placeholder,
   multiline = false,
   numeric = false,
+  personal = false,
 }: TextFieldProps) {
   const store = useFichaStore();
   const select = useCallback((record: FichaRecord) => record[field], [field]);
@@ -76,6 +80,7 @@ export const FichaInput = memo(function FichaInput({
         multiline={multiline}
         keyboardType={numeric ? 'number-pad' : 'default'}
         inputMode={numeric ? 'numeric' : 'text'}
+        {...(personal ? PERSON_DATA_INPUT : null)}
         style={[s.input, multiline && s.multiline]}
       />
     </View>

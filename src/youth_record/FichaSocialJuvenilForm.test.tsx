@@ -231,6 +231,21 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();
   });
 
+  it("the keyboard neither corrects nor learns the person's name, card, phone or address", async () => {
+    const untaught = (label: string) => {
+      const { autoCorrect, spellCheck } = field(label).props;
+      expect({ label, autoCorrect, spellCheck }).toEqual({
+        label,
+        autoCorrect: false,
+        spellCheck: false,
+      });
+    };
+    await open(prefillOf());
+    ['Nombres y apellidos', 'Número de cédula', 'Teléfono'].forEach(untaught);
+    await completeStep1();
+    untaught('Punto de referencia');
+  });
+
   it('merges a different prefill arriving while open, without moving the step', async () => {
     const utils = await open(prefillOf());
     await completeStep1();

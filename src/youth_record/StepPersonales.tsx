@@ -51,6 +51,7 @@ export const StepPersonales = memo(function StepPersonales({
         field="nombres_apellidos"
         onChange={onText}
         placeholder="Nombre completo"
+        personal
       />
       <PhoneInput
         label="Teléfono"

@@ -102,6 +102,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         field="reference_point"
         onChange={onText}
         placeholder="Ej: Frente a la plaza…"
+        personal
       />
       <View style={s.field}>
         <FieldLabel>GPS</FieldLabel>
