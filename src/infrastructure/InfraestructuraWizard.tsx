@@ -107,7 +107,12 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
       })),
     [store],
   );
-  const { locating, capture } = useInfraestructuraGps(onFix);
+  const {
+    locating,
+    capture,
+    cancel: onCancelGps,
+    seconds: gpsSeconds,
+  } = useInfraestructuraGps(onFix);
   const onCaptureGps = useCallback(() => void capture(), [capture]);
 
   const openTipo = useCallback(() => setTipoSheet(true), []);
@@ -167,6 +172,8 @@ export function InfraestructuraWizard({ clientUuid, draft, onLeave, onBack }: Pr
           store={store}
           territorial={territorial}
           locating={locating}
+          gpsSeconds={gpsSeconds}
+          onCancelGps={onCancelGps}
           onDireccion={onDireccion}
           onCaptureGps={onCaptureGps}
         />

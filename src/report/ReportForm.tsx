@@ -48,7 +48,7 @@ export function ReportForm({ navigation }: Props) {
     (location: ReportLocation) => store.dispatch({ type: 'setLocation', location }),
     [store],
   );
-  const { capturing, capture } = useReportGps(onPoint);
+  const { capturing, capture, cancel: onCancelGps, seconds: gpsSeconds } = useReportGps(onPoint);
   const takePhoto = useReportPhotos(
     useCallback(() => store.get().images.length, [store]),
     useCallback((uri: string) => store.dispatch({ type: 'addPhoto', uri }), [store]),
@@ -88,7 +88,9 @@ export function ReportForm({ navigation }: Props) {
             store={store}
             lists={lists}
             capturing={capturing}
+            gpsSeconds={gpsSeconds}
             onCaptureGps={onCaptureGps}
+            onCancelGps={onCancelGps}
           />
         ) : step === 2 ? (
           <ReportStepDatos store={store} />

@@ -138,7 +138,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     },
     [dispatch],
   );
-  const { locating, capture } = useFichaGps(onPoint);
+  const { locating, capture, cancel: onCancelGps, seconds: gpsSeconds } = useFichaGps(onPoint);
 
   const onOpenOptions = useCallback(
     (field: FichaTextField, title: string, options: readonly OptionItem[]) => {
@@ -245,9 +245,11 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               consejos={lists.consejos}
               savedAt={lists.savedAt}
               locating={locating}
+              gpsSeconds={gpsSeconds}
               onText={onText}
               onChooseTerritorial={onChooseTerritorial}
               onCaptureGps={onCaptureGps}
+              onCancelGps={onCancelGps}
             />
           ) : step === 3 ? (
             <StepAcademicos
