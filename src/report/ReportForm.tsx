@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
@@ -75,7 +76,7 @@ export function ReportForm({ navigation }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+    <KeyboardAvoidingFrame style={styles.screen}>
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -110,7 +111,7 @@ export function ReportForm({ navigation }: Props) {
         )}
         <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import { PreparingForm } from '../form_kit/PreparingForm';
@@ -216,7 +217,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
 
   return (
     <FichaStoreContext.Provider value={store}>
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <KeyboardAvoidingFrame style={styles.screen}>
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
@@ -304,7 +305,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
             onClose={onDatePicked}
           />
         ) : null}
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingFrame>
     </FichaStoreContext.Provider>
   );
 }
