@@ -98,8 +98,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         {
           cameraPermission:
             'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
-          // The system photo picker needs no library permission on Android 13+ and iOS.
-          photosPermission: false,
+          // The picker asks no library permission (Android's photo picker, iOS's own picker
+          // process), but its iOS code links the photo library, and the store refuses a build
+          // without this text.
+          photosPermission:
+            'Permite el acceso a tus fotos para adjuntar imágenes a las actividades y registros.',
           // Photos only: no video, so no microphone permission.
           microphonePermission: false,
         },

@@ -110,15 +110,14 @@ export function configProblems(config, { root = ROOT } = {}) {
     }
   }
   // The system photo picker needs no media-library permission (Android 13+, the Play services
-  // picker below that, and iOS). While src still asks for it, iOS must have the usage text, or it
-  // ends the app on the request; once nothing asks, reading the old storage goes.
+  // picker below that, and iOS); once nothing asks for it, reading the old storage goes.
   const asksLibrary = sourceFiles(path.join(root, 'src')).some((f) =>
     fs.readFileSync(f, 'utf8').includes('requestMediaLibraryPermissionsAsync'),
   );
-  if (asksLibrary && !plist.NSPhotoLibraryUsageDescription) {
-    problems.push(
-      'src asks the media-library permission but iOS has no NSPhotoLibraryUsageDescription',
-    );
+  // The picker's iOS code links the photo library whether or not the app asks for it, and App
+  // Store Connect refuses a build that links it without the usage text.
+  if (!plist.NSPhotoLibraryUsageDescription) {
+    problems.push('iOS has no NSPhotoLibraryUsageDescription (the image picker links the library)');
   }
   if (!asksLibrary) {
     for (const name of READ_STORAGE) {
