@@ -35,6 +35,12 @@ const withCameraStorageBelowAndroid10: ConfigPlugin = (config) =>
     return mod;
   });
 
+// A development build (EAS profile "development", or APP_VARIANT=development for a local one) may
+// reach a backend on this computer or the local network over plain http; every other build
+// speaks https only.
+const IS_DEVELOPMENT_BUILD =
+  process.env.APP_VARIANT === 'development' || process.env.EAS_BUILD_PROFILE === 'development';
+
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -54,6 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         NSFaceIDUsageDescription: FACE_ID_TEXT,
+        // Replaces the template's dictionary, which allows local networking in every build.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(IS_DEVELOPMENT_BUILD ? { NSAllowsLocalNetworking: true } : {}),
+        },
         // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
         CFBundleDevelopmentRegion: 'es',
         CFBundleLocalizations: ['es'],
