@@ -35,6 +35,12 @@ const withCameraStorageBelowAndroid10: ConfigPlugin = (config) =>
     return mod;
   });
 
+// A development build (EAS profile "development", or APP_VARIANT=development for a local one) may
+// reach a backend on this computer or the local network over plain http; every other build
+// speaks https only.
+const IS_DEVELOPMENT_BUILD =
+  process.env.APP_VARIANT === 'development' || process.env.EAS_BUILD_PROFILE === 'development';
+
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -54,6 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         NSFaceIDUsageDescription: FACE_ID_TEXT,
+        // Replaces the template's dictionary, which allows local networking in every build.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(IS_DEVELOPMENT_BUILD ? { NSAllowsLocalNetworking: true } : {}),
+        },
         // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
         CFBundleDevelopmentRegion: 'es',
         CFBundleLocalizations: ['es'],
@@ -100,8 +111,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         {
           cameraPermission:
             'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
-          // The system photo picker needs no library permission on Android 13+ and iOS.
-          photosPermission: false,
+          // The picker asks no library permission (Android's photo picker, iOS's own picker
+          // process), but its iOS code links the photo library, and the store refuses a build
+          // without this text.
+          photosPermission:
+            'Permite el acceso a tus fotos para adjuntar imágenes a las actividades y registros.',
           // Photos only: no video, so no microphone permission.
           microphonePermission: false,
         },

@@ -28,6 +28,8 @@ jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getCurrentPositionAsync: jest.fn(),
+  // A watch that reports nothing unless a test hands it fixes through its callback.
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
   getLastKnownPositionAsync: jest.fn(async () => null),
 }));
 

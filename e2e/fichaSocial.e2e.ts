@@ -13,7 +13,7 @@ import {
 } from './support';
 
 const FICHAS = '/api/fichas-sociales-juveniles';
-const POSITION = { latitude: 10.488012345, longitude: -66.879191234 };
+const POSITION = { latitude: 10.488012345, longitude: -66.879191234, accuracy: 12 };
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -74,7 +74,7 @@ async function fillUbicacion(page: Page) {
   await expectAlert(page, 'Listo', 'Ubicación GPS registrada.');
   await dismissAlert(page);
   await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
-  await expect(page.getByText('10.48801, -66.87919', { exact: true })).toBeVisible();
+  await expect(page.getByText('10.48801, -66.87919 ± 12 m', { exact: true })).toBeVisible();
 }
 
 /** Steps 1 to 4 with the least a record needs, ending on step 5. */

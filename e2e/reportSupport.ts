@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { DEMO, dismissAlert, expectAlert, signIn } from './support';
 
-export const POSITION = { latitude: 10.488012345, longitude: -66.879191234 };
+export const POSITION = { latitude: 10.488012345, longitude: -66.879191234, accuracy: 12 };
 
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -36,7 +36,7 @@ export async function captureGps(page: Page) {
   await expectAlert(page, '¡Ubicación capturada!', 'GPS registrado correctamente.');
   await dismissAlert(page);
   await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
-  await expect(page.getByText('10.48801, -66.87919', { exact: true })).toBeVisible();
+  await expect(page.getByText('10.48801, -66.87919 ± 12 m', { exact: true })).toBeVisible();
 }
 
 /** A camera-shaped JPEG drawn by the page's canvas, as the file chooser hands it over. */

@@ -1,12 +1,16 @@
 #!/usr/bin/env node
-// npm run check:config: reads what `expo config --type introspect` makes of app.config.ts for both
-// phones (the Android manifest and the iOS Info.plist that prebuild would write) and fails on what
-// must not ship: a blocked permission still requested, an English or missing usage text, the
-// template's art, unset or diverging build numbers, backup on, English as the iOS region.
+// npm run check:config: reads the Android manifest that `expo config --type introspect` makes of
+// app.config.ts and the iOS Info.plist that `expo prebuild` really writes (in a scratch copy of the
+// project, from the template inside the expo package, for a release and for a development build),
+// and fails on what must not ship: a blocked permission still requested, an English or missing
+// usage text, the template's art, unset or diverging build numbers, backup on, English as the iOS
+// region, plain http allowed beyond a development build.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -80,11 +84,36 @@ export function cameraStorageProblems(permissions) {
   ];
 }
 
-/** Every problem found in the introspected config; none means it may ship. */
-export function configProblems(config, { root = ROOT } = {}) {
+/**
+ * App Transport Security of a written Info.plist: never arbitrary loads nor per-domain exceptions,
+ * and local networking (plain http to this computer or the local network) only in a development
+ * build.
+ */
+export function transportSecurityProblems(plist, { development }) {
+  const build = development ? 'development build' : 'release build';
+  const ats = plist.NSAppTransportSecurity;
+  if (!ats || typeof ats !== 'object') return [`iOS ${build}: no NSAppTransportSecurity`];
+  const problems = [];
+  if (ats.NSAllowsArbitraryLoads !== false) {
+    problems.push(`iOS ${build}: NSAllowsArbitraryLoads is not false`);
+  }
+  for (const key of ['NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia']) {
+    if (ats[key] === true) problems.push(`iOS ${build}: ${key} is on`);
+  }
+  if (ats.NSExceptionDomains !== undefined) {
+    problems.push(`iOS ${build}: NSExceptionDomains allows ${Object.keys(ats.NSExceptionDomains)}`);
+  }
+  if (!development && ats.NSAllowsLocalNetworking === true) {
+    problems.push('iOS release build: NSAllowsLocalNetworking is on (development builds only)');
+  }
+  return problems;
+}
+
+/** Every problem found in the config; none means it may ship. */
+export function configProblems(config, { root = ROOT, infoPlist, developmentInfoPlist } = {}) {
   const problems = [];
   const android = config._internal?.modResults?.android;
-  const ios = config._internal?.modResults?.ios;
+  const ios = infoPlist ? { infoPlist } : config._internal?.modResults?.ios;
   if (!android?.manifest || !ios?.infoPlist)
     return ['introspection gave no Android manifest or iOS Info.plist'];
 
@@ -100,6 +129,10 @@ export function configProblems(config, { root = ROOT } = {}) {
     }
   }
   const plist = ios.infoPlist;
+  problems.push(...transportSecurityProblems(plist, { development: false }));
+  if (developmentInfoPlist) {
+    problems.push(...transportSecurityProblems(developmentInfoPlist, { development: true }));
+  }
   for (const key of ABSENT_USAGE_KEYS) {
     if (key in plist) problems.push(`iOS Info.plist has ${key}, for something the app never asks`);
   }
@@ -110,15 +143,14 @@ export function configProblems(config, { root = ROOT } = {}) {
     }
   }
   // The system photo picker needs no media-library permission (Android 13+, the Play services
-  // picker below that, and iOS). While src still asks for it, iOS must have the usage text, or it
-  // ends the app on the request; once nothing asks, reading the old storage goes.
+  // picker below that, and iOS); once nothing asks for it, reading the old storage goes.
   const asksLibrary = sourceFiles(path.join(root, 'src')).some((f) =>
     fs.readFileSync(f, 'utf8').includes('requestMediaLibraryPermissionsAsync'),
   );
-  if (asksLibrary && !plist.NSPhotoLibraryUsageDescription) {
-    problems.push(
-      'src asks the media-library permission but iOS has no NSPhotoLibraryUsageDescription',
-    );
+  // The picker's iOS code links the photo library whether or not the app asks for it, and App
+  // Store Connect refuses a build that links it without the usage text.
+  if (!plist.NSPhotoLibraryUsageDescription) {
+    problems.push('iOS has no NSPhotoLibraryUsageDescription (the image picker links the library)');
   }
   if (!asksLibrary) {
     for (const name of READ_STORAGE) {
@@ -215,9 +247,47 @@ function introspect() {
   return JSON.parse(out);
 }
 
+// What prebuild reads of the project; the rest of it plays no part in the native files.
+const PREBUILD_INPUTS = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'assets'];
+
+/** The Info.plist `expo prebuild` writes for iOS, in a scratch copy of the project. */
+function prebuiltInfoPlist({ development }) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+  try {
+    for (const input of PREBUILD_INPUTS) {
+      const from = path.join(ROOT, input);
+      if (fs.existsSync(from)) fs.cpSync(from, path.join(scratch, input), { recursive: true });
+    }
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+    delete env.EAS_BUILD_PROFILE;
+    if (development) env.APP_VARIANT = 'development';
+    else delete env.APP_VARIANT;
+    execFileSync('npx', ['--no-install', 'expo', 'prebuild', '--platform', 'ios', '--no-install'], {
+      cwd: scratch,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const iosDir = path.join(scratch, 'ios');
+    const app = fs
+      .readdirSync(iosDir)
+      .find((name) => fs.existsSync(path.join(iosDir, name, 'Info.plist')));
+    if (!app) throw new Error('prebuild wrote no ios/*/Info.plist');
+    const plist = createRequire(import.meta.url)('@expo/plist');
+    return (plist.default ?? plist).parse(
+      fs.readFileSync(path.join(iosDir, app, 'Info.plist'), 'utf8'),
+    );
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    const problems = configProblems(introspect());
+    const problems = configProblems(introspect(), {
+      infoPlist: prebuiltInfoPlist({ development: false }),
+      developmentInfoPlist: prebuiltInfoPlist({ development: true }),
+    });
     if (problems.length > 0) {
       console.error(`[check:config] ${problems.length} problem(s) in the native config:`);
       for (const p of problems) console.error(`  - ${p}`);

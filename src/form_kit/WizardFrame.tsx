@@ -1,8 +1,9 @@
+import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 // The screen frame of the step wizards (infrastructure, organisations): header with the progress
 // bar, the current step's content scrolling under it, and the footer kept above the keyboard.
 // The step's content is the caller's; the frame holds no form state.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WizardFooter } from './WizardFooter';
@@ -42,7 +43,7 @@ export function WizardFrame({
   }, [step]);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+    <KeyboardAvoidingFrame style={styles.screen}>
       <View style={[styles.head, { paddingTop: insets.top }]}>
         {top}
         <WizardHeader title={title} step={step} total={total} labels={labels} />
@@ -65,7 +66,7 @@ export function WizardFrame({
           nextLabel={nextLabel}
         />
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 

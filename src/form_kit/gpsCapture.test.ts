@@ -1,12 +1,14 @@
 import * as Location from 'expo-location';
 
-import { captureGpsPosition } from './gpsCapture';
+import { captureGpsPosition, isLowAccuracy } from './gpsCapture';
 
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
-const current = Location.getCurrentPositionAsync as jest.Mock;
+const watch = Location.watchPositionAsync as jest.Mock;
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 
-const fix = (latitude: number, longitude: number, accuracy: number | null, timestamp: number) => ({
+const NOW = 1700000000000;
+
+const fix = (latitude: number, longitude: number, accuracy: number | null, timestamp = NOW) => ({
   coords: {
     latitude,
     longitude,
@@ -19,20 +21,27 @@ const fix = (latitude: number, longitude: number, accuracy: number | null, times
   timestamp,
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+/** The satellite watch the capture starts: `send` hands it a fix; `removed` tells it ended. */
+function watching() {
+  const remove = jest.fn();
+  let onFix: (f: unknown) => void = () => {};
+  watch.mockImplementation(async (_options, callback) => {
+    onFix = callback;
+    return { remove };
   });
-  return { promise, resolve, reject };
+  return {
+    send: async (f: unknown) => {
+      onFix(f);
+      await jest.advanceTimersByTimeAsync(0);
+    },
+    removed: () => remove.mock.calls.length,
+  };
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
   permission.mockReset().mockResolvedValue({ status: 'granted', granted: true });
-  current.mockReset();
+  watch.mockReset();
   lastKnown.mockReset().mockResolvedValue(null);
 });
 
@@ -40,81 +49,129 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('takes the current fix at low accuracy and clears its timer', async () => {
-  current.mockResolvedValue(fix(10.5, -66.9, 12, 1700000000000));
-  await expect(captureGpsPosition()).resolves.toEqual({
-    kind: 'position',
-    latitude: 10.5,
-    longitude: -66.9,
-    accuracy: 12,
-    timestamp: 1700000000000,
-    source: 'current',
+describe('captureGpsPosition', () => {
+  it('asks the satellites and ends at once on a fix within 20 m, removing the watch', async () => {
+    const gps = watching();
+    const result = captureGpsPosition();
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.send(fix(10.5, -66.9, 12));
+    await expect(result).resolves.toEqual({
+      kind: 'position',
+      latitude: 10.5,
+      longitude: -66.9,
+      accuracy: 12,
+      timestamp: NOW,
+      source: 'current',
+    });
+    expect(watch).toHaveBeenCalledWith(
+      expect.objectContaining({ accuracy: Location.Accuracy.High }),
+      expect.any(Function),
+    );
+    expect(gps.removed()).toBe(1);
+    expect(lastKnown).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
-  expect(current).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Low });
-  expect(lastKnown).not.toHaveBeenCalled();
-  expect(jest.getTimerCount()).toBe(0);
-});
 
-it('after 15 s takes a last known position of at most 5 minutes and ignores the late fix', async () => {
-  const slow = deferred<ReturnType<typeof fix>>();
-  current.mockReturnValue(slow.promise);
-  lastKnown.mockResolvedValue(fix(9.1, -67.2, null, 1699999820000));
-
-  const result = captureGpsPosition();
-  await jest.advanceTimersByTimeAsync(14999);
-  expect(lastKnown).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(1);
-  slow.resolve(fix(1, 1, 5, 1));
-
-  await expect(result).resolves.toEqual({
-    kind: 'position',
-    latitude: 9.1,
-    longitude: -67.2,
-    accuracy: null,
-    timestamp: 1699999820000,
-    source: 'lastKnown',
+  it('keeps the best fix seen in 15 s, whatever the order they came in', async () => {
+    const gps = watching();
+    const result = captureGpsPosition();
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.send(fix(1, 1, 850));
+    await gps.send(fix(2, 2, 40));
+    await gps.send(fix(3, 3, null));
+    await gps.send(fix(4, 4, 65));
+    // iOS may hand over a cached fix first; one older than 5 minutes is not a current one.
+    await gps.send(fix(5, 5, 3, NOW - 300001));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(gps.removed()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toMatchObject({ latitude: 2, accuracy: 40, source: 'current' });
+    expect(gps.removed()).toBe(1);
+    expect(lastKnown).not.toHaveBeenCalled();
   });
-  expect(lastKnown).toHaveBeenCalledWith({ maxAge: 300000 });
-});
 
-it.each([
-  ['a failed current request', () => current.mockRejectedValue(new Error('unavailable'))],
-  [
-    'a current request that throws at once',
-    () =>
-      current.mockImplementation(() => {
-        throw new Error('x');
-      }),
-  ],
-  ['a fix without coordinates', () => current.mockResolvedValue({ coords: {}, timestamp: 1 })],
-])('%s falls back to the last known position', async (_name, arrange) => {
-  arrange();
-  lastKnown.mockResolvedValue(fix(8, -63, 30, 5));
-  await expect(captureGpsPosition()).resolves.toMatchObject({
-    kind: 'position',
-    latitude: 8,
-    source: 'lastKnown',
+  it('with no fix in 15 s takes a last known position of at most 5 minutes', async () => {
+    const gps = watching();
+    lastKnown.mockResolvedValue(fix(9.1, -67.2, null, NOW - 180000));
+    const result = captureGpsPosition();
+    await jest.advanceTimersByTimeAsync(15000);
+    await gps.send(fix(1, 1, 5));
+    await expect(result).resolves.toEqual({
+      kind: 'position',
+      latitude: 9.1,
+      longitude: -67.2,
+      accuracy: null,
+      timestamp: NOW - 180000,
+      source: 'lastKnown',
+    });
+    expect(lastKnown).toHaveBeenCalledWith({ maxAge: 300000 });
   });
-});
 
-it.each([
-  ['no last known position', () => lastKnown.mockResolvedValue(null)],
-  ['a failing last known request', () => lastKnown.mockRejectedValue(new Error('off'))],
-])('time-out with %s gives none', async (_name, arrange) => {
-  current.mockReturnValue(new Promise(() => {}));
-  arrange();
-  const result = captureGpsPosition();
-  await jest.advanceTimersByTimeAsync(15000);
-  await expect(result).resolves.toEqual({ kind: 'none' });
-});
+  it.each([
+    ['a watch that fails to start', () => watch.mockRejectedValue(new Error('unavailable'))],
+    [
+      'a watch that throws at once',
+      () =>
+        watch.mockImplementation(() => {
+          throw new Error('x');
+        }),
+    ],
+  ])('%s falls back to the last known position at once', async (_name, arrange) => {
+    arrange();
+    lastKnown.mockResolvedValue(fix(8, -63, 30, NOW));
+    await expect(captureGpsPosition()).resolves.toMatchObject({
+      kind: 'position',
+      latitude: 8,
+      source: 'lastKnown',
+    });
+  });
 
-it('a refused permission is denied and asks for no position; a failing request is an error', async () => {
-  permission.mockResolvedValueOnce({ status: 'denied', granted: false });
-  await expect(captureGpsPosition()).resolves.toEqual({ kind: 'denied' });
-  expect(current).not.toHaveBeenCalled();
+  it.each([
+    ['no last known position', () => lastKnown.mockResolvedValue(null)],
+    ['a failing last known request', () => lastKnown.mockRejectedValue(new Error('off'))],
+    ['a fix without coordinates', () => lastKnown.mockResolvedValue({ coords: {}, timestamp: 1 })],
+  ])('15 s without a fix and %s gives none', async (_name, arrange) => {
+    const gps = watching();
+    arrange();
+    const result = captureGpsPosition();
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.send({ coords: {}, timestamp: NOW });
+    await jest.advanceTimersByTimeAsync(15000);
+    await expect(result).resolves.toEqual({ kind: 'none' });
+  });
 
-  const error = new Error('no service');
-  permission.mockRejectedValueOnce(error);
-  await expect(captureGpsPosition()).resolves.toEqual({ kind: 'error', error });
-  expect(current).not.toHaveBeenCalled();
+  it('a cancelled search ends at once, removes the watch and keeps no point', async () => {
+    const gps = watching();
+    const controller = new AbortController();
+    const result = captureGpsPosition({ signal: controller.signal });
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.send(fix(1, 1, 300));
+    await jest.advanceTimersByTimeAsync(8000);
+    controller.abort();
+    await expect(result).resolves.toEqual({ kind: 'canceled' });
+    expect(gps.removed()).toBe(1);
+    expect(lastKnown).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a refused permission is denied and asks for no position; a failing request is an error', async () => {
+    permission.mockResolvedValueOnce({ status: 'denied', granted: false });
+    await expect(captureGpsPosition()).resolves.toEqual({ kind: 'denied' });
+    expect(watch).not.toHaveBeenCalled();
+
+    const error = new Error('no service');
+    permission.mockRejectedValueOnce(error);
+    await expect(captureGpsPosition()).resolves.toEqual({ kind: 'error', error });
+    expect(watch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [12, false],
+    [100, false],
+    [100.4, true],
+    [850, true],
+    [null, false],
+  ])('an accuracy of %p m is low: %p', (accuracy, low) => {
+    expect(isLowAccuracy(accuracy)).toBe(low);
+  });
 });

@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,8 +18,12 @@ type Props = {
 export function HomeHeader({ onMenuPress, onBellPress, userName }: Props) {
   const insets = useSafeAreaInsets();
   const firstName = firstNameFrom(userName);
+  // Light icons over this dark band while Home is shown; the app's dark ones on every white
+  // screen opened over it (the latest status bar mounted is the one that holds).
+  const focused = useIsFocused();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
+      {focused ? <StatusBar style="light" /> : null}
       <View style={styles.row}>
         <Pressable
           onPress={onMenuPress}

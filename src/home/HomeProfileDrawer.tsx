@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
 import {
   ActivityIndicator,
   Animated,
@@ -59,6 +60,8 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
       onRequestClose={onClose}
       aria-label="Mi perfil"
     >
+      {/* The panel is white where the status bar lies over it; Home's light icons would vanish. */}
+      {visible ? <StatusBar style="dark" /> : null}
       <View style={styles.overlay}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable

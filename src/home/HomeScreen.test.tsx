@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
@@ -27,7 +28,9 @@ const mockStack = {
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockStack,
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const metrics = {
@@ -178,6 +181,31 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Mi perfil')).toBeOnTheScreen();
     expect(screen.getByText('Hola, Luis')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('light status bar icons over the blue header, dark over the open drawer, none once Home is covered', async () => {
+    meReplies.push(ok({ permissions: [] }));
+    const { rerender } = renderHome();
+    await act(async () => undefined);
+    // expo-status-bar's bars, in mounting order: the last one holds.
+    const bars = () => screen.UNSAFE_queryAllByType(StatusBar).map((b) => b.props.barStyle);
+    expect(bars()).toEqual(['light-content']);
+    meReplies.push(ok({ permissions: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    expect(bars()).toEqual(['light-content', 'dark-content']);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+
+    mockFocused = false;
+    try {
+      rerender(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <HomeScreen />
+        </SafeAreaProvider>,
+      );
+      expect(bars()).toEqual([]);
+    } finally {
+      mockFocused = true;
+    }
   });
 
   it('signing out from the drawer clears the sign-in store and starts the root over at Login', async () => {

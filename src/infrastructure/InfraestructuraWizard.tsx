@@ -152,7 +152,12 @@ export function InfraestructuraWizard({
       })),
     [store],
   );
-  const { locating, capture } = useInfraestructuraGps(onFix);
+  const {
+    locating,
+    capture,
+    cancel: onCancelGps,
+    seconds: gpsSeconds,
+  } = useInfraestructuraGps(onFix);
   const onCaptureGps = useCallback(() => void capture(), [capture]);
 
   const openTipo = useCallback(() => setTipoSheet(true), []);
@@ -219,6 +224,8 @@ export function InfraestructuraWizard({
           store={store}
           territorial={territorial}
           locating={locating}
+          gpsSeconds={gpsSeconds}
+          onCancelGps={onCancelGps}
           onDireccion={onDireccion}
           onCaptureGps={onCaptureGps}
         />

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
-import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
+import { formatAccuracy, formatPoint } from '../form_kit/gpsCapture';
+import type { InfraRecord } from './infraestructuraRecord';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
 type Props = { record: InfraRecord; onObservaciones: (text: string) => void };

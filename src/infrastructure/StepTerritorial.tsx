@@ -1,16 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { GpsButton } from '../form_kit/GpsButton';
 import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
 import type { TerritorialState } from '../form_kit/useTerritorialState';
-import { colors } from '../lib/colors';
 import { Field, fieldStyles } from './InfraFieldParts';
-import { formatAccuracy, formatPoint, type InfraRecord } from './infraestructuraRecord';
+import type { InfraRecord } from './infraestructuraRecord';
 import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
-
-const GREEN = '#15803d';
 
 // The cascade only needs to re-render when its state changes.
 const Cascade = memo(TerritorialCascade);
@@ -19,8 +16,10 @@ type Props = {
   store: RecordStore<InfraRecord>;
   territorial: TerritorialState;
   locating: boolean;
+  gpsSeconds: number;
   onDireccion: (text: string) => void;
   onCaptureGps: () => void;
+  onCancelGps: () => void;
 };
 
 const direccionOf = (r: InfraRecord) => r.direccion;
@@ -31,14 +30,13 @@ export const StepTerritorial = memo(function StepTerritorial({
   store,
   territorial,
   locating,
+  gpsSeconds,
   onDireccion,
   onCaptureGps,
+  onCancelGps,
 }: Props) {
   const location = useRecordSlice(store, locationOf);
   const precision = useRecordSlice(store, precisionOf);
-  const captured = location !== undefined;
-  const label = captured ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
-  const accuracy = formatAccuracy(precision);
   return (
     <View style={styles.wrap}>
       <Cascade territorial={territorial} />
@@ -54,37 +52,13 @@ export const StepTerritorial = memo(function StepTerritorial({
         />
       </Field>
       <Field caption="GPS">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={locating ? 'Obteniendo ubicación GPS' : label}
-          accessibilityState={{ disabled: locating, busy: locating }}
-          disabled={locating}
-          onPress={onCaptureGps}
-          style={({ pressed }) => [
-            styles.gps,
-            captured && styles.gpsCaptured,
-            pressed && styles.pressed,
-          ]}
-        >
-          {locating ? (
-            <ActivityIndicator color={colors['corvelia-red']} aria-label="Obteniendo ubicación" />
-          ) : (
-            <>
-              <Ionicons
-                name="location-outline"
-                size={20}
-                color={captured ? GREEN : colors['corvelia-red']}
-              />
-              <Text style={[styles.gpsText, captured && styles.gpsTextCaptured]}>{label}</Text>
-            </>
-          )}
-        </Pressable>
-        {location ? (
-          <Text style={styles.point}>
-            {formatPoint(location)}
-            {accuracy ? <Text style={styles.accuracy}>{`  ${accuracy}`}</Text> : null}
-          </Text>
-        ) : null}
+        <GpsButton
+          point={location && { ...location, accuracy: precision }}
+          locating={locating}
+          seconds={gpsSeconds}
+          onCapture={onCaptureGps}
+          onCancel={onCancelGps}
+        />
       </Field>
     </View>
   );
@@ -92,22 +66,4 @@ export const StepTerritorial = memo(function StepTerritorial({
 
 const styles = StyleSheet.create({
   wrap: { gap: 14 },
-  gps: {
-    minHeight: 52,
-    borderWidth: 1.5,
-    borderColor: colors['corvelia-red'],
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    backgroundColor: '#ffffff',
-  },
-  gpsCaptured: { borderColor: GREEN, backgroundColor: '#f0fdf4' },
-  gpsText: { fontSize: 15, fontWeight: '700', color: colors['corvelia-red'] },
-  gpsTextCaptured: { color: GREEN },
-  pressed: { opacity: 0.8 },
-  point: { fontSize: 14, color: colors['form-text'] },
-  accuracy: { color: '#475569' },
 });

@@ -263,15 +263,3 @@ export function mergeDraftIntoRecord(base: InfraRecord, draft: unknown): InfraRe
     next.location = { latitude: gps.latitud, longitude: gps.longitud };
   return next;
 }
-
-/** Latitude and longitude with 5 decimals each, as the wizard shows a point. */
-export function formatPoint(location: InfraLocation): string {
-  return `${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`;
-}
-
-/** "± 12 m" for the accuracy the location service reported, or "" without one. */
-export function formatAccuracy(accuracy: number | null | undefined): string {
-  return typeof accuracy === 'number' && Number.isFinite(accuracy)
-    ? `± ${Math.round(accuracy)} m`
-    : '';
-}

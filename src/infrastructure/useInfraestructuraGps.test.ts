@@ -5,7 +5,10 @@ import { showAlert } from '../platform/alert';
 import { useInfraestructuraGps } from './useInfraestructuraGps';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../form_kit/gpsCapture', () => ({ captureGpsPosition: jest.fn() }));
+jest.mock('../form_kit/gpsCapture', () => ({
+  ...jest.requireActual('../form_kit/gpsCapture'),
+  captureGpsPosition: jest.fn(),
+}));
 
 const capture = captureGpsPosition as jest.Mock;
 const alert = showAlert as jest.Mock;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { GpsCaptureResult } from '../form_kit/gpsCapture';
+import type { GpsOutcome } from '../form_kit/gpsCapture';
 import { gpsErrorText, useGpsCapture } from '../form_kit/useGpsCapture';
 import { showAlert } from '../platform/alert';
 import type { InfraLocation } from './infraestructuraRecord';
@@ -13,7 +13,7 @@ export type GpsFix = { location: InfraLocation; precision: number | null; captur
  */
 export function useInfraestructuraGps(onFix: (fix: GpsFix) => void) {
   const onResult = useCallback(
-    (result: GpsCaptureResult, mounted: boolean) => {
+    (result: GpsOutcome, mounted: boolean) => {
       if (result.kind === 'position') {
         if (mounted) {
           onFix({
@@ -36,6 +36,6 @@ export function useInfraestructuraGps(onFix: (fix: GpsFix) => void) {
     },
     [onFix],
   );
-  const { capturing, capture } = useGpsCapture(onResult);
-  return { locating: capturing, capture };
+  const { capturing, capture, cancel, seconds } = useGpsCapture(onResult);
+  return { locating: capturing, capture, cancel, seconds };
 }

@@ -125,9 +125,9 @@ beforeEach(() => {
   requested = [];
   held = {};
   apiClient.defaults.adapter = adapter;
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
-    coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
-    timestamp: 1,
+  (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
+    onFix({ coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 }, timestamp: Date.now() });
+    return { remove: jest.fn() };
   });
   (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValue({
     canceled: false,
@@ -441,13 +441,16 @@ describe('ReportForm', () => {
 
   it('a position that arrives after the screen closed is dropped without an alert', async () => {
     let fix: (value: unknown) => void = () => {};
-    (Location.getCurrentPositionAsync as jest.Mock).mockReturnValue(
-      new Promise((resolve) => (fix = resolve)),
-    );
+    (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
+      fix = onFix;
+      return { remove: jest.fn() };
+    });
     const utils = await open();
     await press('OBTENER UBICACIÓN GPS');
     utils.unmount();
-    await act(async () => fix({ coords: { latitude: 1, longitude: 2 }, timestamp: 1 }));
+    await act(async () =>
+      fix({ coords: { latitude: 1, longitude: 2, accuracy: 5 }, timestamp: Date.now() }),
+    );
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { createRecordStore, useRecordOnceTrue, useRecordSlice } from '../form_kit/recordStore';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
@@ -49,7 +50,7 @@ export function ReportForm({ navigation }: Props) {
     (location: ReportLocation) => applyReportEdit(store, { type: 'setLocation', location }),
     [store],
   );
-  const { capturing, capture } = useReportGps(onPoint);
+  const { capturing, capture, cancel: onCancelGps, seconds: gpsSeconds } = useReportGps(onPoint);
   const takePhoto = useReportPhotos(
     useCallback(() => store.get().images.length, [store]),
     useCallback((uri: string) => applyReportEdit(store, { type: 'addPhoto', uri }), [store]),
@@ -77,7 +78,7 @@ export function ReportForm({ navigation }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+    <KeyboardAvoidingFrame style={styles.screen}>
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -90,7 +91,9 @@ export function ReportForm({ navigation }: Props) {
             store={store}
             lists={lists}
             capturing={capturing}
+            gpsSeconds={gpsSeconds}
             onCaptureGps={onCaptureGps}
+            onCancelGps={onCancelGps}
           />
         ) : step === 2 ? (
           <ReportStepDatos store={store} />
@@ -110,7 +113,7 @@ export function ReportForm({ navigation }: Props) {
         )}
         <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 

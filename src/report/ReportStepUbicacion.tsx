@@ -1,21 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { GpsButton } from '../form_kit/GpsButton';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
 import { useRecordSlice } from '../form_kit/recordStore';
 import type { ReportListName, ReportLists } from './useReportLists';
-import { GREEN, RED, reportStyles as s } from './reportStyles';
+import { reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
 
 type Props = {
   store: ReportStore;
   lists: ReportLists;
   capturing: boolean;
+  gpsSeconds: number;
+  onCancelGps: () => void;
   onCaptureGps: () => void;
 };
 
@@ -105,10 +107,11 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
   store,
   lists,
   capturing,
+  gpsSeconds,
   onCaptureGps,
+  onCancelGps,
 }: Props) {
   const location = useRecordSlice(store, (r) => r.location);
-  const buttonText = location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
   return (
     <View style={s.page}>
       <SectionTitle>Ubicación Territorial</SectionTitle>
@@ -129,49 +132,14 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
       />
       <View style={s.field}>
         <FieldLabel>GPS</FieldLabel>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={capturing ? 'Obteniendo ubicación GPS' : buttonText}
-          accessibilityState={{ disabled: capturing, busy: capturing }}
-          aria-busy={capturing}
-          disabled={capturing}
-          onPress={onCaptureGps}
-          style={[styles.gps, location && styles.gpsDone]}
-        >
-          {capturing ? (
-            <ActivityIndicator color={RED} aria-label="Obteniendo ubicación" />
-          ) : (
-            <>
-              <Ionicons name="location" size={20} color={location ? GREEN : RED} />
-              <Text style={[styles.gpsText, location && styles.gpsTextDone]}>{buttonText}</Text>
-            </>
-          )}
-        </Pressable>
-        {location ? (
-          <Text style={styles.coords}>
-            {`${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`}
-          </Text>
-        ) : null}
+        <GpsButton
+          point={location}
+          locating={capturing}
+          seconds={gpsSeconds}
+          onCapture={onCaptureGps}
+          onCancel={onCancelGps}
+        />
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  gps: {
-    minHeight: 50,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: RED,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-  },
-  gpsDone: { borderColor: GREEN, backgroundColor: '#f0fdf4' },
-  gpsText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4, color: RED },
-  gpsTextDone: { color: GREEN },
-  coords: { marginTop: 8, fontSize: 13, color: '#4b5563', textAlign: 'center' },
 });

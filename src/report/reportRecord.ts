@@ -3,7 +3,8 @@
 /** An id exactly as the backend's list item gives it (a number there); the empty text for none. */
 export type ReportId = number | string;
 
-export type ReportLocation = { latitude: number; longitude: number };
+/** The GPS point; `accuracy` in metres as the fix reported it (absent in a point kept before). */
+export type ReportLocation = { latitude: number; longitude: number; accuracy?: number | null };
 
 export type ReportRecord = {
   estado_id: ReportId;

@@ -5,7 +5,10 @@ import { showAlert } from '../platform/alert';
 import { useReportGps } from './useReportGps';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../form_kit/gpsCapture', () => ({ captureGpsPosition: jest.fn() }));
+jest.mock('../form_kit/gpsCapture', () => ({
+  ...jest.requireActual('../form_kit/gpsCapture'),
+  captureGpsPosition: jest.fn(),
+}));
 jest.mock('expo-constants', () => ({ expoConfig: { name: 'Corvelia Olvena' } }));
 
 const capture = captureGpsPosition as jest.Mock;
@@ -63,7 +66,9 @@ describe('useReportGps', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(...shown);
     expect(onPoint).toHaveBeenCalledTimes(stored ? 1 : 0);
-    if (stored) expect(onPoint).toHaveBeenCalledWith({ latitude: 10.1, longitude: -66.2 });
+    if (stored) {
+      expect(onPoint).toHaveBeenCalledWith({ latitude: 10.1, longitude: -66.2, accuracy: 30 });
+    }
     expect(hook.current.capturing).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { GpsCaptureResult } from '../form_kit/gpsCapture';
+import type { GpsOutcome } from '../form_kit/gpsCapture';
 import { gpsErrorText, useGpsCapture } from '../form_kit/useGpsCapture';
 import { APP_NAME } from '../lib/appInfo';
 import { showAlert } from '../platform/alert';
@@ -11,10 +11,14 @@ const NO_POSITION = 'No se pudo obtener la ubicación.';
 /** The location button's action: one capture at a time, with this screen's alerts. */
 export function useReportGps(onPoint: (location: ReportLocation) => void) {
   const onResult = useCallback(
-    (result: GpsCaptureResult, mounted: boolean) => {
+    (result: GpsOutcome, mounted: boolean) => {
       if (!mounted) return;
       if (result.kind === 'position') {
-        onPoint({ latitude: result.latitude, longitude: result.longitude });
+        onPoint({
+          latitude: result.latitude,
+          longitude: result.longitude,
+          accuracy: result.accuracy,
+        });
         showAlert('¡Ubicación capturada!', 'GPS registrado correctamente.');
       } else if (result.kind === 'denied') {
         showAlert(

@@ -179,9 +179,9 @@ beforeEach(() => {
   held = {};
   failing = [];
   apiClient.defaults.adapter = adapter;
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
-    coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
-    timestamp: 1,
+  (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
+    onFix({ coords: { latitude: 10.5, longitude: -66.9, accuracy: 20 }, timestamp: Date.now() });
+    return { remove: jest.fn() };
   });
 });
 
@@ -499,15 +499,16 @@ describe('FichaSocialJuvenilForm', () => {
     );
 
     let fix!: (value: unknown) => void;
-    (Location.getCurrentPositionAsync as jest.Mock).mockImplementation(
-      () => new Promise((r) => (fix = r)),
-    );
+    (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
+      fix = onFix;
+      return { remove: jest.fn() };
+    });
     const third = await open(prefillOf());
     await completeStep1();
     await press('OBTENER UBICACIÓN GPS');
     alert.mockClear();
     third.unmount();
-    await act(async () => fix({ coords: { latitude: 1, longitude: 2 } }));
+    await act(async () => fix({ coords: { latitude: 1, longitude: 2, accuracy: 5 } }));
     expect(alert).not.toHaveBeenCalled();
   });
 });

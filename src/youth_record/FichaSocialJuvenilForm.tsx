@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import { PreparingForm } from '../form_kit/PreparingForm';
@@ -138,7 +139,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     },
     [dispatch],
   );
-  const { locating, capture } = useFichaGps(onPoint);
+  const { locating, capture, cancel: onCancelGps, seconds: gpsSeconds } = useFichaGps(onPoint);
 
   const onOpenOptions = useCallback(
     (field: FichaTextField, title: string, options: readonly OptionItem[]) => {
@@ -216,7 +217,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
 
   return (
     <FichaStoreContext.Provider value={store}>
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <KeyboardAvoidingFrame style={styles.screen}>
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
@@ -245,9 +246,11 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               consejos={lists.consejos}
               savedAt={lists.savedAt}
               locating={locating}
+              gpsSeconds={gpsSeconds}
               onText={onText}
               onChooseTerritorial={onChooseTerritorial}
               onCaptureGps={onCaptureGps}
+              onCancelGps={onCancelGps}
             />
           ) : step === 3 ? (
             <StepAcademicos
@@ -302,7 +305,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
             onClose={onDatePicked}
           />
         ) : null}
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingFrame>
     </FichaStoreContext.Provider>
   );
 }

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../lib/colors';
+import { GpsButton } from '../form_kit/GpsButton';
 import type { SavedAtByList } from '../form_kit/savedListText';
 import type { TerritorialItem } from '../form_kit/territorial';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
-import { fichaStyles as s, GREEN } from './fichaStyles';
+import { fichaStyles as s } from './fichaStyles';
 import { LocSelectModal } from './LocSelectModal';
 
 type Props = {
@@ -20,9 +19,11 @@ type Props = {
   consejos: TerritorialItem[];
   savedAt?: SavedAtByList<'estados' | 'municipios' | 'parroquias' | 'comunas' | 'consejos'>;
   locating: boolean;
+  gpsSeconds: number;
   onText: (field: FichaTextField, value: string) => void;
   onChooseTerritorial: (field: FichaTerritorialField, id: string) => void;
   onCaptureGps: () => void;
+  onCancelGps: () => void;
 };
 
 export const StepUbicacion = memo(function StepUbicacion({
@@ -34,9 +35,11 @@ export const StepUbicacion = memo(function StepUbicacion({
   consejos,
   savedAt,
   locating,
+  gpsSeconds,
   onText,
   onChooseTerritorial,
   onCaptureGps,
+  onCancelGps,
 }: Props) {
   const location = record.location;
   return (
@@ -106,54 +109,14 @@ export const StepUbicacion = memo(function StepUbicacion({
       />
       <View style={s.field}>
         <FieldLabel>GPS</FieldLabel>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS'}
-          accessibilityState={{ disabled: locating, busy: locating }}
-          disabled={locating}
-          onPress={onCaptureGps}
-          style={[styles.gps, location && styles.gpsDone]}
-        >
-          {locating ? (
-            <ActivityIndicator color={colors['corvelia-red']} aria-label="Obteniendo ubicación" />
-          ) : (
-            <>
-              <Ionicons
-                name="location"
-                size={20}
-                color={location ? GREEN : colors['corvelia-red']}
-              />
-              <Text style={[styles.gpsText, location && styles.gpsTextDone]}>
-                {location ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS'}
-              </Text>
-            </>
-          )}
-        </Pressable>
-        {location ? (
-          <Text style={styles.coords}>
-            {`${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`}
-          </Text>
-        ) : null}
+        <GpsButton
+          point={location}
+          locating={locating}
+          seconds={gpsSeconds}
+          onCapture={onCaptureGps}
+          onCancel={onCancelGps}
+        />
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  gps: {
-    minHeight: 50,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors['corvelia-red'],
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-  },
-  gpsDone: { borderColor: GREEN, backgroundColor: '#f0fdf4' },
-  gpsText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4, color: colors['corvelia-red'] },
-  gpsTextDone: { color: GREEN },
-  coords: { marginTop: 8, fontSize: 13, color: '#4b5563', textAlign: 'center' },
 });

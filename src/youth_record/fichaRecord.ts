@@ -1,7 +1,8 @@
 // The youth social record as the wizard holds it. Field names are the request's wire keys, except
 // the territorial ids, which buildPayload renames.
 
-export type FichaLocation = { latitude: number; longitude: number };
+/** The GPS point; `accuracy` in metres as the fix reported it (absent in a point kept before). */
+export type FichaLocation = { latitude: number; longitude: number; accuracy?: number | null };
 
 export type FichaRecord = {
   // Personal data

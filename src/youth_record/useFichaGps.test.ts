@@ -5,7 +5,10 @@ import { showAlert } from '../platform/alert';
 import { useFichaGps } from './useFichaGps';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../form_kit/gpsCapture', () => ({ captureGpsPosition: jest.fn() }));
+jest.mock('../form_kit/gpsCapture', () => ({
+  ...jest.requireActual('../form_kit/gpsCapture'),
+  captureGpsPosition: jest.fn(),
+}));
 
 const capture = captureGpsPosition as jest.Mock;
 const alert = showAlert as jest.Mock;
@@ -64,7 +67,9 @@ describe('useFichaGps', () => {
       await result.current.capture();
     });
     expect(alert.mock.calls).toEqual([expectedAlert]);
-    expect(onPoint.mock.calls).toEqual(stored ? [[{ latitude: 10.1, longitude: -66.2 }]] : []);
+    expect(onPoint.mock.calls).toEqual(
+      stored ? [[{ latitude: 10.1, longitude: -66.2, accuracy: 30 }]] : [],
+    );
     expect(result.current.locating).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { GpsCaptureResult } from '../form_kit/gpsCapture';
+import type { GpsOutcome } from '../form_kit/gpsCapture';
 import { gpsErrorText, useGpsCapture } from '../form_kit/useGpsCapture';
 import { showAlert } from '../platform/alert';
 import type { FichaLocation } from './fichaRecord';
@@ -8,10 +8,14 @@ import type { FichaLocation } from './fichaRecord';
 /** The capture button's action: one capture at a time, with this form's alerts. */
 export function useFichaGps(onPoint: (location: FichaLocation) => void) {
   const onResult = useCallback(
-    (result: GpsCaptureResult, mounted: boolean) => {
+    (result: GpsOutcome, mounted: boolean) => {
       if (!mounted) return;
       if (result.kind === 'position') {
-        onPoint({ latitude: result.latitude, longitude: result.longitude });
+        onPoint({
+          latitude: result.latitude,
+          longitude: result.longitude,
+          accuracy: result.accuracy,
+        });
         showAlert('Listo', 'Ubicación GPS registrada.');
       } else if (result.kind === 'denied') {
         showAlert('Permiso', 'Activa la ubicación para registrar el punto GPS de la ficha.');
@@ -26,6 +30,6 @@ export function useFichaGps(onPoint: (location: FichaLocation) => void) {
     },
     [onPoint],
   );
-  const { capturing, capture } = useGpsCapture(onResult);
-  return { locating: capturing, capture };
+  const { capturing, capture, cancel, seconds } = useGpsCapture(onResult);
+  return { locating: capturing, capture, cancel, seconds };
 }
