@@ -121,7 +121,7 @@ describe('ReportForm', () => {
     held['/estados'] = true;
     await open();
     expect(requested).toEqual(['/estados', '/municipios/20']);
-    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Seleccione Estado');
+    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Cargando estados…');
     await release('/estados');
     expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Olvena');
     expect(button(/^Municipio, /)).toBeEnabled();

@@ -67,12 +67,14 @@ const LevelSelect = memo(function LevelSelect({
   level,
   items,
   savedAt,
+  prompt,
 }: {
   store: ReportStore;
   level: Level;
   items: TerritorialItem[];
   /** When the list came from the phone, the time it was saved. */
   savedAt?: number;
+  prompt: ReportLists['prompts'][ReportListName];
 }) {
   const value = useReportValue(store, (r) => r[level.field]);
   const disabled = useReportValue(store, (r) =>
@@ -95,6 +97,8 @@ const LevelSelect = memo(function LevelSelect({
         valueKey="id"
         onChange={choose}
         disabled={disabled}
+        notice={disabled ? null : prompt.notice}
+        onRetry={prompt.retry}
       />
       <SavedListNote savedAt={savedAt} />
     </View>
@@ -119,6 +123,7 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
           level={level}
           items={lists[level.list]}
           savedAt={lists.savedAt[level.list]}
+          prompt={lists.prompts[level.list]}
         />
       ))}
       <FieldInput

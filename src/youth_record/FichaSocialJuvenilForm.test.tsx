@@ -225,7 +225,7 @@ describe('FichaSocialJuvenilForm', () => {
     expect(
       screen.getByRole('button', { name: named('Comuna/Circuito Comunal') }),
     ).toHaveTextContent(/Seleccione comuna/);
-    expect(screen.getByRole('button', { name: named('Concejo Comunal') })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: named('Consejo Comunal') })).toHaveTextContent(
       /CC La Esperanza/,
     );
     expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();

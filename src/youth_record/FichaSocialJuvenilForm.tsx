@@ -244,6 +244,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               comunas={lists.comunas}
               consejos={lists.consejos}
               savedAt={lists.savedAt}
+              prompts={lists.prompts}
               locating={locating}
               onText={onText}
               onChooseTerritorial={onChooseTerritorial}

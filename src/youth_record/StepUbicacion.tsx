@@ -10,6 +10,7 @@ import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
 import { fichaStyles as s, GREEN } from './fichaStyles';
 import { LocSelectModal } from './LocSelectModal';
+import type { FichaLists } from './useFichaLists';
 
 type Props = {
   record: FichaRecord;
@@ -19,6 +20,7 @@ type Props = {
   comunas: TerritorialItem[];
   consejos: TerritorialItem[];
   savedAt?: SavedAtByList<'estados' | 'municipios' | 'parroquias' | 'comunas' | 'consejos'>;
+  prompts?: FichaLists['prompts'];
   locating: boolean;
   onText: (field: FichaTextField, value: string) => void;
   onChooseTerritorial: (field: FichaTerritorialField, id: string) => void;
@@ -33,6 +35,7 @@ export const StepUbicacion = memo(function StepUbicacion({
   comunas,
   consejos,
   savedAt,
+  prompts,
   locating,
   onText,
   onChooseTerritorial,
@@ -49,6 +52,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.estado_id}
         items={estados}
         savedAt={savedAt?.estados}
+        listState={prompts?.estados}
         labelKey="estado"
         disabled={false}
         onChoose={onChooseTerritorial}
@@ -60,6 +64,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.municipio_id}
         items={municipios}
         savedAt={savedAt?.municipios}
+        listState={prompts?.municipios}
         labelKey="municipio"
         disabled={record.estado_id === ''}
         onChoose={onChooseTerritorial}
@@ -71,6 +76,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.parroquia_id}
         items={parroquias}
         savedAt={savedAt?.parroquias}
+        listState={prompts?.parroquias}
         labelKey="parroquia"
         disabled={record.municipio_id === ''}
         onChoose={onChooseTerritorial}
@@ -82,17 +88,19 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.comuna_id}
         items={comunas}
         savedAt={savedAt?.comunas}
+        listState={prompts?.comunas}
         labelKey="comuna"
         disabled={record.parroquia_id === ''}
         onChoose={onChooseTerritorial}
       />
       <LocSelectModal
-        label="Concejo Comunal"
+        label="Consejo Comunal"
         prompt="Seleccione consejo comunal"
         field="concejo_comunal_id"
         value={record.concejo_comunal_id}
         items={consejos}
         savedAt={savedAt?.consejos}
+        listState={prompts?.consejos}
         labelKey="nombre"
         disabled={record.comuna_id === ''}
         onChoose={onChooseTerritorial}
