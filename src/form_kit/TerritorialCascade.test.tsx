@@ -4,6 +4,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { useEffect } from 'react';
 
 import { apiClient } from '../api/client';
+import { writeUser } from '../platform/signInStore';
 import { TerritorialCascade, type TerritorialCascadeProps } from './TerritorialCascade';
 import { useTerritorialState, type TerritorialState } from './useTerritorialState';
 
@@ -333,6 +334,42 @@ describe('TerritorialCascade', () => {
     // A failure with a kept list leaves the list: the worker is not stranded.
     expect(latest.municipios).toEqual(TREE['/municipios/13']);
     expect(latest.lists.municipios.status).toBe('ready');
+  });
+
+  it('offers the last territory this user completed in this form, and one tap fills the five levels', async () => {
+    await writeUser({ id: 1, email: 'ana@x.test' });
+    const first = render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    await pick('Consejo comunal', 'Consejo Uno');
+    first.unmount();
+
+    const offer = 'Usar el último: Lara › Iribarren › Catedral › …';
+    const other = render(<Harness lastUsedForm="comuna_joven" />);
+    await flush();
+    expect(screen.queryByText(offer)).toBeNull();
+    other.unmount();
+
+    render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: offer }));
+    await flush();
+    expect(
+      ['Estado', 'Municipio', 'Parroquia', 'Comuna / Circuito Comunal', 'Consejo comunal'].map(
+        shows,
+      ),
+    ).toEqual(['Lara', 'Iribarren', 'Catedral', 'Comuna Norte', 'Consejo Uno']);
+    expect(latest.isComplete).toBe(true);
+    expect(screen.queryByText(offer)).toBeNull();
+    screen.unmount();
+
+    await writeUser({ id: 2, email: 'luis@x.test' });
+    render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    expect(screen.queryByText(offer)).toBeNull();
   });
 
   it('showConsejoComunal off hides the consejo field even with showConsejo on', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { lastTerritoryText } from './lastUsed';
+import { LastUsedOffer } from './LastUsedOffer';
 import { listNotice, type ListNotice } from './listNotice';
 import { SelectField } from './SelectField';
 import { SelectModal } from './SelectModal';
@@ -10,6 +12,7 @@ import {
   type TerritorialItem,
   type TerritorialListName,
 } from './territorial';
+import { useLastTerritory } from './useLastTerritory';
 import type { TerritorialState } from './useTerritorialState';
 
 export type TerritorialCascadeProps = {
@@ -17,6 +20,8 @@ export type TerritorialCascadeProps = {
   showConsejo?: boolean;
   showConsejoComunal?: boolean;
   circuitoLabel?: string;
+  /** The form whose last territory, per user, is offered and kept. */
+  lastUsedForm?: string;
 };
 
 type Level = 'estado' | 'municipio' | 'parroquia' | 'circuito' | 'consejo';
@@ -41,7 +46,9 @@ export function TerritorialCascade({
   showConsejo = true,
   showConsejoComunal,
   circuitoLabel = 'Comuna / Circuito Comunal',
+  lastUsedForm,
 }: TerritorialCascadeProps) {
+  const last = useLastTerritory(lastUsedForm, territorial);
   // The level stays set after closing so the sheet keeps its content while it slides away.
   const [sheetState, setSheetState] = useState<{ level: Level; open: boolean }>({
     level: 'estado',
@@ -118,6 +125,9 @@ export function TerritorialCascade({
 
   return (
     <View>
+      {last.offered ? (
+        <LastUsedOffer text={lastTerritoryText(last.offered)} onUse={last.use} />
+      ) : null}
       <SelectField
         label="Estado"
         display={territorialDisplay(estados, value.estado_id, 'estado')}

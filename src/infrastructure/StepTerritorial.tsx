@@ -41,7 +41,7 @@ export const StepTerritorial = memo(function StepTerritorial({
   const accuracy = formatAccuracy(precision);
   return (
     <View style={styles.wrap}>
-      <Cascade territorial={territorial} />
+      <Cascade territorial={territorial} lastUsedForm="infraestructura" />
       <Field caption="Punto de referencia">
         <StoreTextInput
           store={store}

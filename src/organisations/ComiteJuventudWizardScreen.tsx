@@ -61,7 +61,9 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
           onFound={onFound}
         />
       }
-      ubicacion={<TerritorialCascade territorial={wizard.territorial} />}
+      ubicacion={
+        <TerritorialCascade territorial={wizard.territorial} lastUsedForm="comite_juventud" />
+      }
     />
   );
 }

@@ -60,7 +60,13 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
           onFound={onFound}
         />
       }
-      ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
+      ubicacion={
+        <TerritorialCascade
+          territorial={wizard.territorial}
+          showConsejoComunal={false}
+          lastUsedForm="comuna_joven"
+        />
+      }
     />
   );
 }
