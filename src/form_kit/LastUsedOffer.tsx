@@ -15,6 +15,7 @@ export const LastUsedOffer = memo(function LastUsedOffer({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onUse}
       style={({ pressed }) => [styles.offer, pressed && styles.pressed]}
     >

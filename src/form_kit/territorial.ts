@@ -169,3 +169,22 @@ export const TERRITORIAL_LABEL_KEYS: Record<TerritorialListName, string> = {
   circuitos: 'comuna',
   consejos: 'nombre',
 };
+
+const LIST_OF_LEVEL: Record<keyof TerritorialSelection, TerritorialListName> = {
+  estado_id: 'estados',
+  municipio_id: 'municipios',
+  parroquia_id: 'parroquias',
+  circuito_comunal_id: 'circuitos',
+  consejo_comunal_id: 'consejos',
+};
+
+/** The names of the chosen units, top level first; '' where a level is unchosen or not loaded. */
+export function territorialNames(
+  lists: Record<TerritorialListName, readonly TerritorialItem[]>,
+  value: TerritorialSelection,
+): string[] {
+  return TERRITORIAL_LEVELS.map((level) => {
+    const name = LIST_OF_LEVEL[level];
+    return territorialDisplay(lists[name], value[level], TERRITORIAL_LABEL_KEYS[name]);
+  });
+}
