@@ -112,7 +112,6 @@ test('the whole road: territory, GPS, register lookup, a school, and the survey 
     estatus: 'enviado',
     educativa: { matricula_total: 12, tipo_plantel: 'escuela_tecnica' },
   });
-  expect(body.educativa).not.toHaveProperty('tipo_plantel');
   expect(body.gps_captured_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(body).not.toHaveProperty('cancha');
   expect(draftKey).toBe(`infraestructura_draft_${body.client_uuid}`);
