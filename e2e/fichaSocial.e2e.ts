@@ -163,7 +163,7 @@ test('a field worker fills the five steps from the register and sends the record
   await expect(page.getByPlaceholder('Tipo de enfermedad', { exact: true })).toHaveCount(0);
   await choose(
     page,
-    '¿Regreso recientemente de vivir en el extranjero?',
+    '¿Regresó recientemente de vivir en el extranjero?',
     'Siempre he vivido en el país',
   );
 

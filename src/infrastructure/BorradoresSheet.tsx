@@ -33,6 +33,9 @@ export const BorradoresSheet = memo(function BorradoresSheet({
       visible={visible}
       transparent
       animationType="slide"
+      // Edge to edge on Android whatever the build's default: the bar's inset is added below, once.
+      statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onNew}
       aria-label="Borradores sin enviar"
     >

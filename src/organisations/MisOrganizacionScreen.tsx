@@ -152,7 +152,12 @@ export function MisOrganizacionScreen({ navigation }: Props) {
           />
         }
         ListEmptyComponent={
-          <ListState loading={loading} errorText={errorText} onRetry={() => void load('full')} />
+          <ListState
+            loading={loading}
+            errorText={errorText}
+            mayRegister={canCreateOrganizacion(can)}
+            onRetry={() => void load('full')}
+          />
         }
       />
     </View>
@@ -166,10 +171,13 @@ const rowKey = (registro: RegistroOrganizacionItem, index: number) =>
 function ListState({
   loading,
   errorText,
+  mayRegister,
   onRetry,
 }: {
   loading: boolean;
   errorText: string | null;
+  /** Whether this user may register organisations at all. */
+  mayRegister: boolean;
   onRetry: () => void;
 }) {
   if (loading) {
@@ -204,8 +212,9 @@ function ListState({
     <View style={styles.state}>
       <Text style={styles.emptyTitle}>Aún no tienes registros</Text>
       <Text style={styles.stateText}>
-        Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán
-        aquí.
+        {mayRegister
+          ? 'Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán aquí.'
+          : 'Tu usuario no tiene permiso para registrar organizaciones. Si lo necesitas, pídelo a la oficina regional.'}
       </Text>
     </View>
   );
