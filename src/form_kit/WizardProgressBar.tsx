@@ -14,6 +14,11 @@ export type WizardProgressBarProps = {
   boldCurrentLabel?: boolean;
   /** Narrower markers for a bar of many steps on a small phone; 52 otherwise. */
   markerWidth?: number;
+  /**
+   * When given, a step other than the current one shows its check only when this accepts it,
+   * wherever it lies (steps that can be walked in any order); else every step before is done.
+   */
+  isStepDone?: (step: number) => boolean;
 };
 
 const RED = colors['corvelia-red'];
@@ -22,8 +27,13 @@ const LIGHT = '#E2E8F0';
 
 export type StepMarkerState = 'current' | 'done' | 'todo';
 
-export function stepMarkerState(step: number, currentStep: number): StepMarkerState {
+export function stepMarkerState(
+  step: number,
+  currentStep: number,
+  isStepDone?: (step: number) => boolean,
+): StepMarkerState {
   if (step === currentStep) return 'current';
+  if (isStepDone) return isStepDone(step) ? 'done' : 'todo';
   return step < currentStep ? 'done' : 'todo';
 }
 
@@ -84,13 +94,14 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   onStepPress,
   boldCurrentLabel = false,
   markerWidth,
+  isStepDone,
 }: WizardProgressBarProps) {
   const width = markerWidth === undefined ? null : { width: markerWidth };
   return (
     <View style={styles.bar} testID="wizard-progress">
       {labels.map((label, index) => {
         const step = index + 1;
-        const state = stepMarkerState(step, currentStep);
+        const state = stepMarkerState(step, currentStep, isStepDone);
         const a11y = `Paso ${step}: ${label}`;
         return (
           <Fragment key={step}>

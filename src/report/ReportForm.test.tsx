@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
@@ -208,6 +208,25 @@ describe('ReportForm', () => {
     expect(look('Envío')).toMatchObject({ color: '#BC2C51', fontWeight: '700' });
     expect(look('Ubicación')).toMatchObject({ color: '#94A3B8' });
     expect(look('Ubicación').fontWeight).toBeUndefined();
+  });
+
+  it('a marker shows its check only for a step the worker was on and completed', async () => {
+    await open();
+    // Checks are the drawn circles' icons, which only done steps hold.
+    const checked = () =>
+      [1, 2, 3, 4, 5, 6].filter(
+        (n) => within(screen.getByTestId(`wizard-step-${n}`)).queryAllByText(/./).length === 0,
+      );
+    await press('Paso 6: Envío');
+    expect(checked()).toEqual([]);
+    await press('Paso 3: Rol');
+    await press('Comunicación');
+    await press('Paso 2: Datos');
+    expect(checked()).toEqual([3]);
+    await press('Paso 4: Métricas');
+    // Step 2 was seen but its fields are empty; step 4 starts answered once it was seen.
+    await press('Paso 5: Compromisos asumidos');
+    expect(checked()).toEqual([3, 4]);
   });
 
   it('the held role tab tapped again empties the chosen option', async () => {
