@@ -229,6 +229,15 @@ describe('ReportForm', () => {
     expect(checked()).toEqual([3, 4]);
   });
 
+  it('the commitment field counts its characters against the limit while typing', async () => {
+    await open();
+    await press('Paso 5: Compromisos asumidos');
+    fireEvent.press(screen.getByRole('switch', { name: '¿Nudos Críticos?' }));
+    expect(screen.getByText('0/140')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Compromisos asumidos'), 'Operativo');
+    expect(screen.getByText('9/140')).toBeOnTheScreen();
+  });
+
   it('the held role tab tapped again empties the chosen option', async () => {
     await open();
     await press('Paso 3: Rol');
