@@ -328,7 +328,17 @@ describe('ReportForm', () => {
     expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
     expect(screen.getByText('Fotos (3/3)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^FOTO/ })).toBeNull();
+    // The bin asks first: "Cancelar" keeps the photo, "Quitar" removes that one.
     await press('Eliminar foto 2');
+    expect(alert).toHaveBeenLastCalledWith(
+      '¿Quitar la foto 2?',
+      'La foto se quitará de este registro.',
+      expect.any(Array),
+    );
+    const [cancel, remove] = alert.mock.lastCall[2];
+    act(() => cancel.onPress?.());
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
+    act(() => remove.onPress());
     expect(screen.getAllByTestId('report-photo')).toHaveLength(2);
     expect(button(/^FOTO/)).toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { REPORT_PHOTO_LIMIT } from './reportRecord';
 import type { ReportStore } from './reportStore';
@@ -36,7 +37,9 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}
-              onPress={() => store.dispatch({ type: 'removePhoto', index })}
+              onPress={() =>
+                confirmRemovePhoto(index, () => store.dispatch({ type: 'removePhoto', index }))
+              }
               style={styles.trashTarget}
             >
               <View style={styles.trash}>
