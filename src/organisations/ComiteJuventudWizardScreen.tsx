@@ -40,7 +40,7 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
   const onFound = useCallback(
     (record: PadronRecord) => {
       const { _territorial, ...fields } = mapPadronToNombreCompleto(record, 'nombre');
-      applyFound(fields, _territorial);
+      applyFound(fields, _territorial, record);
     },
     [applyFound],
   );

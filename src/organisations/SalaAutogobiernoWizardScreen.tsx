@@ -39,7 +39,7 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
   const onFound = useCallback(
     (record: PadronRecord) => {
       const { _territorial, ...fields } = mapPadronToNombreCompleto(record, 'responsable');
-      applyFound(fields, _territorial);
+      applyFound(fields, _territorial, record);
     },
     [applyFound],
   );

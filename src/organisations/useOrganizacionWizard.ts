@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { NavigatorLike } from '../app/navigation/tabNavigation';
 import type { FichaPrefill } from '../app/navigation/types';
+import type { PadronRecord } from '../form_kit/padron';
 import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padronMappers';
 import { submitErrorText } from '../form_kit/submitErrorText';
 import { TERRITORIAL_LEVELS, type TerritorialSelection } from '../form_kit/territorial';
@@ -14,6 +15,7 @@ import { generateClientUuid } from '../lib/clientUuid';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { createFormStore } from './formStore';
+import { withRegisterBirth } from './organizacionPrefill';
 import { clientUuidForBody, ORGANIZACION_STEPS, type StepProblem } from './organizacionWizard';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
@@ -80,9 +82,13 @@ export function useOrganizacionWizard<F extends object, P>(
     [store, markEdited],
   );
 
+  // The person the register found last: their birth date and age go on to the youth record.
+  const found = useRef<PadronRecord | null>(null);
+
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
-    (fields: Partial<F>, patch: TerritorialPatch) => {
+    (fields: Partial<F>, patch: TerritorialPatch, record?: PadronRecord) => {
+      found.current = record ?? null;
       store.merge(fields);
       markEdited();
       applyTerritorialPatch(latest.current.territorial, patch);
@@ -114,7 +120,8 @@ export function useOrganizacionWizard<F extends object, P>(
         formDirtyNow.current = false;
         setFormDirty(false);
       }
-      showOrganizacionSubmitSuccess(nav, c.buildPrefill(value, held), c.successMessage);
+      const prefill = withRegisterBirth(c.buildPrefill(value, held), found.current);
+      showOrganizacionSubmitSuccess(nav, prefill, c.successMessage);
     } catch (error) {
       if (isMounted()) showAlert('Error', submitErrorText(error, SEND_ERROR_FALLBACK));
     } finally {

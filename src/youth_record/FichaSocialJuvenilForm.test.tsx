@@ -231,6 +231,14 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();
   });
 
+  it('a prefill of a person found in the register carries the birth date and the age', async () => {
+    await open(prefillOf({ fecha_nacimiento: '2001-05-09', edad: '24' }));
+    expect(field('Edad')).toHaveDisplayValue('24');
+    expect(screen.getByRole('button', { name: /^Fecha de nacimiento, / })).toHaveTextContent(
+      /2001/,
+    );
+  });
+
   it('merges a different prefill arriving while open, without moving the step', async () => {
     const utils = await open(prefillOf());
     await completeStep1();
