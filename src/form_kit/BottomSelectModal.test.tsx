@@ -121,6 +121,8 @@ describe('BottomSelectModal', () => {
   });
 
   describe('search', () => {
+    // The rows follow the typing once it rests.
+    const rest = () => act(() => new Promise((done) => setTimeout(done, 200)));
     const NAMES = [
       'Mérida',
       'Miranda',
@@ -149,7 +151,7 @@ describe('BottomSelectModal', () => {
     it('filters as the worker types, ignoring case and accents, and says when nothing matches', async () => {
       const { onSelect } = setup({ options: rows(13) });
       fireEvent.changeText(screen.getByLabelText('Buscar municipio'), 'MERIDA');
-      await act(async () => {});
+      await rest();
       expect(screen.getByText('Mérida')).toBeTruthy();
       expect(screen.queryByText('Miranda')).toBeNull();
       fireEvent.press(screen.getByText('Mérida'));
@@ -158,7 +160,7 @@ describe('BottomSelectModal', () => {
       screen.unmount();
       setup({ options: rows(13) });
       fireEvent.changeText(screen.getByLabelText('Buscar municipio'), 'xyz');
-      await act(async () => {});
+      await rest();
       expect(screen.getByText('Ningún resultado para «xyz».')).toBeTruthy();
     });
   });

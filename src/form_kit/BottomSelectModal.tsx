@@ -1,4 +1,13 @@
-import { memo, useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -95,9 +104,7 @@ function OpenSheet<T>({
   // inset is added here, once.
   const insets = useContext(SafeAreaInsetsContext);
   const bottomSpace = Math.max(insets?.bottom ?? 0, 12) + 16;
-  const [query, setQuery] = useState('');
-  // Rows follow the typing a frame behind, so each key press paints before the list does.
-  const shownQuery = useDeferredValue(query);
+  const [shownQuery, setShownQuery] = useState('');
   const all = options ?? NO_OPTIONS;
   const searchable = all.length > SEARCH_FROM_ROWS;
   const textOf = useCallback(
@@ -108,7 +115,11 @@ function OpenSheet<T>({
     () => (searchable ? all.map((item) => searchKey(textOf(item))) : []),
     [all, searchable, textOf],
   );
-  const rows = searchable ? filterBySearch(all, keys, shownQuery) : all;
+  // Kept between renders, so that the list is drawn again only when the filter really changed.
+  const rows = useMemo(
+    () => (searchable ? filterBySearch(all, keys, shownQuery) : all),
+    [searchable, all, keys, shownQuery],
+  );
 
   const pick = useCallback(
     (item: T) => {
@@ -130,11 +141,15 @@ function OpenSheet<T>({
     [valueKey],
   );
 
-  const empty = rows.length === 0 && (
-    <SheetNotice
-      notice={notice ?? (searchable ? { kind: 'empty', text: noMatchText(shownQuery) } : null)}
-      onRetry={onRetry}
-    />
+  const empty = useMemo(
+    () =>
+      rows.length === 0 ? (
+        <SheetNotice
+          notice={notice ?? (searchable ? { kind: 'empty', text: noMatchText(shownQuery) } : null)}
+          onRetry={onRetry}
+        />
+      ) : null,
+    [rows.length, notice, searchable, shownQuery, onRetry],
   );
   return (
     // Edge to edge on Android whatever the build's default, so that the inset added above is
@@ -179,27 +194,14 @@ function OpenSheet<T>({
               <Text style={styles.closeText}>Cerrar</Text>
             </Pressable>
           </View>
-          {searchable ? (
-            <View style={styles.searchWrap}>
-              <TextInput
-                accessibilityLabel={`Buscar ${title.toLowerCase()}`}
-                placeholder="Buscar…"
-                placeholderTextColor="#6b7280"
-                onChangeText={setQuery}
-                autoCorrect={false}
-                autoCapitalize="none"
-                returnKeyType="search"
-                style={styles.search}
-              />
-            </View>
-          ) : null}
+          {searchable ? <SearchField title={title} onQuery={setShownQuery} /> : null}
           <FlatList
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
             keyboardShouldPersistTaps="handled"
             ItemSeparatorComponent={Separator}
-            ListEmptyComponent={empty || null}
+            ListEmptyComponent={empty}
             contentContainerStyle={{ paddingBottom: bottomSpace }}
             initialNumToRender={14}
             maxToRenderPerBatch={14}
@@ -210,6 +212,50 @@ function OpenSheet<T>({
     </Modal>
   );
 }
+
+/** How long the typing rests before the rows follow it. */
+const SEARCH_REST_MS = 120;
+
+/**
+ * The sheet's search field holds its own text: a key press redraws only the field, and the rows
+ * follow once the typing rests, in a render that gives way to the next key.
+ */
+const SearchField = memo(function SearchField({
+  title,
+  onQuery,
+}: {
+  title: string;
+  onQuery: (query: string) => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = useCallback(
+    (text: string) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => startTransition(() => onQuery(text)), SEARCH_REST_MS);
+    },
+    [onQuery],
+  );
+  return (
+    <View style={styles.searchWrap}>
+      <TextInput
+        accessibilityLabel={`Buscar ${title.toLowerCase()}`}
+        placeholder="Buscar…"
+        placeholderTextColor="#6b7280"
+        onChangeText={change}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.search}
+      />
+    </View>
+  );
+});
 
 function noMatchText(query: string): string {
   return `Ningún resultado para «${query.trim()}».`;

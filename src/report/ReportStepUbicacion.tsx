@@ -2,8 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lastTerritoryText } from '../form_kit/lastUsed';
+import { LastUsedOffer } from '../form_kit/LastUsedOffer';
 import { SavedListNote } from '../form_kit/SavedListNote';
-import type { TerritorialItem } from '../form_kit/territorial';
+import {
+  territorialNames,
+  type TerritorialItem,
+  type TerritorialSelection,
+} from '../form_kit/territorial';
+import { useLastTerritoryOffer } from '../form_kit/useLastTerritory';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
 import type { ReportStore } from './reportStore';
@@ -105,6 +112,64 @@ const LevelSelect = memo(function LevelSelect({
   );
 });
 
+/** A kept id as this screen's lists give it: the backend's ids are numbers. */
+const listId = (id: string): ReportId => (/^\d+$/.test(id) ? Number(id) : id);
+
+const idText = (id: unknown) => (id === '' || id === null || id === undefined ? '' : String(id));
+
+/** "Usar el último: …": the territory of this user's last report, one tap for the four levels. */
+const LastReportTerritory = memo(function LastReportTerritory({
+  store,
+  lists,
+}: {
+  store: ReportStore;
+  lists: ReportLists;
+}) {
+  const estado = useReportValue(store, (r) => r.estado_id);
+  const municipio = useReportValue(store, (r) => r.municipio_id);
+  const parroquia = useReportValue(store, (r) => r.parroquia_id);
+  const comuna = useReportValue(store, (r) => r.comuna_id);
+  const ids = {
+    estado_id: idText(estado),
+    municipio_id: idText(municipio),
+    parroquia_id: idText(parroquia),
+    circuito_comunal_id: idText(comuna),
+    consejo_comunal_id: '',
+  };
+  const names = territorialNames(
+    {
+      estados: lists.estados,
+      municipios: lists.municipios,
+      parroquias: lists.parroquias,
+      circuitos: lists.comunas,
+      consejos: [],
+    },
+    ids,
+  );
+  const offered = useLastTerritoryOffer('reporte', {
+    ids,
+    names,
+    complete: LEVELS.every((level) => ids[LEVEL_ID[level.field]] !== ''),
+    // The estado comes preset: the territory is untouched while no municipio is chosen.
+    untouched: ids.municipio_id === '',
+  });
+  if (!offered) return null;
+  const use = () => {
+    for (const level of LEVELS) {
+      const id = offered.ids[LEVEL_ID[level.field]];
+      store.dispatch({ type: 'chooseTerritorial', field: level.field, id: listId(id) });
+    }
+  };
+  return <LastUsedOffer text={lastTerritoryText(offered)} onUse={use} />;
+});
+
+const LEVEL_ID: Record<ReportTerritorialField, keyof TerritorialSelection> = {
+  estado_id: 'estado_id',
+  municipio_id: 'municipio_id',
+  parroquia_id: 'parroquia_id',
+  comuna_id: 'circuito_comunal_id',
+};
+
 export const ReportStepUbicacion = memo(function ReportStepUbicacion({
   store,
   lists,
@@ -116,6 +181,7 @@ export const ReportStepUbicacion = memo(function ReportStepUbicacion({
   return (
     <View style={s.page}>
       <SectionTitle>Ubicación Territorial</SectionTitle>
+      <LastReportTerritory store={store} lists={lists} />
       {LEVELS.map((level) => (
         <LevelSelect
           key={level.field}
