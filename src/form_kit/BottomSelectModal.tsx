@@ -203,9 +203,11 @@ function OpenSheet<T>({
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={empty}
             contentContainerStyle={{ paddingBottom: bottomSpace }}
-            initialNumToRender={14}
-            maxToRenderPerBatch={14}
-            windowSize={7}
+            // One screen of rows on each side of the visible ones: a long list keeps few rows
+            // mounted, so a key press in the search field lays out little.
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={3}
           />
         </View>
       </View>

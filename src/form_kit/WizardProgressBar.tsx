@@ -19,6 +19,11 @@ export type WizardProgressBarProps = {
    * wherever it lies (steps that can be walked in any order); else every step before is done.
    */
   isStepDone?: (step: number) => boolean;
+  /**
+   * Only the current step's label drawn: on a phone too narrow for every label side by side they
+   * would run into each other. Each marker keeps its full name for screen readers.
+   */
+  onlyCurrentLabel?: boolean;
 };
 
 const RED = colors['corvelia-red'];
@@ -44,13 +49,14 @@ type MarkerProps = {
   bold: boolean;
   /** Inside a button, whose name must hold its visible words. */
   pressable?: boolean;
+  labelShown?: boolean;
 };
 
 // A browser reads a button's visible words as the number and the label run together ("2Datos"),
 // which its name "Paso 2: Datos" does not hold; a zero-width space keeps them two words.
 const WORD_BREAK = '\u200B';
 
-function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
+function Marker({ step, label, state, bold, pressable = false, labelShown = true }: MarkerProps) {
   return (
     <>
       {/* The marker's name says "Paso n: label"; the drawn number and icon are only its picture. */}
@@ -79,6 +85,7 @@ function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
           styles.label,
           state === 'current' && styles.labelCurrent,
           state === 'current' && bold && styles.labelBold,
+          !labelShown && styles.labelHidden,
         ]}
         numberOfLines={2}
       >
@@ -95,6 +102,7 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   boldCurrentLabel = false,
   markerWidth,
   isStepDone,
+  onlyCurrentLabel = false,
 }: WizardProgressBarProps) {
   const width = markerWidth === undefined ? null : { width: markerWidth };
   return (
@@ -118,11 +126,24 @@ export const WizardProgressBar = memo(function WizardProgressBar({
                   pressed && styles.pressed,
                 ]}
               >
-                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} pressable />
+                <Marker
+                  step={step}
+                  label={label}
+                  state={state}
+                  bold={boldCurrentLabel}
+                  pressable
+                  labelShown={!onlyCurrentLabel || state === 'current'}
+                />
               </Pressable>
             ) : (
               <View style={[styles.marker, width]} accessibilityLabel={a11y}>
-                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
+                <Marker
+                  step={step}
+                  label={label}
+                  state={state}
+                  bold={boldCurrentLabel}
+                  labelShown={!onlyCurrentLabel || state === 'current'}
+                />
               </View>
             )}
             {step < labels.length && (
@@ -163,6 +184,7 @@ const styles = StyleSheet.create({
   label: { width: 76, maxWidth: 76, marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
   labelCurrent: { color: RED },
   labelBold: { fontWeight: '700' },
+  labelHidden: { opacity: 0 },
   // Centred on the circles: 14 is half the circle's height, less half the line.
   line: { flex: 1, height: 2, marginTop: 13 },
 });

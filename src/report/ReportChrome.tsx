@@ -54,6 +54,7 @@ export const ReportProgress = memo(function ReportProgress({
   store: ReportStore;
 }) {
   const { width } = useWindowDimensions();
+  const markerWidth = reportMarkerWidth(width);
   const complete = useReportValue(store, completeSteps);
   const [seen, setSeen] = useState<readonly number[]>([step]);
   if (!seen.includes(step)) setSeen([...seen, step]);
@@ -68,8 +69,10 @@ export const ReportProgress = memo(function ReportProgress({
         currentStep={step}
         onStepPress={onStep}
         boldCurrentLabel
-        markerWidth={reportMarkerWidth(width)}
+        markerWidth={markerWidth}
         isStepDone={isStepDone}
+        // Narrower than the common 360, the six labels touch: the current one alone is drawn.
+        onlyCurrentLabel={width < 360}
       />
     </View>
   );
