@@ -120,7 +120,7 @@ test('the youth record: every step, its option sheet and the date picker have no
   await expect(select(page, 'Parroquia')).toHaveAccessibleName('Parroquia, Catedral');
   await expectAccessible(page, 'step 2');
   await choose(page, 'Comuna/Circuito Comunal', 'Comuna Socialista El Mirador');
-  await choose(page, 'Concejo Comunal', 'Consejo Comunal La Esperanza');
+  await choose(page, 'Consejo Comunal', 'Consejo Comunal La Esperanza');
   await button(page, 'OBTENER UBICACIÓN GPS').click();
   await expectAlert(page, 'Listo', 'Ubicación GPS registrada.');
   await dismissAlert(page);

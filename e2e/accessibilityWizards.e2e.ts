@@ -183,7 +183,7 @@ test('the organisation list, the chooser, and each wizard with its sheets and an
   await leave(page);
 
   // Comité de Juventud: the responsibility sheet and the consejo comunal.
-  await button(page, 'Comité Juventud (Consejo Comunal)').click();
+  await button(page, 'Comité de Juventud (Consejo Comunal)').click();
   await expect(heading(page, 'Comité de Juventud')).toBeVisible();
   await scan(page, 'Comité de Juventud step 1');
   await lookUp(page);

@@ -69,7 +69,7 @@ async function fillUbicacion(page: Page) {
   await expect(button(page, 'Municipio')).toContainText('Olvena Capital');
   await expect(button(page, 'Parroquia')).toContainText('Catedral');
   await choose(page, 'Comuna/Circuito Comunal', 'Comuna Socialista El Mirador');
-  await choose(page, 'Concejo Comunal', 'Consejo Comunal La Esperanza');
+  await choose(page, 'Consejo Comunal', 'Consejo Comunal La Esperanza');
   await button(page, 'OBTENER UBICACIÓN GPS').click();
   await expectAlert(page, 'Listo', 'Ubicación GPS registrada.');
   await dismissAlert(page);
@@ -163,7 +163,7 @@ test('a field worker fills the five steps from the register and sends the record
   await expect(page.getByPlaceholder('Tipo de enfermedad', { exact: true })).toHaveCount(0);
   await choose(
     page,
-    '¿Regreso recientemente de vivir en el extranjero?',
+    '¿Regresó recientemente de vivir en el extranjero?',
     'Siempre he vivido en el país',
   );
 
@@ -426,7 +426,7 @@ test('a send that gets no answer within 30 s times out and keeps every field', a
     await button(page, 'Atrás').click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }
-  await expect(button(page, 'Concejo Comunal')).toContainText('Consejo Comunal La Esperanza');
+  await expect(button(page, 'Consejo Comunal')).toContainText('Consejo Comunal La Esperanza');
   await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');

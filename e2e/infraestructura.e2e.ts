@@ -69,10 +69,14 @@ test('the whole road: territory, GPS, register lookup, a school, and the survey 
   await input(page, 'Enlace joven — nombre').fill('Luis');
 
   await next(page, 3, 'Especializado');
-  await expect(input(page, 'Tipo plantel')).toHaveValue('liceo');
-  // The field shows what it stores: a whole number, so a decimal part goes at once.
+  // A code field shows no code and no value until one is chosen by its Spanish label.
+  await expect(button(page, 'Tipo plantel')).toHaveAccessibleName('Tipo plantel, Seleccionar...');
+  await choose(page, 'Tipo plantel', 'Escuela técnica');
+  await expect(button(page, 'Tipo plantel')).toHaveAccessibleName('Tipo plantel, Escuela técnica');
+  // The field shows what it stores: a whole number, so a decimal part goes at once, and says so.
   await input(page, 'Matrícula total').fill('12.5');
   await expect(input(page, 'Matrícula total')).toHaveValue('12');
+  await expect(page.getByText('Solo números enteros: se guardó 12.')).toBeVisible();
   await input(page, 'Matrícula total').press('.');
   await expect(input(page, 'Matrícula total')).toHaveValue('12');
 
@@ -108,9 +112,8 @@ test('the whole road: territory, GPS, register lookup, a school, and the survey 
     enlace_joven_nombre: 'Luis',
     observaciones: 'Techo en reparación',
     estatus: 'enviado',
-    educativa: { matricula_total: 12 },
+    educativa: { matricula_total: 12, tipo_plantel: 'escuela_tecnica' },
   });
-  expect(body.educativa).not.toHaveProperty('tipo_plantel');
   expect(body.gps_captured_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(body).not.toHaveProperty('cancha');
   expect(draftKey).toBe(`outbox_record_${body.client_uuid}`);

@@ -140,7 +140,7 @@ const fichaRoad: Road = {
     ['Municipio', 'Olvena Capital'],
     ['Parroquia', 'Catedral'],
     ['Comuna/Circuito Comunal', 'Comuna Socialista El Mirador'],
-    ['Concejo Comunal', 'Consejo Comunal La Esperanza'],
+    ['Consejo Comunal', 'Consejo Comunal La Esperanza'],
   ],
 };
 

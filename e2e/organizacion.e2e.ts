@@ -273,12 +273,12 @@ test('a wizard holding entries asks before "Volver" drops them; an untouched one
   page,
 }) => {
   await openList(page);
-  await openWizard(page, 'Comité Juventud (Consejo Comunal)', 'Comité de Juventud');
+  await openWizard(page, 'Comité de Juventud (Consejo Comunal)', 'Comité de Juventud');
   await button(page, 'Volver').click();
   await expect(heading(page, 'Nuevo registro')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  await button(page, 'Comité Juventud (Consejo Comunal)').click();
+  await button(page, 'Comité de Juventud (Consejo Comunal)').click();
   await input(page, 'Nombres y Apellidos').fill('Yorman Silva');
   await button(page, 'Volver').click();
   await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
@@ -290,7 +290,7 @@ test('a wizard holding entries asks before "Volver" drops them; an untouched one
   await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
   await dismissAlert(page, 'Salir');
   await expect(heading(page, 'Nuevo registro')).toBeVisible();
-  await button(page, 'Comité Juventud (Consejo Comunal)').click();
+  await button(page, 'Comité de Juventud (Consejo Comunal)').click();
   await expect(input(page, 'Nombres y Apellidos')).toHaveValue('');
 });
 

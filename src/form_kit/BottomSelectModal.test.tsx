@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Modal } from 'react-native';
 
 import { BottomSelectModal } from './BottomSelectModal';
@@ -118,5 +118,50 @@ describe('BottomSelectModal', () => {
   it('shows nothing while not visible', () => {
     setup({ visible: false, options: [{ id: 1, label: 'Uno' }] });
     expect(screen.queryByText('Uno')).toBeNull();
+  });
+
+  describe('search', () => {
+    // The rows follow the typing once it rests.
+    const rest = () => act(() => new Promise((done) => setTimeout(done, 200)));
+    const NAMES = [
+      'Mérida',
+      'Miranda',
+      'Monagas',
+      'Lara',
+      'Zulia',
+      'Apure',
+      'Aragua',
+      'Barinas',
+      'Bolívar',
+      'Carabobo',
+      'Cojedes',
+      'Delta Amacuro',
+      'Falcón',
+    ];
+    const rows = (count: number) => NAMES.slice(0, count).map((name, id) => ({ id, label: name }));
+
+    it.each([
+      [12, false],
+      [13, true],
+    ])('a sheet of %i rows has a search field: %s', (count, shown) => {
+      setup({ options: rows(count) });
+      expect(screen.queryByLabelText('Buscar municipio') !== null).toBe(shown);
+    });
+
+    it('filters as the worker types, ignoring case and accents, and says when nothing matches', async () => {
+      const { onSelect } = setup({ options: rows(13) });
+      fireEvent.changeText(screen.getByLabelText('Buscar municipio'), 'MERIDA');
+      await rest();
+      expect(screen.getByText('Mérida')).toBeTruthy();
+      expect(screen.queryByText('Miranda')).toBeNull();
+      fireEvent.press(screen.getByText('Mérida'));
+      expect(onSelect).toHaveBeenCalledWith({ id: 0, label: 'Mérida' });
+
+      screen.unmount();
+      setup({ options: rows(13) });
+      fireEvent.changeText(screen.getByLabelText('Buscar municipio'), 'xyz');
+      await rest();
+      expect(screen.getByText('Ningún resultado para «xyz».')).toBeTruthy();
+    });
   });
 });

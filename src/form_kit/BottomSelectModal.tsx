@@ -1,10 +1,21 @@
-import { memo, useCallback, useContext } from 'react';
 import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -14,7 +25,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
 import { selectedProps } from '../platform/selectedProps';
+import { RETRY_TEXT, type ListNotice } from './listNotice';
 import { optionRowKey, optionRowText } from './optionRow';
+import { filterBySearch, searchKey } from './spanishOrder';
 
 export type BottomSelectModalProps<T> = {
   visible: boolean;
@@ -31,7 +44,14 @@ export type BottomSelectModalProps<T> = {
   maxHeightRatio?: number;
   /** A grab bar over a centred title; a tap on that top part closes the sheet too. */
   grabBar?: boolean;
+  /** Said in place of the rows while the list loads, failed or is empty. */
+  notice?: ListNotice | null;
+  /** Asks for a failed list again. */
+  onRetry?: () => void;
 };
+
+/** Above this many rows the sheet has a search field. */
+export const SEARCH_FROM_ROWS = 12;
 
 const NO_OPTIONS: readonly never[] = [];
 
@@ -56,8 +76,15 @@ function RowInner<T>({ item, text, selected, onPick }: RowProps<T>) {
 
 const Row = memo(RowInner) as typeof RowInner;
 
-export function BottomSelectModal<T>({
-  visible,
+// Unmounted as soon as it closes. Kept mounted through its closing slide, the browser's modal
+// keeps trapping focus for that quarter second and then hands it back to the select button: a
+// field tapped right after a choice loses the characters typed into it meanwhile. Each opening
+// so also starts with an empty search.
+export function BottomSelectModal<T>(props: BottomSelectModalProps<T>) {
+  return props.visible ? <OpenSheet {...props} /> : null;
+}
+
+function OpenSheet<T>({
   title,
   options,
   labelKey = 'label',
@@ -68,11 +95,31 @@ export function BottomSelectModal<T>({
   isSelected,
   maxHeightRatio = 0.75,
   grabBar = false,
+  notice,
+  onRetry,
 }: BottomSelectModalProps<T>) {
   const { height } = useWindowDimensions();
   // Read the context directly: a sheet rendered outside a SafeAreaProvider (tests) gets no inset.
+  // The sheet is drawn under the navigation bar on Android (see the Modal below), so the bar's
+  // inset is added here, once.
   const insets = useContext(SafeAreaInsetsContext);
   const bottomSpace = Math.max(insets?.bottom ?? 0, 12) + 16;
+  const [shownQuery, setShownQuery] = useState('');
+  const all = options ?? NO_OPTIONS;
+  const searchable = all.length > SEARCH_FROM_ROWS;
+  const textOf = useCallback(
+    (item: T) => (renderLabel ? renderLabel(item) : optionRowText(item, labelKey)),
+    [renderLabel, labelKey],
+  );
+  const keys = useMemo(
+    () => (searchable ? all.map((item) => searchKey(textOf(item))) : []),
+    [all, searchable, textOf],
+  );
+  // Kept between renders, so that the list is drawn again only when the filter really changed.
+  const rows = useMemo(
+    () => (searchable ? filterBySearch(all, keys, shownQuery) : all),
+    [searchable, all, keys, shownQuery],
+  );
 
   const pick = useCallback(
     (item: T) => {
@@ -84,14 +131,9 @@ export function BottomSelectModal<T>({
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
-      <Row
-        item={item}
-        text={renderLabel ? renderLabel(item) : optionRowText(item, labelKey)}
-        selected={isSelected?.(item)}
-        onPick={pick}
-      />
+      <Row item={item} text={textOf(item)} selected={isSelected?.(item)} onPick={pick} />
     ),
-    [renderLabel, labelKey, pick, isSelected],
+    [textOf, pick, isSelected],
   );
 
   const keyOf = useCallback(
@@ -99,16 +141,25 @@ export function BottomSelectModal<T>({
     [valueKey],
   );
 
-  // Unmounted as soon as it closes. Kept mounted through its closing slide, the browser's modal
-  // keeps trapping focus for that quarter second and then hands it back to the select button: a
-  // field tapped right after a choice loses the characters typed into it meanwhile.
-  if (!visible) return null;
+  const empty = useMemo(
+    () =>
+      rows.length === 0 ? (
+        <SheetNotice
+          notice={notice ?? (searchable ? { kind: 'empty', text: noMatchText(shownQuery) } : null)}
+          onRetry={onRetry}
+        />
+      ) : null,
+    [rows.length, notice, searchable, shownQuery, onRetry],
+  );
   return (
+    // Edge to edge on Android whatever the build's default, so that the inset added above is
+    // the only space kept for the navigation bar.
     <Modal
       visible
       transparent
       animationType="slide"
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onClose}
       aria-label={title}
     >
@@ -143,18 +194,89 @@ export function BottomSelectModal<T>({
               <Text style={styles.closeText}>Cerrar</Text>
             </Pressable>
           </View>
+          {searchable ? <SearchField title={title} onQuery={setShownQuery} /> : null}
           <FlatList
-            data={options ?? NO_OPTIONS}
+            data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
             keyboardShouldPersistTaps="handled"
             ItemSeparatorComponent={Separator}
+            ListEmptyComponent={empty}
             contentContainerStyle={{ paddingBottom: bottomSpace }}
-            initialNumToRender={14}
+            // One screen of rows on each side of the visible ones: a long list keeps few rows
+            // mounted, so a key press in the search field lays out little.
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={3}
           />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** How long the typing rests before the rows follow it. */
+const SEARCH_REST_MS = 120;
+
+/**
+ * The sheet's search field holds its own text: a key press redraws only the field, and the rows
+ * follow once the typing rests, in a render that gives way to the next key.
+ */
+const SearchField = memo(function SearchField({
+  title,
+  onQuery,
+}: {
+  title: string;
+  onQuery: (query: string) => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = useCallback(
+    (text: string) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => startTransition(() => onQuery(text)), SEARCH_REST_MS);
+    },
+    [onQuery],
+  );
+  return (
+    <View style={styles.searchWrap}>
+      <TextInput
+        accessibilityLabel={`Buscar ${title.toLowerCase()}`}
+        placeholder="Buscar…"
+        placeholderTextColor="#6b7280"
+        onChangeText={change}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.search}
+      />
+    </View>
+  );
+});
+
+function noMatchText(query: string): string {
+  return `Ningún resultado para «${query.trim()}».`;
+}
+
+function SheetNotice({ notice, onRetry }: { notice: ListNotice | null; onRetry?: () => void }) {
+  if (!notice) return null;
+  return (
+    <View style={styles.notice}>
+      {notice.kind === 'loading' ? (
+        <ActivityIndicator color={colors['corvelia-blue']} accessibilityLabel={notice.text} />
+      ) : null}
+      <Text style={styles.noticeText}>{notice.text}</Text>
+      {notice.kind === 'failed' && onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -201,5 +323,33 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: '#FDF2F5' },
   rowText: { fontSize: 15, color: colors['form-text'] },
   rowTextSelected: { fontWeight: '700', color: colors['corvelia-red'] },
+  searchWrap: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+  },
+  search: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: colors['form-text'],
+  },
+  notice: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24, gap: 10 },
+  noticeText: { fontSize: 15, color: '#4b5563', textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors['corvelia-red'],
+  },
+  retryText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
 });

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import type { ListNotice } from './listNotice';
+import { ListRetry } from './ListRetry';
 import { SavedListNote } from './SavedListNote';
 import { selectButtonName } from './selectButtonName';
 
@@ -17,6 +19,9 @@ export type SelectFieldProps = {
   disabled?: boolean;
   /** When the list behind the field came from the phone, the time it was saved. */
   savedAt?: number;
+  /** While the list behind the field has no rows: it loads, failed or is empty. */
+  notice?: ListNotice | null;
+  onRetry?: () => void;
 };
 
 /** A labelled box showing the current choice; tapping it opens the caller's sheet. */
@@ -27,9 +32,11 @@ export const SelectField = memo(function SelectField({
   placeholder = 'Seleccionar...',
   disabled = false,
   savedAt,
+  notice,
+  onRetry,
 }: SelectFieldProps) {
   const hasValue = display !== '';
-  const shown = hasValue ? display : placeholder;
+  const shown = hasValue ? display : (notice?.text ?? placeholder);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -41,11 +48,15 @@ export const SelectField = memo(function SelectField({
         onPress={onPress}
         style={[styles.box, disabled && styles.disabled]}
       >
+        {notice?.kind === 'loading' && !hasValue ? (
+          <ActivityIndicator size="small" color={MUTED} accessibilityLabel={notice.text} />
+        ) : null}
         <Text style={hasValue ? styles.value : styles.placeholder} numberOfLines={2}>
           {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
+      <ListRetry notice={notice} onRetry={onRetry} label={label} />
       <SavedListNote savedAt={savedAt} />
     </View>
   );

@@ -1,4 +1,5 @@
 import { BottomSelectModal } from './BottomSelectModal';
+import type { ListNotice } from './listNotice';
 
 export type SelectModalProps<T> = {
   visible: boolean;
@@ -8,9 +9,11 @@ export type SelectModalProps<T> = {
   valueKey?: string;
   onSelect: (item: T) => void;
   onClose: () => void;
+  notice?: ListNotice | null;
+  onRetry?: () => void;
 };
 
-/** The option sheet with its label and value keys defaulted, and nothing added. */
+/** The option sheet with its label and value keys defaulted. */
 export function SelectModal<T>({
   visible,
   title,
@@ -19,6 +22,8 @@ export function SelectModal<T>({
   valueKey = 'id',
   onSelect,
   onClose,
+  notice,
+  onRetry,
 }: SelectModalProps<T>) {
   return (
     <BottomSelectModal
@@ -29,6 +34,8 @@ export function SelectModal<T>({
       valueKey={valueKey}
       onSelect={onSelect}
       onClose={onClose}
+      notice={notice}
+      onRetry={onRetry}
     />
   );
 }

@@ -4,6 +4,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { useEffect } from 'react';
 
 import { apiClient } from '../api/client';
+import { writeUser } from '../platform/signInStore';
 import { TerritorialCascade, type TerritorialCascadeProps } from './TerritorialCascade';
 import { useTerritorialState, type TerritorialState } from './useTerritorialState';
 
@@ -221,9 +222,39 @@ describe('TerritorialCascade', () => {
     expect(latest.value.estado_id).toBe('');
   });
 
-  it('a failed circuito request is logged and leaves an empty sheet; an empty consejo list keeps "Cargando consejos…"', async () => {
+  // The sheet is drawn after the fields, so what it says is the last match.
+  const sheetSays = (text: string) => screen.getAllByText(text).length === 2;
+
+  it.each([
+    ['loading', 'hold', 'Cargando comunas…'],
+    ['failed', 'fail', 'No se pudo cargar la lista.'],
+    ['empty', 'empty', 'Esta parroquia no tiene comunas registradas.'],
+  ] as const)('a %s circuito list says so in its select and its sheet', async (_, road, text) => {
+    if (road === 'hold') holdUrls.add('/comunas/2011');
+    if (road === 'fail') failUrls.add('/comunas/2011');
+    if (road === 'empty') TREE['/comunas/2011'] = [];
+    try {
+      render(<Harness />);
+      await flush();
+      await pick('Estado', 'Lara');
+      await pick('Municipio', 'Iribarren');
+      await pick('Parroquia', 'Catedral');
+      expect(shows('Comuna / Circuito Comunal')).toBe(text);
+      expect(field('Comuna / Circuito Comunal').props.accessibilityState.disabled).toBe(false);
+      fireEvent.press(field('Comuna / Circuito Comunal'));
+      expect(sheetSays(text)).toBe(true);
+      const retries = screen.queryAllByRole('button', { name: /^Reintentar/ });
+      expect(retries).toHaveLength(road === 'fail' ? 2 : 0);
+      if (road === 'hold') expect(screen.getAllByLabelText('Cargando comunas…')).toHaveLength(2);
+    } finally {
+      TREE['/comunas/2011'] = [{ id: 7, comuna: 'Comuna Norte' }];
+    }
+  });
+
+  it('a failed list is logged and asked for again by "Reintentar", from the select or the sheet', async () => {
     failUrls.add('/comunas/2011');
-    render(<Harness requireConsejo={false} showConsejoComunal />);
+    failUrls.add('/consejos-comunales/7');
+    render(<Harness />);
     await flush();
     await pick('Estado', 'Lara');
     await pick('Municipio', 'Iribarren');
@@ -232,17 +263,113 @@ describe('TerritorialCascade', () => {
       'Error cargando circuitos comunales:',
       expect.objectContaining({ status: 500 }),
     );
-    expect(field('Comuna / Circuito Comunal').props.accessibilityState.disabled).toBe(false);
-    fireEvent.press(field('Comuna / Circuito Comunal'));
-    expect(screen.getByText('Cerrar')).toBeTruthy();
-    expect(screen.queryByText('Comuna Norte')).toBeNull();
-    fireEvent.press(screen.getByText('Cerrar'));
+    failUrls.delete('/comunas/2011');
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar: Comuna / Circuito Comunal' }));
+    await flush();
+    expect(requested.filter((url) => url === '/comunas/2011')).toHaveLength(2);
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
 
-    await pick('Parroquia', 'Concepción');
-    await pick('Comuna / Circuito Comunal', 'Comuna Sur');
-    expect(requested).toContain('/consejos-comunales/8');
-    expect(shows('Consejo comunal')).toBe('Cargando consejos…');
+    expect(shows('Consejo comunal')).toBe('No se pudo cargar la lista.');
+    failUrls.delete('/consejos-comunales/7');
+    fireEvent.press(field('Consejo comunal'));
+    fireEvent.press(screen.getAllByRole('button', { name: /^Reintentar/ }).at(-1)!);
+    await flush();
+    fireEvent.press(screen.getByText('Consejo Uno'));
+    await flush();
+    expect(latest.value.consejo_comunal_id).toBe('70');
+  });
+
+  it('puts names in Spanish order, not the order or the ids of the answer', async () => {
+    const given = TREE['/estados'];
+    TREE['/estados'] = [
+      { id: 1, estado: 'Zulia' },
+      { id: 2, estado: 'Ávila' },
+      { id: 3, estado: 'Barinas' },
+      { id: 4, estado: 'Avila' },
+    ];
+    try {
+      render(<Harness />);
+      await flush();
+      expect(latest.estados.map((e) => e.estado)).toEqual(['Avila', 'Ávila', 'Barinas', 'Zulia']);
+    } finally {
+      TREE['/estados'] = given;
+    }
+  });
+
+  it('shows the kept list at once while the request runs, then the fresh answer for the same parent', async () => {
+    const saved = new Date(2026, 11, 20, 9, 0).getTime();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(saved);
+    TREE['/municipios/20'] = [{ id: 201, municipio: 'Iribarren' }];
+    const first = render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Estado', 'Mérida');
+    first.unmount();
+    clock.mockRestore();
+
+    holdUrls.add('/municipios/20');
+    holdUrls.add('/municipios/13');
+    render(<Harness />);
+    await flush();
+    await pick('Estado', 'Lara');
+    expect(latest.municipios).toEqual(TREE['/municipios/20']);
+    expect(screen.getByText('Lista guardada el 20/12/2026')).toBeTruthy();
+
+    held.get('/municipios/20')!.release([
+      { id: 201, municipio: 'Iribarren' },
+      { id: 202, municipio: 'Crespo' },
+    ]);
+    await flush();
+    expect(latest.municipios.map((m) => m.municipio)).toEqual(['Crespo', 'Iribarren']);
+    expect(screen.queryByText(/Lista guardada/)).toBeNull();
+
+    // Another parent's fresh answer, arriving late, is dropped; its kept list stays meanwhile.
+    await pick('Estado', 'Mérida');
+    held.get('/municipios/20')!.release([{ id: 999, municipio: 'Viejo' }]);
+    await flush();
+    expect(latest.municipios).toEqual(TREE['/municipios/13']);
+    expect(latest.savedAt?.municipios).toBe(saved);
+    held.get('/municipios/13')!.fail();
+    await flush();
+    // A failure with a kept list leaves the list: the worker is not stranded.
+    expect(latest.municipios).toEqual(TREE['/municipios/13']);
+    expect(latest.lists.municipios.status).toBe('ready');
+  });
+
+  it('offers the last territory this user completed in this form, and one tap fills the five levels', async () => {
+    await writeUser({ id: 1, email: 'ana@x.test' });
+    const first = render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    await pick('Estado', 'Lara');
+    await pick('Municipio', 'Iribarren');
+    await pick('Parroquia', 'Catedral');
+    await pick('Comuna / Circuito Comunal', 'Comuna Norte');
+    await pick('Consejo comunal', 'Consejo Uno');
+    first.unmount();
+
+    const offer = 'Usar el último: Lara › Iribarren › Catedral › …';
+    const other = render(<Harness lastUsedForm="comuna_joven" />);
+    await flush();
+    expect(screen.queryByText(offer)).toBeNull();
+    other.unmount();
+
+    render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: offer }));
+    await flush();
+    expect(
+      ['Estado', 'Municipio', 'Parroquia', 'Comuna / Circuito Comunal', 'Consejo comunal'].map(
+        shows,
+      ),
+    ).toEqual(['Lara', 'Iribarren', 'Catedral', 'Comuna Norte', 'Consejo Uno']);
     expect(latest.isComplete).toBe(true);
+    expect(screen.queryByText(offer)).toBeNull();
+    screen.unmount();
+
+    await writeUser({ id: 2, email: 'luis@x.test' });
+    render(<Harness lastUsedForm="infraestructura" />);
+    await flush();
+    expect(screen.queryByText(offer)).toBeNull();
   });
 
   it('showConsejoComunal off hides the consejo field even with showConsejo on', async () => {

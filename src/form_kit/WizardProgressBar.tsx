@@ -14,6 +14,16 @@ export type WizardProgressBarProps = {
   boldCurrentLabel?: boolean;
   /** Narrower markers for a bar of many steps on a small phone; 52 otherwise. */
   markerWidth?: number;
+  /**
+   * When given, a step other than the current one shows its check only when this accepts it,
+   * wherever it lies (steps that can be walked in any order); else every step before is done.
+   */
+  isStepDone?: (step: number) => boolean;
+  /**
+   * Only the current step's label drawn: on a phone too narrow for every label side by side they
+   * would run into each other. Each marker keeps its full name for screen readers.
+   */
+  onlyCurrentLabel?: boolean;
 };
 
 const RED = colors['corvelia-red'];
@@ -22,8 +32,13 @@ const LIGHT = '#E2E8F0';
 
 export type StepMarkerState = 'current' | 'done' | 'todo';
 
-export function stepMarkerState(step: number, currentStep: number): StepMarkerState {
+export function stepMarkerState(
+  step: number,
+  currentStep: number,
+  isStepDone?: (step: number) => boolean,
+): StepMarkerState {
   if (step === currentStep) return 'current';
+  if (isStepDone) return isStepDone(step) ? 'done' : 'todo';
   return step < currentStep ? 'done' : 'todo';
 }
 
@@ -34,13 +49,14 @@ type MarkerProps = {
   bold: boolean;
   /** Inside a button, whose name must hold its visible words. */
   pressable?: boolean;
+  labelShown?: boolean;
 };
 
 // A browser reads a button's visible words as the number and the label run together ("2Datos"),
 // which its name "Paso 2: Datos" does not hold; a zero-width space keeps them two words.
 const WORD_BREAK = '\u200B';
 
-function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
+function Marker({ step, label, state, bold, pressable = false, labelShown = true }: MarkerProps) {
   return (
     <>
       {/* The marker's name says "Paso n: label"; the drawn number and icon are only its picture. */}
@@ -69,6 +85,7 @@ function Marker({ step, label, state, bold, pressable = false }: MarkerProps) {
           styles.label,
           state === 'current' && styles.labelCurrent,
           state === 'current' && bold && styles.labelBold,
+          !labelShown && styles.labelHidden,
         ]}
         numberOfLines={2}
       >
@@ -84,13 +101,15 @@ export const WizardProgressBar = memo(function WizardProgressBar({
   onStepPress,
   boldCurrentLabel = false,
   markerWidth,
+  isStepDone,
+  onlyCurrentLabel = false,
 }: WizardProgressBarProps) {
   const width = markerWidth === undefined ? null : { width: markerWidth };
   return (
     <View style={styles.bar} testID="wizard-progress">
       {labels.map((label, index) => {
         const step = index + 1;
-        const state = stepMarkerState(step, currentStep);
+        const state = stepMarkerState(step, currentStep, isStepDone);
         const a11y = `Paso ${step}: ${label}`;
         return (
           <Fragment key={step}>
@@ -107,11 +126,24 @@ export const WizardProgressBar = memo(function WizardProgressBar({
                   pressed && styles.pressed,
                 ]}
               >
-                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} pressable />
+                <Marker
+                  step={step}
+                  label={label}
+                  state={state}
+                  bold={boldCurrentLabel}
+                  pressable
+                  labelShown={!onlyCurrentLabel || state === 'current'}
+                />
               </Pressable>
             ) : (
               <View style={[styles.marker, width]} accessibilityLabel={a11y}>
-                <Marker step={step} label={label} state={state} bold={boldCurrentLabel} />
+                <Marker
+                  step={step}
+                  label={label}
+                  state={state}
+                  bold={boldCurrentLabel}
+                  labelShown={!onlyCurrentLabel || state === 'current'}
+                />
               </View>
             )}
             {step < labels.length && (
@@ -152,6 +184,7 @@ const styles = StyleSheet.create({
   label: { width: 76, maxWidth: 76, marginTop: 4, fontSize: 9, textAlign: 'center', color: SLATE },
   labelCurrent: { color: RED },
   labelBold: { fontWeight: '700' },
+  labelHidden: { opacity: 0 },
   // Centred on the circles: 14 is half the circle's height, less half the line.
   line: { flex: 1, height: 2, marginTop: 13 },
 });

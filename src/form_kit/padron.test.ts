@@ -77,7 +77,11 @@ describe('padronErrorText, first rule that applies', () => {
       answer(500, ` ${'y'.repeat(198)} `),
       'y'.repeat(198),
     ],
-    ['a blank text body falls through', answer(500, '   '), 'Request failed with status code 500'],
+    [
+      'a blank text body falls through',
+      answer(500, '   '),
+      'El servidor no pudo atender la solicitud (500). Intenta más tarde.',
+    ],
     [
       '403 with a message shows the message',
       answer(403, { message: 'No autorizado.' }),

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { apiClient } from '../api/client';
 import { API_PATHS, type PadronRecord, type PadronResponse } from '../api/contract';
 import { digitsOnly } from '../lib/digits';
+import { transportErrorText } from './transportErrorText';
 import { isRecord } from '../lib/isRecord';
 import type { OptionItem } from './optionRow';
 
@@ -96,5 +97,9 @@ export function padronErrorText(error: unknown): string {
   if (failure.message === 'Network Error') {
     return 'Sin conexión con el servidor. Revise su red y la URL de la API.';
   }
-  return nonEmpty(failure.message) ? String(failure.message) : 'Error al consultar el padrón.';
+  // Any other English of the client library ("Request failed with status code 500") in Spanish.
+  return (
+    transportErrorText(failure) ??
+    (nonEmpty(failure.message) ? String(failure.message) : 'Error al consultar el padrón.')
+  );
 }

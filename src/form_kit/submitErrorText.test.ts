@@ -23,16 +23,26 @@ describe('submitErrorText', () => {
       'x',
     ],
     [
-      'an empty errors record falls through to the error message',
+      'an empty errors record falls through to the status, in Spanish',
       answered({ errors: {} }, 500),
-      'Request failed with status code 500',
+      'El servidor no pudo atender la solicitud (500). Intenta más tarde.',
     ],
     [
-      'a text body falls through to the error message',
+      'a text body falls through to the status, in Spanish',
       answered('<html>', 502),
-      'Request failed with status code 502',
+      'El servidor no pudo atender la solicitud (502). Intenta más tarde.',
     ],
-    ['no answer gives the transport message', { message: 'Network Error' }, 'Network Error'],
+    [
+      'no answer gives the no-connection text',
+      { message: 'Network Error' },
+      'Sin conexión o el servidor no respondió. Revisa tu conexión.',
+    ],
+    [
+      'a time-out gives its own text',
+      { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' },
+      'La conexión tardó demasiado. Intenta de nuevo.',
+    ],
+    ["the app's own failure keeps its text", new Error('Foto ilegible'), 'Foto ilegible'],
     ['nothing usable gives the fallback', { message: '' }, 'Error al enviar'],
     ['a thrown non-record gives the fallback', 'boom', 'Error al enviar'],
   ])('%s', (_case, error, text) => {

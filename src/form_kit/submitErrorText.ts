@@ -1,8 +1,9 @@
 // The text of the "Error" alert when a wizard's send fails: the answer's `message`, else the texts
-// of its `errors` one per line, else the error's own message ("Network Error" when no answer came),
-// else the wizard's fallback.
+// of its `errors` one per line, else the Spanish for the transport failure (the client library's
+// own English never reaches the worker), else the app's own message, else the wizard's fallback.
 import { isRecord } from '../lib/isRecord';
 import { nonEmptyText } from '../lib/nonEmptyText';
+import { transportErrorText } from './transportErrorText';
 
 function errorTexts(errors: Record<string, unknown>): string[] {
   return Object.values(errors)
@@ -20,5 +21,5 @@ export function submitErrorText(error: unknown, fallback: string): string {
     const joined = errorTexts(data.errors).join('\n');
     if (joined !== '') return joined;
   }
-  return nonEmptyText(failure.message) ?? fallback;
+  return transportErrorText(error) ?? nonEmptyText(failure.message) ?? fallback;
 }

@@ -120,7 +120,13 @@ export function isTerritorialComplete(
   return upper && (!requireConsejo || value.consejo_comunal_id !== '');
 }
 
-/** Text of the chosen unit: looked up by id in its list, `comuna` then `nombre` as fall-backs. */
+/** The name an item shows under its level's key, `comuna` then `nombre` as fall-backs. */
+export function territorialItemText(item: TerritorialItem, labelKey: string): string {
+  const text = item[labelKey] ?? item.comuna ?? item.nombre;
+  return text === undefined || text === null ? '' : String(text);
+}
+
+/** Text of the chosen unit, looked up by id in its list. */
 export function territorialDisplay(
   list: readonly TerritorialItem[],
   id: string,
@@ -128,7 +134,57 @@ export function territorialDisplay(
 ): string {
   if (!id) return '';
   const item = list.find((it) => String(it.id) === id);
-  if (!item) return '';
-  const text = item[labelKey] ?? item.comuna ?? item.nombre;
-  return text === undefined || text === null ? '' : String(text);
+  return item ? territorialItemText(item, labelKey) : '';
+}
+
+/** What each level's select says while its list loads, and when the data has no unit there. */
+export const TERRITORIAL_LIST_TEXTS: Record<
+  TerritorialListName,
+  { loading: string; empty: string }
+> = {
+  estados: { loading: 'Cargando estados…', empty: 'No hay estados registrados.' },
+  municipios: {
+    loading: 'Cargando municipios…',
+    empty: 'Este estado no tiene municipios registrados.',
+  },
+  parroquias: {
+    loading: 'Cargando parroquias…',
+    empty: 'Este municipio no tiene parroquias registradas.',
+  },
+  circuitos: {
+    loading: 'Cargando comunas…',
+    empty: 'Esta parroquia no tiene comunas registradas.',
+  },
+  consejos: {
+    loading: 'Cargando consejos…',
+    empty: 'Esta comuna no tiene consejos comunales registrados.',
+  },
+};
+
+/** The label key of each list's items. */
+export const TERRITORIAL_LABEL_KEYS: Record<TerritorialListName, string> = {
+  estados: 'estado',
+  municipios: 'municipio',
+  parroquias: 'parroquia',
+  circuitos: 'comuna',
+  consejos: 'nombre',
+};
+
+const LIST_OF_LEVEL: Record<keyof TerritorialSelection, TerritorialListName> = {
+  estado_id: 'estados',
+  municipio_id: 'municipios',
+  parroquia_id: 'parroquias',
+  circuito_comunal_id: 'circuitos',
+  consejo_comunal_id: 'consejos',
+};
+
+/** The names of the chosen units, top level first; '' where a level is unchosen or not loaded. */
+export function territorialNames(
+  lists: Record<TerritorialListName, readonly TerritorialItem[]>,
+  value: TerritorialSelection,
+): string[] {
+  return TERRITORIAL_LEVELS.map((level) => {
+    const name = LIST_OF_LEVEL[level];
+    return territorialDisplay(lists[name], value[level], TERRITORIAL_LABEL_KEYS[name]);
+  });
 }

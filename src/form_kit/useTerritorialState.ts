@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
-import { savedAtOf } from '../api/savedLists';
-import { logWarn } from '../platform/log';
 import { savedAtByList } from './savedListText';
 import {
   chooseTerritorialLevel,
@@ -11,11 +8,14 @@ import {
   hydrateTerritorialSelection,
   isTerritorialComplete,
   territorialItemsOf,
+  territorialItemText,
+  TERRITORIAL_LABEL_KEYS,
   type TerritorialIds,
   type TerritorialItem,
   type TerritorialListName,
   type TerritorialSelection,
 } from './territorial';
+import { useLoadedList, type ListReading, type LoadedList } from './useLoadedList';
 import type { SavedAtByList } from './savedListText';
 
 export type TerritorialState = {
@@ -25,6 +25,8 @@ export type TerritorialState = {
   parroquias: TerritorialItem[];
   circuitos: TerritorialItem[];
   consejos: TerritorialItem[];
+  /** Each list with where it stands (loading, failed, answered) and its retry. */
+  lists: Record<TerritorialListName, LoadedList<TerritorialItem>>;
   /** For each list shown that came from the phone (no signal), when it was saved. */
   savedAt?: SavedAtByList<TerritorialListName>;
   setEstado: (item: Pick<TerritorialItem, 'id'>) => void;
@@ -33,55 +35,49 @@ export type TerritorialState = {
   setCircuito: (item: Pick<TerritorialItem, 'id'>) => void;
   setConsejoComunal: (item: Pick<TerritorialItem, 'id'>) => void;
   hydrateTerritorialIds: (ids: TerritorialIds) => void;
+  /** Sets all five ids at once (the last territory used); their lists load as the ids arrive. */
+  restoreTerritorial: (selection: TerritorialSelection) => void;
   isComplete: boolean;
   requireConsejo: boolean;
 };
 
 export type TerritorialOptions = { requireConsejo?: boolean };
 
-const NONE: TerritorialItem[] = [];
+/** How the rows of a territorial list are read and ordered, per label key. */
+const READINGS = new Map<string, ListReading<TerritorialItem>>();
 
-function listOf(body: unknown): TerritorialItem[] {
-  return Array.isArray(body) ? territorialItemsOf(body) : NONE;
+export function territorialReading(
+  labelKey: string,
+  failureLabel?: string,
+): ListReading<TerritorialItem> {
+  const key = `${labelKey}\u0000${failureLabel ?? ''}`;
+  let reading = READINGS.get(key);
+  if (!reading) {
+    reading = {
+      read: territorialItemsOf,
+      textOf: (item) => territorialItemText(item, labelKey),
+      failureLabel,
+    };
+    READINGS.set(key, reading);
+  }
+  return reading;
 }
 
-type ShownList = { items: TerritorialItem[]; savedAt?: number };
-type LoadedList = ShownList & { parentId: string };
-
-const EMPTY: ShownList = { items: NONE };
-
 /**
- * One child list in step with its parent id. The list is remembered with the id it was asked for
- * and shown only while that id is still the parent, so emptying the parent or choosing another one
- * empties the list at once; an answer that arrives after the id changed again (or after the screen
- * closed) is dropped, so a slow answer never replaces the list of a newer parent. With a
- * `failureLabel`, a failure is logged under it and leaves the list empty. The youth record's own
+ * One territorial child list in step with its parent id: none while the parent is empty, the
+ * parent's own list otherwise (see useLoadedList). The youth record's and the report's own
  * territorial fields use it too.
  */
 export function useChildList(
   parentId: string,
   pathOf: (parentId: string) => string,
+  labelKey: string,
   failureLabel?: string,
-): ShownList {
-  const [loaded, setLoaded] = useState<LoadedList>({ parentId: '', items: NONE });
-  useEffect(() => {
-    if (!parentId) return;
-    let current = true;
-    apiClient.get(pathOf(parentId)).then(
-      (res) => {
-        if (current) setLoaded({ parentId, items: listOf(res.data), savedAt: savedAtOf(res) });
-      },
-      (error) => {
-        if (!current || !failureLabel) return;
-        logWarn(failureLabel, error);
-        setLoaded({ parentId, items: NONE });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [parentId, pathOf, failureLabel]);
-  return parentId && loaded.parentId === parentId ? loaded : EMPTY;
+): LoadedList<TerritorialItem> {
+  return useLoadedList(
+    parentId ? pathOf(parentId) : null,
+    territorialReading(labelKey, failureLabel),
+  );
 }
 
 export function useTerritorialState(
@@ -93,31 +89,31 @@ export function useTerritorialState(
     ...EMPTY_TERRITORIAL,
     ...initial,
   }));
-  const [estadoList, setEstadoList] = useState<ShownList>(EMPTY);
 
-  useEffect(() => {
-    let current = true;
-    apiClient.get(API_PATHS.estados).then(
-      (res) => {
-        if (current) setEstadoList({ items: listOf(res.data), savedAt: savedAtOf(res) });
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const municipioList = useChildList(value.estado_id, API_PATHS.municipios);
-  const parroquiaList = useChildList(value.municipio_id, API_PATHS.parroquias);
+  const estadoList = useLoadedList(
+    API_PATHS.estados,
+    territorialReading(TERRITORIAL_LABEL_KEYS.estados),
+  );
+  const municipioList = useChildList(
+    value.estado_id,
+    API_PATHS.municipios,
+    TERRITORIAL_LABEL_KEYS.municipios,
+  );
+  const parroquiaList = useChildList(
+    value.municipio_id,
+    API_PATHS.parroquias,
+    TERRITORIAL_LABEL_KEYS.parroquias,
+  );
   const circuitoList = useChildList(
     value.parroquia_id,
     API_PATHS.comunas,
+    TERRITORIAL_LABEL_KEYS.circuitos,
     'Error cargando circuitos comunales:',
   );
   const consejoList = useChildList(
     value.circuito_comunal_id,
     API_PATHS.consejosComunales,
+    TERRITORIAL_LABEL_KEYS.consejos,
     'Error cargando consejos comunales:',
   );
 
@@ -139,14 +135,22 @@ export function useTerritorialState(
   const hydrateTerritorialIds = useCallback((ids: TerritorialIds) => {
     setValue((prev) => hydrateTerritorialSelection(prev, ids));
   }, []);
+  const restoreTerritorial = useCallback((selection: TerritorialSelection) => {
+    setValue({ ...EMPTY_TERRITORIAL, ...selection });
+  }, []);
 
   const isComplete = isTerritorialComplete(value, requireConsejo);
 
-  const estados = estadoList.items;
-  const municipios = municipioList.items;
-  const parroquias = parroquiaList.items;
-  const circuitos = circuitoList.items;
-  const consejos = consejoList.items;
+  const lists = useMemo(
+    () => ({
+      estados: estadoList,
+      municipios: municipioList,
+      parroquias: parroquiaList,
+      circuitos: circuitoList,
+      consejos: consejoList,
+    }),
+    [estadoList, municipioList, parroquiaList, circuitoList, consejoList],
+  );
   const savedAt = useMemo(
     () =>
       savedAtByList({
@@ -168,11 +172,12 @@ export function useTerritorialState(
   return useMemo(
     () => ({
       value,
-      estados,
-      municipios,
-      parroquias,
-      circuitos,
-      consejos,
+      estados: estadoList.items,
+      municipios: municipioList.items,
+      parroquias: parroquiaList.items,
+      circuitos: circuitoList.items,
+      consejos: consejoList.items,
+      lists,
       savedAt,
       setEstado,
       setMunicipio,
@@ -180,16 +185,18 @@ export function useTerritorialState(
       setCircuito,
       setConsejoComunal,
       hydrateTerritorialIds,
+      restoreTerritorial,
       isComplete,
       requireConsejo,
     }),
     [
       value,
-      estados,
-      municipios,
-      parroquias,
-      circuitos,
-      consejos,
+      estadoList.items,
+      municipioList.items,
+      parroquiaList.items,
+      circuitoList.items,
+      consejoList.items,
+      lists,
       savedAt,
       setEstado,
       setMunicipio,
@@ -197,6 +204,7 @@ export function useTerritorialState(
       setCircuito,
       setConsejoComunal,
       hydrateTerritorialIds,
+      restoreTerritorial,
       isComplete,
       requireConsejo,
     ],

@@ -38,7 +38,8 @@ export function HomeHeader({ onMenuPress, onBellPress, userName }: Props) {
           <Text style={styles.greeting} numberOfLines={1}>
             {firstName ? `Hola, ${firstName}` : 'Bienvenido'}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          {/* Two lines on the narrowest phones rather than a cut word. */}
+          <Text style={styles.subtitle} numberOfLines={2}>
             Organización y Participación Juvenil
           </Text>
         </View>

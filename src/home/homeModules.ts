@@ -23,7 +23,7 @@ export const HOME_MODULES: readonly HomeModule[] = [
   {
     id: 'organizacion',
     title: 'Organización juvenil',
-    description: 'Registra, y gestiona la organización juvenil en el territorio.',
+    description: 'Registra y gestiona la organización juvenil en el territorio.',
     icon: 'people',
     iconVariant: 'magenta',
     navigateType: 'tabScreen',

@@ -6,6 +6,7 @@ import { apiClient } from '../api/client';
 import { BACKEND_ORIGIN } from '../api/config';
 import { API_PATHS, type AvatarResponse, type MeResponse } from '../api/contract';
 import { MultipartForm, postMultipart, type FilePart } from '../api/multipart';
+import { transportErrorText } from '../form_kit/transportErrorText';
 import { nonEmptyText } from '../lib/nonEmptyText';
 import { isSameSignIn, readToken, writeUser, type StoredUser } from '../platform/signInStore';
 
@@ -111,5 +112,5 @@ export function formatAvatarError(error: unknown): string {
     const bodyMessage = nonEmptyText(message);
     if (bodyMessage) return bodyMessage;
   }
-  return nonEmptyText(failure.message) ?? AVATAR_ERROR_FALLBACK;
+  return transportErrorText(error) ?? nonEmptyText(failure.message) ?? AVATAR_ERROR_FALLBACK;
 }

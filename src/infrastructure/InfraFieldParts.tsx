@@ -1,10 +1,11 @@
 // The small parts of the survey's inputs: a caption in the brand blue above an input, a text input
 // and a number input. Each input is named by its caption for screen readers.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { numberInputText, readNumberInput } from './infraestructuraRecord';
+import { numberInputNote } from './numberInputNote';
 
 export function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -17,13 +18,11 @@ export function Field({ caption, children }: { caption: string; children: ReactN
 
 type TxtInputProps = {
   label: string;
-  /** The held text; absent shows nothing (or `shownWhenEmpty`). */
+  /** The held text; absent shows nothing. */
   value: string | number | null | undefined;
   onChangeText: (text: string) => void;
   multiline?: boolean;
   placeholder?: string;
-  /** Shown while the held text is absent or empty; stored only once the user types. */
-  shownWhenEmpty?: string;
 } & Pick<TextInputProps, 'autoCapitalize'>;
 
 export const TxtInput = memo(function TxtInput({
@@ -32,14 +31,12 @@ export const TxtInput = memo(function TxtInput({
   onChangeText,
   multiline = false,
   placeholder,
-  shownWhenEmpty,
   autoCapitalize,
 }: TxtInputProps) {
-  const held = typeof value === 'string' ? value : '';
   return (
     <TextInput
       accessibilityLabel={label}
-      value={held === '' && shownWhenEmpty !== undefined ? shownWhenEmpty : held}
+      value={typeof value === 'string' ? value : ''}
       onChangeText={onChangeText}
       multiline={multiline}
       placeholder={placeholder}
@@ -57,21 +54,35 @@ type NumInputProps = {
   onChangeValue: (value: number | null) => void;
 };
 
-/** Shows the stored whole number; each change of the text stores what it reads as (or null). */
+/**
+ * Shows the stored whole number; each change of the text stores what it reads as (or null), and
+ * what was typed but not kept is said under the field.
+ */
 export const NumInput = memo(function NumInput({ label, value, onChangeValue }: NumInputProps) {
+  const [note, setNote] = useState<string | null>(null);
   const change = useCallback(
-    (text: string) => onChangeValue(readNumberInput(text)),
+    (text: string) => {
+      setNote(numberInputNote(text));
+      onChangeValue(readNumberInput(text));
+    },
     [onChangeValue],
   );
   return (
-    <TextInput
-      accessibilityLabel={label}
-      value={numberInputText(value)}
-      onChangeText={change}
-      keyboardType="number-pad"
-      inputMode="numeric"
-      style={styles.input}
-    />
+    <>
+      <TextInput
+        accessibilityLabel={label}
+        value={numberInputText(value)}
+        onChangeText={change}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        style={styles.input}
+      />
+      {note ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {note}
+        </Text>
+      ) : null}
+    </>
   );
 });
 
@@ -94,4 +105,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, fontWeight: '600', color: colors['corvelia-blue'] },
   input: fieldStyles.input,
   multiline: { minHeight: 96 },
+  // #92400e keeps 4.5:1 on white and on the light grey of the pages.
+  note: { fontSize: 13, color: '#92400e' },
 });

@@ -5,9 +5,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { SelectModal } from '../form_kit/SelectModal';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
-import { useTerritorialState } from '../form_kit/useTerritorialState';
+import { territorialNames } from '../form_kit/territorial';
+import { useTerritorialState, type TerritorialState } from '../form_kit/useTerritorialState';
 import { WizardFrame } from '../form_kit/WizardFrame';
+import { lastUsed, parseLastPerson } from '../form_kit/lastUsed';
 import type { OptionItem } from '../form_kit/optionRow';
+import { useLastUsed } from '../form_kit/useLastUsed';
 import { colors } from '../lib/colors';
 import { showAlert } from '../platform/alert';
 import { createChangeSignal } from '../lib/changeSignal';
@@ -32,6 +35,8 @@ const TipoSheet = memo(SelectModal) as typeof SelectModal;
 
 export const INFRA_STEP_LABELS = ['Territorial', 'Base', 'Especializado', 'Resumen'] as const;
 const TITLE = 'Infraestructura territorial';
+/** The form's name for what its user chose last. */
+const FORM = 'infraestructura';
 
 export const INFRA_SENT_TEXT = 'Infraestructura enviada correctamente.';
 
@@ -121,18 +126,29 @@ export function InfraestructuraWizard({
       onCedula: (t) => set('responsable_cedula', t),
       onTelefono: (v) => set('responsable_levantamiento_telefono', v),
       onEnlace: (t) => set('enlace_joven_nombre', t),
+      onUseLastResponsable: (person) =>
+        store.update((prev) => ({
+          ...prev,
+          responsable_nacionalidad: person.nacionalidad,
+          responsable_cedula: person.cedula,
+          responsable_levantamiento_nombre: person.nombre,
+        })),
     }),
-    [set],
+    [set, store],
   );
   const onFound = useCallback(
     (person: PadronRecord) => {
       const parts = [person.nombres, person.apellidos].filter(
         (p): p is string => typeof p === 'string' && p !== '',
       );
-      set('responsable_levantamiento_nombre', parts.join(' '));
+      const nombre = parts.join(' ');
+      set('responsable_levantamiento_nombre', nombre);
+      const { responsable_nacionalidad: nacionalidad, responsable_cedula: cedula } = store.get();
+      void lastUsed.write(FORM, 'responsable', { nacionalidad, cedula, nombre });
     },
-    [set],
+    [set, store],
   );
+  const lastResponsable = useLastUsed(FORM, 'responsable', parseLastPerson);
   // Held here, not by step 2: on a slow signal the answer may come after "Siguiente", and it must
   // still name the responsible person.
   const nacionalidad = useRecordSlice(store, nacionalidadOf);
@@ -230,11 +246,17 @@ export function InfraestructuraWizard({
           onCaptureGps={onCaptureGps}
         />
       ) : step === 2 ? (
-        <StepBase store={store} onOpenTipo={openTipo} lookup={padron} handlers={baseHandlers} />
+        <StepBase
+          store={store}
+          onOpenTipo={openTipo}
+          lookup={padron}
+          handlers={baseHandlers}
+          lastResponsable={lastResponsable}
+        />
       ) : step === 3 ? (
         <SpecializedStep store={store} onChange={onSpecialized} />
       ) : (
-        <ResumenStep store={store} onObservaciones={onObservaciones} />
+        <ResumenStep store={store} territorial={territorial} onObservaciones={onObservaciones} />
       )}
       <TipoSheet<OptionItem>
         visible={tipoSheet}
@@ -269,10 +291,16 @@ const SpecializedStep = memo(function SpecializedStep({
 
 const ResumenStep = memo(function ResumenStep({
   store,
+  territorial,
   onObservaciones,
-}: StoreProps & { onObservaciones: (text: string) => void }) {
+}: StoreProps & { territorial: TerritorialState; onObservaciones: (text: string) => void }) {
   const record = useRecordSlice(store, wholeRecord);
-  return <StepResumen record={record} onObservaciones={onObservaciones} />;
+  const { value, estados, municipios, parroquias, circuitos, consejos } = territorial;
+  const names = useMemo(
+    () => territorialNames({ estados, municipios, parroquias, circuitos, consejos }, value),
+    [value, estados, municipios, parroquias, circuitos, consejos],
+  );
+  return <StepResumen record={record} territoryNames={names} onObservaciones={onObservaciones} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lastPersonText, type LastPerson } from '../form_kit/lastUsed';
+import { LastUsedOffer } from '../form_kit/LastUsedOffer';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { PhoneInput } from '../form_kit/PhoneInput';
@@ -19,6 +21,7 @@ export type StepBaseHandlers = {
   onCedula: (text: string) => void;
   onTelefono: (value: string) => void;
   onEnlace: (text: string) => void;
+  onUseLastResponsable: (person: LastPerson) => void;
 };
 
 type Props = {
@@ -27,6 +30,8 @@ type Props = {
   /** The wizard's register lookup, whose answer outlives this step. */
   lookup: PadronLookup;
   handlers: StepBaseHandlers;
+  /** The responsible person of this user's last survey, offered while none is typed. */
+  lastResponsable: LastPerson | null;
 };
 
 const wholeRecord = (r: InfraRecord) => r;
@@ -35,8 +40,15 @@ const enlaceOf = (r: InfraRecord) => r.enlace_joven_nombre;
 // The step redraws for anything but the two names, which their own inputs follow.
 const sameButNames = sameExcept<InfraRecord>(['nombre_infraestructura', 'enlace_joven_nombre']);
 
-export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, handlers }: Props) {
+export const StepBase = memo(function StepBase({
+  store,
+  onOpenTipo,
+  lookup,
+  handlers,
+  lastResponsable,
+}: Props) {
   const record = useRecordSlice(store, wholeRecord, sameButNames);
+  const offered = lastResponsable && record.responsable_cedula === '' ? lastResponsable : null;
   return (
     <View style={styles.wrap}>
       <SelectField
@@ -45,16 +57,23 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
         placeholder="Seleccionar…"
         onPress={onOpenTipo}
       />
+      <Text style={styles.caption}>Nombre de la infraestructura</Text>
       <StoreTextInput
         store={store}
         select={nombreOf}
         accessibilityLabel="Nombre de la infraestructura"
         onChangeText={handlers.onNombre}
-        placeholder="Nombre de la infraestructura"
+        placeholder="Ej: Cancha de la Plaza Bolívar"
         placeholderTextColor="#6b7280"
         style={[fieldStyles.input, styles.spaced]}
       />
       <View>
+        {offered ? (
+          <LastUsedOffer
+            text={lastPersonText(offered)}
+            onUse={() => handlers.onUseLastResponsable(offered)}
+          />
+        ) : null}
         <PadronCedulaLookup
           nacionalidad={record.responsable_nacionalidad}
           cedula={record.responsable_cedula}
@@ -73,13 +92,14 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
         value={record.responsable_levantamiento_telefono}
         onChangeValue={handlers.onTelefono}
       />
+      <Text style={styles.caption}>Enlace joven — nombre</Text>
       <StoreTextInput
         store={store}
         select={enlaceOf}
         accessibilityLabel="Enlace joven — nombre"
         {...PERSON_DATA_INPUT}
         onChangeText={handlers.onEnlace}
-        placeholder="Enlace joven — nombre"
+        placeholder="Nombre y apellido"
         placeholderTextColor="#6b7280"
         style={fieldStyles.input}
       />
@@ -90,5 +110,6 @@ export const StepBase = memo(function StepBase({ store, onOpenTipo, lookup, hand
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
   spaced: { marginBottom: 14 },
+  caption: { fontSize: 13, color: '#6b7280', marginBottom: 6 },
   responsable: { marginTop: -6, marginBottom: 10, fontSize: 14, color: colors['corvelia-blue'] },
 });

@@ -1,7 +1,10 @@
 // Step 3 of the survey: the fields of the chosen type (`InfraestructuraSpecializedForm`).
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { OptionItem } from '../form_kit/optionRow';
+import { SelectField } from '../form_kit/SelectField';
 import { Field, NumInput, TxtInput } from './InfraFieldParts';
 import {
   specializedSectionOf,
@@ -10,6 +13,7 @@ import {
   type SpecializedField,
   type SubRecord,
 } from './infraestructuraRecord';
+import { opcionCodigoLabel, opcionesCodigo } from './tiposInfraestructura';
 
 type Props = {
   tipo: string;
@@ -52,6 +56,9 @@ function SpecializedInput({
   const { field } = def;
   const onText = useCallback((text: string) => setField(field, text), [field, setField]);
   const onNumber = useCallback((n: number | null) => setField(field, n), [field, setField]);
+  if (def.kind === 'options') {
+    return <CodeSelect def={def} value={sub[field]} onChoose={onText} />;
+  }
   return (
     <Field caption={def.caption}>
       {def.kind === 'number' ? (
@@ -63,11 +70,44 @@ function SpecializedInput({
           onChangeText={onText}
           multiline={def.kind === 'multiline'}
           placeholder={def.placeholder}
-          shownWhenEmpty={def.shownWhenEmpty}
-          autoCapitalize={def.shownWhenEmpty ? 'none' : undefined}
         />
       )}
     </Field>
+  );
+}
+
+/** A code field: its Spanish label shown, its code stored; nothing is held until one is chosen. */
+function CodeSelect({
+  def,
+  value,
+  onChoose,
+}: {
+  def: SpecializedField;
+  value: unknown;
+  onChoose: (code: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback((item: OptionItem) => onChoose(item.value), [onChoose]);
+  const isSelected = useCallback((item: OptionItem) => item.value === value, [value]);
+  return (
+    <>
+      <SelectField
+        label={def.caption}
+        display={opcionCodigoLabel(def.field, value)}
+        onPress={show}
+      />
+      <BottomSelectModal<OptionItem>
+        visible={open}
+        title={def.caption}
+        options={opcionesCodigo(def.field)}
+        valueKey="value"
+        onSelect={choose}
+        onClose={close}
+        isSelected={isSelected}
+      />
+    </>
   );
 }
 

@@ -5,11 +5,21 @@ import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import { formatAccuracy, formatPoint } from '../form_kit/gpsCapture';
 import type { InfraRecord } from './infraestructuraRecord';
+import { resumenLines } from './resumenInfraestructura';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
-type Props = { record: InfraRecord; onObservaciones: (text: string) => void };
+type Props = {
+  record: InfraRecord;
+  /** The chosen territory's names, top level first. */
+  territoryNames: readonly string[];
+  onObservaciones: (text: string) => void;
+};
 
-export const StepResumen = memo(function StepResumen({ record, onObservaciones }: Props) {
+export const StepResumen = memo(function StepResumen({
+  record,
+  territoryNames,
+  onObservaciones,
+}: Props) {
   const accuracy = formatAccuracy(record.gps_precision);
   const point = record.location ? formatPoint(record.location) : '—';
   return (
@@ -24,12 +34,19 @@ export const StepResumen = memo(function StepResumen({ record, onObservaciones }
         {record.direccion !== '' ? (
           <Text style={styles.line}>{`Referencia: ${record.direccion}`}</Text>
         ) : null}
+        {resumenLines(record, territoryNames).map((line) => (
+          <Text key={line.label} style={styles.line}>
+            <Text style={styles.lineLabel}>{`${line.label}: `}</Text>
+            {line.value}
+          </Text>
+        ))}
       </View>
+      <Text style={styles.caption}>Observaciones finales (opcional)</Text>
       <TextInput
         accessibilityLabel="Observaciones finales (opcional)"
         value={record.observaciones}
         onChangeText={onObservaciones}
-        placeholder="Observaciones finales (opcional)"
+        placeholder="Algo más que la oficina deba saber…"
         placeholderTextColor="#6b7280"
         multiline
         textAlignVertical="top"
@@ -51,5 +68,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 17, fontWeight: '700', color: colors['corvelia-blue'] },
   line: { fontSize: 14, color: colors['form-text'] },
+  lineLabel: { fontWeight: '600' },
+  caption: { fontSize: 14, fontWeight: '600', color: colors['corvelia-blue'], marginBottom: -8 },
   multiline: { minHeight: 110 },
 });

@@ -39,7 +39,7 @@ export const StepTerritorial = memo(function StepTerritorial({
   const precision = useRecordSlice(store, precisionOf);
   return (
     <View style={styles.wrap}>
-      <Cascade territorial={territorial} />
+      <Cascade territorial={territorial} lastUsedForm="infraestructura" />
       <Field caption="Punto de referencia">
         <StoreTextInput
           store={store}

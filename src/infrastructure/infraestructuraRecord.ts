@@ -57,10 +57,9 @@ export function createInitialInfraRecord(): InfraRecord {
 export type SpecializedField = {
   field: string;
   caption: string;
-  kind: 'text' | 'multiline' | 'number';
+  /** 'options': a code chosen in a sheet of Spanish labels (tiposInfraestructura). */
+  kind: 'text' | 'multiline' | 'number' | 'options';
   placeholder?: string;
-  /** Shown while the held text is absent or empty, but never stored by itself. */
-  shownWhenEmpty?: string;
 };
 
 export type SpecializedSection = { key: SubRecordKey; fields: readonly SpecializedField[] };
@@ -95,9 +94,7 @@ export const SPECIALIZED_SECTIONS: Readonly<Record<string, SpecializedSection>> 
       {
         field: 'tipo_plantel',
         caption: 'Tipo plantel',
-        kind: 'text',
-        placeholder: 'liceo o escuela_tecnica',
-        shownWhenEmpty: 'liceo',
+        kind: 'options',
       },
       { field: 'matricula_total', caption: 'Matrícula total', kind: 'number' },
       { field: 'total_desercion', caption: 'Total deserción', kind: 'number' },
@@ -136,8 +133,7 @@ export const SPECIALIZED_SECTIONS: Readonly<Record<string, SpecializedSection>> 
       {
         field: 'estado_funcional',
         caption: 'Estado funcional',
-        kind: 'text',
-        placeholder: 'operativa, en_reparacion…',
+        kind: 'options',
       },
       {
         field: 'frecuencia_reunion',

@@ -40,7 +40,7 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
   const onFound = useCallback(
     (record: PadronRecord) => {
       const { _territorial, ...fields } = mapPadronToNombreCompleto(record, 'nombre');
-      applyFound(fields, _territorial);
+      applyFound(fields, _territorial, record);
     },
     [applyFound],
   );
@@ -61,7 +61,9 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
           onFound={onFound}
         />
       }
-      ubicacion={<TerritorialCascade territorial={wizard.territorial} />}
+      ubicacion={
+        <TerritorialCascade territorial={wizard.territorial} lastUsedForm="comite_juventud" />
+      }
     />
   );
 }

@@ -167,7 +167,10 @@ describe('ComunaJovenWizardScreen', () => {
     await fillToUbicacion();
 
     await press('Enviar');
-    expect(alert).toHaveBeenLastCalledWith('Error', 'Network Error');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Error',
+      'Sin conexión o el servidor no respondió. Revisa tu conexión.',
+    );
     await press('Enviar');
     expect(alert).toHaveBeenLastCalledWith('Error', 'Ya registrada.\nOtra.');
     await press('Enviar');

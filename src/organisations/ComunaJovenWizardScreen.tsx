@@ -39,7 +39,7 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
   const onFound = useCallback(
     (record: PadronRecord) => {
       const { _territorial, ...fields } = mapPadronToComunaIntegrante(record);
-      applyFound(fields, _territorial);
+      applyFound(fields, _territorial, record);
     },
     [applyFound],
   );
@@ -60,7 +60,13 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
           onFound={onFound}
         />
       }
-      ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
+      ubicacion={
+        <TerritorialCascade
+          territorial={wizard.territorial}
+          showConsejoComunal={false}
+          lastUsedForm="comuna_joven"
+        />
+      }
     />
   );
 }

@@ -300,6 +300,16 @@ describe('MisOrganizacionScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it.each<[string, string[], RegExp]>([
+    ['who may register', ['organizacion.view', 'comite_juventud.create'], /^Cuando registres/],
+    ['who may not register', ['organizacion.view'], /^Tu usuario no tiene permiso para registrar/],
+  ])('an empty list tells a user %s what it means', async (_case, permissions, text) => {
+    mockGranted = permissions;
+    answers['get /organizacion/mis-registros'] = { status: 200, data: { data: [] } };
+    await open();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
   it('a failed load shows the error view; "Reintentar" loads again', async () => {
     answers['get /organizacion/mis-registros'] = { status: 500, data: { message: 'x' } };
     await open();

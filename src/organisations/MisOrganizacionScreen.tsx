@@ -168,7 +168,14 @@ export function MisOrganizacionScreen({ navigation }: Props) {
             <LoadError errorText={errorText} onRetry={retry} />
           ) : null
         }
-        ListEmptyComponent={<ListState loading={loading} errorText={errorText} onRetry={retry} />}
+        ListEmptyComponent={
+          <ListState
+            loading={loading}
+            errorText={errorText}
+            mayRegister={canCreateOrganizacion(can)}
+            onRetry={retry}
+          />
+        }
       />
     </View>
   );
@@ -181,10 +188,13 @@ const rowKey = (registro: RegistroOrganizacionItem, index: number) =>
 function ListState({
   loading,
   errorText,
+  mayRegister,
   onRetry,
 }: {
   loading: boolean;
   errorText: string | null;
+  /** Whether this user may register organisations at all. */
+  mayRegister: boolean;
   onRetry: () => void;
 }) {
   if (loading) {
@@ -204,8 +214,9 @@ function ListState({
     <View style={styles.state}>
       <Text style={styles.emptyTitle}>Aún no tienes registros</Text>
       <Text style={styles.stateText}>
-        Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán
-        aquí.
+        {mayRegister
+          ? 'Cuando registres una Comuna Joven, Comité de Juventud o Sala de Autogobierno, aparecerán aquí.'
+          : 'Tu usuario no tiene permiso para registrar organizaciones. Si lo necesitas, pídelo a la oficina regional.'}
       </Text>
     </View>
   );

@@ -39,7 +39,7 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
   const onFound = useCallback(
     (record: PadronRecord) => {
       const { _territorial, ...fields } = mapPadronToNombreCompleto(record, 'responsable');
-      applyFound(fields, _territorial);
+      applyFound(fields, _territorial, record);
     },
     [applyFound],
   );
@@ -54,7 +54,13 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
       onNext={wizard.onNext}
       onBack={wizard.onBack}
       person={<SalaStepEnlace store={wizard.store} setField={wizard.setField} onFound={onFound} />}
-      ubicacion={<TerritorialCascade territorial={wizard.territorial} showConsejoComunal={false} />}
+      ubicacion={
+        <TerritorialCascade
+          territorial={wizard.territorial}
+          showConsejoComunal={false}
+          lastUsedForm="sala_autogobierno"
+        />
+      }
     />
   );
 }

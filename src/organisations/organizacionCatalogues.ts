@@ -39,7 +39,7 @@ export const BASE_ORGANIZATIVA_TIPOS: readonly BaseOrganizativaTipo[] = [
   { value: 'comuna_joven', label: 'Comuna Joven', screen: 'ComunaJovenWizard' },
   {
     value: 'consejo_comunal',
-    label: 'Comité Juventud (Consejo Comunal)',
+    label: 'Comité de Juventud (Consejo Comunal)',
     screen: 'ComiteJuventudWizard',
   },
 ];

@@ -5,6 +5,7 @@ import {
   buildPrefillComite,
   buildPrefillComunaJoven,
   buildPrefillSala,
+  withRegisterBirth,
 } from './organizacionPrefill';
 import { SALA_AUTOGOBIERNO_INITIAL } from './salaAutogobiernoForm';
 
@@ -118,5 +119,26 @@ describe('wizard prefill builders', () => {
       telefono: '',
       concejo_comunal_id: '',
     });
+  });
+});
+
+describe('withRegisterBirth', () => {
+  const person = { ...EMPTY, nacionalidad: 'V', cedula: '12345678' };
+  const FOUND = { nacionalidad: 'V', cedula: '12345678', fecha_nacimiento: '2001-05-09', edad: 24 };
+  const BORN = { fecha_nacimiento: '2001-05-09', edad: '24' };
+
+  it.each([
+    ['the person the register found', FOUND, BORN],
+    ['the card typed with dots', { ...FOUND, cedula: '12.345.678' }, BORN],
+    [
+      'the age given as text, no date',
+      { ...FOUND, fecha_nacimiento: null, edad: '24' },
+      { edad: '24' },
+    ],
+    ['another card typed after the lookup', { ...FOUND, cedula: '87654321' }, {}],
+    ['another nationality', { ...FOUND, nacionalidad: 'E' }, {}],
+    ['nobody found', null, {}],
+  ])('%s', (_, found, added) => {
+    expect(withRegisterBirth(person, found)).toEqual({ ...person, ...added });
   });
 });

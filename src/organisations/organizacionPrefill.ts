@@ -2,6 +2,8 @@
 // registered need not be typed again. Its keys say "concejo" where the territorial selection says
 // "consejo": that is how the youth record names them.
 import type { FichaPrefill } from '../app/navigation/types';
+import type { PadronRecord } from '../form_kit/padron';
+import { digitsOnly } from '../lib/digits';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
 import type { ComunaJovenForm } from './comunaJovenForm';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';
@@ -90,4 +92,27 @@ export function buildPrefillSala(
     cedula: form.cedula,
     telefono: form.telefono,
   });
+}
+
+/**
+ * The register's birth date and age added to a prefill, when the person handed on is the one the
+ * register found: a cédula changed after the lookup is another person, whose age the register did
+ * not give.
+ */
+export function withRegisterBirth(
+  prefill: FichaPrefill,
+  found: PadronRecord | null | undefined,
+): FichaPrefill {
+  if (!found) return prefill;
+  const cedula = digitsOnly(String(found.cedula ?? ''));
+  const nacionalidad = String(found.nacionalidad ?? '').toUpperCase();
+  if (cedula === '' || cedula !== digitsOnly(prefill.cedula)) return prefill;
+  if (nacionalidad !== '' && nacionalidad !== prefill.nacionalidad.toUpperCase()) return prefill;
+  const fecha = typeof found.fecha_nacimiento === 'string' ? found.fecha_nacimiento.trim() : '';
+  const edad = found.edad === undefined || found.edad === null ? '' : String(found.edad).trim();
+  return {
+    ...prefill,
+    ...(fecha ? { fecha_nacimiento: fecha } : null),
+    ...(edad ? { edad } : null),
+  };
 }

@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { NavigatorLike } from '../app/navigation/tabNavigation';
 import type { FichaPrefill } from '../app/navigation/types';
+import type { PadronRecord } from '../form_kit/padron';
 import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padronMappers';
 import { submitErrorText } from '../form_kit/submitErrorText';
 import { TERRITORIAL_LEVELS, type TerritorialSelection } from '../form_kit/territorial';
@@ -21,6 +22,7 @@ import {
   ORGANIZACION_STEPS,
   type StepProblem,
 } from './organizacionWizard';
+import { withRegisterBirth } from './organizacionPrefill';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
 export const SEND_ERROR_FALLBACK = 'Error al enviar';
@@ -90,9 +92,13 @@ export function useOrganizacionWizard<F extends object, P>(
     [store, markEdited],
   );
 
+  // The person the register found last: their birth date and age go on to the youth record.
+  const found = useRef<PadronRecord | null>(null);
+
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
-    (fields: Partial<F>, patch: TerritorialPatch) => {
+    (fields: Partial<F>, patch: TerritorialPatch, record?: PadronRecord) => {
+      found.current = record ?? null;
       const written = foundOverTyped(fields, typed.current);
       for (const key of Object.keys(written) as (keyof F)[]) typed.current.delete(key);
       store.update((prev) => withFields(prev, written));
@@ -126,7 +132,8 @@ export function useOrganizacionWizard<F extends object, P>(
         formDirtyNow.current = false;
         setFormDirty(false);
       }
-      showOrganizacionSubmitSuccess(nav, c.buildPrefill(value, held), c.successMessage);
+      const prefill = withRegisterBirth(c.buildPrefill(value, held), found.current);
+      showOrganizacionSubmitSuccess(nav, prefill, c.successMessage);
     } catch (error) {
       if (isMounted()) showAlert('Error', submitErrorText(error, SEND_ERROR_FALLBACK));
     } finally {

@@ -39,6 +39,9 @@ export const BorradoresSheet = memo(function BorradoresSheet({
       visible={visible}
       transparent
       animationType="slide"
+      // Edge to edge on Android whatever the build's default: the bar's inset is added below, once.
+      statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onRequestClose}
       aria-label="Borradores sin enviar"
     >

@@ -24,7 +24,9 @@ export function AlertSheetHost() {
       transparent
       visible
       animationType="slide"
+      // Edge to edge on Android whatever the build's default: the bar's inset is added below, once.
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={dismiss}
       aria-label={current.title}
     >

@@ -1,10 +1,13 @@
 // The frame around the report's steps: header, progress bar and the row of step buttons.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WizardProgressBar } from '../form_kit/WizardProgressBar';
 import { REPORT_STEP_LABELS, REPORT_STEPS } from './reportCatalogues';
+import { isReportStepComplete } from './reportChecks';
+import { useRecordSlice } from '../form_kit/recordStore';
+import type { ReportStore } from './reportEdits';
 import { BLUE, PALE_RED, RED } from './reportStyles';
 
 export const ReportHeader = memo(function ReportHeader() {
@@ -32,15 +35,33 @@ export function reportMarkerWidth(windowWidth: number): number {
   return Math.max(44, Math.min(52, Math.floor(room)));
 }
 
-/** Every marker is pressable: steps are free, the only check is made when sending. */
+/** For each step, whether its fields are complete: "1" or "0", step 1 first. */
+const completeSteps = (record: Parameters<typeof isReportStepComplete>[1]) =>
+  REPORT_STEP_LABELS.map((_, i) => (isReportStepComplete(i + 1, record) ? '1' : '0')).join('');
+
+/**
+ * Every marker is pressable: steps are free, the only check is made when sending. So a marker's
+ * check says its step is complete, not that it lies behind: it shows for a step the worker has been
+ * on and whose fields are all there.
+ */
 export const ReportProgress = memo(function ReportProgress({
   step,
   onStep,
+  store,
 }: {
   step: number;
   onStep: (step: number) => void;
+  store: ReportStore;
 }) {
   const { width } = useWindowDimensions();
+  const markerWidth = reportMarkerWidth(width);
+  const complete = useRecordSlice(store, completeSteps);
+  const [seen, setSeen] = useState<readonly number[]>([step]);
+  if (!seen.includes(step)) setSeen([...seen, step]);
+  const isStepDone = useCallback(
+    (n: number) => seen.includes(n) && complete[n - 1] === '1',
+    [seen, complete],
+  );
   return (
     <View style={styles.progress}>
       <WizardProgressBar
@@ -48,7 +69,10 @@ export const ReportProgress = memo(function ReportProgress({
         currentStep={step}
         onStepPress={onStep}
         boldCurrentLabel
-        markerWidth={reportMarkerWidth(width)}
+        markerWidth={markerWidth}
+        isStepDone={isStepDone}
+        // Narrower than the common 360, the six labels touch: the current one alone is drawn.
+        onlyCurrentLabel={width < 360}
       />
     </View>
   );

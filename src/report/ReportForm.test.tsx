@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
@@ -140,7 +140,7 @@ describe('ReportForm', () => {
     held['/estados'] = true;
     await open();
     expect(requested).toEqual(['/estados', '/municipios/20']);
-    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Seleccione Estado');
+    expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Cargando estados…');
     await release('/estados');
     expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Olvena');
     expect(button(/^Municipio, /)).toBeEnabled();
@@ -250,6 +250,34 @@ describe('ReportForm', () => {
     expect(look('Envío')).toMatchObject({ color: '#BC2C51', fontWeight: '700' });
     expect(look('Ubicación')).toMatchObject({ color: '#94A3B8' });
     expect(look('Ubicación').fontWeight).toBeUndefined();
+  });
+
+  it('a marker shows its check only for a step the worker was on and completed', async () => {
+    await open();
+    // Checks are the drawn circles' icons, which only done steps hold.
+    const checked = () =>
+      [1, 2, 3, 4, 5, 6].filter(
+        (n) => within(screen.getByTestId(`wizard-step-${n}`)).queryAllByText(/./).length === 0,
+      );
+    await press('Paso 6: Envío');
+    expect(checked()).toEqual([]);
+    await press('Paso 3: Rol');
+    await press('Comunicación');
+    await press('Paso 2: Datos');
+    expect(checked()).toEqual([3]);
+    await press('Paso 4: Métricas');
+    // Step 2 was seen but its fields are empty; step 4 starts answered once it was seen.
+    await press('Paso 5: Compromisos asumidos');
+    expect(checked()).toEqual([3, 4]);
+  });
+
+  it('the commitment field counts its characters against the limit while typing', async () => {
+    await open();
+    await press('Paso 5: Compromisos asumidos');
+    fireEvent.press(screen.getByRole('switch', { name: '¿Nudos Críticos?' }));
+    expect(screen.getByText('0/140')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Compromisos asumidos'), 'Operativo');
+    expect(screen.getByText('9/140')).toBeOnTheScreen();
   });
 
   it('the held role tab tapped again empties the chosen option', async () => {
@@ -370,7 +398,17 @@ describe('ReportForm', () => {
     expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
     expect(screen.getByText('Fotos (3/3)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^FOTO/ })).toBeNull();
+    // The bin asks first: "Cancelar" keeps the photo, "Quitar" removes that one.
     await press('Eliminar foto 2');
+    expect(alert).toHaveBeenLastCalledWith(
+      '¿Quitar la foto 2?',
+      'La foto se quitará de este registro.',
+      expect.any(Array),
+    );
+    const [cancel, remove] = alert.mock.lastCall[2];
+    act(() => cancel.onPress?.());
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(3);
+    act(() => remove.onPress());
     expect(screen.getAllByTestId('report-photo')).toHaveLength(2);
     expect(button(/^FOTO/)).toBeOnTheScreen();
   });

@@ -85,7 +85,7 @@ export function ReportForm({ navigation }: Props) {
         contentContainerStyle={contentStyle}
       >
         <ReportHeader />
-        <ReportProgress step={step} onStep={goToStep} />
+        <ReportProgress step={step} onStep={goToStep} store={store} />
         {step === 1 ? (
           <ReportStepUbicacion
             store={store}

@@ -2,9 +2,11 @@
 // preset estado is the number 20, and so are the list's ids), and the sheet marks the held row.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { ListNotice } from '../form_kit/listNotice';
+import { ListRetry } from '../form_kit/ListRetry';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { colors } from '../lib/colors';
 import { MUTED } from './reportStyles';
@@ -22,6 +24,9 @@ export type SelectModalProps<T extends Item> = {
   disabled?: boolean;
   /** The field's name for the screen reader; the shown text is added to it. */
   fieldName?: string;
+  /** While the list has no rows: it loads, failed or is empty. */
+  notice?: ListNotice | null;
+  onRetry?: () => void;
 };
 
 function SelectModalInner<T extends Item>({
@@ -33,6 +38,8 @@ function SelectModalInner<T extends Item>({
   onChange,
   disabled = false,
   fieldName,
+  notice,
+  onRetry,
 }: SelectModalProps<T>) {
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
@@ -43,7 +50,7 @@ function SelectModalInner<T extends Item>({
     [onChange, valueKey],
   );
   const chosen = options.find(isSelected);
-  const text = chosen === undefined ? label : String(chosen[labelKey] ?? '');
+  const text = chosen === undefined ? (notice?.text ?? label) : String(chosen[labelKey] ?? '');
 
   return (
     <>
@@ -56,6 +63,9 @@ function SelectModalInner<T extends Item>({
         onPress={show}
         style={[styles.field, disabled && styles.faded]}
       >
+        {notice?.kind === 'loading' && chosen === undefined ? (
+          <ActivityIndicator size="small" color={MUTED} accessibilityLabel={notice.text} />
+        ) : null}
         <Text style={chosen ? styles.text : styles.muted} numberOfLines={2}>
           {text}
         </Text>
@@ -72,7 +82,10 @@ function SelectModalInner<T extends Item>({
         isSelected={isSelected}
         maxHeightRatio={0.65}
         grabBar
+        notice={notice}
+        onRetry={onRetry}
       />
+      <ListRetry notice={notice} onRetry={onRetry} label={fieldName ?? label} />
     </>
   );
 }

@@ -48,13 +48,14 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
               ))}
             </View>
             <FieldInput
-              accessibilityLabel="Compromisos asumidos"
+              label="Compromisos asumidos"
               store={store}
               field="critical_node_description"
-              placeholder="Compromisos asumidos (máx 140 carac.)"
+              placeholder="Qué se comprometió, quién y para cuándo"
               maxLength={CRITICAL_NODE_MAX_LENGTH}
               multiline
             />
+            <CharCount store={store} />
           </>
         ) : null}
       </View>
@@ -93,7 +94,23 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
   );
 });
 
+/** "n/140" under the field, kept in view while typing, so the limit is never a surprise. */
+const CharCount = memo(function CharCount({ store }: { store: ReportStore }) {
+  const used = useRecordSlice(store, (r) => r.critical_node_description.length);
+  const full = used >= CRITICAL_NODE_MAX_LENGTH;
+  return (
+    <Text
+      style={[styles.count, full && styles.countFull]}
+      accessibilityLabel={`${used} de ${CRITICAL_NODE_MAX_LENGTH} caracteres`}
+    >
+      {`${used}/${CRITICAL_NODE_MAX_LENGTH}`}
+    </Text>
+  );
+});
+
 const styles = StyleSheet.create({
+  count: { alignSelf: 'flex-end', marginTop: -8, marginBottom: 12, fontSize: 13, color: '#4b5563' },
+  countFull: { color: '#9f1239', fontWeight: '700' },
   card: {
     backgroundColor: PALE_RED,
     borderRadius: 12,

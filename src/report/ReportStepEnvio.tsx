@@ -3,6 +3,7 @@ import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { REPORT_PHOTO_LIMIT } from './reportRecord';
 import { AMBER, BLUE, RED, reportStyles as s } from './reportStyles';
@@ -36,7 +37,11 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}
-              onPress={() => applyReportEdit(store, { type: 'removePhoto', index })}
+              onPress={() =>
+                confirmRemovePhoto(index, () =>
+                  applyReportEdit(store, { type: 'removePhoto', index }),
+                )
+              }
               style={styles.trashTarget}
             >
               <View style={styles.trash}>

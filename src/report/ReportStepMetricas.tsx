@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { selectedProps } from '../platform/selectedProps';
 import { Chip, FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import {
-  capitalised,
+  climateLabel,
   IMPACT_SCORES,
   POLITICAL_CLIMATE_ROWS,
   SCORE_VALUES,
@@ -100,7 +100,7 @@ export const ReportStepMetricas = memo(function ReportStepMetricas({
           {row.map((value) => (
             <Chip
               key={value}
-              text={capitalised(value)}
+              text={climateLabel(value)}
               value={value}
               selected={climate === value}
               onSelect={chooseClimate}

@@ -101,3 +101,8 @@ export const REPORT_STEPS = REPORT_STEP_LABELS.length;
 export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/** The chip's label of a climate: the wire value keeps no accent, the word shown does. */
+export function climateLabel(value: string): string {
+  return value === 'apatico' ? 'Apático' : capitalised(value);
+}

@@ -1,17 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
-import { savedAtOf } from '../api/savedLists';
+import { listPrompts, type ListPrompts } from '../form_kit/listNotice';
 import { savedAtByList, type SavedAtByList } from '../form_kit/savedListText';
 import {
   territorialIdText,
-  territorialItemsOf,
+  TERRITORIAL_LIST_TEXTS,
   type TerritorialItem,
 } from '../form_kit/territorial';
-import { useChildList } from '../form_kit/useTerritorialState';
-import { useIsMounted } from '../lib/useIsMounted';
-import { logWarn } from '../platform/log';
+import { useLoadedList } from '../form_kit/useLoadedList';
+import { territorialReading, useChildList } from '../form_kit/useTerritorialState';
 import type { ReportRecord } from './reportRecord';
 
 export type ReportListName = 'estados' | 'municipios' | 'parroquias' | 'comunas';
@@ -19,63 +17,55 @@ export type ReportListName = 'estados' | 'municipios' | 'parroquias' | 'comunas'
 export type ReportLists = Record<ReportListName, TerritorialItem[]> & {
   /** For each list shown that came from the phone (no signal), when it was saved. */
   savedAt: SavedAtByList<ReportListName>;
+  /** What each select says while its list loads, failed or is empty, and its retry. */
+  prompts: ListPrompts<ReportListName>;
 };
 
-const NONE: TerritorialItem[] = [];
+const TEXTS = {
+  estados: TERRITORIAL_LIST_TEXTS.estados,
+  municipios: TERRITORIAL_LIST_TEXTS.municipios,
+  parroquias: TERRITORIAL_LIST_TEXTS.parroquias,
+  comunas: TERRITORIAL_LIST_TEXTS.circuitos,
+};
 
-/**
- * The four lists of the report's territorial fields. Each child list is shown only while its
- * parent is still the one it was asked for: another choice above empties it at once, a late answer
- * for an earlier parent is dropped, and a failed request leaves the new parent with no items
- * rather than the previous parent's.
- */
+/** The four lists of the report's territorial fields, each in step with its parent. */
 export function useReportLists(
   record: Pick<ReportRecord, 'estado_id' | 'municipio_id' | 'parroquia_id'>,
 ): ReportLists {
-  const [estados, setEstados] = useState<{ items: TerritorialItem[]; savedAt?: number }>({
-    items: NONE,
-  });
-  const isMounted = useIsMounted();
-  useEffect(() => {
-    apiClient.get(API_PATHS.estados).then(
-      (res) => {
-        if (isMounted())
-          setEstados({ items: territorialItemsOf(res.data), savedAt: savedAtOf(res) });
-      },
-      (error) => logWarn('Error estados:', error),
-    );
-  }, [isMounted]);
+  const estados = useLoadedList(API_PATHS.estados, territorialReading('estado', 'Error estados:'));
   // The record keeps the ids as the lists give them (numbers); the requests take their text.
   const municipios = useChildList(
     territorialIdText(record.estado_id),
     API_PATHS.municipios,
+    'municipio',
     'Error municipios:',
   );
   const parroquias = useChildList(
     territorialIdText(record.municipio_id),
     API_PATHS.parroquias,
+    'parroquia',
     'Error parroquias:',
   );
   const comunas = useChildList(
     territorialIdText(record.parroquia_id),
     API_PATHS.comunas,
+    'comuna',
     'Error comunas:',
   );
-  const savedAt = useMemo(
-    () =>
-      savedAtByList({
+  return useMemo(
+    () => ({
+      estados: estados.items,
+      municipios: municipios.items,
+      parroquias: parroquias.items,
+      comunas: comunas.items,
+      savedAt: savedAtByList({
         estados: estados.savedAt,
         municipios: municipios.savedAt,
         parroquias: parroquias.savedAt,
         comunas: comunas.savedAt,
       }),
-    [estados.savedAt, municipios.savedAt, parroquias.savedAt, comunas.savedAt],
+      prompts: listPrompts({ estados, municipios, parroquias, comunas }, TEXTS),
+    }),
+    [estados, municipios, parroquias, comunas],
   );
-  return {
-    estados: estados.items,
-    municipios: municipios.items,
-    parroquias: parroquias.items,
-    comunas: comunas.items,
-    savedAt,
-  };
 }

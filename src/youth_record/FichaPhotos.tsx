@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
 import { colors } from '../lib/colors';
 import { SectionTitle } from './FichaControls';
 import { FICHA_PHOTO_LIMIT } from './fichaRecord';
@@ -58,7 +59,7 @@ export const FichaPhotos = memo(function FichaPhotos({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Quitar foto ${index + 1}`}
-                onPress={() => onRemovePhoto(index)}
+                onPress={() => confirmRemovePhoto(index, () => onRemovePhoto(index))}
                 style={styles.remove}
               >
                 <View style={styles.removeDot}>

@@ -225,7 +225,7 @@ describe('FichaSocialJuvenilForm', () => {
     expect(
       screen.getByRole('button', { name: named('Comuna/Circuito Comunal') }),
     ).toHaveTextContent(/Seleccione comuna/);
-    expect(screen.getByRole('button', { name: named('Concejo Comunal') })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: named('Consejo Comunal') })).toHaveTextContent(
       /CC La Esperanza/,
     );
     expect(screen.getByRole('button', { name: named('Parroquia') })).toBeDisabled();
@@ -244,6 +244,14 @@ describe('FichaSocialJuvenilForm', () => {
     ['Nombres y apellidos', 'Número de cédula', 'Teléfono'].forEach(untaught);
     await completeStep1();
     untaught('Punto de referencia');
+  });
+
+  it('a prefill of a person found in the register carries the birth date and the age', async () => {
+    await open(prefillOf({ fecha_nacimiento: '2001-05-09', edad: '24' }));
+    expect(field('Edad')).toHaveDisplayValue('24');
+    expect(screen.getByRole('button', { name: /^Fecha de nacimiento, / })).toHaveTextContent(
+      /2001/,
+    );
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {

@@ -245,6 +245,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               comunas={lists.comunas}
               consejos={lists.consejos}
               savedAt={lists.savedAt}
+              prompts={lists.prompts}
               locating={locating}
               gpsSeconds={gpsSeconds}
               onText={onText}

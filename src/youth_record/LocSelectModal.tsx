@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { ListNotice } from '../form_kit/listNotice';
+import { ListRetry } from '../form_kit/ListRetry';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import type { TerritorialItem } from '../form_kit/territorial';
@@ -22,6 +24,8 @@ type Props = {
   onChoose: (field: FichaTerritorialField, id: string) => void;
   /** When the list came from the phone, the time it was saved. */
   savedAt?: number;
+  /** While the list has no rows: it loads, failed or is empty; and its retry. */
+  listState?: { notice: ListNotice | null; retry: () => void };
 };
 
 /** A territorial select with its own option sheet. */
@@ -35,6 +39,7 @@ export const LocSelectModal = memo(function LocSelectModal({
   disabled,
   onChoose,
   savedAt,
+  listState,
 }: Props) {
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
@@ -44,7 +49,8 @@ export const LocSelectModal = memo(function LocSelectModal({
     [onChoose, field],
   );
   const chosen = value === '' ? undefined : items.find((item) => String(item.id) === value);
-  const shown = chosen ? String(chosen[labelKey] ?? '') : prompt;
+  const notice = disabled ? null : (listState?.notice ?? null);
+  const shown = chosen ? String(chosen[labelKey] ?? '') : (notice?.text ?? prompt);
 
   return (
     <View style={s.field}>
@@ -57,11 +63,15 @@ export const LocSelectModal = memo(function LocSelectModal({
         onPress={show}
         style={[s.select, disabled && s.faded]}
       >
+        {notice?.kind === 'loading' && !chosen ? (
+          <ActivityIndicator size="small" color={MUTED} accessibilityLabel={notice.text} />
+        ) : null}
         <Text style={chosen ? s.selectText : s.selectMuted} numberOfLines={2}>
           {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
+      <ListRetry notice={notice} onRetry={listState?.retry} label={label} />
       <SavedListNote savedAt={savedAt} />
       <BottomSelectModal<TerritorialItem>
         visible={open && !disabled}
@@ -71,6 +81,8 @@ export const LocSelectModal = memo(function LocSelectModal({
         valueKey="id"
         onSelect={choose}
         onClose={close}
+        notice={notice}
+        onRetry={listState?.retry}
       />
     </View>
   );

@@ -97,7 +97,7 @@ export const StepSalud = memo(function StepSalud({
         </View>
       ))}
       <CatalogSelect
-        label="¿Regreso recientemente de vivir en el extranjero?"
+        label="¿Regresó recientemente de vivir en el extranjero?"
         field="regreso_extranjero"
         value={record.regreso_extranjero}
         title="Regreso del extranjero"

@@ -122,7 +122,7 @@ export const StepSocial = memo(function StepSocial({
           onChange={onText}
         />
       ) : null}
-      <SectionTitle spaced>Composición familiar (con quien vive)</SectionTitle>
+      <SectionTitle spaced>Composición familiar (con quién vive)</SectionTitle>
       {VIVE_CON.map(([field, label]) => (
         <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
       ))}

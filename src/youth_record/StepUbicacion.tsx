@@ -9,6 +9,7 @@ import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
 import { fichaStyles as s } from './fichaStyles';
 import { LocSelectModal } from './LocSelectModal';
+import type { FichaLists } from './useFichaLists';
 
 type Props = {
   record: FichaRecord;
@@ -18,6 +19,7 @@ type Props = {
   comunas: TerritorialItem[];
   consejos: TerritorialItem[];
   savedAt?: SavedAtByList<'estados' | 'municipios' | 'parroquias' | 'comunas' | 'consejos'>;
+  prompts?: FichaLists['prompts'];
   locating: boolean;
   gpsSeconds: number;
   onText: (field: FichaTextField, value: string) => void;
@@ -34,6 +36,7 @@ export const StepUbicacion = memo(function StepUbicacion({
   comunas,
   consejos,
   savedAt,
+  prompts,
   locating,
   gpsSeconds,
   onText,
@@ -52,6 +55,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.estado_id}
         items={estados}
         savedAt={savedAt?.estados}
+        listState={prompts?.estados}
         labelKey="estado"
         disabled={false}
         onChoose={onChooseTerritorial}
@@ -63,6 +67,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.municipio_id}
         items={municipios}
         savedAt={savedAt?.municipios}
+        listState={prompts?.municipios}
         labelKey="municipio"
         disabled={record.estado_id === ''}
         onChoose={onChooseTerritorial}
@@ -74,6 +79,7 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.parroquia_id}
         items={parroquias}
         savedAt={savedAt?.parroquias}
+        listState={prompts?.parroquias}
         labelKey="parroquia"
         disabled={record.municipio_id === ''}
         onChoose={onChooseTerritorial}
@@ -85,17 +91,19 @@ export const StepUbicacion = memo(function StepUbicacion({
         value={record.comuna_id}
         items={comunas}
         savedAt={savedAt?.comunas}
+        listState={prompts?.comunas}
         labelKey="comuna"
         disabled={record.parroquia_id === ''}
         onChoose={onChooseTerritorial}
       />
       <LocSelectModal
-        label="Concejo Comunal"
+        label="Consejo Comunal"
         prompt="Seleccione consejo comunal"
         field="concejo_comunal_id"
         value={record.concejo_comunal_id}
         items={consejos}
         savedAt={savedAt?.consejos}
+        listState={prompts?.consejos}
         labelKey="nombre"
         disabled={record.comuna_id === ''}
         onChoose={onChooseTerritorial}

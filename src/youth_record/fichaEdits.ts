@@ -113,6 +113,9 @@ const PREFILL_COPIED = [
   'cedula',
   'telefono',
   'concejo_comunal',
+  // Only in a prefill of a person found in the register; absent, the record keeps its own.
+  'fecha_nacimiento',
+  'edad',
 ] as const;
 const PREFILL_IDS = [
   'estado_id',
@@ -140,7 +143,7 @@ export function applyFichaPrefill(record: FichaRecord, prefill: unknown): FichaR
   return next;
 }
 
-/** The ten fields of a prefill as one text, so that a prefill with the same content is not reapplied. */
+/** The fields of a prefill as one text, so that a prefill with the same content is not reapplied. */
 export function prefillKey(prefill: unknown): string | null {
   if (!isRecord(prefill)) return null;
   const fields: (keyof FichaPrefill)[] = [...PREFILL_COPIED, ...PREFILL_IDS];

@@ -56,23 +56,32 @@ describe('formatFichaSubmitError', () => {
       answer(422, { message: ' Revise los datos ', errors: {} }),
       'Validación (422)\nRevise los datos',
     ],
-    ['422 with only a blank message', answer(422, { message: ' ' }), '422:  '],
     [
-      '500 with a message, not trimmed',
-      answer(500, { message: ' Fallo interno' }),
-      '500:  Fallo interno',
+      '422 with only a blank message',
+      answer(422, { message: ' ' }),
+      'El servidor rechazó la solicitud (422).',
     ],
+    ['500 with a message', answer(500, { message: ' Fallo interno' }), '500: Fallo interno'],
     [
       '500 without message',
       answer(500, { error: 'x' }),
-      '500: respuesta del servidor sin detalle (revisa storage/logs en el backend).',
+      'El servidor no pudo atender la solicitud (500). Intenta más tarde.',
     ],
     [
       '503 with an empty text',
       answer(503, ''),
-      '503: respuesta del servidor sin detalle (revisa storage/logs en el backend).',
+      'El servidor no pudo atender la solicitud (503). Intenta más tarde.',
     ],
-    ['502 with a text body', answer(502, 'Bad Gateway'), '502: Bad Gateway'],
+    [
+      '502 with a web page or a text body',
+      answer(502, 'Bad Gateway'),
+      'El servidor no pudo atender la solicitud (502). Intenta más tarde.',
+    ],
+    [
+      'a time-out by its English message alone',
+      { message: 'timeout of 10000ms exceeded' },
+      'La conexión tardó demasiado. Intenta de nuevo.',
+    ],
   ])('%s', (_label, error, text) => {
     expect(formatFichaSubmitError(error)).toBe(text);
   });

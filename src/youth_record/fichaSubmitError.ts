@@ -1,4 +1,5 @@
 // The text of the alert shown when sending a record fails.
+import { serverFailureText, transportErrorText } from '../form_kit/transportErrorText';
 import { isRecord } from '../lib/isRecord';
 
 type Failure = {
@@ -13,8 +14,10 @@ const filledText = (value: unknown): value is string =>
 function noAnswerText(failure: Failure): string {
   if (failure.code === 'ECONNABORTED') return 'Tiempo de espera agotado. Revisa la conexión.';
   if (failure.message === 'Network Error') return 'Sin conexión o el servidor no respondió.';
-  if (failure.message !== undefined && failure.message !== null && failure.message !== '')
-    return String(failure.message);
+  const transport = transportErrorText(failure);
+  if (transport) return transport;
+  // The app's own failures (a photo that cannot be read) carry Spanish texts of their own.
+  if (filledText(failure.message)) return failure.message;
   return 'Error de red desconocido.';
 }
 
@@ -48,9 +51,7 @@ export function formatFichaSubmitError(error: unknown): string {
     }
     if (filledText(message)) return `Validación (${status})\n${message.trim()}`;
   }
-  if (typeof message === 'string') return `${status}: ${message}`;
-  if (typeof data !== 'string' || data === '') {
-    return `${status}: respuesta del servidor sin detalle (revisa storage/logs en el backend).`;
-  }
-  return `${status}: ${data}`;
+  if (filledText(message)) return `${status}: ${message.trim()}`;
+  // A text body is a web page or a stack trace, not words for the worker.
+  return typeof status === 'number' ? serverFailureText(status) : 'Error de red desconocido.';
 }

@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { apiClient } from '../api/client';
 import { API_PATHS } from '../api/contract';
-import { savedAtOf } from '../api/savedLists';
+import { listPrompts, type ListPrompts } from '../form_kit/listNotice';
 import { savedAtByList, type SavedAtByList } from '../form_kit/savedListText';
-import { territorialItemsOf, type TerritorialItem } from '../form_kit/territorial';
-import { useChildList } from '../form_kit/useTerritorialState';
+import { TERRITORIAL_LIST_TEXTS, type TerritorialItem } from '../form_kit/territorial';
+import { useLoadedList, type ListReading } from '../form_kit/useLoadedList';
+import { territorialReading, useChildList } from '../form_kit/useTerritorialState';
 import { isRecord } from '../lib/isRecord';
-import { logWarn } from '../platform/log';
 import type { FichaRecord } from './fichaRecord';
 
 export type UniversidadItem = { id?: number | string; nombre: string; [key: string]: unknown };
@@ -20,12 +19,15 @@ export type FichaLists = {
   consejos: TerritorialItem[];
   universidades: UniversidadItem[];
   /** For each list shown that came from the phone (no signal), when it was saved. */
-  savedAt?: SavedAtByList<Exclude<keyof FichaLists, 'savedAt'>>;
+  savedAt?: SavedAtByList<FichaListName>;
+  /** What each select says while its list loads, failed or is empty, and its retry. */
+  prompts: ListPrompts<FichaListName>;
 };
 
-const NONE: never[] = [];
+export type FichaListName =
+  'estados' | 'municipios' | 'parroquias' | 'comunas' | 'consejos' | 'universidades';
 
-type Shown<T> = { items: T[]; savedAt?: number };
+const NONE: never[] = [];
 
 /** The universities of a list answer that have a name to show and store. */
 function universidadesOf(body: unknown): UniversidadItem[] {
@@ -36,41 +38,49 @@ function universidadesOf(body: unknown): UniversidadItem[] {
   );
 }
 
-/** A list asked for once, when the screen is first shown. */
-function useOnceList<T>(
-  path: string,
-  failureLabel: string,
-  read: (body: unknown) => T[],
-): Shown<T> {
-  const [list, setList] = useState<Shown<T>>({ items: NONE });
-  useEffect(() => {
-    let open = true;
-    apiClient.get(path).then(
-      (res) => {
-        if (open) setList({ items: read(res.data), savedAt: savedAtOf(res) });
-      },
-      (error) => logWarn(failureLabel, error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [path, failureLabel, read]);
-  return list;
-}
+const UNIVERSIDADES: ListReading<UniversidadItem> = {
+  read: universidadesOf,
+  textOf: (item) => item.nombre,
+  failureLabel: 'Universidades ficha:',
+};
+
+const TEXTS = {
+  estados: TERRITORIAL_LIST_TEXTS.estados,
+  municipios: TERRITORIAL_LIST_TEXTS.municipios,
+  parroquias: TERRITORIAL_LIST_TEXTS.parroquias,
+  comunas: TERRITORIAL_LIST_TEXTS.circuitos,
+  consejos: TERRITORIAL_LIST_TEXTS.consejos,
+  universidades: { loading: 'Cargando universidades…', empty: 'No hay universidades registradas.' },
+};
 
 export function useFichaLists(
   record: Pick<FichaRecord, 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id'>,
 ): FichaLists {
-  const estados = useOnceList(API_PATHS.estados, 'Estados ficha:', territorialItemsOf);
-  const universidades = useOnceList(
-    API_PATHS.universidades,
-    'Universidades ficha:',
-    universidadesOf,
+  const estados = useLoadedList(API_PATHS.estados, territorialReading('estado', 'Estados ficha:'));
+  const universidades = useLoadedList(API_PATHS.universidades, UNIVERSIDADES);
+  const municipios = useChildList(
+    record.estado_id,
+    API_PATHS.municipios,
+    'municipio',
+    'Municipios ficha:',
   );
-  const municipios = useChildList(record.estado_id, API_PATHS.municipios, 'Municipios ficha:');
-  const parroquias = useChildList(record.municipio_id, API_PATHS.parroquias, 'Parroquias ficha:');
-  const comunas = useChildList(record.parroquia_id, API_PATHS.comunas, 'Comunas ficha:');
-  const consejos = useChildList(record.comuna_id, API_PATHS.consejosComunales, 'Consejos ficha:');
+  const parroquias = useChildList(
+    record.municipio_id,
+    API_PATHS.parroquias,
+    'parroquia',
+    'Parroquias ficha:',
+  );
+  const comunas = useChildList(record.parroquia_id, API_PATHS.comunas, 'comuna', 'Comunas ficha:');
+  const consejos = useChildList(
+    record.comuna_id,
+    API_PATHS.consejosComunales,
+    'nombre',
+    'Consejos ficha:',
+  );
+  const prompts = useMemo(
+    () => listPrompts({ estados, municipios, parroquias, comunas, consejos, universidades }, TEXTS),
+    [estados, municipios, parroquias, comunas, consejos, universidades],
+  );
   const savedAt = useMemo(
     () =>
       savedAtByList({
@@ -98,5 +108,6 @@ export function useFichaLists(
     comunas: comunas.items,
     consejos: consejos.items,
     savedAt,
+    prompts,
   };
 }

@@ -48,7 +48,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
             >
               {icon ? <Ionicons name={icon} size={22} color={color} /> : null}
               <Text
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[styles.label, { color }, focused ? styles.labelFocused : styles.labelIdle]}
               >
                 {label}

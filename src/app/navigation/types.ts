@@ -12,6 +12,9 @@ export type FichaPrefill = {
   comuna_id: string;
   concejo_comunal_id: string;
   concejo_comunal: string;
+  /** From the register when the person was found there ("AAAA-MM-DD"), so the ficha asks no more. */
+  fecha_nacimiento?: string;
+  edad?: string;
 };
 
 /**
