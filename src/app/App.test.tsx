@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
@@ -24,6 +24,12 @@ jest.mock('react-native-safe-area-context', () => {
 });
 
 jest.spyOn(console, 'warn').mockImplementation(() => {});
+jest.mock('../infrastructure/infraestructuraQueue', () => {
+  const actual = jest.requireActual('../infrastructure/infraestructuraQueue');
+  return { ...actual, flushInfraestructuraQueue: jest.fn(actual.flushInfraestructuraQueue) };
+});
+const flush = jest.requireMock('../infrastructure/infraestructuraQueue')
+  .flushInfraestructuraQueue as jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -37,6 +43,12 @@ describe('App', () => {
     expect(screen.getByText('Cargando...')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Correo electrónico')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+
+  it('sends the offline queue once the sign-in screen is up, without anyone signed in', async () => {
+    render(<App />);
+    await screen.findByLabelText('Correo electrónico');
+    await waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
   });
 
   it('opens the signed-in area with a stored token on a device without biometrics', async () => {

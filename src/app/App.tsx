@@ -6,9 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
-import { infraestructuraOutbox } from '../infrastructure/infraestructuraOutbox';
-import { useInfraestructuraQueueTimer } from '../infrastructure/useInfraestructuraQueueTimer';
-import { useProvideOutbox } from '../lib/outbox';
 import { useIsMounted } from '../lib/useIsMounted';
 import { AlertHost } from '../platform/alert';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -21,10 +18,15 @@ import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-// Loaded when first shown: the sign-in screen does not wait for the signed-in app's code.
+// The rest of the app is loaded once the first screen is up (or when it is the first screen): the
+// sign-in form does not wait for the signed-in app's code, nor for the offline queue's.
 const MainTabNavigator = lazyScreen(
-  () => import('./navigation/MainTabNavigator').then((m) => m.MainTabNavigator),
+  () => import('./onDemand').then((m) => m.MainTabNavigator),
   <StartupSplash />,
+);
+const BackgroundServices = lazyScreen(
+  () => import('./onDemand').then((m) => m.BackgroundServices),
+  null,
 );
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -51,10 +53,9 @@ function Root() {
       });
   }, [isMounted]);
 
-  // Infrastructure offline queue timer: started here, on the root, for as long as the app runs,
-  // signed in or not. Its outbox is what the home screen shows as pending.
-  useInfraestructuraQueueTimer();
-  useProvideOutbox(infraestructuraOutbox);
+  // The offline queue's timer and the outbox run on the root for as long as the app runs, signed
+  // in or not, from the moment the first screen is painted.
+  const firstScreenShown = usePaintedOnce(initialRoute !== null);
 
   return (
     <SafeAreaProvider>
@@ -80,8 +81,27 @@ function Root() {
         )}
         <AlertHost />
       </View>
+      {firstScreenShown ? <BackgroundServices /> : null}
     </SafeAreaProvider>
   );
+}
+
+/** Whether a frame has been painted since `ready` first held. */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    // The frame callback runs just before the paint, a task queued from it just after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
 }
 
 const styles = StyleSheet.create({
