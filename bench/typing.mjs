@@ -75,8 +75,11 @@ export async function typeAndMeasure(page, field) {
   await page.evaluate(installLatencyProbe);
   const keys = 'abcdefghijklmnopqrstuvwxyz';
   const counted = () => page.evaluate(() => window.__commits ?? { commits: 0, rendered: 0 });
+  const opened = await counted();
   let before;
+  let first;
   for (let i = 0; i < WARM_UP + PRESSES; i++) {
+    if (i === 1) first = await counted();
     if (i === WARM_UP) before = await counted();
     await page.keyboard.press(keys[i % keys.length]);
     await page.waitForFunction((n) => window.__latencies.length >= n, i + 1);
@@ -89,6 +92,10 @@ export async function typeAndMeasure(page, field) {
     latencies: all.slice(WARM_UP),
     commits: after.commits - before.commits,
     rendered: after.rendered - before.rendered,
+    firstKey: {
+      commits: first.commits - opened.commits,
+      rendered: first.rendered - opened.rendered,
+    },
   };
 }
 
@@ -122,6 +129,7 @@ export async function typingRow({ browser, runs, log, name, open }) {
   const plainRuns = [];
   let commits = 0;
   let rendered = 0;
+  let firstKey;
   for (let run = 1; run <= runs; run++) {
     const form = await typeIn(browser, open);
     const plain = await measureBareInput(browser);
@@ -129,9 +137,11 @@ export async function typingRow({ browser, runs, log, name, open }) {
     plainRuns.push(percentile(plain.latencies, 95));
     commits += form.commits;
     rendered += form.rendered;
+    firstKey ??= form.firstKey;
     log(
       `typing p95 ${run}/${runs}: ${name} ${formRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms; ` +
-        `${form.commits} commits, ${form.rendered} components drawn in ${PRESSES} keys`,
+        `${form.commits} commits, ${form.rendered} components drawn in ${PRESSES} keys ` +
+        `(the first key: ${form.firstKey.commits} commits, ${form.firstKey.rendered} components)`,
     );
   }
   const perKey = (n) => n / (runs * PRESSES);
@@ -141,7 +151,9 @@ export async function typingRow({ browser, runs, log, name, open }) {
     values: { floor: median(plainRuns), ours: median(formRuns) },
     maxRatio: 1.25,
     aimRatio: 1.15,
-    note: `${perKey(rendered).toFixed(2)} components drawn per key (${perKey(commits).toFixed(2)} commits)`,
-    detail: { form: formRuns, plain: plainRuns, commits, rendered },
+    note:
+      `${perKey(rendered).toFixed(2)} components drawn per key (${perKey(commits).toFixed(2)} commits); ` +
+      `the first key into the opened form: ${firstKey.rendered} components in ${firstKey.commits} commits`,
+    detail: { form: formRuns, plain: plainRuns, commits, rendered, firstKey },
   };
 }
