@@ -4,13 +4,19 @@
 // Builds the blank, floor and our web apps (bench/apps.mjs), serves each with its own dev-backend,
 // runs every measure in bench/measures/ and prints them side by side with the ratio ours/floor.
 //
-// A measure is a module in bench/measures/ whose default export is
-//   { id, order, run(ctx) => rows }
-// ctx: { apps: [{ id, title, url, distDir, ready, ... }], browser (Playwright Chromium),
-//        runs (repetitions asked for), log(text) }; bench/browser.mjs has the page helpers.
-// Each row: { label, unit, values: { <app id>: number }, maxRatio?: ours/floor target, detail? }.
-// An app a measure does not apply to is left out of `values`.
+// A measure is a module in bench/measures/, listed once in MEASURES below, whose default export is
+//   { id, run(ctx) => rows }
+// ctx: { apps: [{ id, title, url, distDir, projectRoot, ready, ... }], browser (Playwright
+//        Chromium), runs (repetitions asked for), log(text) }; bench/browser.mjs has the page
+//        helpers and bench/typing.mjs the typing row of a form.
+// Each row: { label, unit, values: { <app id>: number }, maxRatio?: the ours/floor budget,
+//   aimRatio?: the ratio aimed at (below the budget, so that a loaded machine keeps within it),
+//   note?: one line printed under the table, breakdown?: [[name, number]] printed under the
+//   table, detail?: kept in results.json only }.
+// An app a measure does not apply to is left out of `values`. Every row gets the machine's load
+// (1-minute average) at the start and the end of its measure.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -19,7 +25,10 @@ import { APPS, BENCH_DIR, buildApp } from './apps.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const BENCH_ROOT = path.dirname(fileURLToPath(import.meta.url));
-const BASE_PORT = Number(process.env.BENCH_PORT || 8291);
+// Every app is served on the same port, each on a loopback address of its own (ours on
+// 127.0.0.1), so that the bench takes one port of the machine.
+const PORT = Number(process.env.BENCH_PORT || 8291);
+const hostOf = (index) => `127.0.0.${APPS.length - index}`;
 
 function parseArgs(argv) {
   const opts = { runs: 9, only: null };
@@ -38,32 +47,73 @@ function parseArgs(argv) {
   return opts;
 }
 
+// The measures, in the order they run: one line each.
+const MEASURES = [
+  'bundleSize.mjs',
+  'hermesBundle.mjs',
+  'coldStart.mjs',
+  'typingFicha.mjs',
+  'report.mjs',
+  'typingInfra.mjs',
+  'typingOrganizacion.mjs',
+  'infraQueue.mjs',
+];
+
 async function loadMeasures(only) {
-  const dir = path.join(BENCH_ROOT, 'measures');
   const measures = [];
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.mjs'))) {
-    const measure = (await import(pathToFileURL(path.join(dir, file)).href)).default;
+  for (const file of MEASURES) {
+    const url = pathToFileURL(path.join(BENCH_ROOT, 'measures', file)).href;
+    const measure = (await import(url)).default;
     if (!only || only.includes(measure.id)) measures.push(measure);
   }
   if (only && measures.length === 0) throw new Error(`No measure named ${only.join(', ')}`);
-  return measures.sort((a, b) => (a.order ?? 100) - (b.order ?? 100));
+  return measures;
 }
 
 const fmt = (n) => (n === undefined ? '-' : n >= 100 ? n.toFixed(0) : n.toFixed(1));
+const loadNow = () => os.loadavg()[0];
+
+/** The figure ours/floor of a row, or undefined where the row has no floor. */
+function ratioOf(row) {
+  const { ours, floor } = row.values;
+  return ours !== undefined && floor ? ours / floor : undefined;
+}
 
 function printTable(apps, rows) {
-  const head = ['measure', ...apps.map((a) => a.title), 'ours/floor', 'target', ''];
+  const others = apps.filter((a) => a.id !== 'ours' && a.id !== 'floor');
+  const head = [
+    'measure',
+    'ours',
+    'floor',
+    'ratio',
+    'budget',
+    '',
+    'load',
+    ...others.map((a) => a.title),
+  ];
   const body = rows.map((r) => {
-    const ratio =
-      r.values.ours !== undefined && r.values.floor ? r.values.ours / r.values.floor : undefined;
+    const ratio = ratioOf(r);
     const verdict =
-      r.maxRatio === undefined || ratio === undefined ? '' : ratio <= r.maxRatio ? 'met' : 'MISSED';
+      r.maxRatio === undefined || ratio === undefined
+        ? ''
+        : ratio > r.maxRatio
+          ? 'MISSED'
+          : r.aimRatio !== undefined && ratio > r.aimRatio
+            ? 'met, above aim'
+            : 'met';
+    const budget =
+      r.maxRatio === undefined
+        ? ''
+        : `<= ${r.maxRatio}x${r.aimRatio !== undefined ? ` (aim ${r.aimRatio}x)` : ''}`;
     return [
       `${r.label} [${r.unit}]`,
-      ...apps.map((a) => fmt(r.values[a.id])),
+      fmt(r.values.ours),
+      fmt(r.values.floor),
       ratio === undefined ? '-' : `${ratio.toFixed(2)}x`,
-      r.maxRatio === undefined ? '' : `<= ${r.maxRatio}x`,
+      budget,
       verdict,
+      `${r.load.start.toFixed(1)}-${r.load.end.toFixed(1)}`,
+      ...others.map((a) => fmt(r.values[a.id])),
     ];
   });
   const widths = head.map((_, i) => Math.max(...[head, ...body].map((line) => line[i].length)));
@@ -71,10 +121,22 @@ function printTable(apps, rows) {
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const cells of body) console.log(line(cells));
-  for (const r of rows.filter((row) => row.detail?.range)) {
-    console.log(
-      `\n${r.label}: range per app ${apps.map((a) => `${a.id} ${r.detail.range[a.id]}`).join(', ')}`,
-    );
+  console.log(
+    `\nload: the machine's 1-minute load average when the row's measure started and ended (${os.cpus().length} cores)`,
+  );
+  for (const r of rows) {
+    if (r.detail?.range) {
+      console.log(
+        `\n${r.label}: range per app ${apps.map((a) => `${a.id} ${r.detail.range[a.id]}`).join(', ')}`,
+      );
+    }
+    if (r.note) console.log(`\n${r.label}: ${r.note}`);
+    if (r.breakdown) {
+      console.log(`\n${r.label}, by file [${r.unit}]:`);
+      const width = Math.max(...r.breakdown.map(([name]) => name.length));
+      for (const [name, value] of r.breakdown)
+        console.log(`  ${name.padEnd(width)}  ${fmt(value)}`);
+    }
   }
 }
 
@@ -93,14 +155,15 @@ async function main() {
   try {
     const apps = [];
     for (const [i, app] of APPS.entries()) {
-      const port = BASE_PORT + i;
-      const origin = `http://127.0.0.1:${port}`;
+      const host = hostOf(i);
+      const origin = `http://${host}:${PORT}`;
       console.log(`[bench] building ${app.title}`);
       const built = await buildApp(app, `${origin}/api`);
       // The three apps are served by the same server, so that serving costs them alike. Test hooks
       // on, so that a measure can inject latency (they cost nothing until used).
       const server = spawnDevBackend({
-        port,
+        port: PORT,
+        host,
         distDir: built.distDir,
         testHooks: true,
         stdio: ['ignore', 'ignore', 'inherit'],
@@ -113,21 +176,22 @@ async function main() {
     browser = await launchBrowser();
     const rows = [];
     for (const measure of measures) {
-      console.log(`[bench] measuring ${measure.id}`);
-      rows.push(
-        ...(await measure.run({
-          apps,
-          browser,
-          runs: opts.runs,
-          log: (t) => console.log(`[bench]   ${t}`),
-        })),
-      );
+      console.log(`[bench] measuring ${measure.id} (load ${loadNow().toFixed(1)})`);
+      const start = loadNow();
+      const measured = await measure.run({
+        apps,
+        browser,
+        runs: opts.runs,
+        log: (t) => console.log(`[bench]   ${t}`),
+      });
+      const load = { start, end: loadNow() };
+      rows.push(...measured.map((row) => ({ ...row, load })));
     }
     printTable(apps, rows);
     const resultFile = path.join(BENCH_DIR, 'results.json');
     fs.writeFileSync(
       resultFile,
-      `${JSON.stringify({ at: new Date().toISOString(), runs: opts.runs, rows }, null, 2)}\n`,
+      `${JSON.stringify({ at: new Date().toISOString(), runs: opts.runs, cores: os.cpus().length, rows }, null, 2)}\n`,
     );
     console.log(`\n(results also in ${path.relative(process.cwd(), resultFile)})`);
   } finally {

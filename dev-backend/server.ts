@@ -33,7 +33,17 @@ export type RunningDevBackend = {
   close: () => Promise<void>;
 };
 
-const HOST = '127.0.0.1';
+// Loopback only. Another loopback address (127.0.0.2, …) lets several servers share one port,
+// as the bench does to serve its three apps side by side.
+const HOST = loopbackHost(process.env.DEV_BACKEND_HOST);
+
+function loopbackHost(value: string | undefined): string {
+  if (!value) return '127.0.0.1';
+  if (!/^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(value)) {
+    throw new Error(`DEV_BACKEND_HOST must be a loopback address (127.x.x.x), not ${value}`);
+  }
+  return value;
+}
 
 // The port of the Expo dev server (`npx expo start`), whose page calls the API from another origin.
 const EXPO_DEV_SERVER_PORT = 8081;
@@ -236,7 +246,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   return app;
 }
 
-/** Builds the server and listens on 127.0.0.1 (port 0 picks a free one). */
+/** Builds the server and listens on 127.0.0.1 or DEV_BACKEND_HOST (port 0 picks a free one). */
 export async function startDevBackend(
   options: DevBackendOptions & { port?: number } = {},
 ): Promise<RunningDevBackend> {

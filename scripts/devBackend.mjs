@@ -1,17 +1,24 @@
-// Starts dev-backend the way `npm run dev-backend` does (PORT, DIST_DIR, DEV_BACKEND_TEST_HOOKS),
-// as a child process, for the demo, the browser tests and the bench.
+// Starts dev-backend the way `npm run dev-backend` does (PORT, DIST_DIR, DEV_BACKEND_TEST_HOOKS,
+// DEV_BACKEND_HOST), as a child process, for the demo, the browser tests and the bench.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { REPO_ROOT } from './web-build.mjs';
 
-export function spawnDevBackend({ port, distDir, testHooks = false, stdio = 'inherit' }) {
+export function spawnDevBackend({
+  port,
+  distDir,
+  testHooks = false,
+  host = '127.0.0.1',
+  stdio = 'inherit',
+}) {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   return spawn(tsx, [path.join(REPO_ROOT, 'dev-backend', 'server.ts')], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
       PORT: String(port),
+      DEV_BACKEND_HOST: host,
       DIST_DIR: path.resolve(distDir),
       DEV_BACKEND_TEST_HOOKS: testHooks ? '1' : '0',
     },

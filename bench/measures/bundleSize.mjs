@@ -1,8 +1,10 @@
 // Size of the JavaScript that the web export ships, raw and gzip-compressed (level 9):
-// - budgeted: what the first screen waits for, i.e. the files the browser asks for from navigation
-//   start until the app's first screen shows (the entry bundle and any chunk it loads at start);
-// - not budgeted, so that nothing is hidden: every JavaScript file of the export, the chunks that
-//   load when a screen is first opened included.
+// - what the first screen waits for: the files the browser asks for from navigation start until
+//   the app's first screen shows (the entry bundle and any chunk it loads at start), each file's
+//   share printed under the table, so that a change shows its cost where it lands;
+// - every JavaScript file of the export, the chunks that load after the first screen or when a
+//   screen is first opened included;
+// - for ours, what it fetches after the sign-in form shows, until the network goes quiet.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,72 +19,89 @@ function jsFiles(distDir) {
     .filter((f) => f.endsWith('.js'));
 }
 
-/** The export's JavaScript files that the browser asked for before the first screen showed. */
-async function filesAtStart(browser, app) {
+/** The export's JavaScript files asked for before the first screen showed, and after it. */
+async function filesAsked(browser, app) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: 1 });
-  const asked = new Set();
+  const asked = [];
+  let shown = false;
+  const later = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) asked.add(path.join(app.distDir, decodeURIComponent(pathname)));
+    if (!pathname.endsWith('.js')) return;
+    (shown ? later : asked).push(path.join(app.distDir, decodeURIComponent(pathname)));
   });
   try {
     await timeToReady(page, app);
+    shown = true;
+    await page.waitForLoadState('networkidle');
   } finally {
     await close();
   }
   const known = new Set(jsFiles(app.distDir));
-  const files = [...asked].filter((f) => known.has(f));
-  if (files.length === 0) throw new Error(`${app.id}: no JavaScript of the export was loaded`);
-  return files;
+  const start = [...new Set(asked)].filter((f) => known.has(f));
+  if (start.length === 0) throw new Error(`${app.id}: no JavaScript of the export was loaded`);
+  return { start, after: [...new Set(later)].filter((f) => known.has(f)) };
 }
 
+const kib = (bytes) => bytes / 1024;
+
 function sizes(files) {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
+  const each = files.map((file) => {
     const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw: raw / 1024, gzip: gzip / 1024 };
+    return { file, raw: kib(bytes.length), gzip: kib(gzipSync(bytes, { level: 9 }).length) };
+  });
+  const sum = (key) => each.reduce((total, f) => total + f[key], 0);
+  return { each, raw: sum('raw'), gzip: sum('gzip') };
 }
+
+// "index-3f2a….js" as "index.js": the hash changes with every build.
+const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '.js');
+const byFile = (measured, key) =>
+  [...measured.each].sort((a, b) => b[key] - a[key]).map((f) => [chunkName(f.file), f[key]]);
 
 export default {
   id: 'bundle',
-  order: 10,
   async run({ apps, browser, log }) {
     const start = {};
     const all = {};
+    let afterOurs = null;
     for (const app of apps) {
-      const files = await filesAtStart(browser, app);
-      log(`${app.id} at start: ${files.map((f) => path.basename(f)).join(', ')}`);
-      start[app.id] = sizes(files);
+      const files = await filesAsked(browser, app);
+      log(`${app.id} at start: ${files.start.map(chunkName).join(', ')}`);
+      start[app.id] = sizes(files.start);
       all[app.id] = sizes(jsFiles(app.distDir));
+      if (app.id === 'ours') {
+        afterOurs = sizes(files.after);
+        log(`ours after the first screen: ${files.after.map(chunkName).join(', ') || 'nothing'}`);
+      }
     }
     const pick = (by, key) => Object.fromEntries(apps.map((a) => [a.id, by[a.id][key]]));
-    return [
-      {
-        label: 'web JS loaded for the first screen, raw',
+    const rows = [];
+    for (const key of ['raw', 'gzip']) {
+      rows.push({
+        label: `web JS loaded for the first screen, ${key}`,
         unit: 'KiB',
-        values: pick(start, 'raw'),
-        maxRatio: 1.25,
-      },
-      {
-        label: 'web JS loaded for the first screen, gzip',
+        values: pick(start, key),
+        maxRatio: 1.1,
+        ...(start.ours ? { breakdown: byFile(start.ours, key) } : {}),
+      });
+    }
+    for (const key of ['raw', 'gzip']) {
+      rows.push({
+        label: `web JS, all files, ${key}`,
         unit: 'KiB',
-        values: pick(start, 'gzip'),
-        maxRatio: 1.25,
-      },
-      {
-        label: 'web JS, all files (forms load on demand), raw',
+        values: pick(all, key),
+        maxRatio: 1.5,
+      });
+    }
+    if (afterOurs) {
+      rows.push({
+        label: 'web JS ours fetches after the first screen shows, raw',
         unit: 'KiB',
-        values: pick(all, 'raw'),
-      },
-      {
-        label: 'web JS, all files (forms load on demand), gzip',
-        unit: 'KiB',
-        values: pick(all, 'gzip'),
-      },
-    ];
+        values: { ours: afterOurs.raw },
+        ...(afterOurs.each.length ? { breakdown: byFile(afterOurs, 'raw') } : {}),
+      });
+    }
+    return rows;
   },
 };

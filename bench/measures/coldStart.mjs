@@ -7,7 +7,6 @@ const CPU_SLOWDOWN = 4;
 
 export default {
   id: 'coldStart',
-  order: 20,
   async run({ apps, browser, runs, log }) {
     const times = Object.fromEntries(apps.map((a) => [a.id, []]));
     for (let round = 0; round <= runs; round++) {

@@ -142,7 +142,6 @@ async function flushOnce(browser, app, origin, token, cpuSlowdown) {
 
 export default {
   id: 'infraQueue',
-  order: 60,
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     const origin = new URL(ours.url).origin;

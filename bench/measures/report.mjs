@@ -1,17 +1,13 @@
 // The activity report as a field worker feels it on a cheap phone, and what it costs on the wire:
-// - typing: from a key press in a comment field of step 4 (the busiest step) to the next painted
-//   frame, p95 of 50 presses with the CPU slowed 4x, beside a bare <input> (floor column);
+// - typing in a comment field of step 4 (the busiest step) and in a participant row of step 2
+//   (one of three), as bench/typing.mjs measures every form;
 // - bytes: a report with three camera photos (4000x3000 JPEGs drawn by a canvas to look like
 //   camera shots): the whole multipart request, and each photo part's width and size.
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
 import { freshPage } from '../browser.mjs';
-import { measureBareInput, percentile, typeAndMeasure } from './typingFicha.mjs';
-
-const CPU_SLOWDOWN = 4;
-// As many as typeAndMeasure presses after its warm-up.
-const PRESSES = 50;
+import { typingRow } from '../typing.mjs';
 
 const REPORTS = '/api/reports';
 const USER = { email: 'reportes@corvelia.test', password: 'demo1234' };
@@ -93,21 +89,20 @@ async function openReport(page, app) {
   await page.getByRole('heading', { name: 'Ubicación Territorial', exact: true }).waitFor();
 }
 
-async function measureTyping(browser, ours) {
-  const form = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  let report;
-  try {
-    await openReport(form.page, ours);
-    await button(form.page, 'Paso 4: Métricas').click();
-    report = await typeAndMeasure(
-      form.page,
-      form.page.getByLabel('Voz del Pueblo: comentario', { exact: true }),
-    );
-  } finally {
-    await form.close();
-  }
-  const plain = await measureBareInput(browser);
-  return { report, plain };
+async function openComment(page, app) {
+  await openReport(page, app);
+  await button(page, 'Paso 4: Métricas').click();
+  return page.getByLabel('Voz del Pueblo: comentario', { exact: true });
+}
+
+async function openParticipantRow(page, app) {
+  await openReport(page, app);
+  await button(page, 'Paso 2: Datos').click();
+  await button(page, '+ Agregar participante').click();
+  await button(page, '+ Agregar participante').click();
+  const row = page.getByLabel('Participante 2', { exact: true });
+  await page.getByLabel('Participante 3', { exact: true }).waitFor();
+  return row;
 }
 
 async function sendReportWithPhotos(browser, ours) {
@@ -146,14 +141,23 @@ async function sendReportWithPhotos(browser, ours) {
 
 export default {
   id: 'report',
-  order: 45,
-  async run({ apps, browser, log }) {
+  async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    const { report, plain } = await measureTyping(browser, ours);
-    const reportP95 = percentile(report, 95);
-    const plainP95 = percentile(plain, 95);
-    log(`typing p95: report ${reportP95.toFixed(1)} ms, bare input ${plainP95.toFixed(1)} ms`);
+    const comment = await typingRow({
+      browser,
+      runs,
+      log,
+      name: 'report comment (step 4)',
+      open: (page) => openComment(page, ours),
+    });
+    const participant = await typingRow({
+      browser,
+      runs,
+      log,
+      name: 'report participant row (step 2)',
+      open: (page) => openParticipantRow(page, ours),
+    });
     const sent = await sendReportWithPhotos(browser, ours);
     const mib = (b) => (b / 1024 / 1024).toFixed(1);
     log(`originals: ${sent.originals.map(mib).join(', ')} MiB (4000x3000 JPEG each)`);
@@ -161,13 +165,8 @@ export default {
       log(`${p.name}: ${p.width}x${p.height} ${p.type}, ${(p.bytes / 1024).toFixed(1)} KiB`);
     log(`whole request: ${(sent.total / 1024).toFixed(1)} KiB`);
     return [
-      {
-        label: `report typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), CPU ${CPU_SLOWDOWN}x`,
-        unit: 'ms',
-        values: { floor: plainP95, ours: reportP95 },
-        maxRatio: 1.25,
-        detail: { report, plain },
-      },
+      comment,
+      participant,
       {
         label: `report request with ${PHOTOS} camera photos, whole multipart body`,
         unit: 'KiB',

@@ -1,16 +1,12 @@
-// The youth record's form as a field worker feels it on a cheap phone (CPU slowed 4x):
-// - typing: from a key press in "Nombres y apellidos" (step 1) to the next painted frame, p95 of
-//   50 presses, beside the same on a page holding one bare <input> (shown in the floor column),
-//   the median of the runs' p95s (form and bare input take turns, so a busy moment hits both);
+// The youth record's form as a field worker feels it on a cheap phone:
+// - typing in "Nombres y apellidos" (step 1), as bench/typing.mjs measures every form;
 // - the photo part that a send carries for a 4000x3000 camera-sized JPEG drawn by a canvas.
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage, median } from '../browser.mjs';
+import { freshPage } from '../browser.mjs';
+import { typingRow } from '../typing.mjs';
 
-const CPU_SLOWDOWN = 4;
-const PRESSES = 50;
-const WARM_UP = 5;
 const FICHAS = '/api/fichas-sociales-juveniles';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
@@ -20,45 +16,6 @@ const button = (page, name) => {
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
 };
 
-export function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-// In the page: for every input event, the time from its key's keydown to just after the next
-// frame was painted (a message posted from requestAnimationFrame runs after that frame).
-function installLatencyProbe() {
-  window.__latencies = [];
-  let downAt = 0;
-  document.addEventListener('keydown', (e) => (downAt = e.timeStamp), true);
-  document.addEventListener(
-    'input',
-    () => {
-      const start = downAt;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__latencies.push(performance.now() - start);
-        channel.port2.postMessage(0);
-      });
-    },
-    true,
-  );
-}
-
-export async function typeAndMeasure(page, field) {
-  await field.click();
-  await page.evaluate(installLatencyProbe);
-  const keys = 'abcdefghijklmnopqrstuvwxyz';
-  for (let i = 0; i < WARM_UP + PRESSES; i++) {
-    await page.keyboard.press(keys[i % keys.length]);
-    await page.waitForFunction((n) => window.__latencies.length >= n, i + 1);
-    // Let the page go idle so that each press is measured on its own.
-    await page.waitForTimeout(30);
-  }
-  const all = await page.evaluate(() => window.__latencies);
-  return all.slice(WARM_UP);
-}
-
 async function openFicha(page, app) {
   await page.goto(app.url);
   await page.getByLabel('Correo electrónico', { exact: true }).fill(ADMIN.email);
@@ -66,7 +23,9 @@ async function openFicha(page, app) {
   await button(page, 'Iniciar Sesión').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Caracterización Social', { exact: true }).click();
-  await page.getByLabel('Nombres y apellidos', { exact: true }).waitFor();
+  const field = page.getByLabel('Nombres y apellidos', { exact: true });
+  await field.waitFor();
+  return field;
 }
 
 async function choose(page, select, option) {
@@ -157,36 +116,6 @@ function captureSentPhotos(path) {
   };
 }
 
-export const BARE_INPUT_HTML =
-  '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">';
-
-/** The floor of every typing row: the same presses on a page holding one bare <input>. */
-export async function measureBareInput(browser) {
-  const bare = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  try {
-    await bare.page.setContent(BARE_INPUT_HTML);
-    return await typeAndMeasure(bare.page, bare.page.getByLabel('bare'));
-  } finally {
-    await bare.close();
-  }
-}
-
-async function measureTyping(browser, ours) {
-  const form = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  let ficha;
-  try {
-    await openFicha(form.page, ours);
-    ficha = await typeAndMeasure(
-      form.page,
-      form.page.getByLabel('Nombres y apellidos', { exact: true }),
-    );
-  } finally {
-    await form.close();
-  }
-  const plain = await measureBareInput(browser);
-  return { ficha, plain };
-}
-
 async function measurePhoto(browser, ours) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: 1 });
   try {
@@ -212,35 +141,23 @@ async function measurePhoto(browser, ours) {
 
 export default {
   id: 'ficha',
-  order: 40,
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    const fichaRuns = [];
-    const plainRuns = [];
-    for (let run = 1; run <= runs; run++) {
-      const { ficha, plain } = await measureTyping(browser, ours);
-      fichaRuns.push(percentile(ficha, 95));
-      plainRuns.push(percentile(plain, 95));
-      log(
-        `typing p95 ${run}/${runs}: ficha ${fichaRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms`,
-      );
-    }
-    const fichaP95 = median(fichaRuns);
-    const plainP95 = median(plainRuns);
+    const typing = await typingRow({
+      browser,
+      runs,
+      log,
+      name: 'ficha',
+      open: (page) => openFicha(page, ours),
+    });
     const photo = await measurePhoto(browser, ours);
     log(
       `photo part: ${photo.width}x${photo.height} ${photo.type}, ${(photo.bytes / 1024).toFixed(1)} KiB ` +
         `(from a ${(photo.original / 1024 / 1024).toFixed(1)} MiB 4000x3000 JPEG)`,
     );
     return [
-      {
-        label: `ficha typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
-        unit: 'ms',
-        values: { floor: plainP95, ours: fichaP95 },
-        maxRatio: 1.25,
-        detail: { ficha: fichaRuns, plain: plainRuns },
-      },
+      typing,
       {
         label: `ficha photo part for a 4000x3000 JPEG, sent as ${photo.width}x${photo.height} (target 1200 wide, <= 350)`,
         unit: 'KiB',

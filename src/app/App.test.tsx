@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import * as ImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -38,8 +38,9 @@ describe('App', () => {
     expect(screen.getByText('Cargando...')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Correo electrónico')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
-    // A camera photo kept by the system while it ended the app is asked for on every start.
-    expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1);
+    // A camera photo kept by the system while it ended the app is asked for on every start, once
+    // the first screen is up.
+    await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1));
   });
 
   it('opens the signed-in area with a stored token on a device without biometrics', async () => {

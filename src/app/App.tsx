@@ -6,10 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
-import { recoverPendingCapture } from '../form_kit/pendingCapture';
-import '../infrastructure/infraestructuraOutbox';
 import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
-import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 import { useIsMounted } from '../lib/useIsMounted';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
@@ -24,11 +21,16 @@ import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-// Loaded when first shown: the sign-in screen does not wait for the signed-in app's code.
+// The rest of the app is loaded once the first screen is up (or when it is the first screen): the
+// sign-in form does not wait for the signed-in app's code, nor for the offline queue's.
 const MainTabNavigator = lazyScreen(
-  () => import('./navigation/MainTabNavigator').then((m) => m.MainTabNavigator),
+  () => import('./onDemand').then((m) => m.MainTabNavigator),
   <StartupSplash />,
   'No se pudo abrir la aplicación. Revisa la conexión.',
+);
+const BackgroundServices = lazyScreen(
+  () => import('./onDemand').then((m) => m.BackgroundServices),
+  null,
 );
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -47,11 +49,6 @@ function Root() {
     [initialRoute],
   );
 
-  // A camera photo the system kept while it ended the app goes to its record's draft.
-  useEffect(() => {
-    void recoverPendingCapture();
-  }, []);
-
   useEffect(() => {
     getInitialRoute()
       .catch((): InitialRoute => 'Login')
@@ -65,15 +62,15 @@ function Root() {
       });
   }, [isMounted]);
 
-  // The outbox is flushed only while the signed-in app is shown: never behind the splash (where
-  // the biometric prompt may still be open) or the sign-in screen, with a token nobody vouched for.
+  // The outbox is flushed only while the signed-in app is shown (BackgroundServices).
   const [mainShown, setMainShown] = useState(false);
   const onNavigationState = useCallback(() => {
     const root = navigationRef.getRootState();
     setMainShown(root?.routes[root.index]?.name === 'Main');
     guardSession();
   }, [guardSession]);
-  useOutboxFlushTimer(mainShown);
+  // The outbox's timer and the camera recovery run from the moment the first screen is painted.
+  const firstScreenShown = usePaintedOnce(initialRoute !== null);
 
   return (
     <SafeAreaProvider>
@@ -100,8 +97,27 @@ function Root() {
         )}
         <AlertHost />
       </View>
+      {firstScreenShown ? <BackgroundServices signedIn={mainShown} /> : null}
     </SafeAreaProvider>
   );
+}
+
+/** Whether a frame has been painted since `ready` first held. */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    // The frame callback runs just before the paint, a task queued from it just after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
-
-import { createRecordStore, useRecordOnceTrue, withField, withFields } from './recordStore';
+import { createRecordStore, onceTrue, withField, withFields } from './recordStore';
 
 type Rec = { nombre: string; filas: string[] };
 const start = (): Rec => ({ nombre: '', filas: [''] });
@@ -29,21 +27,21 @@ describe('createRecordStore', () => {
   });
 });
 
-describe('useRecordOnceTrue', () => {
-  it('flips on the first record that passes, then stays and stops reading the record', () => {
+describe('onceTrue', () => {
+  it('turns true on the first record that passes, stays true, and then reads nothing', () => {
     const store = createRecordStore(start());
     const edited = jest.fn((r: Rec) => r.nombre !== '');
-    const { result } = renderHook(() => useRecordOnceTrue(store, edited));
-    expect(result.current).toBe(false);
+    const flag = onceTrue(store, edited);
+    expect(flag.get()).toBe(false);
 
-    act(() => store.update((r) => withField(r, 'filas', ['', ''])));
-    expect(result.current).toBe(false);
-    act(() => store.update((r) => withField(r, 'nombre', 'A')));
-    expect(result.current).toBe(true);
+    store.update((r) => withField(r, 'filas', ['', '']));
+    expect(flag.get()).toBe(false);
+    store.update((r) => withField(r, 'nombre', 'A'));
+    expect(flag.get()).toBe(true);
 
     edited.mockClear();
-    act(() => store.update((r) => withField(r, 'nombre', '')));
-    expect(result.current).toBe(true);
+    store.update((r) => withField(r, 'nombre', ''));
+    expect(flag.get()).toBe(true);
     expect(edited).not.toHaveBeenCalled();
   });
 });

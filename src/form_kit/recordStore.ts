@@ -2,7 +2,7 @@
 // what reads that field and not the whole screen around it. Every form keeps its record in one of
 // these: the youth record, the activity report, the infrastructure survey and the organisation
 // wizards.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 /**
  * The record of one open form.
@@ -63,26 +63,24 @@ export function withFields<T extends object>(record: T, patch: Partial<T>): T {
   return keys.every((key) => record[key] === patch[key]) ? record : { ...record, ...patch };
 }
 
+/** A yes/no read from the record (and from whatever `read` closes over), as a store of its own. */
+export function recordFlag<T>(
+  store: ReadableStore<T>,
+  read: (record: T) => boolean,
+): ReadableStore<boolean> {
+  return { get: () => read(store.get()), subscribe: store.subscribe };
+}
+
 /**
- * Whether `test` has held for the record at some moment since the caller mounted (for "the worker
- * has put something in"). It flips once and then stops listening: the keys typed after it cost
- * nothing and never render the caller again.
+ * A flag that turns true on the first record for which `test` holds and then stays true (for "the
+ * worker has put something in"): from then on reading it costs nothing, whatever is typed after.
  */
-export function useRecordOnceTrue<T>(
+export function onceTrue<T>(
   store: ReadableStore<T>,
   test: (record: T) => boolean,
-): boolean {
-  const [held, setHeld] = useState(() => test(store.get()));
-  useEffect(() => {
-    if (held) return;
-    const stop = store.subscribe(() => {
-      if (!test(store.get())) return;
-      stop();
-      setHeld(true);
-    });
-    return stop;
-  }, [store, test, held]);
-  return held;
+): ReadableStore<boolean> {
+  let held = false;
+  return { get: () => (held ||= test(store.get())), subscribe: store.subscribe };
 }
 
 // The snapshot reader of a slice: a new part equal to the last one read is given as the last one,

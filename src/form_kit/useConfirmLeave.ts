@@ -1,7 +1,16 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 
 import { showAlert } from '../platform/alert';
+import type { ReadableStore } from './recordStore';
 
 export const LEAVE_TITLE = '¿Salir sin enviar?';
 export const LEAVE_MESSAGE = 'Se perderán los datos ingresados.';
@@ -15,20 +24,13 @@ export type ConfirmLeave = {
   allowLeave: () => void;
 };
 
-/**
- * Guards a form that holds typed data against being left by mistake (a second tap that lands on
- * "Salir", the system back button or gesture): it asks before the screen goes, with "Seguir
- * editando" to stay. An untouched form leaves at once. Removals of the screen are caught through
- * the navigator, so the iOS back gesture is held back natively as well.
- */
-export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): ConfirmLeave {
+type Prevented = (event: { data: { action: NavigationAction } }) => void;
+
+/** The question, the exit button and the removal held back, given how to read "dirty" now. */
+function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean) {
   const allowed = useRef(false);
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
   const asking = useRef(false);
-  const dirtyNow = useRef(dirty);
-  useLayoutEffect(() => {
-    dirtyNow.current = dirty;
-  });
 
   const ask = useCallback((proceed: () => void) => {
     if (asking.current) return;
@@ -53,19 +55,65 @@ export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): 
     ]);
   }, []);
 
-  usePreventRemove(dirty, ({ data }) => {
-    if (allowed.current) navigation.dispatch(data.action);
-    else ask(() => navigation.dispatch(data.action));
-  });
+  const onPrevented = useCallback<Prevented>(
+    ({ data }) => {
+      if (allowed.current) navigation.dispatch(data.action);
+      else ask(() => navigation.dispatch(data.action));
+    },
+    [navigation, ask],
+  );
 
   const leave = useCallback(() => {
-    if (allowed.current || !dirtyNow.current) navigation.goBack();
+    if (allowed.current || !dirtyNow()) navigation.goBack();
     else ask(() => navigation.goBack());
-  }, [navigation, ask]);
+  }, [navigation, ask, dirtyNow]);
 
   const allowLeave = useCallback(() => {
     allowed.current = true;
   }, []);
 
+  return { onPrevented, leave, allowLeave };
+}
+
+/**
+ * Guards a form that holds typed data against being left by mistake (a second tap that lands on
+ * "Salir", the system back button or gesture): it asks before the screen goes, with "Seguir
+ * editando" to stay. An untouched form leaves at once. Removals of the screen are caught through
+ * the navigator, so the iOS back gesture is held back natively as well.
+ */
+export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): ConfirmLeave {
+  const dirtyNow = useRef(dirty);
+  useLayoutEffect(() => {
+    dirtyNow.current = dirty;
+  });
+  const readDirty = useCallback(() => dirtyNow.current, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty);
+  usePreventRemove(dirty, onPrevented);
   return { leave, allowLeave };
+}
+
+const LeaveGuard = memo(function LeaveGuard({
+  dirty,
+  onPrevented,
+}: {
+  dirty: ReadableStore<boolean>;
+  onPrevented: Prevented;
+}) {
+  const held = useSyncExternalStore(dirty.subscribe, dirty.get, dirty.get);
+  usePreventRemove(held, onPrevented);
+  return null;
+});
+
+/**
+ * useConfirmLeave for a form whose "has something to lose" follows its record store: `dirty` is
+ * read by `guard`, an element the screen renders, so the key that first makes the form dirty
+ * draws the guard alone and not the screen. Keep `dirty` stable while its answer comes from the
+ * store (useMemo).
+ */
+export function useConfirmLeaveWhile(
+  navigation: LeavingNavigation,
+  dirty: ReadableStore<boolean>,
+): ConfirmLeave & { guard: ReactElement } {
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get);
+  return { leave, allowLeave, guard: createElement(LeaveGuard, { dirty, onPrevented }) };
 }

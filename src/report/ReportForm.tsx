@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
-import { createRecordStore, useRecordOnceTrue, useRecordSlice } from '../form_kit/recordStore';
-import { useConfirmLeave } from '../form_kit/useConfirmLeave';
+import { createRecordStore, onceTrue, useRecordSlice } from '../form_kit/recordStore';
+import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
 import { applyReportEdit } from './reportEdits';
@@ -41,8 +41,10 @@ export function ReportForm({ navigation }: Props) {
     setStep(Math.min(REPORT_STEPS, Math.max(1, next)));
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
-  const edited = useRecordOnceTrue(store, isReportEdited);
-  const { allowLeave } = useConfirmLeave(navigation, edited);
+  // Read by the leave guard alone: the key that first edits the report draws the guard, not the
+  // screen.
+  const [edited] = useState(() => onceTrue(store, isReportEdited));
+  const { allowLeave, guard } = useConfirmLeaveWhile(navigation, edited);
   const onBack = useCallback(() => goToStep(step - 1), [goToStep, step]);
   const onNext = useCallback(() => goToStep(step + 1), [goToStep, step]);
 
@@ -79,6 +81,7 @@ export function ReportForm({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingFrame style={styles.screen}>
+      {guard}
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"

@@ -11,8 +11,8 @@ import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
 import { useTransitionReady } from '../form_kit/useTransitionReady';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
-import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
-import { useConfirmLeave } from '../form_kit/useConfirmLeave';
+import { createRecordStore, recordFlag, useRecordSlice } from '../form_kit/recordStore';
+import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { showAlert } from '../platform/alert';
 import { DatePicker } from '../platform/DatePicker';
@@ -83,8 +83,6 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   const record = store.get();
   // The record as it would be with nothing entered by the user: what leaving loses is the rest.
   const [opened, setOpened] = useState(record);
-  const editedOf = useCallback((now: FichaRecord) => isFichaEdited(now, opened), [opened]);
-  const edited = useRecordSlice(store, editedOf);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
   const [datePicker, setDatePicker] = useState<{ start: Date; max: Date } | null>(null);
   const lists = useFichaLists(record);
@@ -173,7 +171,14 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     setStep(next);
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
-  const { leave, allowLeave } = useConfirmLeave(navigation, photos.length > 0 || edited);
+  // What leaving would lose, read by the leave guard alone: the key that first edits the record
+  // draws the guard, not the screen.
+  const hasPhotos = photos.length > 0;
+  const dirty = useMemo(
+    () => recordFlag(store, (now: FichaRecord) => hasPhotos || isFichaEdited(now, opened)),
+    [store, hasPhotos, opened],
+  );
+  const { leave, allowLeave, guard } = useConfirmLeaveWhile(navigation, dirty);
   const onBack = useCallback(() => {
     const current = latest.current.step;
     if (current === 1) leave();
@@ -218,6 +223,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   return (
     <FichaStoreContext.Provider value={store}>
       <KeyboardAvoidingFrame style={styles.screen}>
+        {guard}
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"

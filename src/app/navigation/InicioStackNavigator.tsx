@@ -1,22 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../../home/HomeScreen';
-import { lazyScreen } from './lazyScreen';
+import { InfraestructuraWizardScreen } from '../../infrastructure/InfraestructuraWizardScreen';
+import { OutboxScreen } from '../../outbox/OutboxScreen';
+import { ReportForm } from '../../report/ReportForm';
+import { FichaSocialJuvenilForm } from '../../youth_record/FichaSocialJuvenilForm';
 import type { InicioStackParamList } from './types';
-
-// The forms are loaded when first opened, one line each.
-const FichaSocialJuvenilForm = lazyScreen(() =>
-  import('../../youth_record/FichaSocialJuvenilForm').then((m) => m.FichaSocialJuvenilForm),
-);
-const ReportForm = lazyScreen(() => import('../../report/ReportForm').then((m) => m.ReportForm));
-const InfraestructuraWizardScreen = lazyScreen(() =>
-  import('../../infrastructure/InfraestructuraWizardScreen').then(
-    (m) => m.InfraestructuraWizardScreen,
-  ),
-);
-const OutboxScreen = lazyScreen(() =>
-  import('../../outbox/OutboxScreen').then((m) => m.OutboxScreen),
-);
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 

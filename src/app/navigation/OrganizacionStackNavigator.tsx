@@ -1,24 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ComiteJuventudWizardScreen } from '../../organisations/ComiteJuventudWizardScreen';
+import { ComunaJovenWizardScreen } from '../../organisations/ComunaJovenWizardScreen';
 import { MisOrganizacionScreen } from '../../organisations/MisOrganizacionScreen';
 import { OrganizacionCreateScreen } from '../../organisations/OrganizacionCreateScreen';
-import { lazyScreen } from './lazyScreen';
+import { SalaAutogobiernoWizardScreen } from '../../organisations/SalaAutogobiernoWizardScreen';
 import type { OrganizacionStackParamList } from './types';
-
-// The wizards are loaded when first opened.
-const ComunaJovenWizardScreen = lazyScreen(() =>
-  import('../../organisations/ComunaJovenWizardScreen').then((m) => m.ComunaJovenWizardScreen),
-);
-const ComiteJuventudWizardScreen = lazyScreen(() =>
-  import('../../organisations/ComiteJuventudWizardScreen').then(
-    (m) => m.ComiteJuventudWizardScreen,
-  ),
-);
-const SalaAutogobiernoWizardScreen = lazyScreen(() =>
-  import('../../organisations/SalaAutogobiernoWizardScreen').then(
-    (m) => m.SalaAutogobiernoWizardScreen,
-  ),
-);
 
 const Stack = createNativeStackNavigator<OrganizacionStackParamList>();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FORM_LOAD_FAILED, lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { FORM_LOAD_FAILED, lazyScreen } from './lazyScreen';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -54,7 +54,7 @@ describe('lazyScreen', () => {
   it('preloaded, a screen opens at once and its code is fetched once', async () => {
     const load = jest.fn(async () => Form);
     const Screen = lazyScreen<Props>(load, PREPARING);
-    preloadLazyScreens();
+    Screen.preload();
     await act(async () => {});
     render(<Screen title="Listo" />);
     expect(screen.getByText('Listo')).toBeOnTheScreen();
@@ -68,7 +68,7 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValueOnce(Form);
     const Screen = lazyScreen<Props>(load, PREPARING);
-    preloadLazyScreens();
+    Screen.preload();
     await act(async () => {});
     render(<Screen title="Abierto" />);
     expect(await screen.findByText('Abierto')).toBeOnTheScreen();

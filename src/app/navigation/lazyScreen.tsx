@@ -3,31 +3,30 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PreparingForm } from '../../form_kit/PreparingForm';
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now, without showing anything (a load that fails is tried again). */
+  preload: () => void;
+};
+
 export const FORM_LOAD_FAILED = 'No se pudo abrir el formulario. Revisa la conexión.';
 
 // Failures of a code load, told apart from a crash of the loaded screen, which is not ours to show.
 const loadFailures = new WeakSet<object>();
-const preloads: (() => void)[] = [];
-
-/** Fetches the code of every screen made with lazyScreen, so that it opens later without a signal. */
-export function preloadLazyScreens(): void {
-  preloads.forEach((preload) => preload());
-}
 
 type ScreenNavigation = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } };
 
 /**
- * A screen whose code is loaded the first time it is opened: the web export puts each `import()`
- * in a chunk of its own, so the sign-in screen does not wait for the screens behind it (phones bundle the
- * import in place and it resolves at once). Until the code is there `fallback` shows, by default
- * the forms' own "preparing" view. A load that fails (no connection, or a deploy that replaced
- * the files) shows `failedText` with "Reintentar" and, where there is a screen below, "Volver".
+ * A screen whose code is loaded when it is first shown or preloaded: the web export puts the
+ * `import()` in a chunk of its own, so the sign-in screen does not wait for the screens behind it
+ * (phones bundle the import in place and it resolves at once). Until the code is there `fallback`
+ * shows. A load that fails (no connection, or a deploy that replaced the files) shows `failedText`
+ * with "Reintentar" and, where there is a screen below, "Volver".
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PreparingForm />,
   failedText: string = FORM_LOAD_FAILED,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const get = () => {
@@ -43,7 +42,6 @@ export function lazyScreen<P extends object>(
     return pending;
   };
   const loadModule = () => get().then((component) => ({ default: component }));
-  preloads.push(() => void get().catch(() => undefined));
 
   function LazyScreen(props: P) {
     // Decided once: the tree must not change under a mounted screen, or it would start over.
@@ -67,7 +65,7 @@ export function lazyScreen<P extends object>(
       </LoadBoundary>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => void get().catch(() => undefined) });
 }
 
 type BoundaryProps = ScreenNavigation & {
