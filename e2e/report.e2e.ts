@@ -88,17 +88,14 @@ test('a field worker walks the six steps, sends the report with a camera photo a
   await button(page, 'ENVIAR REPORTE RAT').click();
   await expectAlert(page, '¡Reporte enviado!', 'El reporte RAT fue registrado correctamente.');
   await dismissAlert(page, 'Aceptar');
-  // A new Home in place of the report; the one it was opened from stays below, hidden.
+  // The stack starts over with one Home: none is left below, however many reports were sent.
   await expect(heading(page, 'Evidencias y Envío')).toHaveCount(0);
-  await expect(page.getByText('Reportes RAT', { exact: true })).toHaveCount(2);
-  await expect(
-    page.getByText('Reportes RAT', { exact: true }).filter({ visible: true }),
-  ).toHaveCount(1);
-  // Back leads to the Home the report was opened from, never to the report.
-  await page.goBack();
   await expect(page.getByText('Reportes RAT', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+  // Back never leads to the report.
+  await page.goBack();
   await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
+  await expect(page.getByText('Reportes RAT', { exact: true })).toHaveCount(1);
 
   const [sent] = await received(request, REPORTS);
   expect(sent).toMatchObject({ method: 'POST', contentType: 'multipart/form-data' });

@@ -165,7 +165,7 @@ export function MisOrganizacionScreen({ navigation }: Props) {
         }
         ListHeaderComponent={
           !loading && errorText && registros.length > 0 ? (
-            <LoadError errorText={errorText} onRetry={retry} />
+            <LoadError errorText={errorText} onRetry={retry} above />
           ) : null
         }
         ListEmptyComponent={
@@ -222,9 +222,18 @@ function ListState({
   );
 }
 
-function LoadError({ errorText, onRetry }: { errorText: string; onRetry: () => void }) {
+/** `above`: over the cards still shown, kept short. */
+function LoadError({
+  errorText,
+  onRetry,
+  above = false,
+}: {
+  errorText: string;
+  onRetry: () => void;
+  above?: boolean;
+}) {
   return (
-    <View style={styles.state}>
+    <View style={[styles.state, above && styles.stateAbove]}>
       <Text style={styles.stateText} accessibilityLiveRegion="polite">
         {errorText}
       </Text>
@@ -259,6 +268,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   state: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
+  stateAbove: { paddingTop: 0, paddingBottom: 12, gap: 4 },
   stateText: { fontSize: 15, color: '#4b5563', textAlign: 'center' },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: colors['corvelia-blue'] },
   retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center' },
