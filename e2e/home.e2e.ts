@@ -184,6 +184,26 @@ test.describe('profile drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
+  test("the browser's Back closes an open drawer first and stays on Home", async ({ page }) => {
+    await page.goto('/forgot-password');
+    await signIn(page, DEMO.reportes.email);
+    await expect(page).toHaveURL(`${backendUrl}/`);
+    const menu = page.getByRole('button', { name: 'Abrir menú', exact: true });
+
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(`${backendUrl}/`);
+    await expect(menu).toBeVisible();
+
+    // Closed by its own button, it leaves no entry behind: Back then leaves Home as it did.
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(`${backendUrl}/forgot-password`);
+  });
+
   test('reopened before it has finished closing, the panel slides in from fully hidden again', async ({
     page,
   }) => {

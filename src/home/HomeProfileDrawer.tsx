@@ -18,6 +18,7 @@ import { nonEmptyText } from '../lib/nonEmptyText';
 import { decorativeProps } from '../platform/decorativeProps';
 import { headingProps } from '../platform/headingProps';
 import { displayNameOf, type StoredUser } from '../platform/signInStore';
+import { useBackCloses } from '../platform/useBackCloses';
 import { APP_NAME, APP_VERSION } from '../lib/appInfo';
 import { drawerPanelWidth } from './drawerGeometry';
 import { initialsFrom } from './profileNames';
@@ -50,6 +51,7 @@ export function HomeProfileDrawer({ visible, user, onClose, onLogout, onUserUpda
     onUserUpdated,
   });
   const displayName = displayNameOf(user);
+  useBackCloses(visible, onClose);
 
   return (
     <Modal
