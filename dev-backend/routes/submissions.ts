@@ -74,6 +74,15 @@ function stored(
   return record;
 }
 
+/**
+ * The record already stored under this client UUID, if any: a resend from a phone that got no
+ * answer the first time is answered with it instead of stored twice.
+ */
+function earlierOf(records: StoredSubmission[], fields: Record<string, string>) {
+  const uuid = fields.client_uuid;
+  return uuid ? records.find((r) => r.fields.client_uuid === uuid) : undefined;
+}
+
 export function submissionRoutes(ctx: BackendContext) {
   return async function register(api: FastifyInstance): Promise<void> {
     api.post('/reports', async (request, reply) => {
@@ -125,6 +134,11 @@ export function submissionRoutes(ctx: BackendContext) {
       else if (!files.every(isImage)) check.errors.add('images', 'Cada foto debe ser una imagen.');
 
       if (!check.errors.empty) return reply.code(422).send(check.errors.body());
+      const earlier = earlierOf(ctx.state.reports, fields);
+      if (earlier) {
+        const again: ReportCreatedResponse = { id: earlier.id, message: 'Registro ya recibido.' };
+        return reply.code(200).send(again);
+      }
       const record = stored(ctx.state.reports, user.id, fields, files);
       const answer: ReportCreatedResponse = {
         id: record.id,
@@ -173,18 +187,19 @@ export function submissionRoutes(ctx: BackendContext) {
       else if (!files.every(isImage)) check.errors.add('images', 'Cada foto debe ser una imagen.');
 
       if (!check.errors.empty) return reply.code(422).send(check.errors.body());
-      const record = stored(ctx.state.fichas, user.id, fields, files);
+      const earlier = earlierOf(ctx.state.fichas, fields);
+      const record = earlier ?? stored(ctx.state.fichas, user.id, fields, files);
       const answer: FichaSocialCreatedResponse = {
         id: record.id,
-        message: 'Ficha registrada correctamente.',
+        message: earlier ? 'Registro ya recibido.' : 'Ficha registrada correctamente.',
         data: {
           id: record.id,
-          cedula: fields.cedula,
-          nombres_apellidos: fields.nombres_apellidos,
-          fotos: files.length,
+          cedula: record.fields.cedula,
+          nombres_apellidos: record.fields.nombres_apellidos,
+          fotos: record.files.length,
         },
       };
-      return reply.code(201).send(answer);
+      return reply.code(earlier ? 200 : 201).send(answer);
     });
   };
 }

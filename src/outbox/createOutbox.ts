@@ -71,6 +71,8 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
+  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  formLimit?: number;
 };
 
 export class OutboxFullError extends Error {
@@ -155,6 +157,7 @@ const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 
 export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
+  const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
   const plugins = new Map<FormKind, FormPlugin>();
   const listeners = new Set<() => void>();
   /** Records whose request this instance has out. */
@@ -237,6 +240,10 @@ export function createOutbox(deps: OutboxDeps) {
 
   async function request(record: OutboxRecord): Promise<SendOutcome> {
     const plugin = pluginOf(record.form);
+    // The request carries the signed-in user's token: checked last, right before it leaves.
+    if ((await deps.currentOwner()) !== record.owner) {
+      return { kind: 'waiting', reason: 'unauthorized' };
+    }
     let answer: SendAnswer;
     try {
       const res = await plugin.send(plugin.buildPayload(record), record);
@@ -464,7 +471,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (!current) throw new RecordMissingError();
         if (current.owner !== owner) throw new NotOwnerError();
         if (isWaiting(current)) return;
-        if (heldCount(all, current.form, uuid) >= OUTBOX_FORM_LIMIT) {
+        if (heldCount(all, current.form, uuid) >= limit) {
           throw new OutboxFullError(current.form);
         }
         await write({
@@ -503,7 +510,7 @@ export function createOutbox(deps: OutboxDeps) {
       return sendMarked(uuid, async (outcome) => {
         if (outcome.kind !== 'waiting') return false;
         const all = await serialised(readAll);
-        return heldCount(all, form, uuid) >= OUTBOX_FORM_LIMIT;
+        return heldCount(all, form, uuid) >= limit;
       });
     },
 
