@@ -8,6 +8,7 @@ import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
 import type { FichaPrefill } from '../app/navigation/types';
 import { showAlert } from '../platform/alert';
+import { writeUser } from '../platform/signInStore';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -159,6 +160,14 @@ async function completeStep1() {
   await press('Siguiente');
 }
 
+/** The four levels under estado 20, on step 2. */
+async function completeSteps2to4Territory() {
+  await pick('Municipio', 'Olvena Capital');
+  await pick('Parroquia', 'Catedral');
+  await pick('Comuna/Circuito Comunal', 'El Mirador');
+  await pick('Consejo Comunal', 'CC La Esperanza');
+}
+
 /** From step 2 with estado 20 chosen, to step 5. */
 async function completeSteps2to4() {
   await pick('Municipio', 'Olvena Capital');
@@ -237,6 +246,26 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByRole('button', { name: /^Fecha de nacimiento, / })).toHaveTextContent(
       /2001/,
     );
+  });
+
+  it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
+    await writeUser({ id: 1 });
+    const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
+    const first = await open(prefillOf(noPlace));
+    await completeStep1();
+    await pick('Estado', 'Olvena');
+    await completeSteps2to4Territory();
+    first.unmount();
+
+    await open(prefillOf(noPlace));
+    await completeStep1();
+    const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+    await press(offer);
+    expect(screen.queryByRole('button', { name: offer })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Comuna/Circuito Comunal, El Mirador' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Consejo Comunal, CC La Esperanza' })).toBeTruthy();
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { LastTerritory } from '../form_kit/lastUsed';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
@@ -132,6 +133,22 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     },
     [consejos, dispatch],
   );
+  const onRestoreTerritorial = useCallback(
+    ({ ids, names }: LastTerritory) =>
+      dispatch({
+        type: 'merge',
+        fields: {
+          estado_id: ids.estado_id,
+          municipio_id: ids.municipio_id,
+          parroquia_id: ids.parroquia_id,
+          comuna_id: ids.circuito_comunal_id,
+          concejo_comunal_id: ids.consejo_comunal_id,
+          // The consejo's name travels with the ficha; its list is not loaded yet.
+          concejo_comunal: ids.consejo_comunal_id ? (names[4] ?? '') : '',
+        },
+      }),
+    [dispatch],
+  );
   const onPoint = useCallback(
     (location: FichaLocation) => {
       dispatch({ type: 'setLocation', location });
@@ -248,6 +265,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               locating={locating}
               onText={onText}
               onChooseTerritorial={onChooseTerritorial}
+              onRestoreTerritorial={onRestoreTerritorial}
               onCaptureGps={onCaptureGps}
             />
           ) : step === 3 ? (
