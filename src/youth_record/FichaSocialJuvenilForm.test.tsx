@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
@@ -249,23 +250,27 @@ describe('FichaSocialJuvenilForm', () => {
   });
 
   it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
-    await writeUser({ id: 1 });
-    const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
-    const first = await open(prefillOf(noPlace));
-    await completeStep1();
-    await pick('Estado', 'Olvena');
-    await completeSteps2to4Territory();
-    first.unmount();
+    try {
+      await writeUser({ id: 1 });
+      const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
+      const first = await open(prefillOf(noPlace));
+      await completeStep1();
+      await pick('Estado', 'Olvena');
+      await completeSteps2to4Territory();
+      first.unmount();
 
-    await open(prefillOf(noPlace));
-    await completeStep1();
-    const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
-    await press(offer);
-    expect(screen.queryByRole('button', { name: offer })).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Comuna/Circuito Comunal, El Mirador' }),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Consejo Comunal, CC La Esperanza' })).toBeTruthy();
+      await open(prefillOf(noPlace));
+      await completeStep1();
+      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      await press(offer);
+      expect(screen.queryByRole('button', { name: offer })).toBeNull();
+      expect(
+        screen.getByRole('button', { name: 'Comuna/Circuito Comunal, El Mirador' }),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Consejo Comunal, CC La Esperanza' })).toBeTruthy();
+    } finally {
+      await AsyncStorage.clear();
+    }
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {
