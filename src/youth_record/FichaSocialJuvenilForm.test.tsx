@@ -420,6 +420,26 @@ describe('FichaSocialJuvenilForm', () => {
     }
   });
 
+  it('a universities list that failed says so and is asked for again by "Reintentar"', async () => {
+    failing = ['/universidades'];
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    await press('Atrás');
+    await press('Atrás');
+    await pick('Nivel académico', 'Universitaria');
+    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+    expect(
+      screen.getByRole('button', { name: named('Universidad o institución') }),
+    ).toHaveTextContent('No se pudo cargar la lista.');
+    failing = [];
+    await press('Reintentar: Universidad o institución');
+    await pick('Universidad o institución', 'UNEO');
+    expect(
+      screen.getByRole('button', { name: named('Universidad o institución') }),
+    ).toHaveTextContent('UNEO');
+  });
+
   it('"Salir" leaves an untouched record at once, and asks first once something was typed', async () => {
     await open();
     await press('Salir');

@@ -273,6 +273,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               record={record}
               universidades={universidades}
               universidadesSavedAt={lists.savedAt?.universidades}
+              universidadesState={lists.prompts.universidades}
               onText={onText}
               onYesNo={onYesNo}
               onOpenOptions={onOpenOptions}
