@@ -294,7 +294,7 @@ test('a wizard holding entries asks before "Volver" drops them; an untouched one
   await expect(input(page, 'Nombres y Apellidos')).toHaveValue('');
 });
 
-test('a send with the connection cut shows "Network Error"; the retry reaches the backend once', async ({
+test('a send with the connection cut says so in Spanish; the retry reaches the backend once', async ({
   page,
   context,
   request,
@@ -315,7 +315,7 @@ test('a send with the connection cut shows "Network Error"; the retry reaches th
 
   await context.setOffline(true);
   await button(page, 'Enviar').click();
-  await expectAlert(page, 'Error', 'Network Error');
+  await expectAlert(page, 'Error', 'Sin conexión o el servidor no respondió. Revisa tu conexión.');
   await dismissAlert(page);
   await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
   expect(await received(request, SALAS)).toHaveLength(0);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { usePreventRemove } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
@@ -11,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
 import { showAlert } from '../platform/alert';
+import { writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -145,6 +147,28 @@ describe('ReportForm', () => {
     expect(button(/^Estado, /)).toHaveAccessibleName('Estado, Olvena');
     expect(button(/^Municipio, /)).toBeEnabled();
     expect(button(/^Parroquia, /)).toBeDisabled();
+  });
+
+  it("offers the territory of this user's last report, and one tap fills its four levels", async () => {
+    await writeUser({ id: 1 });
+    try {
+      const first = await open();
+      await pick('Municipio', 'Olvena Capital');
+      await pick('Parroquia', 'Catedral');
+      await pick('Comuna', 'El Mirador');
+      await act(async () => {});
+      first.unmount();
+
+      await open();
+      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      await press(offer);
+      await act(async () => {});
+      expect(button(/^Comuna, /)).toHaveAccessibleName('Comuna, El Mirador');
+      expect(button(/^Parroquia, /)).toHaveAccessibleName('Parroquia, Catedral');
+      expect(screen.queryByRole('button', { name: offer })).toBeNull();
+    } finally {
+      await AsyncStorage.clear();
+    }
   });
 
   it('another estado empties the levels below and drops the late answer for the earlier one', async () => {

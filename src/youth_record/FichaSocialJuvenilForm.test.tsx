@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
@@ -8,6 +9,7 @@ import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
 import type { FichaPrefill } from '../app/navigation/types';
 import { showAlert } from '../platform/alert';
+import { writeUser } from '../platform/signInStore';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -159,6 +161,14 @@ async function completeStep1() {
   await press('Siguiente');
 }
 
+/** The four levels under estado 20, on step 2. */
+async function completeSteps2to4Territory() {
+  await pick('Municipio', 'Olvena Capital');
+  await pick('Parroquia', 'Catedral');
+  await pick('Comuna/Circuito Comunal', 'El Mirador');
+  await pick('Consejo Comunal', 'CC La Esperanza');
+}
+
 /** From step 2 with estado 20 chosen, to step 5. */
 async function completeSteps2to4() {
   await pick('Municipio', 'Olvena Capital');
@@ -252,6 +262,30 @@ describe('FichaSocialJuvenilForm', () => {
     expect(screen.getByRole('button', { name: /^Fecha de nacimiento, / })).toHaveTextContent(
       /2001/,
     );
+  });
+
+  it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
+    try {
+      await writeUser({ id: 1 });
+      const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
+      const first = await open(prefillOf(noPlace));
+      await completeStep1();
+      await pick('Estado', 'Olvena');
+      await completeSteps2to4Territory();
+      first.unmount();
+
+      await open(prefillOf(noPlace));
+      await completeStep1();
+      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      await press(offer);
+      expect(screen.queryByRole('button', { name: offer })).toBeNull();
+      expect(
+        screen.getByRole('button', { name: 'Comuna/Circuito Comunal, El Mirador' }),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Consejo Comunal, CC La Esperanza' })).toBeTruthy();
+    } finally {
+      await AsyncStorage.clear();
+    }
   });
 
   it('merges a different prefill arriving while open, without moving the step', async () => {
@@ -399,6 +433,26 @@ describe('FichaSocialJuvenilForm', () => {
       LISTS['/estados'] = saved.estados;
       LISTS['/universidades'] = saved.universidades;
     }
+  });
+
+  it('a universities list that failed says so and is asked for again by "Reintentar"', async () => {
+    failing = ['/universidades'];
+    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+    await completeStep1();
+    await completeSteps2to4();
+    await press('Atrás');
+    await press('Atrás');
+    await pick('Nivel académico', 'Universitaria');
+    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+    expect(
+      screen.getByRole('button', { name: named('Universidad o institución') }),
+    ).toHaveTextContent('No se pudo cargar la lista.');
+    failing = [];
+    await press('Reintentar: Universidad o institución');
+    await pick('Universidad o institución', 'UNEO');
+    expect(
+      screen.getByRole('button', { name: named('Universidad o institución') }),
+    ).toHaveTextContent('UNEO');
   });
 
   it('"Salir" leaves an untouched record at once, and asks first once something was typed', async () => {

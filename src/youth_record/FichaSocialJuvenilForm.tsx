@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import type { LastTerritory } from '../form_kit/lastUsed';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
@@ -130,6 +131,22 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
       dispatch({ type: 'chooseTerritorial', field, id, consejos });
     },
     [consejos, dispatch],
+  );
+  const onRestoreTerritorial = useCallback(
+    ({ ids, names }: LastTerritory) =>
+      dispatch({
+        type: 'merge',
+        fields: {
+          estado_id: ids.estado_id,
+          municipio_id: ids.municipio_id,
+          parroquia_id: ids.parroquia_id,
+          comuna_id: ids.circuito_comunal_id,
+          concejo_comunal_id: ids.consejo_comunal_id,
+          // The consejo's name travels with the ficha; its list is not loaded yet.
+          concejo_comunal: ids.consejo_comunal_id ? (names[4] ?? '') : '',
+        },
+      }),
+    [dispatch],
   );
   const onPoint = useCallback(
     (location: FichaLocation) => {
@@ -256,6 +273,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               gpsSeconds={gpsSeconds}
               onText={onText}
               onChooseTerritorial={onChooseTerritorial}
+              onRestoreTerritorial={onRestoreTerritorial}
               onCaptureGps={onCaptureGps}
               onCancelGps={onCancelGps}
             />
@@ -264,6 +282,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
               record={record}
               universidades={universidades}
               universidadesSavedAt={lists.savedAt?.universidades}
+              universidadesState={lists.prompts.universidades}
               onText={onText}
               onYesNo={onYesNo}
               onOpenOptions={onOpenOptions}

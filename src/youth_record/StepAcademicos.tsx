@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import type { ListNotice } from '../form_kit/listNotice';
+import { ListRetry } from '../form_kit/ListRetry';
 import type { OptionItem } from '../form_kit/optionRow';
 import {
   estudiaDetalleLabel,
@@ -17,6 +19,8 @@ type Props = {
   universidades: readonly OptionItem[];
   /** When the universities came from the phone, the time they were saved. */
   universidadesSavedAt?: number;
+  /** While the universities have no rows: they load, failed or are none; and their retry. */
+  universidadesState?: { notice: ListNotice | null; retry: () => void };
   onText: (field: FichaTextField, value: string) => void;
   onYesNo: (field: FichaYesNoField, value: boolean) => void;
   onOpenOptions: (field: FichaTextField, title: string, options: readonly OptionItem[]) => void;
@@ -32,10 +36,12 @@ export const StepAcademicos = memo(function StepAcademicos({
   record,
   universidades,
   universidadesSavedAt,
+  universidadesState,
   onText,
   onYesNo,
   onOpenOptions,
 }: Props) {
+  const universidadesNotice = universidadesState?.notice ?? null;
   const nivel = record.nivel_academico;
   const institucionLabel = estudiaInstitucionLabel(nivel);
   return (
@@ -64,17 +70,28 @@ export const StepAcademicos = memo(function StepAcademicos({
       {record.estudia_actualmente ? (
         <>
           {nivel === 'universitaria' ? (
-            <CatalogSelect
-              label={institucionLabel}
-              field="universidad_estudia_actualmente"
-              value={record.universidad_estudia_actualmente}
-              title="Universidad o institución"
-              options={universidades}
-              onOpen={onOpenOptions}
-              disabled={universidades.length === 0}
-              override={universidades.length === 0 ? 'Cargando universidades…' : undefined}
-              savedAt={universidadesSavedAt}
-            />
+            <>
+              <CatalogSelect
+                label={institucionLabel}
+                field="universidad_estudia_actualmente"
+                value={record.universidad_estudia_actualmente}
+                title="Universidad o institución"
+                options={universidades}
+                onOpen={onOpenOptions}
+                disabled={universidades.length === 0}
+                override={
+                  universidades.length === 0
+                    ? (universidadesNotice?.text ?? 'Cargando universidades…')
+                    : undefined
+                }
+                savedAt={universidadesSavedAt}
+              />
+              <ListRetry
+                notice={universidadesNotice}
+                onRetry={universidadesState?.retry}
+                label={institucionLabel}
+              />
+            </>
           ) : (
             <FichaInput
               label={institucionLabel}

@@ -2,8 +2,11 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { GpsButton } from '../form_kit/GpsButton';
+import { lastTerritoryText, type LastTerritory } from '../form_kit/lastUsed';
+import { LastUsedOffer } from '../form_kit/LastUsedOffer';
 import type { SavedAtByList } from '../form_kit/savedListText';
-import type { TerritorialItem } from '../form_kit/territorial';
+import { territorialNames, type TerritorialItem } from '../form_kit/territorial';
+import { useLastTerritoryOffer } from '../form_kit/useLastTerritory';
 import type { FichaTerritorialField } from './fichaEdits';
 import { FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
@@ -24,6 +27,8 @@ type Props = {
   gpsSeconds: number;
   onText: (field: FichaTextField, value: string) => void;
   onChooseTerritorial: (field: FichaTerritorialField, id: string) => void;
+  /** Fills the five levels with the territory of this user's last ficha. */
+  onRestoreTerritorial?: (last: LastTerritory) => void;
   onCaptureGps: () => void;
   onCancelGps: () => void;
 };
@@ -41,13 +46,35 @@ export const StepUbicacion = memo(function StepUbicacion({
   gpsSeconds,
   onText,
   onChooseTerritorial,
+  onRestoreTerritorial,
   onCaptureGps,
   onCancelGps,
 }: Props) {
   const location = record.location;
+  const ids = {
+    estado_id: record.estado_id,
+    municipio_id: record.municipio_id,
+    parroquia_id: record.parroquia_id,
+    circuito_comunal_id: record.comuna_id,
+    consejo_comunal_id: record.concejo_comunal_id,
+  };
+  const last = useLastTerritoryOffer('ficha', {
+    ids,
+    names: territorialNames({ estados, municipios, parroquias, circuitos: comunas, consejos }, ids),
+    // The consejo comunal may stay unchosen in a ficha.
+    complete:
+      ids.estado_id !== '' &&
+      ids.municipio_id !== '' &&
+      ids.parroquia_id !== '' &&
+      ids.circuito_comunal_id !== '',
+    untouched: ids.estado_id === '',
+  });
   return (
     <View style={s.page}>
       <SectionTitle>Ubicación territorial</SectionTitle>
+      {last && onRestoreTerritorial ? (
+        <LastUsedOffer text={lastTerritoryText(last)} onUse={() => onRestoreTerritorial(last)} />
+      ) : null}
       <LocSelectModal
         label="Estado"
         prompt="Seleccione estado"
