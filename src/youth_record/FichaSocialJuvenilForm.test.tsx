@@ -436,6 +436,8 @@ describe('FichaSocialJuvenilForm', () => {
   });
 
   it('a universities list that failed says so and is asked for again by "Reintentar"', async () => {
+    // No list kept from an earlier opening: a failure then has nothing to fall back on.
+    await AsyncStorage.clear();
     failing = ['/universidades'];
     await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
     await completeStep1();
