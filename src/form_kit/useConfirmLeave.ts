@@ -9,11 +9,21 @@ import {
   type ReactElement,
 } from 'react';
 
+import { LEAVE_WHILE_SENDING_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import type { ReadableStore } from './recordStore';
 
 export const LEAVE_TITLE = '¿Salir sin enviar?';
 export const LEAVE_MESSAGE = 'Se perderán los datos ingresados.';
+export const LEAVE_SENDING_TITLE = 'Enviando';
+
+export type ConfirmLeaveOptions = {
+  /**
+   * Whether the form's send is out now. While it is, the question says so instead: the send goes
+   * on after the screen closes and its outcome is kept in the outbox, so nothing is lost.
+   */
+  sending?: () => boolean;
+};
 
 type LeavingNavigation = { goBack(): void; dispatch(action: NavigationAction): void };
 
@@ -27,32 +37,45 @@ export type ConfirmLeave = {
 type Prevented = (event: { data: { action: NavigationAction } }) => void;
 
 /** The question, the exit button and the removal held back, given how to read "dirty" now. */
-function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean) {
+function useLeaveActions(
+  navigation: LeavingNavigation,
+  dirtyNow: () => boolean,
+  options: ConfirmLeaveOptions,
+) {
   const allowed = useRef(false);
+  const sendingNow = useRef(options.sending);
+  useLayoutEffect(() => {
+    sendingNow.current = options.sending;
+  });
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
   const asking = useRef(false);
 
   const ask = useCallback((proceed: () => void) => {
     if (asking.current) return;
     asking.current = true;
-    showAlert(LEAVE_TITLE, LEAVE_MESSAGE, [
-      {
-        text: 'Seguir editando',
-        style: 'cancel',
-        onPress: () => {
-          asking.current = false;
+    const sending = sendingNow.current?.() ?? false;
+    showAlert(
+      sending ? LEAVE_SENDING_TITLE : LEAVE_TITLE,
+      sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
+      [
+        {
+          text: sending ? 'Esperar' : 'Seguir editando',
+          style: 'cancel',
+          onPress: () => {
+            asking.current = false;
+          },
         },
-      },
-      {
-        text: 'Salir',
-        style: 'destructive',
-        onPress: () => {
-          asking.current = false;
-          allowed.current = true;
-          proceed();
+        {
+          text: 'Salir',
+          style: 'destructive',
+          onPress: () => {
+            asking.current = false;
+            allowed.current = true;
+            proceed();
+          },
         },
-      },
-    ]);
+      ],
+    );
   }, []);
 
   const onPrevented = useCallback<Prevented>(
@@ -81,13 +104,17 @@ function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean)
  * editando" to stay. An untouched form leaves at once. Removals of the screen are caught through
  * the navigator, so the iOS back gesture is held back natively as well.
  */
-export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): ConfirmLeave {
+export function useConfirmLeave(
+  navigation: LeavingNavigation,
+  dirty: boolean,
+  options: ConfirmLeaveOptions = {},
+): ConfirmLeave {
   const dirtyNow = useRef(dirty);
   useLayoutEffect(() => {
     dirtyNow.current = dirty;
   });
   const readDirty = useCallback(() => dirtyNow.current, []);
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty, options);
   usePreventRemove(dirty, onPrevented);
   return { leave, allowLeave };
 }
@@ -113,7 +140,8 @@ const LeaveGuard = memo(function LeaveGuard({
 export function useConfirmLeaveWhile(
   navigation: LeavingNavigation,
   dirty: ReadableStore<boolean>,
+  options: ConfirmLeaveOptions = {},
 ): ConfirmLeave & { guard: ReactElement } {
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get, options);
   return { leave, allowLeave, guard: createElement(LeaveGuard, { dirty, onPrevented }) };
 }
