@@ -121,7 +121,9 @@ export function ReportEditor({
     owner,
     read: readDraft,
     subscribe: subscribeChanges,
-    alreadyStored: initial !== null,
+    // A reopened report whose photo is gone differs from its stored draft: the next save (or
+    // the send) must write it, so the stored record never names a photo it cannot send.
+    alreadyStored: initial !== null && missingPhotosText === null,
   });
 
   const onPoint = useCallback(

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
+import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import { appOutbox } from '../outbox/appOutbox';
 import { SESSION_EXPIRED_TEXT, WAITING_SEND_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
@@ -105,13 +106,21 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error(`Error ${status}`), { response: { status, data } });
+
 let commits = 0;
-async function open() {
+async function open(outboxUuid?: string) {
   commits = 0;
+  const route = {
+    key: 'Form-1',
+    name: 'Form' as const,
+    params: outboxUuid ? { outboxUuid } : undefined,
+  };
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Profiler id="report" onRender={() => (commits += 1)}>
-        <ReportForm navigation={navigation as never} route={{ key: 'Form-1', name: 'Form' }} />
+        <ReportForm navigation={navigation as never} route={route} />
       </Profiler>
     </SafeAreaProvider>,
   );
@@ -246,10 +255,9 @@ describe('ReportForm', () => {
     expect(screen.getByLabelText('Punto de referencia')).toHaveDisplayValue('Frente a la plaza');
   });
 
-  it('tells by number a kept photo whose file is gone, and keeps the others', async () => {
+  it('tells by number a kept photo whose file is gone, and sends the others', async () => {
     const first = await open();
-    await press('Paso 6: Envío');
-    await press(/^FOTO/);
+    await fillSendable();
     await press(/^FOTO/);
     first.unmount();
     await act(async () => {});
@@ -260,6 +268,81 @@ describe('ReportForm', () => {
     await act(async () => {});
     expect(screen.getByText('Falta la foto 1; vuelve a tomarla')).toBeOnTheScreen();
     expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    // Sent at once, it goes with the photo that is there: the stored draft no longer names the
+    // other, so it is neither sent empty nor left waiting for a file that will not come back.
+    post.mockResolvedValue({ id: 3, message: 'ok' });
+    await press('ENVIAR REPORTE RAT');
+    expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
+    const [, form] = post.mock.lastCall as [string, MultipartForm];
+    expect(form.parts.filter((p) => p.kind === 'file')).toHaveLength(1);
+  });
+
+  it('a draft discarded from the sheet leaves the phone with its photos', async () => {
+    const first = await open();
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    first.unmount();
+    await act(async () => {});
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(mockPhotoFiles.has(draft.uuid)).toBe(true);
+    await open();
+    await press(/^Descartar/);
+    const [title, , buttons] = alert.mock.lastCall;
+    expect(title).toBe('Descartar borrador');
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Descartar').onPress());
+    expect(await appOutbox.listRecords({})).toEqual([]);
+    expect(mockPhotoFiles.has(draft.uuid)).toBe(false);
+  });
+
+  it('a photo the system kept while it ended the app with the camera open joins its draft', async () => {
+    (ImagePicker.launchCameraAsync as jest.Mock).mockReturnValue(new Promise(() => {}));
+    const first = await open();
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    // The app is ended behind the camera; on the next start the picker hands the photo over.
+    first.unmount();
+    await act(async () => {});
+    (ImagePicker.getPendingResultAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///camera/IMG_9.jpg', width: 4000, height: 3000 }],
+    });
+    await recoverPendingCapture();
+    await open();
+    await press(/^Continuar/);
+    await act(async () => {});
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(mockPhotoFiles.get(draft.uuid)?.size).toBe(1);
+  });
+
+  it('a refused report opened from the outbox shows why, and goes again under its UUID', async () => {
+    post.mockRejectedValueOnce(
+      answered(422, { message: 'Rol no válido.', errors: { role_option: ['Elige otro rol.'] } }),
+    );
+    const first = await open();
+    await fillSendable();
+    await press('ENVIAR REPORTE RAT');
+    first.unmount();
+    const [refused] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(refused.status).toBe('refused');
+
+    await open(refused.uuid);
+    await act(async () => {});
+    expect(
+      screen.getByText('Rechazado por el servidor: Rol no válido.\nElige otro rol.'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    await press('Paso 3: Rol');
+    await press('Comunicación');
+    await press('Paso 6: Envío');
+    post.mockResolvedValueOnce({ id: 12, message: 'ok' });
+    await press('ENVIAR REPORTE RAT');
+    const [, form] = post.mock.lastCall as [string, MultipartForm];
+    const sent = Object.fromEntries(
+      form.parts.flatMap((p) => (p.kind === 'text' ? [[p.name, p.value]] : [])),
+    );
+    expect(sent).toMatchObject({ role_option: 'Comunicación', client_uuid: refused.uuid });
+    expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
   });
 
   it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
@@ -465,8 +548,6 @@ describe('ReportForm', () => {
   });
 
   const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
-  const answered = (status: number, data: unknown) =>
-    Object.assign(new Error(`Error ${status}`), { response: { status, data } });
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', WAITING_SEND_TEXT],
     // postMultipart's stand-in for a 2xx whose body is not JSON (a wifi's sign-in page).
