@@ -92,7 +92,9 @@ async function main() {
   let browser;
   try {
     const apps = [];
-    for (const [i, app] of APPS.entries()) {
+    // Measures that compare our app with a floor of their own (`oursOnly`) need no other app built.
+    const toBuild = measures.every((m) => m.oursOnly) ? APPS.filter((a) => a.id === 'ours') : APPS;
+    for (const [i, app] of toBuild.entries()) {
       const port = BASE_PORT + i;
       const origin = `http://127.0.0.1:${port}`;
       console.log(`[bench] building ${app.title}`);
