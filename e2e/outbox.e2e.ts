@@ -26,6 +26,7 @@ import {
   resetBackend,
   signIn,
 } from './support';
+import { expectAccessible } from './axe';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -150,6 +151,7 @@ test('a refusal in a flush is shown with its reason, corrected, and delivered on
   await expect(page.getByText('Enviados: 0. Pendientes: 0. Rechazados: 1.')).toBeVisible();
   await button(page, 'Ver detalle').click();
   await expect(page.getByText('Datos inválidos\nEl nombre ya está registrado.')).toBeVisible();
+  await expectAccessible(page, 'Registros en este teléfono');
   await button(page, 'Corregir Cancha Repetida').click();
 
   await expect(page.getByText(/Rechazado por el servidor: Datos inválidos/)).toBeVisible();
