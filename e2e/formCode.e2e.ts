@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO, resetBackend, signIn, tabButton } from './support';
+import { DEMO, resetBackend, signIn, submitSignIn, tabButton } from './support';
 
 const FAILED = 'No se pudo abrir la aplicación. Revisa la conexión.';
 const fichaCard = (page: Page) => page.getByText('Caracterización Social', { exact: true });
@@ -25,7 +25,7 @@ test('a blocked app chunk says so, and "Reintentar" opens the app once it loads'
   await page.route(ON_DEMAND, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
-  await signIn(page, DEMO.admin.email);
+  await submitSignIn(page, DEMO.admin.email);
 
   await expect(page.getByText(FAILED)).toBeVisible();
   await expectAccessible(page, 'App code not loaded');
