@@ -41,7 +41,7 @@ describe('App', () => {
     // A camera photo kept by the system while it ended the app is asked for on every start, once
     // the first screen is up and the rest of the app's code has loaded (slow on a busy machine).
     await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1), {
-      timeout: 15000,
+      timeout: 10000,
     });
   });
 
