@@ -134,6 +134,7 @@ test('a field worker walks the six steps, sends the report with a camera photo a
     ['social_media_url', ''],
     ['hashtags', '#Olvena #Miravento'],
     ['participantes_manuales', '["Ana Pérez","Luis Gómez"]'],
+    ['client_uuid', expect.stringMatching(/^[0-9a-f-]{36}$/)],
   ]);
   expect(parts).toHaveLength(30);
   // The photo as kept on the phone (named by the photo store), then the report's client UUID.
@@ -270,6 +271,8 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
   await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
   await page.getByText('Reportes RAT', { exact: true }).click();
+  // The report chosen before the signal went is kept as a draft: a new one is started here.
+  await button(page, 'Nuevo registro').click();
   await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   const today = await page.evaluate(() => {

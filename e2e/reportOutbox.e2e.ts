@@ -68,8 +68,8 @@ test('a report filled with no signal survives a reload, waits when finished, and
   // The page goes away half-way (a reload, the system ending the app).
   await expect.poll(async () => (await keptRecords(page)).length, { timeout: 3000 }).toBe(1);
   const [{ uuid }] = await keptRecords(page);
+  // The reload opens the report's address again, which offers the draft first.
   await page.reload();
-  await page.getByText('Reportes RAT', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toBeVisible();
   await expect(page.getByTestId('borrador')).toContainText('Jornada de Salud');
   await page.getByRole('button', { name: /^Continuar/ }).click();
