@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
-import { createRecordStore, useRecordSlice } from '../form_kit/recordStore';
+import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { createChangeSignal } from '../lib/changeSignal';
 import { StorageWarning } from '../outbox/StorageWarning';
@@ -200,11 +200,11 @@ export function ReportEditor({
             {`Rechazado por el servidor: ${refusal}`}
           </Text>
         ) : null}
-        {missingPhotosText ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {missingPhotosText}
-          </Text>
-        ) : null}
+        <MissingPhotosNotice
+          store={store}
+          text={missingPhotosText}
+          keptCount={initial?.record.images.length ?? 0}
+        />
         <ReportProgress step={step} onStep={goToStep} store={store} />
         {step === 1 ? (
           <ReportStepUbicacion
@@ -236,6 +236,25 @@ export function ReportEditor({
     </KeyboardAvoidingFrame>
   );
 }
+
+/** Told until the worker takes a photo again, after which it would only be in the way. */
+const MissingPhotosNotice = memo(function MissingPhotosNotice({
+  store,
+  text,
+  keptCount,
+}: {
+  store: RecordStore<ReportRecord>;
+  text: string | null;
+  keptCount: number;
+}) {
+  const count = useRecordSlice(store, (r) => r.images.length);
+  if (text === null || count > keptCount) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f7fa' },

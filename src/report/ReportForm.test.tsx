@@ -255,6 +255,29 @@ describe('ReportForm', () => {
     expect(screen.getByLabelText('Punto de referencia')).toHaveDisplayValue('Frente a la plaza');
   });
 
+  it('a draft the phone refuses to write is said on the form, and leaving then asks', async () => {
+    await open();
+    // The store's own mock is a jest.fn: it is put back as it was, not restored to nothing.
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn(() => Promise.reject(new Error('QuotaExceededError')));
+    try {
+      fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+      expect(
+        screen.getByText('No se pudo guardar en el teléfono (¿almacenamiento lleno?)'),
+      ).toBeOnTheScreen();
+      expect(holdsRemoval()).toBe(true);
+      await backAction();
+      expect(alert).toHaveBeenLastCalledWith(
+        '¿Salir sin enviar?',
+        'Se perderán los datos ingresados.',
+        expect.any(Array),
+      );
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
   it('tells by number a kept photo whose file is gone, and sends the others', async () => {
     const first = await open();
     await fillSendable();
