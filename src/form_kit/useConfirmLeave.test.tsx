@@ -22,9 +22,14 @@ function Home() {
   return <Text>Pantalla de inicio</Text>;
 }
 
+/** Whether the form's send is out, as the form would read it when the question is asked. */
+let sendingNow = false;
+
 function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
   const [name, setName] = useState('');
-  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '');
+  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '', {
+    sending: () => sendingNow,
+  });
   return (
     <View>
       <TextInput accessibilityLabel="Nombre" value={name} onChangeText={setName} />
@@ -70,7 +75,10 @@ async function answer(text: string) {
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
-beforeEach(() => alert.mockClear());
+beforeEach(() => {
+  alert.mockClear();
+  sendingNow = false;
+});
 
 describe('useConfirmLeave', () => {
   it('an untouched form leaves at once', async () => {
@@ -119,6 +127,24 @@ describe('useConfirmLeave', () => {
     await act(async () => nav.goBack());
     expect(current()).toBe('Form');
     expect(alert).toHaveBeenCalledTimes(1);
+    await answer('Salir');
+    expect(current()).toBe('Home');
+  });
+
+  it('while the send is out, the question says its outcome will be in the outbox', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    sendingNow = true;
+    await act(async () => nav.goBack());
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Enviando',
+      'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+    ]);
+    expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
+      ['Esperar', 'cancel'],
+      ['Salir', 'destructive'],
+    ]);
     await answer('Salir');
     expect(current()).toBe('Home');
   });
