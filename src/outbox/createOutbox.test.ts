@@ -114,7 +114,11 @@ describe('submit: what an answer does to the record', () => {
     for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
     await outbox.saveDraft(draft('late'));
     await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
-    await expect(outbox.submit('late', ANA)).resolves.toEqual({ kind: 'full' });
+    await expect(outbox.submit('late', ANA)).resolves.toEqual({
+      kind: 'full',
+      waiting: 20,
+      refused: 0,
+    });
     expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });
     // Another form's list is its own.
     const other = scriptedForm(['noAnswer'], 'ficha');
