@@ -298,6 +298,26 @@ describe('storage', () => {
     expect(await outbox.getRecord('a')).toMatchObject({ status: 'draft', fields: { n: 'a' } });
   });
 
+  it('an answer the store cannot take is still told, and the next flush settles it', async () => {
+    const store = createMemoryStore();
+    const { plugin, sent } = scriptedForm();
+    const send = plugin.send;
+    plugin.send = async (payload, record) => {
+      const answer = await send(payload, record);
+      store.failWrites = true;
+      return answer;
+    };
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await expect(outbox.submit('a', ANA)).resolves.toMatchObject({ kind: 'confirmed' });
+    expect(await outbox.getRecord('a')).toMatchObject({ status: 'sending' });
+    store.failWrites = false;
+    plugin.send = send;
+    expect(await outbox.flush()).toMatchObject({ sent: 1, remaining: 0 });
+    expect(await outbox.getRecord('a')).toBeNull();
+    expect(sent).toHaveLength(2);
+  });
+
   it('damaged text under a record key is skipped, not removed', async () => {
     const store = createMemoryStore({ outbox_record_x: '{oops' });
     const outbox = createMemoryOutbox({ store });

@@ -306,7 +306,9 @@ export function createOutbox(deps: OutboxDeps) {
         if (!record || record.status !== 'sending') return null;
         const outcome = await request(record);
         const full = await decideDraft(outcome);
-        const removed = await applyOutcome(record, outcome, full !== null);
+        // The answer holds even when the store cannot take it now: the record stays marked as
+        // being sent, so the next flush sends it again under its UUID and stores that answer.
+        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
         return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
       });
@@ -488,7 +490,8 @@ export function createOutbox(deps: OutboxDeps) {
      * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
      * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
      * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
-     * Rejects with the store's error when the record could not be marked (nothing was sent).
+     * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
+     * NotOwnerError, or the store's error.
      */
     async submit(uuid: string, owner: string): Promise<SubmitResult> {
       if (inFlight.has(uuid)) return { kind: 'busy' };
