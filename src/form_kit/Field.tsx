@@ -1,7 +1,8 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { TypingInput } from '../platform/TypingInput';
 
 export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
   label: string;
@@ -16,7 +17,7 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TypingInput
         accessibilityLabel={label}
         placeholderTextColor="#6b7280"
         multiline={multiline}

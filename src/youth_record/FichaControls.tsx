@@ -3,7 +3,7 @@
 // value from the form's record store).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
@@ -11,6 +11,7 @@ import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { headingProps } from '../platform/headingProps';
+import { TypingInput } from '../platform/TypingInput';
 import { labelFor } from './fichaCatalogues';
 import { useFichaStore } from './FichaStoreContext';
 import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
@@ -65,7 +66,7 @@ export const FichaInput = memo(function FichaInput({
   return (
     <View style={s.field}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <TextInput
+      <TypingInput
         key={key}
         ref={ref}
         accessibilityLabel={label}
