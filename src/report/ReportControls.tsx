@@ -1,6 +1,5 @@
 // The small controls of the report's steps. Each is memoised and reports changes with its field
 // name, so a keystroke in one field re-renders that field alone.
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback, useState, type Ref } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import {
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
 import { TypingInput } from '../platform/TypingInput';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import type { ReportRecord, ReportTextField } from './reportRecord';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
 

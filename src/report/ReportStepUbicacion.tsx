@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRecordSlice } from '../form_kit/recordStore';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import type { TerritorialItem } from '../form_kit/territorial';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
-import { useRecordSlice } from '../form_kit/recordStore';
-import type { ReportListName, ReportLists } from './useReportLists';
-import { GREEN, RED, reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
+import { GREEN, RED, reportStyles as s } from './reportStyles';
+import type { ReportListName, ReportLists } from './useReportLists';
 
 type Props = {
   store: ReportStore;
