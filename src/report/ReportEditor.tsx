@@ -9,8 +9,8 @@ import { createChangeSignal } from '../lib/changeSignal';
 import { StorageWarning } from '../outbox/StorageWarning';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { findPhotos } from '../platform/photoFiles';
-import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import { REPORT_STEPS } from './reportCatalogues';
+import { ReportHeader, ReportProgress, ReportStepButtons } from './ReportChrome';
 import {
   REPORT_TITLE,
   reportFieldsToStore,

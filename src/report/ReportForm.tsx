@@ -11,8 +11,8 @@ import type { OutboxRecord } from '../outbox/types';
 import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
 import { findPhotos } from '../platform/photoFiles';
-import { ReportEditor } from './ReportEditor';
 import { readReportFields, storedReportPhotos } from './reportDraft';
+import { ReportEditor } from './ReportEditor';
 import { reportOutbox } from './reportOutbox';
 import type { ReportRecord } from './reportRecord';
 
