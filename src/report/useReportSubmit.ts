@@ -2,11 +2,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { useIsMounted } from '../lib/useIsMounted';
-import type { Outbox, SubmitResult } from '../outbox/createOutbox';
+import { NotOwnerError, type Outbox, type SubmitResult } from '../outbox/createOutbox';
 import { SESSION_EXPIRED_TEXT, WAITING_SEND_TEXT } from '../outbox/sendTexts';
 import {
   BUSY_TEXT,
-  FULL_TEXT,
+  fullListText,
   refusalText,
   SERVER_ERROR_TEXT,
   SIGN_IN_AGAIN_TEXT,
@@ -30,7 +30,11 @@ export function reportResultText(result: Exclude<SubmitResult, { kind: 'confirme
     case 'refused':
       return { title: 'Error', message: refusalText(result.refusal), leaves: false };
     case 'full':
-      return { title: 'Cola llena', message: FULL_TEXT, leaves: false };
+      return {
+        title: 'Cola llena',
+        message: fullListText(result.waiting, result.refused),
+        leaves: false,
+      };
     case 'busy':
       return { title: 'Enviando', message: BUSY_TEXT, leaves: false };
     case 'waiting':
@@ -110,6 +114,10 @@ export function useReportSubmit(options: Submit) {
         result = await o.outbox.submit(o.uuid, o.owner);
       } catch (error) {
         logWarn('Envío de reporte:', error instanceof Error ? error.message : String(error));
+        if (error instanceof NotOwnerError) {
+          showAlert('No se pudo enviar', 'El registro es de otro usuario.');
+          return;
+        }
         // The phone cannot keep it: sent from the screen all the same, and the text says what holds.
         const input = o.draft.current();
         const outcome = input ? await o.outbox.sendUnstored(input) : null;
