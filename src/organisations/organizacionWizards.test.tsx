@@ -6,7 +6,10 @@ import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { apiClient } from '../api/client';
+import { writeUser } from '../platform/signInStore';
 import { showAlert } from '../platform/alert';
 import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
 import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
@@ -65,6 +68,7 @@ const tabs = {
 const navigation = {
   goBack: jest.fn(),
   dispatch: jest.fn(),
+  reset: jest.fn(),
   getParent: () => tabs,
   getState: () => undefined,
 };
@@ -140,12 +144,15 @@ const WIZARDS: [string, Wizard][] = [
   ],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
+  navigation.reset.mockReset();
   sent = [];
   holdPadron = false;
   holdPost = false;
   apiClient.defaults.adapter = adapter;
+  await AsyncStorage.clear();
+  await writeUser({ id: 7, name: 'Ana' });
 });
 
 async function open(wizard: Wizard) {
