@@ -10,8 +10,8 @@ import { organizacionOutbox } from './organizacionOutbox';
 import { readOrganizacionFields } from './organizacionWizard';
 import type { OrganizacionSession } from './useOrganizacionWizard';
 
-type Props<F extends object> = {
-  def: OrganizacionFormDef<F>;
+type Props<F extends object, P> = {
+  def: OrganizacionFormDef<F, P>;
   navigation: { goBack(): void };
   /** The route's `outboxUuid`: that kept registration (a draft or a refused one) is opened. */
   outboxUuid?: string;
@@ -23,12 +23,12 @@ type Props<F extends object> = {
  * drafts of this kind offered first in the "Borradores sin enviar" sheet. A continued draft
  * mounts the wizard afresh under its own client UUID.
  */
-export function OrganizacionWizardHost<F extends object>({
+export function OrganizacionWizardHost<F extends object, P>({
   def,
   navigation,
   outboxUuid,
   render,
-}: Props<F>) {
+}: Props<F, P>) {
   const owner = useSignedInOwner();
   const { session, opening, sheet } = useFormSession({
     outbox: organizacionOutbox,

@@ -1,6 +1,10 @@
 // The three registration wizards as data: what each keeps, checks, sends and hands on. The screens
 // and the outbox's send read the same entry, so a kept registration is sent as its wizard would.
-import { API_PATHS } from '../api/contract';
+import type {
+  ComiteJuventudPayload,
+  ComunaJovenPayload,
+  SalaAutogobiernoPayload,
+} from '../api/contract';
 import type { FichaPrefill } from '../app/navigation/types';
 import type { TerritorialSelection } from '../form_kit/territorial';
 import { FORM_LABELS } from '../outbox/formRoutes';
@@ -24,6 +28,12 @@ import {
   buildPrefillComunaJoven,
   buildPrefillSala,
 } from './organizacionPrefill';
+import {
+  createComiteJuventud,
+  createComunaJoven,
+  createSalaAutogobierno,
+  type RegistroAnswer,
+} from './organizacionService';
 import type { StepProblem } from './organizacionWizard';
 import {
   buildSalaAutogobiernoPayload,
@@ -38,17 +48,17 @@ export type OrganizacionFormKind = Extract<
   'comuna_joven' | 'comite_juventud' | 'sala_autogobierno'
 >;
 
-export type OrganizacionFormDef<F extends object> = {
+export type OrganizacionFormDef<F extends object, P = unknown> = {
   kind: OrganizacionFormKind;
   /** The wizard's title, and the kept record's title (its kind, nothing personal). */
   title: string;
   labels: readonly string[];
-  /** The POST path of the registration. */
-  path: string;
+  /** The registration's POST (the service's create operation). */
+  create: (payload: P) => Promise<RegistroAnswer>;
   initial: F;
   requireConsejo: boolean;
   stepProblem: (step: number, form: F, territorialComplete: boolean) => StepProblem | null;
-  buildPayload: (form: F, territorial: TerritorialSelection, clientUuid: string) => object;
+  buildPayload: (form: F, territorial: TerritorialSelection, clientUuid: string) => P;
   buildPrefill: (territorial: TerritorialSelection, form: F) => FichaPrefill;
   successMessage: string;
   /** Who the registration is about, for the drafts sheet (which only its owner sees). */
@@ -60,11 +70,11 @@ const person = (nacionalidad: string, cedula: string, name: string) =>
     .filter((part) => part !== '')
     .join(' · ');
 
-export const COMUNA_JOVEN_DEF: OrganizacionFormDef<ComunaJovenForm> = {
+export const COMUNA_JOVEN_DEF: OrganizacionFormDef<ComunaJovenForm, ComunaJovenPayload> = {
   kind: 'comuna_joven',
   title: FORM_LABELS.comuna_joven,
   labels: COMUNA_JOVEN_LABELS,
-  path: API_PATHS.comunasJovenes,
+  create: createComunaJoven,
   initial: COMUNA_JOVEN_INITIAL,
   requireConsejo: false,
   stepProblem: comunaJovenStepProblem,
@@ -79,11 +89,11 @@ export const COMUNA_JOVEN_DEF: OrganizacionFormDef<ComunaJovenForm> = {
     ),
 };
 
-export const COMITE_JUVENTUD_DEF: OrganizacionFormDef<ComiteJuventudForm> = {
+export const COMITE_JUVENTUD_DEF: OrganizacionFormDef<ComiteJuventudForm, ComiteJuventudPayload> = {
   kind: 'comite_juventud',
   title: FORM_LABELS.comite_juventud,
   labels: COMITE_JUVENTUD_LABELS,
-  path: API_PATHS.comiteJuventud,
+  create: createComiteJuventud,
   initial: COMITE_JUVENTUD_INITIAL,
   // Every level, the consejo comunal included.
   requireConsejo: true,
@@ -94,11 +104,14 @@ export const COMITE_JUVENTUD_DEF: OrganizacionFormDef<ComiteJuventudForm> = {
   personOf: (f) => person(f.nacionalidad, f.cedula, f.nombre),
 };
 
-export const SALA_AUTOGOBIERNO_DEF: OrganizacionFormDef<SalaAutogobiernoForm> = {
+export const SALA_AUTOGOBIERNO_DEF: OrganizacionFormDef<
+  SalaAutogobiernoForm,
+  SalaAutogobiernoPayload
+> = {
   kind: 'sala_autogobierno',
   title: FORM_LABELS.sala_autogobierno,
   labels: SALA_AUTOGOBIERNO_LABELS,
-  path: API_PATHS.salasAutogobierno,
+  create: createSalaAutogobierno,
   initial: SALA_AUTOGOBIERNO_INITIAL,
   requireConsejo: false,
   stepProblem: salaAutogobiernoStepProblem,
@@ -108,4 +121,9 @@ export const SALA_AUTOGOBIERNO_DEF: OrganizacionFormDef<SalaAutogobiernoForm> = 
   personOf: (f) => person(f.nacionalidad, f.cedula, f.responsable),
 };
 
-export const ORGANIZACION_FORMS = [COMUNA_JOVEN_DEF, COMITE_JUVENTUD_DEF, SALA_AUTOGOBIERNO_DEF];
+/** Each wizard's entry, each with its own form and body. */
+export const ORGANIZACION_FORMS = [
+  COMUNA_JOVEN_DEF,
+  COMITE_JUVENTUD_DEF,
+  SALA_AUTOGOBIERNO_DEF,
+] as unknown as readonly OrganizacionFormDef<object>[];

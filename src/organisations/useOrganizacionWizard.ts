@@ -60,9 +60,9 @@ function waitingText(result: Extract<SubmitResult, { kind: 'waiting' }>) {
   return { title: 'Sin conexión', message: SEND_WAITING_TEXT };
 }
 
-export function useOrganizacionWizard<F extends object>(
+export function useOrganizacionWizard<F extends object, P>(
   navigation: WizardNavigation,
-  def: OrganizacionFormDef<F>,
+  def: OrganizacionFormDef<F, P>,
   session: OrganizacionSession,
 ) {
   const { uuid, owner } = session;
