@@ -210,6 +210,41 @@ describe('ComunaJovenWizardScreen', () => {
     expect(await organizacionOutbox.listRecords()).toEqual([]);
   });
 
+  it('with the phone refusing to keep it, the form says so, leaving asks, and "Enviar" still goes', async () => {
+    // The store's own jest mock: its implementation is put back afterwards, not dropped.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const keeps = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('QuotaExceededError'));
+    try {
+      posts = ['drop', 'ok'];
+      await fillToUbicacion();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+      expect(
+        screen.getByText('No se pudo guardar en el teléfono (¿almacenamiento lleno?)'),
+      ).toBeOnTheScreen();
+      await press('Volver');
+      expect(alert).toHaveBeenLastCalledWith(
+        '¿Salir sin enviar?',
+        'Se perderán los datos ingresados.',
+        expect.any(Array),
+      );
+      expect(navigation.goBack).not.toHaveBeenCalled();
+
+      await press('Enviar');
+      expect(alert).toHaveBeenLastCalledWith(
+        'No se pudo enviar',
+        'No se pudo guardar en el teléfono (¿almacenamiento lleno?). El registro no se envió ni quedó guardado: sigue solo en esta pantalla.',
+      );
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await press('Enviar');
+      expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
+      expect(navigation.reset).toHaveBeenCalledWith(CLOSED);
+      expect(sent[1].client_uuid).toBe(sent[0].client_uuid);
+    } finally {
+      setItem.mockImplementation(keeps);
+    }
+  });
+
   it('the success alert hands the member on to the youth record, or goes Home', async () => {
     await fillToUbicacion();
     await press('Enviar');

@@ -20,11 +20,15 @@ export function ComunaJovenWizardScreen({ navigation, route }: Props) {
     ),
     [navigation],
   );
+  const outboxUuid = route.params?.outboxUuid;
+  // Another kept registration named while this one is open ("Corregir" in the outbox): opened
+  // afresh, the one shown keeping its draft.
   return (
     <OrganizacionWizardHost
+      key={outboxUuid ?? 'nuevo'}
       def={COMUNA_JOVEN_DEF}
       navigation={navigation}
-      outboxUuid={route.params?.outboxUuid}
+      outboxUuid={outboxUuid}
       render={render}
     />
   );
