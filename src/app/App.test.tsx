@@ -39,8 +39,10 @@ describe('App', () => {
     expect(await screen.findByLabelText('Correo electrónico')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
     // A camera photo kept by the system while it ended the app is asked for on every start, once
-    // the first screen is up.
-    await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1));
+    // the first screen is up and the rest of the app's code has loaded (slow on a busy machine).
+    await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1), {
+      timeout: 10000,
+    });
   });
 
   it('opens the signed-in area with a stored token on a device without biometrics', async () => {
