@@ -412,3 +412,51 @@ test('a send whose answer is lost after the backend stored it waits, and its aut
     1,
   );
 });
+
+test('a worker who leaves while the send is out is asked, and the outcome lands in the outbox', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await openWizard(page, 'Comuna Joven', 'Comuna Joven');
+  await fillComunaJoven(page);
+  // The connection goes while the request is out.
+  await injectFault(request, {
+    path: COMUNAS_JOVENES,
+    method: 'POST',
+    delayMs: 1_500,
+    drop: true,
+    times: 1,
+  });
+  await button(page, 'Enviar').click();
+  await button(page, 'Volver').click();
+  await expectAlert(
+    page,
+    'Enviando',
+    'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+  );
+  await dismissAlert(page, 'Cancelar');
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
+  // The browser's back is the system back action: asked the same.
+  await page.goBack();
+  await expectAlert(page, 'Enviando');
+  await dismissAlert(page, 'Salir');
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
+
+  // Told on the home band, not by an alert over whatever the worker opened meanwhile.
+  await expect
+    .poll(() => keptOnPhone(page))
+    .toMatchObject([{ form: 'comuna_joven', status: 'waiting' }]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await button(page, 'Volver').click();
+  await tabButton(page, 'Inicio').click();
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  await button(page, 'Enviar ahora').click();
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  const sent = await received(request, COMUNAS_JOVENES);
+  expect(sent).toHaveLength(2);
+  expect(clientUuids(sent)[1]).toBe(clientUuids(sent)[0]);
+  expect(await storedOnBackend(page, request, 'comuna_joven', 'María José Rodríguez Salas')).toBe(
+    1,
+  );
+});
