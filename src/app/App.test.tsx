@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 
 import { apiClient } from '../api/client';
+import { appOutbox } from '../outbox/appOutbox';
 import App from './App';
 
 // The real icon loads its font asynchronously and updates outside act().
@@ -93,5 +94,23 @@ describe('App', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(LocalAuthentication.hasHardwareAsync).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing that waits while the biometric prompt is open, and flushes once it lets the worker in', async () => {
+    const flush = jest.spyOn(appOutbox, 'flush');
+    await SecureStore.setItemAsync('userToken', 'tok');
+    (LocalAuthentication.hasHardwareAsync as jest.Mock).mockResolvedValue(true);
+    (LocalAuthentication.isEnrolledAsync as jest.Mock).mockResolvedValue(true);
+    let answer!: (r: { success: boolean }) => void;
+    (LocalAuthentication.authenticateAsync as jest.Mock).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    render(<App />);
+    await act(async () => undefined);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalled();
+    expect(flush).not.toHaveBeenCalled();
+    await act(async () => answer({ success: true }));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    expect(flush).toHaveBeenCalled();
   });
 });

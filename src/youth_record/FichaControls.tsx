@@ -3,7 +3,7 @@
 // value from the form's record store).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
@@ -13,6 +13,7 @@ import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { headingProps } from '../platform/headingProps';
+import { TypingInput } from '../platform/TypingInput';
 import { labelFor } from './fichaCatalogues';
 import { fichaDigitLimit } from './fichaEdits';
 import { useFichaStore } from './FichaStoreContext';
@@ -78,7 +79,7 @@ export const FichaInput = memo(function FichaInput({
   return (
     <View style={s.field}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <TextInput
+      <TypingInput
         key={key}
         ref={ref}
         accessibilityLabel={label}
