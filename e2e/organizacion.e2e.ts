@@ -302,6 +302,7 @@ test('a wizard left with entries keeps them as a draft, offered when it opens; a
   await button(page, 'Comité de Juventud (Consejo Comunal)').click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('borrador')).toContainText('V-26543210 · Yorman Silva');
+  await expect(page.getByRole('dialog', { name: 'Borradores sin enviar' })).toBeVisible();
   await expectAccessible(page, 'Borradores sin enviar (Comité de Juventud)');
   await page.getByRole('button', { name: /^Descartar/ }).click();
   await expectAlert(page, 'Descartar borrador');
