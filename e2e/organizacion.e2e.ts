@@ -461,3 +461,55 @@ test('a worker who leaves while the send is out is asked, and the outcome lands 
     1,
   );
 });
+
+test('a refused registration is corrected from the outbox screen and goes under its own UUID', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await openWizard(page, 'Comuna Joven', 'Comuna Joven');
+  await fillComunaJoven(page);
+  await injectFault(request, {
+    path: COMUNAS_JOVENES,
+    method: 'POST',
+    status: 422,
+    body: { errors: { 'integrantes.0.telefono': ['El teléfono ya está registrado.'] } },
+    times: 1,
+  });
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Error', 'El teléfono ya está registrado.');
+  await dismissAlert(page);
+  await expect(
+    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+  ).toBeVisible();
+  // Left to be corrected later: kept as refused.
+  await button(page, 'Volver').click();
+  await button(page, 'Volver').click();
+  await tabButton(page, 'Inicio').click();
+  await expect(page.getByText('1 registro rechazado')).toBeVisible();
+  await button(page, 'Ver detalle').click();
+  await button(page, 'Corregir Comuna Joven').click();
+
+  await expect(heading(page, 'Comuna Joven')).toBeVisible();
+  await expect(
+    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+  ).toBeVisible();
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
+  await expect(button(page, 'Comuna / Circuito Comunal')).toContainText(
+    'Comuna Socialista El Mirador',
+  );
+  await button(page, 'Anterior').click();
+  await expect(input(page, 'Nombres')).toHaveValue('María José');
+  await input(page, 'Teléfono').fill('7654321');
+  await button(page, 'Siguiente').click();
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Éxito', 'Comuna Joven registrada.');
+  await dismissAlert(page, 'Más tarde');
+  await expect(page.getByText('1 registro rechazado')).toHaveCount(0);
+
+  const sent = await received(request, COMUNAS_JOVENES);
+  expect(sent).toHaveLength(2);
+  expect(clientUuids(sent)[1]).toBe(clientUuids(sent)[0]);
+  expect(sent[1].body).toMatchObject({ integrantes: [{ telefono: '04147654321' }] });
+  expect(await keptOnPhone(page)).toEqual([]);
+});
