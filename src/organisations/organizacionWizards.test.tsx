@@ -281,7 +281,13 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
     await open(wizard);
     expect(screen.getByText('Borradores sin enviar')).toBeOnTheScreen();
     expect(screen.getByText(/^V-12345678 · Ana Torres · guardado/)).toBeOnTheScreen();
-    await press(`Continuar ${draft.title}`);
+    // Named with the person: drafts of one form share their title.
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: new RegExp(`^Continuar ${draft.title}, V-12345678 · Ana Torres · guardado`),
+      }),
+    );
+    await flush();
     expectTerritory(wizard);
     await expectStep1AsTyped(wizard);
     await press('Enviar');
@@ -295,7 +301,8 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
     screen.unmount();
     await flush();
     await open(wizard);
-    await press(`Descartar ${title}`);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Descartar ${title}, `) }));
+    await flush();
     const [question, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
     expect(question).toBe('Descartar borrador');
     expect(await organizacionOutbox.listRecords()).toHaveLength(1);
