@@ -36,11 +36,13 @@ export type ConfirmLeave = {
 
 type Prevented = (event: { data: { action: NavigationAction } }) => void;
 
+const notSending = () => false;
+
 /** The question, the exit button and the removal held back, given how to read "dirty" now. */
 function useLeaveActions(
   navigation: LeavingNavigation,
   dirtyNow: () => boolean,
-  sendingNow: () => boolean = () => false,
+  sendingNow: () => boolean = notSending,
 ) {
   const allowed = useRef(false);
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
