@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import '../infrastructure/infraestructuraOutbox';
+import '../organisations/organizacionOutbox';
 import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 
 /**

@@ -24,10 +24,14 @@ function Home() {
 
 function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
   const [name, setName] = useState('');
-  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '');
+  const [sending, setSending] = useState(false);
+  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '', { sending });
   return (
     <View>
       <TextInput accessibilityLabel="Nombre" value={name} onChangeText={setName} />
+      <Pressable accessibilityRole="button" onPress={() => setSending((s) => !s)}>
+        <Text>Enviar</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={leave}>
         <Text>Salir</Text>
       </Pressable>
@@ -119,6 +123,29 @@ describe('useConfirmLeave', () => {
     await act(async () => nav.goBack());
     expect(current()).toBe('Form');
     expect(alert).toHaveBeenCalledTimes(1);
+    await answer('Salir');
+    expect(current()).toBe('Home');
+  });
+
+  it('while a send is out, leaving asks the sending question, by "Salir" or by the system back', async () => {
+    await openForm();
+    // Nothing typed: a kept record is not "dirty", but its send still runs.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await act(async () => exit());
+    const [title, message, buttons] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      'Enviando',
+      'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+    ]);
+    expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Salir', 'destructive'],
+    ]);
+    await answer('Cancelar');
+    expect(current()).toBe('Form');
+    await act(async () => nav.goBack());
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(current()).toBe('Form');
     await answer('Salir');
     expect(current()).toBe('Home');
   });

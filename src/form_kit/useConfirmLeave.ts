@@ -9,11 +9,21 @@ import {
   type ReactElement,
 } from 'react';
 
+import { LEAVE_WHILE_SENDING_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import type { ReadableStore } from './recordStore';
 
 export const LEAVE_TITLE = '¿Salir sin enviar?';
 export const LEAVE_MESSAGE = 'Se perderán los datos ingresados.';
+export const LEAVE_SENDING_TITLE = 'Enviando';
+
+export type ConfirmLeaveOptions = {
+  /**
+   * The form's send is out: leaving is asked about with the sending question (the outcome lands
+   * in the outbox, not on this screen), whether or not the form is dirty.
+   */
+  sending?: boolean;
+};
 
 type LeavingNavigation = { goBack(): void; dispatch(action: NavigationAction): void };
 
@@ -26,34 +36,48 @@ export type ConfirmLeave = {
 
 type Prevented = (event: { data: { action: NavigationAction } }) => void;
 
+const notSending = () => false;
+
 /** The question, the exit button and the removal held back, given how to read "dirty" now. */
-function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean) {
+function useLeaveActions(
+  navigation: LeavingNavigation,
+  dirtyNow: () => boolean,
+  sendingNow: () => boolean = notSending,
+) {
   const allowed = useRef(false);
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
   const asking = useRef(false);
 
-  const ask = useCallback((proceed: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    showAlert(LEAVE_TITLE, LEAVE_MESSAGE, [
-      {
-        text: 'Seguir editando',
-        style: 'cancel',
-        onPress: () => {
-          asking.current = false;
-        },
-      },
-      {
-        text: 'Salir',
-        style: 'destructive',
-        onPress: () => {
-          asking.current = false;
-          allowed.current = true;
-          proceed();
-        },
-      },
-    ]);
-  }, []);
+  const ask = useCallback(
+    (proceed: () => void) => {
+      if (asking.current) return;
+      asking.current = true;
+      const sending = sendingNow();
+      showAlert(
+        sending ? LEAVE_SENDING_TITLE : LEAVE_TITLE,
+        sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
+        [
+          {
+            text: sending ? 'Cancelar' : 'Seguir editando',
+            style: 'cancel',
+            onPress: () => {
+              asking.current = false;
+            },
+          },
+          {
+            text: 'Salir',
+            style: 'destructive',
+            onPress: () => {
+              asking.current = false;
+              allowed.current = true;
+              proceed();
+            },
+          },
+        ],
+      );
+    },
+    [sendingNow],
+  );
 
   const onPrevented = useCallback<Prevented>(
     ({ data }) => {
@@ -64,9 +88,9 @@ function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean)
   );
 
   const leave = useCallback(() => {
-    if (allowed.current || !dirtyNow()) navigation.goBack();
+    if (allowed.current || !(dirtyNow() || sendingNow())) navigation.goBack();
     else ask(() => navigation.goBack());
-  }, [navigation, ask, dirtyNow]);
+  }, [navigation, ask, dirtyNow, sendingNow]);
 
   const allowLeave = useCallback(() => {
     allowed.current = true;
@@ -81,14 +105,20 @@ function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean)
  * editando" to stay. An untouched form leaves at once. Removals of the screen are caught through
  * the navigator, so the iOS back gesture is held back natively as well.
  */
-export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): ConfirmLeave {
-  const dirtyNow = useRef(dirty);
+export function useConfirmLeave(
+  navigation: LeavingNavigation,
+  dirty: boolean,
+  options: ConfirmLeaveOptions = {},
+): ConfirmLeave {
+  const sending = options.sending === true;
+  const now = useRef({ dirty, sending });
   useLayoutEffect(() => {
-    dirtyNow.current = dirty;
+    now.current = { dirty, sending };
   });
-  const readDirty = useCallback(() => dirtyNow.current, []);
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty);
-  usePreventRemove(dirty, onPrevented);
+  const readDirty = useCallback(() => now.current.dirty, []);
+  const readSending = useCallback(() => now.current.sending, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty, readSending);
+  usePreventRemove(dirty || sending, onPrevented);
   return { leave, allowLeave };
 }
 
