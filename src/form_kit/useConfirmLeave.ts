@@ -9,6 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 
+import { LEAVE_WHILE_SENDING_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import type { ReadableStore } from './recordStore';
 
@@ -24,36 +25,50 @@ export type ConfirmLeave = {
   allowLeave: () => void;
 };
 
+const notSending = () => false;
+
 type Prevented = (event: { data: { action: NavigationAction } }) => void;
 
 /** The question, the exit button and the removal held back, given how to read "dirty" now. */
-function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean) {
+function useLeaveActions(
+  navigation: LeavingNavigation,
+  dirtyNow: () => boolean,
+  sendingNow: () => boolean = notSending,
+) {
   const allowed = useRef(false);
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
   const asking = useRef(false);
 
-  const ask = useCallback((proceed: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    showAlert(LEAVE_TITLE, LEAVE_MESSAGE, [
-      {
-        text: 'Seguir editando',
-        style: 'cancel',
-        onPress: () => {
-          asking.current = false;
-        },
-      },
-      {
-        text: 'Salir',
-        style: 'destructive',
-        onPress: () => {
-          asking.current = false;
-          allowed.current = true;
-          proceed();
-        },
-      },
-    ]);
-  }, []);
+  const ask = useCallback(
+    (proceed: () => void) => {
+      if (asking.current) return;
+      asking.current = true;
+      const sending = sendingNow();
+      showAlert(
+        sending ? 'Enviando' : LEAVE_TITLE,
+        sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
+        [
+          {
+            text: sending ? 'Quedarme' : 'Seguir editando',
+            style: 'cancel',
+            onPress: () => {
+              asking.current = false;
+            },
+          },
+          {
+            text: 'Salir',
+            style: 'destructive',
+            onPress: () => {
+              asking.current = false;
+              allowed.current = true;
+              proceed();
+            },
+          },
+        ],
+      );
+    },
+    [sendingNow],
+  );
 
   const onPrevented = useCallback<Prevented>(
     ({ data }) => {
@@ -64,9 +79,9 @@ function useLeaveActions(navigation: LeavingNavigation, dirtyNow: () => boolean)
   );
 
   const leave = useCallback(() => {
-    if (allowed.current || !dirtyNow()) navigation.goBack();
+    if (allowed.current || (!dirtyNow() && !sendingNow())) navigation.goBack();
     else ask(() => navigation.goBack());
-  }, [navigation, ask, dirtyNow]);
+  }, [navigation, ask, dirtyNow, sendingNow]);
 
   const allowLeave = useCallback(() => {
     allowed.current = true;
@@ -94,15 +109,25 @@ export function useConfirmLeave(navigation: LeavingNavigation, dirty: boolean): 
 
 const LeaveGuard = memo(function LeaveGuard({
   dirty,
+  sending,
   onPrevented,
 }: {
   dirty: ReadableStore<boolean>;
+  sending: boolean;
   onPrevented: Prevented;
 }) {
   const held = useSyncExternalStore(dirty.subscribe, dirty.get, dirty.get);
-  usePreventRemove(held, onPrevented);
+  usePreventRemove(held || sending, onPrevented);
   return null;
 });
+
+export type LeaveOptions = {
+  /**
+   * A send of the form is out: leaving asks "Se está enviando. ¿Salir? …" instead, whether or not
+   * anything would be lost (the outbox stores the outcome after the screen is gone).
+   */
+  sending?: boolean;
+};
 
 /**
  * useConfirmLeave for a form whose "has something to lose" follows its record store: `dirty` is
@@ -113,7 +138,17 @@ const LeaveGuard = memo(function LeaveGuard({
 export function useConfirmLeaveWhile(
   navigation: LeavingNavigation,
   dirty: ReadableStore<boolean>,
+  { sending = false }: LeaveOptions = {},
 ): ConfirmLeave & { guard: ReactElement } {
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get);
-  return { leave, allowLeave, guard: createElement(LeaveGuard, { dirty, onPrevented }) };
+  const sendingRef = useRef(sending);
+  useLayoutEffect(() => {
+    sendingRef.current = sending;
+  });
+  const readSending = useCallback(() => sendingRef.current, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get, readSending);
+  return {
+    leave,
+    allowLeave,
+    guard: createElement(LeaveGuard, { dirty, sending, onPrevented }),
+  };
 }
