@@ -735,8 +735,8 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     const first = await filledToStep5();
     await press('Enviar ficha');
     expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual([
-      'Error',
-      'Datos inválidos\nLa cédula ya está registrada.',
+      'Error al enviar',
+      'Datos inválidos\n\n• cedula: La cédula ya está registrada.',
     ]);
     first.unmount();
     const refused = await theRecord();

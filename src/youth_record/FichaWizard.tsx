@@ -16,7 +16,6 @@ import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { createChangeSignal } from '../lib/changeSignal';
 import type { SubmitResult } from '../outbox/createOutbox';
-import { keptSendText } from '../outbox/sendTexts';
 import { StorageWarning } from '../outbox/StorageWarning';
 import { refusalText } from '../outbox/submitTexts';
 import type { PhotoRef } from '../outbox/types';
@@ -30,6 +29,7 @@ import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
 import { fichaStepError, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
+import { FICHA_SENT, fichaSendText } from './fichaSubmitError';
 import { formatDateYMD, parseDateYMD } from './fichaDates';
 import {
   applyFichaPrefill,
@@ -56,12 +56,6 @@ import { StepUbicacion } from './StepUbicacion';
 import { useFichaGps } from './useFichaGps';
 import { useFichaLists } from './useFichaLists';
 import { useFichaPhotos } from './useFichaPhotos';
-
-export const FICHA_SENT = {
-  title: '¡Listo!',
-  message: 'La ficha de caracterización fue enviada correctamente.',
-};
-const sendText = (result: SubmitResult) => keptSendText(result, FICHA_SENT);
 
 /** A kept record picked up again: its fields, the step it was left on, its photos. */
 export type FichaReopened = { record: FichaRecord; step: number; photos: readonly PhotoRef[] };
@@ -298,7 +292,7 @@ export function FichaWizard({
     owner,
     draft: autosave,
     sentText: FICHA_SENT.message,
-    resultText: sendText,
+    resultText: fichaSendText,
     // This screen is replaced by a new Home, alone in the stack: a plain navigate would push a
     // second Home and keep this screen beneath it. The new Home loads the permissions again. A
     // worker who left while the send was out is not carried back.
