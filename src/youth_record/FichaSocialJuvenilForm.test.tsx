@@ -744,7 +744,9 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
 
     await open(undefined, refused.uuid);
     expect(
-      screen.getByText('Rechazado por el servidor: Datos inválidos\nLa cédula ya está registrada.'),
+      screen.getByText(
+        'Rechazado por el servidor: Datos inválidos\n\n• cedula: La cédula ya está registrada.',
+      ),
     ).toBeOnTheScreen();
     expect(heading('Salud y Bienestar')).toBeOnTheScreen();
     expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);

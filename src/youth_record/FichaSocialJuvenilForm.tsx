@@ -5,12 +5,12 @@ import type { InicioStackParamList } from '../app/navigation/types';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import { useTransitionReady } from '../form_kit/useTransitionReady';
 import { BorradoresSheet } from '../outbox/BorradoresSheet';
-import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord } from '../outbox/types';
 import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
 import { fichaDraftDetail, readFichaFields, reopenStep } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
+import { fichaRefusalText } from './fichaSubmitError';
 import { FichaWizard, type FichaReopened } from './FichaWizard';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'FichaSocial'>;
@@ -39,7 +39,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
       photos: session.record.photos,
     };
   }, [session.record]);
-  const refusal = session.record?.refusal ? refusalText(session.record.refusal) : null;
+  const refusal = session.record?.refusal ? fichaRefusalText(session.record.refusal) : null;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (opening) return <PreparingForm />;

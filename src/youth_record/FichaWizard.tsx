@@ -17,7 +17,6 @@ import { usePadronLookup } from '../form_kit/usePadronLookup';
 import { createChangeSignal } from '../lib/changeSignal';
 import type { SubmitResult } from '../outbox/createOutbox';
 import { StorageWarning } from '../outbox/StorageWarning';
-import { refusalText } from '../outbox/submitTexts';
 import type { PhotoRef } from '../outbox/types';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
@@ -29,7 +28,7 @@ import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
 import { fichaStepError, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
-import { FICHA_SENT, fichaSendText } from './fichaSubmitError';
+import { FICHA_SENT, fichaRefusalText, fichaSendText } from './fichaSubmitError';
 import { formatDateYMD, parseDateYMD } from './fichaDates';
 import {
   applyFichaPrefill,
@@ -302,7 +301,7 @@ export function FichaWizard({
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     }, [navigation]),
     onResult: useCallback((result: SubmitResult) => {
-      if (result.kind === 'refused') setShownRefusal(refusalText(result.refusal));
+      if (result.kind === 'refused') setShownRefusal(fichaRefusalText(result.refusal));
     }, []),
   });
   const sending = submit.sending;
