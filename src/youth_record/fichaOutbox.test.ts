@@ -1,4 +1,4 @@
-import { postMultipart } from '../api/multipart';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
 import { findPhotos, removePhotos } from '../platform/photoFiles';
 import { writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
@@ -45,10 +45,25 @@ describe('the youth record in a flush', () => {
     const record = await fichaOutbox.getRecord(UUID);
     expect(record).toMatchObject({
       status: 'refused',
-      refusal: { message: 'Falta la foto 2; vuelve a tomarla' },
+      refusal: { fieldErrors: { fotos: ['Falta la foto 2; vuelve a tomarla'] } },
       photos,
     });
     expect(removePhotos).not.toHaveBeenCalled();
+    await fichaOutbox.discard(UUID, 'id:3');
+  });
+
+  it('a photo that cannot be read is refused as such, not resent as a lost connection', async () => {
+    await waitingRecord();
+    find.mockResolvedValue(
+      new Map(photos.map((p) => [p.name, `file:///doc/photos/x/${p.name}`] as const)),
+    );
+    post.mockRejectedValue(
+      new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' }),
+    );
+    expect((await fichaOutbox.flush()).refused).toBe(1);
+    expect((await fichaOutbox.getRecord(UUID))?.refusal?.fieldErrors).toEqual({
+      fotos: [MULTIPART_FILE_UNREADABLE],
+    });
     await fichaOutbox.discard(UUID, 'id:3');
   });
 

@@ -1,21 +1,27 @@
 // The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
 import { API_PATHS } from '../api/contract';
-import { MultipartError, postMultipart } from '../api/multipart';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox, setOutboxPhotoRemover } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { findPhotos, removePhotos } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 
+/** The field under which the phone itself refuses a record's photos. */
+export const PHOTO_REFUSAL_FIELD = 'fotos';
+
 /**
- * A kept photo whose file is gone is never sent as an empty part, nor silently dropped: the send
- * stops as a refusal with the photo named, so the record waits under "Rechazados" until the worker
- * opens it ("Corregir"), takes the photo again or goes on without it.
+ * A kept photo whose file is gone, or cannot be read, is never sent as an empty part, nor silently
+ * dropped, nor taken for a lost connection (which would resend it for ever): the send stops as a
+ * refusal that says so, and the record waits under "Rechazados" until the worker opens it
+ * ("Corregir"), takes the photo again or goes on without it.
  */
-export class MissingPhotoError extends MultipartError {
+export class PhotoRefusal extends MultipartError {
   constructor(text: string) {
-    super(text, { response: { status: 422, data: { message: text } } });
-    this.name = 'MissingPhotoError';
+    super(text, {
+      response: { status: 422, data: { errors: { [PHOTO_REFUSAL_FIELD]: [text] } } },
+    });
+    this.name = 'PhotoRefusal';
   }
 }
 
@@ -29,11 +35,18 @@ export async function sendFichaRecord(
     stored.map((p) => p.name),
   );
   const { photos, missingText } = reopenPhotos(stored, present);
-  if (missingText) throw new MissingPhotoError(missingText);
+  if (missingText) throw new PhotoRefusal(missingText);
   const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
-  // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
-  const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form);
-  return { status: 200, data };
+  try {
+    // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
+    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form);
+    return { status: 200, data };
+  } catch (error) {
+    if (error instanceof MultipartError && error.code === 'ERR_FILE_UNREADABLE') {
+      throw new PhotoRefusal(MULTIPART_FILE_UNREADABLE);
+    }
+    throw error;
+  }
 }
 
 appOutbox.registerForm({
