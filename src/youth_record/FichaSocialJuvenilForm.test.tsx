@@ -575,6 +575,17 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     expect(lastPart(sentForm())).toEqual({ kind: 'text', name: 'client_uuid', value: draft.uuid });
   });
 
+  it('a record continued from the sheet keeps its own person, whatever the form was opened with', async () => {
+    const first = await open();
+    fireEvent.changeText(field('Nombres y apellidos'), 'Luis Gil');
+    first.unmount();
+    await theRecord();
+    await open(prefillOf());
+    await press('Continuar Ficha de caracterización');
+    expect(field('Nombres y apellidos')).toHaveDisplayValue('Luis Gil');
+    expect(field('Número de cédula')).toHaveDisplayValue('');
+  });
+
   it('"Salir" leaves a typed record at once: the draft keeps it', async () => {
     const utils = await open();
     fireEvent.changeText(field('Nombres y apellidos'), 'Ana');

@@ -128,8 +128,9 @@ export function FichaWizard({
   const photoUris = useMemo(() => photos.map((p) => p.uri), [photos]);
   const [shownRefusal, setShownRefusal] = useState(refusal);
 
-  // A different prefill may arrive while the screen is open (another registration handed on).
-  const appliedPrefill = useRef(initial ? null : prefillKey(prefill));
+  // A different prefill may arrive while the screen is open (another registration handed on). The
+  // one the screen opened with is taken as applied, also by a kept record continued instead.
+  const appliedPrefill = useRef(prefillKey(prefill));
   useEffect(() => {
     const key = prefillKey(prefill);
     if (key === null || key === appliedPrefill.current) return;
