@@ -1,8 +1,10 @@
-// Keeping a youth record on the phone, as the app does when it goes to the background (the system
-// may end it from there): a record filled to step 5 with 12 photos, and the time from the page
-// turning hidden to the end of the write of its draft in the store. The photos themselves were
-// kept when they were picked; the draft holds their names. Measured at 4x CPU, as on a cheap
-// phone, the median of the runs; only our app has the form.
+// Keeping a youth record on the phone with 12 photos, at 4x CPU as on a cheap phone (the median of
+// the runs; only our app has the form):
+// - the draft stored at once when the app goes to the background (the system may end it from
+//   there): from the page turning hidden to the end of the write of the draft, which names its
+//   photos;
+// - the 12 photos themselves, kept when they are picked: from the gallery's hand-over to the 12th
+//   photo scaled and its bytes stored in IndexedDB.
 import { Buffer } from 'node:buffer';
 
 import { freshPage, median } from '../browser.mjs';
@@ -24,6 +26,21 @@ function drawJpeg(hue) {
   g.fillStyle = gradient;
   g.fillRect(0, 0, 1600, 1200);
   return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+}
+
+// In the page: how many photos IndexedDB keeps.
+function keptPhotoCount() {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('corvelia-photos');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('photos')) return resolve(0);
+      const count = db.transaction('photos').objectStore('photos').count();
+      count.onsuccess = () => resolve(count.result);
+      count.onerror = () => reject(count.error);
+    };
+  });
 }
 
 // In the page: notes when the next write of a kept record ends, and what it wrote.
@@ -67,20 +84,23 @@ async function saveOnce(browser, ours) {
     }
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Galería').click();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const pickedAt = Date.now();
     await (await chooser).setFiles(files);
-    await page.getByTestId('ficha-photo').nth(PHOTOS - 1).waitFor();
+    await page.getByTestId('ficha-photo').nth(PHOTOS - 1).waitFor({ timeout: 120_000 });
+    const keptMs = Date.now() - pickedAt;
+    if ((await page.evaluate(keptPhotoCount)) !== PHOTOS) throw new Error('12 photos not kept');
     // The autosave of the photos has long gone; one more answer leaves the draft behind the form.
     await page.waitForTimeout(1500);
     await page
       .getByRole('radiogroup', { name: '¿Asiste a algún espacio de recreación?' })
       .getByRole('radio', { name: 'Sí', exact: true })
       .click();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(watchDraftWrite);
     const hiddenAt = await page.evaluate(goHidden);
     const written = await page.evaluate(() => window.__draftWritten);
     if (written.photos !== PHOTOS) throw new Error(`the draft holds ${written.photos} photos`);
-    return { ms: written.at - hiddenAt, bytes: written.bytes };
+    return { ms: written.at - hiddenAt, bytes: written.bytes, keptMs };
   } finally {
     await close();
   }
@@ -92,12 +112,16 @@ export default {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
     const times = [];
+    const kept = [];
     let bytes = 0;
     for (let run = 1; run <= runs; run++) {
       const result = await saveOnce(browser, ours);
       times.push(result.ms);
+      kept.push(result.keptMs);
       bytes = result.bytes;
-      log(`ficha draft with ${PHOTOS} photos, ${run}/${runs}: ${result.ms.toFixed(1)} ms`);
+      log(
+        `ficha draft with ${PHOTOS} photos, ${run}/${runs}: ${result.ms.toFixed(1)} ms; photos kept in ${result.keptMs} ms`,
+      );
     }
     return [
       {
@@ -106,6 +130,12 @@ export default {
         values: { ours: median(times) },
         note: `the stored draft is ${(bytes / 1024).toFixed(1)} KiB of text`,
         detail: { times, bytes },
+      },
+      {
+        label: `${PHOTOS} photos picked at once, scaled and kept in IndexedDB, CPU ${CPU_SLOWDOWN}x`,
+        unit: 'ms',
+        values: { ours: median(kept) },
+        detail: { kept },
       },
     ];
   },
