@@ -57,7 +57,9 @@ const MEASURES = [
   'report.mjs',
   'typingInfra.mjs',
   'typingOrganizacion.mjs',
-  'infraQueue.mjs',
+  'typingSheet.mjs',
+  'outboxFlush.mjs',
+  'outboxScreen.mjs',
 ];
 
 async function loadMeasures(only) {
@@ -155,7 +157,9 @@ async function main() {
   let browser;
   try {
     const apps = [];
-    for (const [i, app] of APPS.entries()) {
+    // Measures that compare our app with a floor of their own (`oursOnly`) need no other app built.
+    const toBuild = measures.every((m) => m.oursOnly) ? APPS.filter((a) => a.id === 'ours') : APPS;
+    for (const [i, app] of toBuild.entries()) {
       const host = hostOf(i);
       const origin = `http://${host}:${PORT}`;
       console.log(`[bench] building ${app.title}`);

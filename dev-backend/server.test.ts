@@ -317,27 +317,36 @@ describe('multipart submissions', () => {
     if (status === 422) expect(Object.keys(res.json().errors)).toEqual(['images']);
   });
 
-  it('answers a report sent again under its client_uuid with the first one, stored once', async () => {
-    const send = async (uuid: string) => {
-      const { payload, contentType } = multipart([
-        ...reportText,
-        photo('images[0]'),
-        { name: 'client_uuid', value: uuid },
-      ]);
-      return app.inject({
-        method: 'POST',
-        url: '/api/reports',
-        payload,
-        headers: { 'content-type': contentType, authorization: `Bearer ${await tokenOf()}` },
-      });
-    };
-    const first = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
-    const again = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
-    const other = await send('6e7f8091-2b3c-4d4e-9f0a-1b2c3d4e5f60');
-    expect([first.statusCode, again.statusCode, other.statusCode]).toEqual([201, 200, 201]);
-    expect(again.json().id).toBe(first.json().id);
-    expect(other.json().id).not.toBe(first.json().id);
-  });
+  it.each([
+    ['report', '/api/reports', () => [...reportText, photo('images[0]')]],
+    [
+      'youth record',
+      '/api/fichas-sociales-juveniles',
+      () => Object.entries(FICHA_FIELDS).map(([name, value]) => ({ name, value })),
+    ],
+  ])(
+    'answers a %s sent again under its client_uuid with the first one, stored once',
+    async (_kind, url, parts) => {
+      const send = async (uuid: string) => {
+        const { payload, contentType } = multipart([
+          ...parts(),
+          { name: 'client_uuid', value: uuid },
+        ]);
+        return app.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: { 'content-type': contentType, authorization: `Bearer ${await tokenOf()}` },
+        });
+      };
+      const first = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
+      const again = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
+      const other = await send('6e7f8091-2b3c-4d4e-9f0a-1b2c3d4e5f60');
+      expect([first.statusCode, again.statusCode, other.statusCode]).toEqual([201, 200, 201]);
+      expect(again.json().id).toBe(first.json().id);
+      expect(other.json().id).not.toBe(first.json().id);
+    },
+  );
 
   it('stores an uploaded avatar, serves it back with its type, and removes it', async () => {
     const token = await tokenOf();

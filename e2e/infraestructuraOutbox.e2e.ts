@@ -146,3 +146,24 @@ test('a draft is discarded only after confirming', async ({ page }) => {
   await expect(stepLine(page, 1, 'Territorial')).toBeVisible();
   expect(await draftKeys(page)).not.toContain(left);
 });
+
+test('the system back on the drafts sheet leaves the survey, and keeps the draft offered', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await input(page, 'Punto de referencia').fill('Junto al río');
+  await button(page, 'Volver al inicio').click();
+  await expect(page.getByText('Módulos disponibles:')).toBeVisible();
+  await openWizard(page, { signedIn: true });
+  await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toBeVisible();
+  // Escape is the web's system back for a modal sheet (Android's back calls the same handler);
+  // the sheet takes it once its opening slide has ended.
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      return page.getByText('Módulos disponibles:').isVisible();
+    })
+    .toBe(true);
+  await expect(stepLine(page, 1, 'Territorial')).toHaveCount(0);
+  expect(await draftKeys(page)).toHaveLength(1);
+});

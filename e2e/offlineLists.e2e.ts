@@ -214,8 +214,10 @@ async function infraDrafts(page: Page): Promise<Record<string, Record<string, un
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
-        .filter((k) => k.startsWith('infraestructura_draft_'))
-        .map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')]),
+        .filter((k) => k.startsWith('outbox_record_'))
+        .map((k) => JSON.parse(localStorage.getItem(k) ?? 'null'))
+        .filter((r) => r?.form === 'infraestructura' && r.status === 'draft')
+        .map((r) => [`outbox_record_${r.uuid}`, r.fields]),
     ),
   );
 }
@@ -288,7 +290,7 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   await expect(page.getByText('Módulos disponibles:')).toBeVisible();
   await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
   const [entry] = await storedQueue(page);
-  expect(`infraestructura_draft_${entry.client_uuid as string}`).toBe(draftKey);
+  expect(`outbox_record_${entry.uuid}`).toBe(draftKey);
   expect(await received(request, INFRA)).toHaveLength(0);
 
   // Back in signal, the app's next start sends what waits.
@@ -297,8 +299,8 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
   await expect.poll(async () => (await received(request, INFRA)).length).toBe(1);
   const [sent] = await received(request, INFRA);
-  expect(sent.body).toEqual(entry);
-  expect(entry).toMatchObject({
+  expect(sent.body).toMatchObject({
+    client_uuid: entry.uuid,
     estado_id: 20,
     municipio_id: 201,
     parroquia_id: 2011,

@@ -156,6 +156,42 @@ test('the sixth marker on step 1 shows step 6 at once; a send without GPS, role 
   expect(await received(request, REPORTS)).toHaveLength(0);
 });
 
+test('a GPS point wider than 100 m is offered with a warning: tried again, then kept as low accuracy', async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation({ ...POSITION, accuracy: 850 });
+  await page.clock.install();
+  await openReport(page);
+  await button(page, 'OBTENER UBICACIÓN GPS').click();
+  // The search waits its 15 s for a better fix before it asks, counting the seconds.
+  await page.clock.runFor(8000);
+  await expect(button(page, 'Buscando señal GPS… 8 s')).toBeDisabled();
+  await page.clock.runFor(7000);
+  await expectAlert(page, 'Precisión baja (± 850 m)');
+  await dismissAlert(page, 'Intentar de nuevo');
+  await expect(button(page, 'Buscando señal GPS… 0 s')).toBeVisible();
+  await page.clock.runFor(15000);
+  await expectAlert(page, 'Precisión baja (± 850 m)');
+  await dismissAlert(page, 'Usar este punto');
+  await expectAlert(page, '¡Ubicación capturada!', 'GPS registrado correctamente.');
+  await dismissAlert(page);
+  await expect(
+    page.getByText('10.48801, -66.87919 Precisión baja (± 850 m)', { exact: true }),
+  ).toBeVisible();
+});
+
+test('a GPS search can be cancelled and keeps no point', async ({ page, context }) => {
+  await context.setGeolocation({ ...POSITION, accuracy: 850 });
+  await openReport(page);
+  await button(page, 'OBTENER UBICACIÓN GPS').click();
+  await expect(button(page, /^Buscando señal GPS… \d+ s$/)).toBeVisible();
+  await button(page, 'Cancelar búsqueda GPS').click();
+  await expect(button(page, 'OBTENER UBICACIÓN GPS')).toBeEnabled();
+  await expect(page.getByText('10.48801, -66.87919', { exact: false })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('the back action leaves an untouched report at once, and asks once something was typed', async ({
   page,
 }) => {

@@ -172,6 +172,12 @@ export function tabButton(page: Page, label: string): Locator {
  * The password defaults to the account's seeded one (all demo accounts share it).
  */
 export async function signIn(page: Page, email: string, password?: string): Promise<void> {
+  await submitSignIn(page, email, password);
+  await expect(tabButton(page, 'Inicio')).toBeVisible();
+}
+
+/** Opens the app, signs in and dismisses the welcome alert, without waiting for what comes next. */
+export async function submitSignIn(page: Page, email: string, password?: string): Promise<void> {
   const account = seedUsers.find((u) => u.email === email);
   const secret = password ?? account?.password;
   if (secret === undefined)
@@ -183,7 +189,6 @@ export async function signIn(page: Page, email: string, password?: string): Prom
   await form.submit.click();
   await expectAlert(page, '¡Bienvenido!', account ? `Hola ${account.name}` : undefined);
   await dismissAlert(page);
-  await expect(tabButton(page, 'Inicio')).toBeVisible();
 }
 
 /**

@@ -19,28 +19,40 @@ function jsFiles(distDir) {
     .filter((f) => f.endsWith('.js'));
 }
 
-/** The export's JavaScript files asked for before the first screen showed, and after it. */
+/**
+ * The export's JavaScript files the browser asked for before the first screen showed, and after
+ * it until the network went quiet. Told apart by the page's own clock (resource timing against the
+ * moment the first screen was painted), not by when the test learns of them.
+ */
 async function filesAsked(browser, app) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: 1 });
-  const asked = [];
-  let shown = false;
-  const later = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (!pathname.endsWith('.js')) return;
-    (shown ? later : asked).push(path.join(app.distDir, decodeURIComponent(pathname)));
-  });
+  let timing;
   try {
     await timeToReady(page, app);
-    shown = true;
     await page.waitForLoadState('networkidle');
+    timing = await page.evaluate(() => ({
+      readyAt: window.__benchReadyAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, at: e.startTime }))
+        .filter((e) => new URL(e.url).pathname.endsWith('.js')),
+    }));
   } finally {
     await close();
   }
   const known = new Set(jsFiles(app.distDir));
-  const start = [...new Set(asked)].filter((f) => known.has(f));
+  const fileOf = (url) => path.join(app.distDir, decodeURIComponent(new URL(url).pathname));
+  const pick = (keep) => [
+    ...new Set(
+      timing.scripts
+        .filter(keep)
+        .map((e) => fileOf(e.url))
+        .filter((f) => known.has(f)),
+    ),
+  ];
+  const start = pick((e) => e.at <= timing.readyAt);
   if (start.length === 0) throw new Error(`${app.id}: no JavaScript of the export was loaded`);
-  return { start, after: [...new Set(later)].filter((f) => known.has(f)) };
+  return { start, after: pick((e) => e.at > timing.readyAt) };
 }
 
 const kib = (bytes) => bytes / 1024;

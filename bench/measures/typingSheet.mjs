@@ -67,7 +67,6 @@ async function measureSheet(browser, ours) {
 
 export default {
   id: 'typingSheet',
-  order: 46,
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];

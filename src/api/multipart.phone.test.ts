@@ -15,19 +15,44 @@ import { writeToken } from '../platform/signInStore';
 import { MultipartForm, postMultipart, type MultipartError } from './multipart';
 
 // The phone's runtime as the app sees it, built from the libraries' own code: React Native's
-// FormData with Expo's patch, React Native's XMLHttpRequest, and a global fetch whose body
-// encoding is Expo's. Only the native networking module is played here, the way iOS's
-// RCTNetworking writes a multipart body (parts in order, each file read from its uri), and it
-// sends that body to a local server that parses it with the dev-backend's reader.
+// FormData with Expo's patch, React Native's XMLHttpRequest over each phone's own JavaScript side
+// of the networking module, and a global fetch whose body encoding is Expo's. Only the native
+// networking module is played here, the way iOS's RCTNetworking and Android's NetworkingModule
+// write a multipart body (parts in order, each file read from its uri, its type from the part),
+// and it sends that body to a local server that parses it with the dev-backend's reader.
 
-const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-jest.requireActual('expo/src/winter/FormData').installFormDataPatch(RNFormData);
-global.FormData = RNFormData;
-global.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
+type Phone = {
+  FormData: typeof FormData;
+  XMLHttpRequest: typeof XMLHttpRequest;
+  networking: { sendRequest: jest.Mock; abortRequest: jest.Mock };
+  events: { emit(event: string, args: unknown[]): void };
+};
+
+function phoneRuntime(): Phone {
+  const FormDataClass = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  jest.requireActual('expo/src/winter/FormData').installFormDataPatch(FormDataClass);
+  return {
+    FormData: FormDataClass,
+    XMLHttpRequest: jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default,
+    networking: NativeModules.Networking as Phone['networking'],
+    events: jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default,
+  };
+}
+
+/** The same, in a module registry of its own where the networking's JS side is Android's. */
+function androidRuntime(): Phone {
+  let phone!: Phone;
+  jest.isolateModules(() => {
+    jest.doMock('react-native/Libraries/Network/RCTNetworking', () =>
+      jest.requireActual('react-native/Libraries/Network/RCTNetworking.android'),
+    );
+    const { NativeModules: isolated } = jest.requireActual('react-native');
+    phone = { ...phoneRuntime(), networking: isolated.Networking };
+  });
+  return phone;
+}
+
 const { normalizeBodyInitAsync } = jest.requireActual('expo/src/winter/fetch/RequestUtils');
-const { default: DeviceEvents } = jest.requireActual(
-  'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
-);
 
 const API_ORIGIN = 'https://backend.test';
 let server: FastifyInstance;
@@ -88,11 +113,8 @@ type NativeQuery = {
   data: { formData?: FormPart[] };
 };
 
-function playNativeNetworking(query: NativeQuery, created: (id: number) => void): void {
-  const id = nextRequestId++;
-  created(id);
-  const complete = (error: string) =>
-    DeviceEvents.emit('didCompleteNetworkResponse', [id, error, false]);
+function playNativeNetworking(events: Phone['events'], id: number, query: NativeQuery): void {
+  const complete = (error: string) => events.emit('didCompleteNetworkResponse', [id, error, false]);
   let body: { body: Buffer; boundary: string };
   try {
     body = multipartBody(query.data.formData ?? []);
@@ -112,8 +134,8 @@ function playNativeNetworking(query: NativeQuery, created: (id: number) => void)
   done
     .then(
       ({ status, text }) => {
-        DeviceEvents.emit('didReceiveNetworkResponse', [id, status, {}, query.url]);
-        DeviceEvents.emit('didReceiveNetworkData', [id, text]);
+        events.emit('didReceiveNetworkResponse', [id, status, {}, query.url]);
+        events.emit('didReceiveNetworkData', [id, text]);
         complete('');
       },
       (error: Error) => {
@@ -123,7 +145,43 @@ function playNativeNetworking(query: NativeQuery, created: (id: number) => void)
     .finally(() => openRequests.delete(id));
 }
 
-const networking = NativeModules.Networking as { sendRequest: jest.Mock; abortRequest: jest.Mock };
+type Header = [string, string];
+
+/** iOS: sendRequest(query, callback), the native side numbering the request. */
+function playIos(phone: Phone) {
+  phone.networking.sendRequest.mockImplementation(
+    (query: NativeQuery, created: (id: number) => void) => {
+      const id = nextRequestId++;
+      created(id);
+      playNativeNetworking(phone.events, id, query);
+    },
+  );
+}
+
+/** Android: positional arguments, the JS side numbering the request, headers as pairs. */
+function playAndroid(phone: Phone) {
+  phone.networking.sendRequest.mockImplementation(
+    (
+      _method: string,
+      url: string,
+      id: number,
+      headers: Header[],
+      data: { formData?: (Omit<FormPart, 'headers'> & { headers: Header[] })[] },
+    ) => {
+      const formData = data.formData?.map((part) => ({
+        ...part,
+        headers: Object.fromEntries(part.headers),
+      })) as FormPart[] | undefined;
+      setTimeout(() =>
+        playNativeNetworking(phone.events, id, {
+          url,
+          headers: Object.fromEntries(headers),
+          data: { formData },
+        }),
+      );
+    },
+  );
+}
 
 // Expo's fetch, down to the point where it has the body's bytes.
 async function expoFetch(url: string, init: RequestInit) {
@@ -168,13 +226,12 @@ beforeEach(() => {
   answer = { status: 201, body: '{}' };
   warn.mockClear();
   global.fetch = jest.fn(expoFetch) as unknown as typeof fetch;
-  networking.sendRequest.mockImplementation(playNativeNetworking);
-  networking.abortRequest.mockImplementation((id: number) => {
-    const request = openRequests.get(id);
-    openRequests.delete(id);
-    request?.destroy();
-  });
 });
+
+const PHONES: [string, () => Phone, (phone: Phone) => void][] = [
+  ['iOS', phoneRuntime, playIos],
+  ['Android', androidRuntime, playAndroid],
+];
 
 function photo(name: string, bytes: number[]): { uri: string; name: string; type: string } {
   const file = path.join(dir, name);
@@ -199,7 +256,22 @@ function failure(pending: Promise<unknown>): Promise<MultipartError> {
   );
 }
 
-describe('uploads from a phone', () => {
+describe.each(PHONES)('uploads from a phone (%s)', (_name, runtime, play) => {
+  let phone: Phone;
+  beforeAll(() => {
+    phone = runtime();
+  });
+  beforeEach(() => {
+    global.FormData = phone.FormData;
+    global.XMLHttpRequest = phone.XMLHttpRequest;
+    play(phone);
+    phone.networking.abortRequest.mockClear().mockImplementation((id: number) => {
+      const request = openRequests.get(id);
+      openRequests.delete(id);
+      request?.destroy();
+    });
+  });
+
   it('reach the server with every part in order, the files read byte for byte', async () => {
     await writeToken('tok-phone');
     answer = { status: 201, body: '{"id":41}' };
@@ -254,7 +326,7 @@ describe('uploads from a phone', () => {
       message: 'La solicitud tardó demasiado. Intenta de nuevo.',
       code: 'ECONNABORTED',
     });
-    expect(networking.abortRequest).toHaveBeenCalledTimes(1);
+    expect(phone.networking.abortRequest).toHaveBeenCalledTimes(1);
     expect(openRequests.size).toBe(0);
   });
 });

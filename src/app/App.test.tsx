@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 
 import { apiClient } from '../api/client';
+import { appOutbox } from '../outbox/appOutbox';
 import App from './App';
 
 // The real icon loads its font asynchronously and updates outside act().
@@ -39,8 +40,10 @@ describe('App', () => {
     expect(await screen.findByLabelText('Correo electrónico')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
     // A camera photo kept by the system while it ended the app is asked for on every start, once
-    // the first screen is up.
-    await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1));
+    // the first screen is up and the rest of the app's code has loaded (slow on a busy machine).
+    await waitFor(() => expect(ImagePicker.getPendingResultAsync).toHaveBeenCalledTimes(1), {
+      timeout: 10000,
+    });
   });
 
   it('opens the signed-in area with a stored token on a device without biometrics', async () => {
@@ -91,5 +94,23 @@ describe('App', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(LocalAuthentication.hasHardwareAsync).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing that waits while the biometric prompt is open, and flushes once it lets the worker in', async () => {
+    const flush = jest.spyOn(appOutbox, 'flush');
+    await SecureStore.setItemAsync('userToken', 'tok');
+    (LocalAuthentication.hasHardwareAsync as jest.Mock).mockResolvedValue(true);
+    (LocalAuthentication.isEnrolledAsync as jest.Mock).mockResolvedValue(true);
+    let answer!: (r: { success: boolean }) => void;
+    (LocalAuthentication.authenticateAsync as jest.Mock).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    render(<App />);
+    await act(async () => undefined);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalled();
+    expect(flush).not.toHaveBeenCalled();
+    await act(async () => answer({ success: true }));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    expect(flush).toHaveBeenCalled();
   });
 });

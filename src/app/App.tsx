@@ -31,6 +31,7 @@ const MainTabNavigator = lazyScreen(
 const BackgroundServices = lazyScreen(
   () => import('./onDemand').then((m) => m.BackgroundServices),
   null,
+  null,
 );
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

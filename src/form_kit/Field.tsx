@@ -1,8 +1,9 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { PERSON_DATA_INPUT } from './personDataInput';
+import { TypingInput } from '../platform/TypingInput';
 
 export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
   label: string;
@@ -18,7 +19,7 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TypingInput
         accessibilityLabel={label}
         {...PERSON_DATA_INPUT}
         placeholderTextColor="#6b7280"

@@ -22,6 +22,8 @@ export type SelectFieldProps = {
   /** While the list behind the field has no rows: it loads, failed or is empty. */
   notice?: ListNotice | null;
   onRetry?: () => void;
+  /** The label is drawn by the caller (a form's own caption style); it still names the button. */
+  labelDrawnAbove?: boolean;
 };
 
 /** A labelled box showing the current choice; tapping it opens the caller's sheet. */
@@ -34,12 +36,13 @@ export const SelectField = memo(function SelectField({
   savedAt,
   notice,
   onRetry,
+  labelDrawnAbove = false,
 }: SelectFieldProps) {
   const hasValue = display !== '';
   const shown = hasValue ? display : (notice?.text ?? placeholder);
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={labelDrawnAbove ? null : styles.wrap}>
+      {labelDrawnAbove ? null : <Text style={styles.label}>{label}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={selectButtonName(label, shown)}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
+import { TypingInput } from '../platform/TypingInput';
 import type { ReadableStore } from './recordStore';
 import { useStoreText } from './useStoreText';
 
@@ -23,7 +24,7 @@ function StoreTextInputImpl<T>({ store, select, onChangeText, ...input }: Props<
     onChangeText: change,
   } = useStoreText(store, select, onChangeText);
   return (
-    <TextInput {...input} key={key} ref={ref} defaultValue={defaultValue} onChangeText={change} />
+    <TypingInput {...input} key={key} ref={ref} defaultValue={defaultValue} onChangeText={change} />
   );
 }
 

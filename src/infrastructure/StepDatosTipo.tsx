@@ -57,7 +57,11 @@ function SpecializedInput({
   const onText = useCallback((text: string) => setField(field, text), [field, setField]);
   const onNumber = useCallback((n: number | null) => setField(field, n), [field, setField]);
   if (def.kind === 'options') {
-    return <CodeSelect def={def} value={sub[field]} onChoose={onText} />;
+    return (
+      <Field caption={def.caption}>
+        <CodeSelect def={def} value={sub[field]} onChoose={onText} />
+      </Field>
+    );
   }
   return (
     <Field caption={def.caption}>
@@ -97,6 +101,7 @@ function CodeSelect({
         label={def.caption}
         display={opcionCodigoLabel(def.field, value)}
         onPress={show}
+        labelDrawnAbove
       />
       <BottomSelectModal<OptionItem>
         visible={open}

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
+import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
-import { PhoneInput } from '../form_kit/PhoneInput';
-import type { ComiteJuventudForm } from './comiteJuventudForm';
 import { CatalogueSelect } from './CatalogueSelect';
+import type { ComiteJuventudForm } from './comiteJuventudForm';
 import { Lookup } from './MemoisedKit';
 import { COMITE_CONDICIONES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
+import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
-import { PhoneInput } from '../form_kit/PhoneInput';
-import type { ComunaJovenForm } from './comunaJovenForm';
 import { CatalogueSelect } from './CatalogueSelect';
+import type { ComunaJovenForm } from './comunaJovenForm';
 import { Lookup } from './MemoisedKit';
 import { COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
+import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
-import { PhoneInput } from '../form_kit/PhoneInput';
 import { colors } from '../lib/colors';
 import { Lookup } from './MemoisedKit';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';

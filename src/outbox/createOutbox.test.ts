@@ -114,7 +114,11 @@ describe('submit: what an answer does to the record', () => {
     for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
     await outbox.saveDraft(draft('late'));
     await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
-    await expect(outbox.submit('late', ANA)).resolves.toEqual({ kind: 'full' });
+    await expect(outbox.submit('late', ANA)).resolves.toEqual({
+      kind: 'full',
+      waiting: 20,
+      refused: 0,
+    });
     expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });
     // Another form's list is its own.
     const other = scriptedForm(['noAnswer'], 'ficha');
@@ -292,6 +296,26 @@ describe('storage', () => {
     await expect(outbox.submit('a', ANA)).rejects.toThrow();
     store.failWrites = false;
     expect(await outbox.getRecord('a')).toMatchObject({ status: 'draft', fields: { n: 'a' } });
+  });
+
+  it('an answer the store cannot take is still told, and the next flush settles it', async () => {
+    const store = createMemoryStore();
+    const { plugin, sent } = scriptedForm();
+    const send = plugin.send;
+    plugin.send = async (payload, record) => {
+      const answer = await send(payload, record);
+      store.failWrites = true;
+      return answer;
+    };
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await expect(outbox.submit('a', ANA)).resolves.toMatchObject({ kind: 'confirmed' });
+    expect(await outbox.getRecord('a')).toMatchObject({ status: 'sending' });
+    store.failWrites = false;
+    plugin.send = send;
+    expect(await outbox.flush()).toMatchObject({ sent: 1, remaining: 0 });
+    expect(await outbox.getRecord('a')).toBeNull();
+    expect(sent).toHaveLength(2);
   });
 
   it('damaged text under a record key is skipped, not removed', async () => {

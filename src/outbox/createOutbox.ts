@@ -108,8 +108,8 @@ export class RecordMissingError extends Error {
 /** The result of one send of one record. */
 export type SubmitResult =
   | SendOutcome
-  /** The list of this form is full: the record was kept as a draft. */
-  | { kind: 'full' }
+  /** The list of this form is full: the record was kept as a draft. What fills the list: */
+  | { kind: 'full'; waiting: number; refused: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
 
@@ -295,7 +295,7 @@ export function createOutbox(deps: OutboxDeps) {
    */
   async function sendMarked(
     uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<boolean>,
+    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
@@ -305,10 +305,12 @@ export function createOutbox(deps: OutboxDeps) {
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
         const outcome = await request(record);
-        const keepAsDraft = await decideDraft(outcome);
-        const removed = await applyOutcome(record, outcome, keepAsDraft);
+        const full = await decideDraft(outcome);
+        // The answer holds even when the store cannot take it now: the record stays marked as
+        // being sent, so the next flush sends it again under its UUID and stores that answer.
+        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return keepAsDraft ? ({ kind: 'full' } as const) : outcome;
+        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
@@ -345,7 +347,7 @@ export function createOutbox(deps: OutboxDeps) {
           return true;
         }).catch(() => false);
         if (!marked) continue;
-        const result = await sendMarked(uuid, async () => false).catch(() => null);
+        const result = await sendMarked(uuid, async () => null).catch(() => null);
         if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
@@ -488,7 +490,8 @@ export function createOutbox(deps: OutboxDeps) {
      * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
      * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
      * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
-     * Rejects with the store's error when the record could not be marked (nothing was sent).
+     * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
+     * NotOwnerError, or the store's error.
      */
     async submit(uuid: string, owner: string): Promise<SubmitResult> {
       if (inFlight.has(uuid)) return { kind: 'busy' };
@@ -508,9 +511,13 @@ export function createOutbox(deps: OutboxDeps) {
         return current.form;
       }).finally(notify);
       return sendMarked(uuid, async (outcome) => {
-        if (outcome.kind !== 'waiting') return false;
-        const all = await serialised(readAll);
-        return heldCount(all, form, uuid) >= limit;
+        if (outcome.kind !== 'waiting') return null;
+        const others = (await serialised(readAll)).filter(
+          (r) => r.form === form && r.uuid !== uuid && isHeld(r),
+        );
+        if (others.length < limit) return null;
+        const refused = others.filter((r) => r.status === 'refused').length;
+        return { waiting: others.length - refused, refused };
       });
     },
 

@@ -1,7 +1,6 @@
 // What the worker reads after pressing "Enviar", for every form. Each text says what really holds:
 // a record is called sent only when the backend confirmed it, and kept only when it is stored.
 import type { SubmitResult } from './createOutbox';
-import { OUTBOX_FORM_LIMIT } from './records';
 import type { Refusal } from './types';
 
 export type AlertText = { title: string; message: string };
@@ -13,7 +12,21 @@ export const STORAGE_FAILED_TEXT = 'No se pudo guardar en el teléfono (¿almace
 export const WAITING_TEXT = 'El registro se guardó en cola y se enviará al recuperar internet.';
 export const SERVER_ERROR_TEXT =
   'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.';
-export const FULL_TEXT = `Hay ${OUTBOX_FORM_LIMIT} registros de este formulario guardados sin enviar en el teléfono. Este registro quedó como borrador: podrá enviarlo cuando se envíen o descarten los pendientes.`;
+/**
+ * A full list keeps the new record as a draft. The advice fits what fills the list: waiting
+ * records leave by themselves once there is a signal, refused ones only when corrected or
+ * discarded ("Enviar ahora" does nothing for them).
+ */
+export function fullListText(waiting: number, refused: number): string {
+  const kept = 'Este registro quedó como borrador en el teléfono';
+  if (refused === 0) {
+    return `Hay ${waiting} registros de este formulario esperando envío. ${kept}: vuelva a enviarlo cuando esos se hayan enviado.`;
+  }
+  if (waiting === 0) {
+    return `Hay ${refused} registros de este formulario rechazados en el teléfono. ${kept}: corrija o descarte los rechazados desde el inicio («Ver detalle») y vuelva a enviarlo.`;
+  }
+  return `Hay ${waiting + refused} registros de este formulario sin enviar (${waiting} en espera, ${refused} rechazados). ${kept}: vuelva a enviarlo cuando se envíen los pendientes, o corrija o descarte los rechazados desde el inicio («Ver detalle»).`;
+}
 export const BUSY_TEXT = 'El registro ya se está enviando.';
 export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
 
@@ -32,7 +45,7 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
     case 'refused':
       return { title: 'Error', message: refusalText(result.refusal) };
     case 'full':
-      return { title: 'Cola llena', message: FULL_TEXT };
+      return { title: 'Cola llena', message: fullListText(result.waiting, result.refused) };
     case 'busy':
       return { title: 'Enviando', message: BUSY_TEXT };
     case 'waiting':

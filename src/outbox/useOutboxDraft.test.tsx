@@ -84,6 +84,20 @@ describe('useOutboxDraft', () => {
     expect(await stored()).toBe('cédula 123');
   });
 
+  it('typing while the record is being sent is no storage fault', async () => {
+    const { outbox, type, hook } = setUp();
+    type('listo');
+    await act(async () => {
+      await hook.result.current.saveNow();
+      await outbox.enqueue('u1', 'id:1');
+    });
+    type('listo, y algo más');
+    await act(async () => {
+      expect(await hook.result.current.saveNow()).toBe(false);
+    });
+    expect(hook.result.current.saveFailed).toBe(false);
+  });
+
   it('an untouched form leaves nothing, and a finished record is not saved again', async () => {
     const untouched = setUp();
     untouched.hook.unmount();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
-import type { Outbox } from './createOutbox';
+import { RecordNotEditableError, type Outbox } from './createOutbox';
 import type { DraftInput, FormKind, PhotoRef } from './types';
 
 export const AUTOSAVE_DELAY_MS = 800;
@@ -95,10 +95,12 @@ export function useOutboxDraft(options: OutboxDraftOptions): OutboxDraft {
           if (mounted.current) setSaveFailed(false);
           return true;
         },
-        () => {
+        (error: unknown) => {
           // Forget it, so that the same content is written again at the next save.
           if (lastStored.current === content) lastStored.current = null;
-          if (mounted.current) setSaveFailed(true);
+          // While its request is out the record is not edited; that is no storage fault, and what
+          // was typed meanwhile is saved once the answer is in (a refusal makes it editable).
+          if (mounted.current && !(error instanceof RecordNotEditableError)) setSaveFailed(true);
           return false;
         },
       );

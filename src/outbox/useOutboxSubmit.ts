@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
-import type { Outbox, SubmitResult } from './createOutbox';
+import { NotOwnerError, type Outbox, type SubmitResult } from './createOutbox';
 import { STORAGE_FAILED_TEXT, submitResultText, type AlertText } from './submitTexts';
 import type { OutboxDraft } from './useOutboxDraft';
 
@@ -53,6 +53,10 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
         result = await outbox.submit(uuid, owner);
       } catch (error) {
         logWarn('Envío de registro:', error instanceof Error ? error.message : String(error));
+        if (error instanceof NotOwnerError) {
+          showAlert('No se pudo enviar', 'El registro es de otro usuario.');
+          return;
+        }
         // The phone cannot keep it: send it from the screen all the same, and say what holds.
         const input = draft.current();
         const outcome = input ? await outbox.sendUnstored(input) : null;

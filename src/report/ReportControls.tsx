@@ -1,11 +1,19 @@
 // The small controls of the report's steps. Each is memoised and reports changes with its field
 // name, so a keystroke in one field re-renders that field alone.
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
+import { TypingInput } from '../platform/TypingInput';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import type { ReportRecord, ReportTextField } from './reportRecord';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
 
@@ -53,7 +61,7 @@ export const StyledInput = memo(function StyledInput({
   return (
     <View style={s.field}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <TextInput
+      <TypingInput
         accessibilityLabel={label}
         placeholderTextColor={MUTED}
         multiline={multiline}

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
-import { Chip, FieldInput, FieldLabel, SectionTitle, Toggle } from './ReportControls';
+import { useRecordSlice } from '../form_kit/recordStore';
 import { CRITICAL_NODE_TYPES } from './reportCatalogues';
+import { Chip, FieldInput, FieldLabel, SectionTitle, Toggle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import { CRITICAL_NODE_MAX_LENGTH } from './reportRecord';
 import { BLUE, PALE_RED, reportStyles as s } from './reportStyles';
-import { useRecordSlice } from '../form_kit/recordStore';
 
 export const ReportStepCompromisos = memo(function ReportStepCompromisos({
   store,

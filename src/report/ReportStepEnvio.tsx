@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
+import { useRecordSlice } from '../form_kit/recordStore';
 import { FieldLabel, SectionTitle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import { REPORT_PHOTO_LIMIT } from './reportRecord';
 import { AMBER, BLUE, RED, reportStyles as s } from './reportStyles';
 import { reportSummary } from './reportSummary';
-import { useRecordSlice } from '../form_kit/recordStore';
 
 type Props = {
   store: ReportStore;

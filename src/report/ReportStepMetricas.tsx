@@ -1,9 +1,8 @@
 import { memo, useCallback } from 'react';
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRecordSlice } from '../form_kit/recordStore';
 import { selectedProps } from '../platform/selectedProps';
-import { Chip, FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import {
   climateLabel,
   IMPACT_SCORES,
@@ -11,8 +10,9 @@ import {
   SCORE_VALUES,
   type ImpactScore,
 } from './reportCatalogues';
+import { Chip, FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import { RED, reportStyles as s } from './reportStyles';
-import { useRecordSlice } from '../form_kit/recordStore';
 
 const ScoreButton = memo(function ScoreButton({
   label,

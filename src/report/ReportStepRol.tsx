@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecordSlice } from '../form_kit/recordStore';
 import { selectedProps } from '../platform/selectedProps';
-import { FieldLabel, SectionTitle } from './ReportControls';
 import { EXECUTING_ROLES, roleOptionsOf } from './reportCatalogues';
+import { FieldLabel, SectionTitle } from './ReportControls';
 import { applyReportEdit, type ReportEdit, type ReportStore } from './reportEdits';
 import { PALE_RED, RED, reportStyles as s } from './reportStyles';
 

@@ -1,10 +1,10 @@
-import { type ReportStore, applyReportEdit } from './reportEdits';
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { GpsButton } from '../form_kit/GpsButton';
 import { lastTerritoryText } from '../form_kit/lastUsed';
 import { LastUsedOffer } from '../form_kit/LastUsedOffer';
+import { useRecordSlice } from '../form_kit/recordStore';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import {
   territorialNames,
@@ -13,11 +13,11 @@ import {
 } from '../form_kit/territorial';
 import { useLastTerritoryOffer } from '../form_kit/useLastTerritory';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
+import { applyReportEdit, type ReportStore } from './reportEdits';
 import { isEmptyId, type ReportId, type ReportTerritorialField } from './reportRecord';
-import { useRecordSlice } from '../form_kit/recordStore';
-import type { ReportListName, ReportLists } from './useReportLists';
-import { reportStyles as s } from './reportStyles';
 import { SelectModal } from './ReportSelect';
+import { reportStyles as s } from './reportStyles';
+import type { ReportListName, ReportLists } from './useReportLists';
 
 type Props = {
   store: ReportStore;

@@ -2,17 +2,20 @@
 // name, so a keystroke in one field re-renders that field alone (a text input reads its own
 // value from the form's record store).
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
+import { digitsInputNote } from '../form_kit/digitsInputNote';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectButtonName } from '../form_kit/selectButtonName';
 import { headingProps } from '../platform/headingProps';
+import { TypingInput } from '../platform/TypingInput';
 import { labelFor } from './fichaCatalogues';
+import { fichaDigitLimit } from './fichaEdits';
 import { useFichaStore } from './FichaStoreContext';
 import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
@@ -63,13 +66,20 @@ export const FichaInput = memo(function FichaInput({
 }: TextFieldProps) {
   const store = useFichaStore();
   const select = useCallback((record: FichaRecord) => record[field], [field]);
-  const change = useCallback((text: string) => onChange(field, text), [onChange, field]);
+  const [note, setNote] = useState<string | null>(null);
+  const change = useCallback(
+    (text: string) => {
+      if (numeric) setNote(digitsInputNote(text, fichaDigitLimit(field)));
+      onChange(field, text);
+    },
+    [onChange, field, numeric],
+  );
   // Holds what is typed itself: a key writes the record and draws nothing.
   const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, change);
   return (
     <View style={s.field}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <TextInput
+      <TypingInput
         key={key}
         ref={ref}
         accessibilityLabel={label}
@@ -83,6 +93,11 @@ export const FichaInput = memo(function FichaInput({
         {...(personal ? PERSON_DATA_INPUT : null)}
         style={[s.input, multiline && s.multiline]}
       />
+      {note ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -182,6 +197,8 @@ export const CatalogSelect = memo(function CatalogSelect({
 });
 
 const styles = StyleSheet.create({
+  // #92400e keeps 4.5:1 on white and on the light grey of the pages.
+  note: { marginTop: 4, fontSize: 13, color: '#92400e' },
   spaced: { marginTop: 14 },
   yesNo: {
     flexDirection: 'row',

@@ -463,6 +463,14 @@ describe('FichaSocialJuvenilForm', () => {
     }
   });
 
+  it('an age typed with a point keeps its digits and says what it kept', async () => {
+    await open();
+    fireEvent.changeText(field('Edad'), '12.5');
+    expect(screen.getByText('Solo números: se guardó 125.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Edad'), '24');
+    expect(screen.queryByText(/^Solo números/)).toBeNull();
+  });
+
   it('a universities list that failed says so and is asked for again by "Reintentar"', async () => {
     // No list kept from an earlier opening: a failure then has nothing to fall back on.
     await AsyncStorage.clear();

@@ -22,44 +22,67 @@ type Props = {
 type Question = {
   label: string;
   field: FichaYesNoField;
-  detail?: { field: FichaTextField; placeholder?: string; multiline: boolean };
+  /** The answer asked for after a yes, under its own label. */
+  detail?: { field: FichaTextField; label: string; placeholder?: string; multiline: boolean };
 };
 
 const QUESTIONS: readonly Question[] = [
   {
     label: '¿Posee alguna enfermedad?',
     field: 'posee_enfermedad',
-    detail: { field: 'tipo_enfermedad', placeholder: 'Tipo de enfermedad', multiline: true },
+    detail: {
+      field: 'tipo_enfermedad',
+      label: '¿Cuál enfermedad?',
+      placeholder: 'Tipo de enfermedad',
+      multiline: true,
+    },
   },
   {
     label: '¿Algún familiar con enfermedad?',
     field: 'familiar_con_enfermedad',
-    detail: { field: 'tipo_enfermedad_familiar', multiline: true },
+    detail: {
+      field: 'tipo_enfermedad_familiar',
+      label: '¿Qué enfermedad tiene el familiar?',
+      multiline: true,
+    },
   },
   {
     label: '¿Posee alguna discapacidad?',
     field: 'posee_discapacidad',
-    detail: { field: 'tipo_discapacidad', multiline: true },
+    detail: { field: 'tipo_discapacidad', label: '¿Cuál discapacidad?', multiline: true },
   },
   {
     label: '¿Familiar con discapacidad?',
     field: 'familiar_con_discapacidad',
-    detail: { field: 'tipo_discapacidad_familiar', multiline: true },
+    detail: {
+      field: 'tipo_discapacidad_familiar',
+      label: '¿Qué discapacidad tiene el familiar?',
+      multiline: true,
+    },
   },
   {
     label: '¿Toma algún medicamento?',
     field: 'toma_medicamento',
-    detail: { field: 'tipo_medicamento', multiline: true },
+    detail: { field: 'tipo_medicamento', label: '¿Cuál medicamento?', multiline: true },
   },
   {
     label: '¿Familiar toma medicamento?',
     field: 'familiar_toma_medicamento',
-    detail: { field: 'tipo_medicamento_familiar', multiline: true },
+    detail: {
+      field: 'tipo_medicamento_familiar',
+      label: '¿Qué medicamento toma el familiar?',
+      multiline: true,
+    },
   },
   {
     label: '¿Embarazada?',
     field: 'esta_embarazada',
-    detail: { field: 'tiempo_gestacion', placeholder: 'Cantidad de semanas', multiline: false },
+    detail: {
+      field: 'tiempo_gestacion',
+      label: 'Semanas de gestación',
+      placeholder: 'Cantidad de semanas',
+      multiline: false,
+    },
   },
   { label: '¿Lactante?', field: 'es_lactante' },
 ];
@@ -88,6 +111,7 @@ export const StepSalud = memo(function StepSalud({
           <YesNo label={label} field={field} value={record[field]} onChange={onYesNo} />
           {detail && record[field] ? (
             <FichaInput
+              label={detail.label}
               field={detail.field}
               onChange={onText}
               placeholder={detail.placeholder}

@@ -47,6 +47,11 @@ const DIGIT_FIELDS: Partial<Record<FichaTextField, number>> = {
   cantidad_hijos: 2,
 };
 
+/** How many digits a digits-only field keeps; undefined for the other fields. */
+export function fichaDigitLimit(field: FichaTextField): number | undefined {
+  return DIGIT_FIELDS[field];
+}
+
 /** What becomes empty when a yes/no is set to no. */
 const CLEARED_ON_NO: Partial<Record<FichaYesNoField, readonly FichaTextField[]>> = {
   estudia_actualmente: ['universidad_estudia_actualmente', 'carrera_estudia_actualmente'],

@@ -16,10 +16,7 @@ const navigation = (canGoBack: boolean) => ({ canGoBack: () => canGoBack, goBack
 
 describe('lazyScreen', () => {
   it('a failed load says so with "Reintentar" and "Volver"; a retry loads again', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(chunkFailure())
-      .mockResolvedValueOnce(Form);
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValueOnce(Form);
     const Screen = lazyScreen<Props>(load, PREPARING);
     const nav = navigation(true);
     render(<Screen title="Datos personales" navigation={nav} />);
@@ -33,8 +30,31 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a part with nothing to show stays quiet when its load fails and tries again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn()
+        .mockRejectedValueOnce(chunkFailure())
+        .mockResolvedValueOnce(() => <Text>Servicios</Text>);
+      const Services = lazyScreen<object>(load, null, null);
+      render(<Services />);
+      await act(async () => {});
+      expect(screen.toJSON()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(15000));
+      expect(await screen.findByText('Servicios')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('offers no "Volver" where there is no screen below', async () => {
-    const Screen = lazyScreen<Props>(() => Promise.reject(chunkFailure()), null, 'No se pudo abrir.');
+    const Screen = lazyScreen<Props>(
+      () => Promise.reject(chunkFailure()),
+      null,
+      'No se pudo abrir.',
+    );
     render(<Screen navigation={navigation(false)} />);
     expect(await screen.findByText('No se pudo abrir.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
@@ -63,10 +83,7 @@ describe('lazyScreen', () => {
   });
 
   it('a failed preload leaves the next opening to load again', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(chunkFailure())
-      .mockResolvedValueOnce(Form);
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValueOnce(Form);
     const Screen = lazyScreen<Props>(load, PREPARING);
     Screen.preload();
     await act(async () => {});

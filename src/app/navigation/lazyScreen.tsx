@@ -1,7 +1,16 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PreparingForm } from '../../form_kit/PreparingForm';
+import { headingProps } from '../../platform/headingProps';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the code now, without showing anything (a load that fails is tried again). */
@@ -25,7 +34,7 @@ type ScreenNavigation = { navigation?: { canGoBack?: () => boolean; goBack?: () 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PreparingForm />,
-  failedText: string = FORM_LOAD_FAILED,
+  failedText: string | null = FORM_LOAD_FAILED,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -69,7 +78,8 @@ export function lazyScreen<P extends object>(
 }
 
 type BoundaryProps = ScreenNavigation & {
-  text: string;
+  /** Null for a part with nothing to show: its load is then tried again by itself. */
+  text: string | null;
   onRetry: () => void;
   children: ReactNode;
 };
@@ -86,12 +96,15 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     if (typeof error !== 'object' || !loadFailures.has(error)) throw error;
     const { text, onRetry, navigation } = this.props;
+    if (text === null) return <QuietRetry onRetry={onRetry} />;
     const back = navigation?.canGoBack?.() ? navigation.goBack : undefined;
     return (
-      <View style={styles.screen}>
-        <Text style={styles.text} role="alert">
-          {text}
-        </Text>
+      <View style={styles.screen} role="main">
+        <View role="alert">
+          <Text style={styles.text} {...headingProps(1)}>
+            {text}
+          </Text>
+        </View>
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
@@ -107,6 +120,16 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
       </View>
     );
   }
+}
+
+const QUIET_RETRY_MS = 15000;
+
+function QuietRetry({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onRetry, QUIET_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [onRetry]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-// The offline queue's flush: 20 queued infrastructure surveys sent one after the other to the
+// The outbox's flush: 20 waiting infrastructure surveys sent one after the other to the
 // dev-backend, each request held 100 ms by the backend, started from the home screen's "Enviar
-// ahora" (the same single pass the root's timer runs). The flush time (from its read of the stored
-// queue to its write of what is left) is set beside
-// the sum of the 20 requests' own times from the browser's resource timing (shown in the floor
-// column): the queue should add no waiting of its own between them. Measured at full CPU speed
+// ahora" (the same single pass the timer runs). The flush time (from its first read of a stored
+// record to the removal of the last one confirmed) is set beside the sum of the 20 requests' own
+// times from the browser's resource timing (shown in the floor column): the outbox should add no
+// waiting of its own between them. Measured at full CPU speed
 // (the target) and slowed 4x as on a cheap phone; the median of the runs.
 import { randomUUID } from 'node:crypto';
 
@@ -11,13 +11,36 @@ import { freshPage, median } from '../browser.mjs';
 
 const SURVEYS = 20;
 const LATENCY_MS = 100;
-const QUEUE_KEY = 'infraestructura_offline_queue';
+const RECORD_PREFIX = 'outbox_record_';
+// The signed-in user the records belong to (the demo admin, id 1).
+const OWNER = 'id:1';
+const USER = { id: 1, name: 'Ana María Pérez', email: 'admin@corvelia.test' };
 const INFRA = '/api/infraestructuras';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
-function survey(i) {
+// A survey as the outbox keeps it once finished: waiting, with the body it was queued with.
+function record(i) {
+  const uuid = randomUUID();
+  const at = new Date(Date.UTC(2026, 2, 1, 10, 5, i)).toISOString();
   return {
-    client_uuid: randomUUID(),
+    uuid,
+    form: 'infraestructura',
+    owner: OWNER,
+    status: 'waiting',
+    createdAt: at,
+    updatedAt: at,
+    queuedAt: at,
+    title: `Cancha de prueba ${i + 1}`,
+    step: 4,
+    fields: { record: {}, territorial: {}, queuedPayload: survey(i, uuid) },
+    photos: [],
+    refusal: null,
+  };
+}
+
+function survey(i, uuid) {
+  return {
+    client_uuid: uuid,
     tipo_infraestructura: 'cancha_deportiva',
     nombre_infraestructura: `Cancha de prueba ${i + 1}`,
     estado_id: 20,
@@ -40,31 +63,32 @@ function survey(i) {
     observaciones: null,
     estatus: 'enviado',
     cancha: { superficie: 'Cemento' },
-    queued_at: '2026-03-01T10:05:00.000Z',
   };
 }
 
-// In the page, before the app: the signed-in token and the queue in the store, and every read and
-// write of the queue, so that the flush started by "Enviar ahora" can be timed from its first read
-// to its last write.
-function seedAndWatch({ key, queue, token }) {
+// In the page, before the app: the signed-in user and the waiting records in the store, and every
+// read and removal of a record, so that the flush started by "Enviar ahora" can be timed from its
+// first read to the removal of the last record.
+function seedAndWatch({ prefix, records, token, user }) {
   if (sessionStorage.getItem('seeded') === null) {
     localStorage.setItem('userToken', token);
-    localStorage.setItem(key, queue);
+    localStorage.setItem('userData', user);
+    for (const r of JSON.parse(records)) localStorage.setItem(prefix + r.uuid, JSON.stringify(r));
     sessionStorage.setItem('seeded', '1');
   }
-  const { getItem, setItem } = Storage.prototype;
+  const { getItem, removeItem } = Storage.prototype;
   window.__queueReads = [];
   window.__queueWrites = [];
   Storage.prototype.getItem = function (k) {
-    if (k === key) window.__queueReads.push(performance.now());
+    if (k.startsWith(prefix)) window.__queueReads.push(performance.now());
     return getItem.call(this, k);
   };
-  Storage.prototype.setItem = function (k, v) {
-    const out = setItem.call(this, k, v);
-    if (k === key) {
+  Storage.prototype.removeItem = function (k) {
+    const out = removeItem.call(this, k);
+    if (k.startsWith(prefix)) {
       window.__queueWrites.push(performance.now());
-      window.__onQueueWrite?.();
+      if (Object.keys(localStorage).every((key) => !key.startsWith(prefix)))
+        window.__onQueueWrite?.();
     }
     return out;
   };
@@ -90,16 +114,21 @@ const fault = (origin, injected) =>
   });
 
 /**
- * The app starts with 20 surveys queued; its start flush is refused at once (503), so they stay
+ * The app starts with 20 surveys waiting; its start flush is refused at once (503), so they stay
  * and the home band shows them. Once the screen is idle, with 100 ms of latency on every request,
  * "Enviar ahora" runs the flush that is timed.
  */
 async function flushOnce(browser, app, origin, token, cpuSlowdown) {
-  const queue = Array.from({ length: SURVEYS }, (_, i) => survey(i));
+  const records = Array.from({ length: SURVEYS }, (_, i) => record(i));
   await fault(origin, { status: 503, times: SURVEYS });
   const { page, close } = await freshPage(browser, { cpuSlowdown });
   try {
-    await page.addInitScript(seedAndWatch, { key: QUEUE_KEY, queue: JSON.stringify(queue), token });
+    await page.addInitScript(seedAndWatch, {
+      prefix: RECORD_PREFIX,
+      records: JSON.stringify(records),
+      token,
+      user: JSON.stringify(USER),
+    });
     const before = await receivedCount(origin);
     await page.goto(app.url);
     await page.getByText(`${SURVEYS} registros pendientes de envío`, { exact: true }).waitFor();
@@ -141,7 +170,8 @@ async function flushOnce(browser, app, origin, token, cpuSlowdown) {
 }
 
 export default {
-  id: 'infraQueue',
+  id: 'outboxFlush',
+  oursOnly: true,
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     const origin = new URL(ours.url).origin;
@@ -163,11 +193,11 @@ export default {
           flushes.push(result.flush);
           sums.push(result.sum);
           log(
-            `queue flush, CPU ${cpuSlowdown}x, ${run}/${runs}: ${Math.round(result.flush)} ms, requests ${Math.round(result.sum)} ms`,
+            `outbox flush, CPU ${cpuSlowdown}x, ${run}/${runs}: ${Math.round(result.flush)} ms, requests ${Math.round(result.sum)} ms`,
           );
         }
         rows.push({
-          label: `flush of ${SURVEYS} queued surveys, ${LATENCY_MS} ms latency, CPU ${cpuSlowdown}x (floor column: sum of the requests)`,
+          label: `outbox flush of ${SURVEYS} waiting surveys, ${LATENCY_MS} ms latency, CPU ${cpuSlowdown}x (floor column: sum of the requests)`,
           unit: 'ms',
           values: { floor: median(sums), ours: median(flushes) },
           ...(cpuSlowdown === 1 ? { maxRatio: 1.1 } : {}),
