@@ -170,15 +170,19 @@ test('the youth record is filled with no signal from the lists kept on the phone
   await next(page, 'Salud y Bienestar');
 
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Error al enviar', 'Sin conexión o el servidor no respondió.');
+  await expectAlert(
+    page,
+    'Sin conexión',
+    'Sin conexión. El registro quedó guardado y se enviará solo.',
+  );
   await dismissAlert(page);
-  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
   expect(await received(request, FICHAS)).toHaveLength(0);
 
+  // The record waiting on the phone goes as soon as the worker asks, once the signal is back.
   await regainSignal(context);
-  await button(page, 'Enviar ficha').click();
-  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
-  await dismissAlert(page);
+  await button(page, 'Enviar ahora').click();
+  await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
   const sent = await received(request, FICHAS);
   expect(sent).toHaveLength(1);
   const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;
