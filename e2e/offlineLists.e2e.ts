@@ -135,6 +135,16 @@ const fichaRoad: Road = {
     await fillPersonalesByHand(page);
     await next(page, 'Ubicación territorial');
   },
+  // The first walk's record was kept as a draft and is offered first: this walk is a new one.
+  reopen: async (page) => {
+    await page.getByText('Caracterización Social', { exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Borradores sin enviar' });
+    await expect(sheet.getByText(/Rosa Elena Marcano/)).toBeVisible();
+    await button(page, 'Nuevo registro').click();
+    await expect(sheet).toHaveCount(0);
+    await fillPersonalesByHand(page);
+    await next(page, 'Ubicación territorial');
+  },
   territory: [
     ['Estado', 'Olvena'],
     ['Municipio', 'Olvena Capital'],
