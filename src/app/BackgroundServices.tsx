@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import '../infrastructure/infraestructuraOutbox';
 import '../organisations/organizacionOutbox';
+import '../youth_record/fichaOutbox';
 import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 
 /**

@@ -4,12 +4,13 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '../platform/alert';
-import { useConfirmLeave } from './useConfirmLeave';
+import { createRecordStore } from './recordStore';
+import { useConfirmLeave, useConfirmLeaveWhile } from './useConfirmLeave';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;
@@ -20,6 +21,24 @@ const nav = createNavigationContainerRef<Routes>();
 
 function Home() {
   return <Text>Pantalla de inicio</Text>;
+}
+
+/** A form whose typed data is kept elsewhere (a draft): only a send that is out holds it back. */
+function KeptForm({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
+  const [sending, setSending] = useState(false);
+  const neverDirty = useMemo(() => createRecordStore(false), []);
+  const { leave, guard } = useConfirmLeaveWhile(navigation, neverDirty, { sending });
+  return (
+    <View>
+      {guard}
+      <Pressable accessibilityRole="button" onPress={() => setSending((s) => !s)}>
+        <Text>Enviar</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={leave}>
+        <Text>Salir</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
@@ -48,7 +67,7 @@ function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
   );
 }
 
-async function openForm() {
+async function openForm(form: typeof Form = Form) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -59,7 +78,7 @@ async function openForm() {
       <NavigationContainer ref={nav}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Form" component={Form} />
+          <Stack.Screen name="Form" component={form} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -155,6 +174,29 @@ describe('useConfirmLeave', () => {
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviado' })));
     expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+  });
+
+  it('while a send is out, leaving by the button or the system back asks the sending question', async () => {
+    await openForm(KeptForm);
+    await act(async () => exit());
+    expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+
+    await act(async () => nav.navigate('Form'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await act(async () => nav.goBack());
+    expect(current()).toBe('Form');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Enviando',
+      'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+      expect.any(Array),
+    );
+    await answer('Cancelar');
+    expect(current()).toBe('Form');
+    await act(async () => exit());
+    expect(alert).toHaveBeenCalledTimes(2);
+    await answer('Salir');
     expect(current()).toBe('Home');
   });
 });

@@ -124,15 +124,25 @@ export function useConfirmLeave(
 
 const LeaveGuard = memo(function LeaveGuard({
   dirty,
+  sending,
   onPrevented,
 }: {
   dirty: ReadableStore<boolean>;
+  sending: boolean;
   onPrevented: Prevented;
 }) {
   const held = useSyncExternalStore(dirty.subscribe, dirty.get, dirty.get);
-  usePreventRemove(held, onPrevented);
+  usePreventRemove(held || sending, onPrevented);
   return null;
 });
+
+export type LeaveOptions = {
+  /**
+   * A send of the form is out: leaving asks "Se está enviando. ¿Salir? …" instead, whether or not
+   * anything would be lost (the outbox stores the outcome after the screen is gone).
+   */
+  sending?: boolean;
+};
 
 /**
  * useConfirmLeave for a form whose "has something to lose" follows its record store: `dirty` is
@@ -143,7 +153,17 @@ const LeaveGuard = memo(function LeaveGuard({
 export function useConfirmLeaveWhile(
   navigation: LeavingNavigation,
   dirty: ReadableStore<boolean>,
+  { sending = false }: LeaveOptions = {},
 ): ConfirmLeave & { guard: ReactElement } {
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get);
-  return { leave, allowLeave, guard: createElement(LeaveGuard, { dirty, onPrevented }) };
+  const sendingRef = useRef(sending);
+  useLayoutEffect(() => {
+    sendingRef.current = sending;
+  });
+  const readSending = useCallback(() => sendingRef.current, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get, readSending);
+  return {
+    leave,
+    allowLeave,
+    guard: createElement(LeaveGuard, { dirty, sending, onPrevented }),
+  };
 }

@@ -16,7 +16,7 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { createChangeSignal } from '../lib/changeSignal';
 import { useIsMounted } from '../lib/useIsMounted';
 import type { SubmitResult } from '../outbox/createOutbox';
-import { SEND_SESSION_EXPIRED_TEXT, SEND_WAITING_TEXT } from '../outbox/sendTexts';
+import { NO_ANSWER_KEPT_TEXT, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
 import { refusalText, STORAGE_FAILED_TEXT, submitResultText } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -54,10 +54,10 @@ export type OrganizacionSession = {
 /** What the worker reads when a finished registration stays on the phone to go later. */
 function waitingText(result: Extract<SubmitResult, { kind: 'waiting' }>) {
   if (result.reason === 'unauthorized') {
-    return { title: 'Sesión vencida', message: SEND_SESSION_EXPIRED_TEXT };
+    return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT };
   }
   if (result.reason === 'serverError') return submitResultText(result, '');
-  return { title: 'Sin conexión', message: SEND_WAITING_TEXT };
+  return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
 }
 
 export function useOrganizacionWizard<F extends object, P>(
@@ -162,7 +162,7 @@ export function useOrganizacionWizard<F extends object, P>(
   const send = useCallback(async () => {
     const { territorial: t, def: d, navigation: nav } = latest.current;
     if (owner === null) {
-      showAlert('Sesión vencida', SEND_SESSION_EXPIRED_TEXT);
+      showAlert('Sesión vencida', SESSION_EXPIRED_TEXT);
       return;
     }
     running.current = true;
