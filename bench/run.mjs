@@ -53,6 +53,7 @@ const MEASURES = [
   'hermesBundle.mjs',
   'coldStart.mjs',
   'typingFicha.mjs',
+  'fichaDraft.mjs',
   'report.mjs',
   'typingInfra.mjs',
   'typingOrganizacion.mjs',

@@ -129,11 +129,9 @@ async function openOrganizacion(page: Page, entry: string, title: string) {
   await expect(heading(page, title)).toBeVisible();
 }
 
-/** Leaves a wizard that holds entries. */
+/** Leaves a wizard that holds entries: its draft keeps them, so nothing is asked. */
 async function leave(page: Page) {
   await button(page, 'Volver').click();
-  await expectAlert(page, '¿Salir sin enviar?');
-  await dismissAlert(page, 'Salir');
   await expect(heading(page, 'Nuevo registro')).toBeVisible();
 }
 

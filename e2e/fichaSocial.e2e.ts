@@ -13,6 +13,7 @@ import {
 } from './support';
 
 const FICHAS = '/api/fichas-sociales-juveniles';
+const KEPT_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
 const POSITION = { latitude: 10.488012345, longitude: -66.879191234, accuracy: 12 };
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -23,6 +24,42 @@ test.beforeEach(async ({ request }) => {
 
 const button = namedButton;
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+type StoredFicha = {
+  uuid: string;
+  status: string;
+  step: number;
+  photos: { name: string; type: string }[];
+  fields: Record<string, unknown>;
+};
+
+/** The youth records kept in the browser's outbox. */
+async function storedFichas(page: Page): Promise<StoredFicha[]> {
+  const all = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('outbox_record_'))
+      .map(([, text]) => JSON.parse(text) as { form: string }),
+  );
+  return all.filter((r) => r.form === 'ficha') as unknown as StoredFicha[];
+}
+
+/** How many photos the browser keeps for records, all records together. */
+function keptPhotoCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('corvelia-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('photos')) return resolve(0);
+          const count = db.transaction('photos').objectStore('photos').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
 
 /** Presses "Sí" or "No" of one yes/no question. */
 function answer(page: Page, question: string, text: 'Sí' | 'No') {
@@ -114,6 +151,8 @@ async function drawnJpeg(page: Page, width: number, height: number, hue: number)
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const textParts = (parts: ReceivedPart[]) =>
   parts.filter((p): p is { name: string; value: string } => 'value' in p);
 
@@ -180,9 +219,6 @@ test('a field worker fills the five steps from the register and sends the record
 
   await button(page, 'Enviar ficha').click();
   await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
-  // Already a fresh record on step 1 behind the alert.
-  await expect(page.getByRole('heading', { name: 'Datos personales', exact: true })).toBeVisible();
-  await expect(input(page, 'Nombres y apellidos')).toHaveValue('');
   await dismissAlert(page);
   await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
 
@@ -244,9 +280,11 @@ test('a field worker fills the five steps from the register and sends the record
     ['atencion_consultorio_salud', '0'],
     ['participa_concejo_comunal', '0'],
     ['fecha_registro', utcDay],
+    ['client_uuid', expect.stringMatching(UUID_PATTERN)],
   ]);
-  const files = parts.slice(-2);
-  expect(parts.findIndex((p) => p.name === 'images[]')).toBe(parts.length - 2);
+  // The photos follow the record's parts; its client UUID comes last.
+  const files = parts.slice(-3, -1);
+  expect(parts.findIndex((p) => p.name === 'images[]')).toBe(parts.length - 3);
   for (const file of files) {
     expect(file).toMatchObject({ name: 'images[]', mimetype: 'image/jpeg' });
     expect((file as { filename: string }).filename).toMatch(/\.jpg$/);
@@ -273,7 +311,7 @@ test('"Enviar ficha" with details missing lists them under "Faltan datos" and se
   expect(await received(request, FICHAS)).toHaveLength(0);
 });
 
-test('"Siguiente" stops on the first missing item of the step; "Atrás" needs none, "Salir" asks', async ({
+test('"Siguiente" stops on the first missing item of the step; "Atrás" needs none, "Salir" keeps a draft', async ({
   page,
 }) => {
   await openFicha(page);
@@ -288,9 +326,19 @@ test('"Siguiente" stops on the first missing item of the step; "Atrás" needs no
   await button(page, 'Atrás').click();
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   await button(page, 'Salir').click();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await dismissAlert(page, 'Salir');
   await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // The record is offered when the form opens again; "Descartar" asks before it goes.
+  await page.getByText('Caracterización Social', { exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Borradores sin enviar' });
+  await expect(sheet.getByText('María José Rodríguez Salas')).toBeVisible();
+  await button(page, 'Descartar Ficha de caracterización').click();
+  await expectAlert(page, 'Descartar borrador');
+  await dismissAlert(page, 'Descartar');
+  await expect(sheet).toHaveCount(0);
+  expect(await storedFichas(page)).toEqual([]);
+  await expect(input(page, 'Nombres y apellidos')).toHaveValue('');
 });
 
 test('the birth-date picker opens on 15 January 2005, refuses a future date and keeps the field when cancelled', async ({
@@ -323,44 +371,104 @@ test('the birth-date picker opens on 15 January 2005, refuses a future date and 
   await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
 });
 
-test('a send with the connection cut keeps the record and its photo, and goes once back online', async ({
+test('filled with the connection cut and reloaded midway, the record is continued, waits, and goes once with its photos even when an answer is lost', async ({
   page,
   context,
   request,
 }) => {
+  await page.clock.install();
   await openFicha(page);
-  await fillToSalud(page);
+  await fillPersonales(page);
+  await next(page, 'Ubicación territorial');
+  await fillUbicacion(page);
+
+  await context.setOffline(true);
+  await next(page, 'Datos académicos');
+  await choose(page, 'Nivel académico', 'Secundaria');
+  await next(page, 'Laboral, vivienda y familia');
+  await choose(page, 'Tipo de vivienda', 'Casa');
+  await choose(page, 'Condición de la vivienda', 'Propia');
+  await next(page, 'Salud y Bienestar');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Cámara').click();
+  await button(page, 'Galería').click();
   await (
     await chooser
-  ).setFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await drawnJpeg(page, 800, 600, 40),
-  });
-  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1600, 1200, 10) },
+    { name: 'dos.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1600, 1200, 200) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(2);
+  await page.clock.fastForward(1_000);
+  await expect
+    .poll(async () => (await storedFichas(page))[0])
+    .toMatchObject({ status: 'draft', step: 5, photos: [{}, {}] });
+  expect(await keptPhotoCount(page)).toBe(2);
+
+  // The page goes (a reload, the browser ended) and comes back.
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'Borradores sin enviar' })).toBeVisible();
+  await button(page, 'Continuar Ficha de caracterización').click();
+  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(2);
+  await button(page, 'Atrás').click();
+  await button(page, 'Atrás').click();
+  await button(page, 'Atrás').click();
+  await expect(button(page, 'Consejo Comunal')).toContainText('Consejo Comunal La Esperanza');
+  await expect(page.getByText('10.48801, -66.87919 ± 12 m', { exact: true })).toBeVisible();
+  for (const title of ['Datos académicos', 'Laboral, vivienda y familia', 'Salud y Bienestar']) {
+    await next(page, title);
+  }
 
   await context.setOffline(true);
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Error al enviar', 'Sin conexión o el servidor no respondió.');
+  await expectAlert(page, 'Sin conexión', KEPT_TEXT);
   await dismissAlert(page);
-  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
-  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
-  await expect(button(page, 'Enviar ficha')).toBeEnabled();
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+  const [waiting] = await storedFichas(page);
+  expect(waiting.status).toBe('waiting');
+  expect(await keptPhotoCount(page)).toBe(2);
+  expect(await received(request, FICHAS)).toHaveLength(0);
 
+  // Back online, the backend stores the record but its answer is lost on the way.
   await context.setOffline(false);
-  await button(page, 'Enviar ficha').click();
-  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
-  await dismissAlert(page);
+  let firstAnswer: { id?: number } = {};
+  await page.route(
+    `**${FICHAS}`,
+    async (route) => {
+      firstAnswer = await (await route.fetch()).json();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await page.clock.fastForward(61_000);
+  await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
+  await expect.poll(async () => (await storedFichas(page))[0]?.status).toBe('waiting');
+
+  // The next flush sends it again by itself, and the backend answers with the one it holds.
+  const resent = page.waitForResponse((r) => r.url().endsWith(FICHAS));
+  await page.clock.fastForward(61_000);
+  const again = (await (await resent).json()) as { id: number; message: string };
+  expect(firstAnswer.id).toEqual(expect.any(Number));
+  expect(again).toMatchObject({ id: firstAnswer.id, message: 'Registro ya recibido.' });
+
   const sent = await received(request, FICHAS);
-  expect(sent).toHaveLength(1);
-  const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;
-  expect(parts.find((p) => p.name === 'nombres_apellidos')).toEqual({
-    name: 'nombres_apellidos',
-    value: 'María José Rodríguez Salas',
-  });
-  expect(parts.filter((p) => p.name === 'images[]')).toHaveLength(1);
+  expect(sent).toHaveLength(2);
+  const [one, two] = sent.map((r) => (r.body as { parts: ReceivedPart[] }).parts);
+  for (const parts of [one, two]) {
+    expect(parts.at(-1)).toEqual({ name: 'client_uuid', value: waiting.uuid });
+    expect(parts.find((p) => p.name === 'tipo_vivienda')).toEqual({
+      name: 'tipo_vivienda',
+      value: 'casa',
+    });
+  }
+  const sizes = (parts: ReceivedPart[]) =>
+    parts.filter((p) => p.name === 'images[]').map((p) => (p as { size: number }).size);
+  expect(sizes(one)).toHaveLength(2);
+  expect(sizes(one).every((size) => size > 0)).toBe(true);
+  expect(sizes(two)).toEqual(sizes(one));
+  await expect.poll(() => storedFichas(page)).toEqual([]);
+  await expect.poll(() => keptPhotoCount(page)).toBe(0);
 });
 
 test('a 422 answer shows its message and one line per field, and keeps the record', async ({
@@ -398,7 +506,7 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
   expect(await received(request, FICHAS)).toHaveLength(2);
 });
 
-test('a send that gets no answer within 30 s times out and keeps every field', async ({
+test('a send that gets no answer within 30 s times out, and the record waits with every field', async ({
   page,
   request,
 }) => {
@@ -413,24 +521,22 @@ test('a send that gets no answer within 30 s times out and keeps every field', a
   await page.clock.fastForward(29_000);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.clock.fastForward(2_000);
-  await expectAlert(page, 'Error al enviar', 'Tiempo de espera agotado. Revisa la conexión.');
+  await expectAlert(page, 'Sin conexión', KEPT_TEXT);
   await dismissAlert(page);
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
 
-  await expect(input(page, 'Fecha de registro (ficha)')).toHaveValue('2025-01-31');
-  await expect(button(page, 'Enviar ficha')).toBeEnabled();
-  for (const title of [
-    'Laboral, vivienda y familia',
-    'Datos académicos',
-    'Ubicación territorial',
-  ]) {
-    await button(page, 'Atrás').click();
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  }
-  await expect(button(page, 'Consejo Comunal')).toContainText('Consejo Comunal La Esperanza');
-  await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
-  await button(page, 'Atrás').click();
-  await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
-  await expect(button(page, 'Estado civil')).toContainText('Soltero(a)');
+  const [kept] = await storedFichas(page);
+  expect(kept).toMatchObject({
+    status: 'waiting',
+    fields: {
+      fecha_registro: '2025-01-31',
+      concejo_comunal: 'Consejo Comunal La Esperanza',
+      nombres_apellidos: 'María José Rodríguez Salas',
+      estado_civil: 'soltero',
+      location: { latitude: POSITION.latitude, longitude: POSITION.longitude, accuracy: 12 },
+    },
+  });
+  expect(await received(request, FICHAS)).toHaveLength(1);
 });
 
 test('typing right after an option sheet closes lands in the field tapped', async ({ page }) => {
@@ -447,17 +553,28 @@ test('typing right after an option sheet closes lands in the field tapped', asyn
   await expect(input(page, 'Nombres y apellidos')).toBeFocused();
 });
 
-test('leaving a record with typed data asks; "Seguir editando" keeps everything', async ({
+test('leaving while the send is out asks, and the answer lands in the outbox', async ({
   page,
+  request,
 }) => {
+  await injectFault(request, { path: FICHAS, method: 'POST', delayMs: 4_000, times: 1 });
   await openFicha(page);
-  await input(page, 'Nombres y apellidos').fill('Ana Pérez');
-  // A double tap: the second one lands on "Salir" and must not drop the record.
-  await button(page, 'Salir').dblclick();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await dismissAlert(page, 'Seguir editando');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(input(page, 'Nombres y apellidos')).toHaveValue('Ana Pérez');
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expect(button(page, 'Enviar ficha')).toBeDisabled();
+  await page.goBack();
+  await expectAlert(
+    page,
+    'Enviando',
+    'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+  );
+  await dismissAlert(page, 'Salir');
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
+  expect(await storedFichas(page)).toEqual([]);
+  expect(await received(request, FICHAS)).toHaveLength(1);
 });
 
 test('a gallery pick with a file that is not an image keeps the images and says what it left out', async ({
@@ -507,7 +624,7 @@ test('a photo that can no longer be read is told as such, not as a lost connecti
   await expectAlert(
     page,
     'Error al enviar',
-    'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
+    '• fotos: No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
   );
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(0);

@@ -135,6 +135,16 @@ const fichaRoad: Road = {
     await fillPersonalesByHand(page);
     await next(page, 'Ubicación territorial');
   },
+  // The first walk's record was kept as a draft and is offered first: this walk is a new one.
+  reopen: async (page) => {
+    await page.getByText('Caracterización Social', { exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Borradores sin enviar' });
+    await expect(sheet.getByText(/Rosa Elena Marcano/)).toBeVisible();
+    await button(page, 'Nuevo registro').click();
+    await expect(sheet).toHaveCount(0);
+    await fillPersonalesByHand(page);
+    await next(page, 'Ubicación territorial');
+  },
   territory: [
     ['Estado', 'Olvena'],
     ['Municipio', 'Olvena Capital'],
@@ -170,15 +180,19 @@ test('the youth record is filled with no signal from the lists kept on the phone
   await next(page, 'Salud y Bienestar');
 
   await button(page, 'Enviar ficha').click();
-  await expectAlert(page, 'Error al enviar', 'Sin conexión o el servidor no respondió.');
+  await expectAlert(
+    page,
+    'Sin conexión',
+    'Sin conexión. El registro quedó guardado y se enviará solo.',
+  );
   await dismissAlert(page);
-  await expect(page.getByRole('heading', { name: 'Salud y Bienestar', exact: true })).toBeVisible();
+  await expect(page.getByText('Caracterización Social', { exact: true })).toBeVisible();
   expect(await received(request, FICHAS)).toHaveLength(0);
 
+  // The record waiting on the phone goes as soon as the worker asks, once the signal is back.
   await regainSignal(context);
-  await button(page, 'Enviar ficha').click();
-  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
-  await dismissAlert(page);
+  await button(page, 'Enviar ahora').click();
+  await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
   const sent = await received(request, FICHAS);
   expect(sent).toHaveLength(1);
   const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;

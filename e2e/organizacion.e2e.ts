@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   backendUrl,
+  clearFaults,
   namedButton,
   DEMO,
   dismissAlert,
@@ -47,8 +49,8 @@ async function openList(page: Page) {
   await expect(page.getByText('Cargando registros…')).toHaveCount(0);
 }
 
-/** The signed-in user's Comuna Joven members that the backend holds under this name. */
-async function comunaJovenStored(page: Page, request: APIRequestContext, name: string) {
+/** The signed-in user's registrations of this kind that the backend holds under this name. */
+async function storedOnBackend(page: Page, request: APIRequestContext, tipo: string, name: string) {
   const token = await page.evaluate(() => localStorage.getItem('userToken'));
   const res = await request.get(`${backendUrl}${MIS_REGISTROS}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -56,8 +58,23 @@ async function comunaJovenStored(page: Page, request: APIRequestContext, name: s
   const { data } = (await res.json()) as {
     data: { tipo: string; nombres_apellidos?: string | null }[];
   };
-  return data.filter((r) => r.tipo === 'comuna_joven' && r.nombres_apellidos === name).length;
+  return data.filter((r) => r.tipo === tipo && r.nombres_apellidos === name).length;
 }
+
+/** The records the phone's outbox keeps. */
+async function keptOnPhone(page: Page): Promise<{ form: string; status: string; step: number }[]> {
+  return page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([key]) => key.startsWith('outbox_record_'))
+      .map(([, text]) => JSON.parse(text)),
+  );
+}
+
+const clientUuids = (requests: { body: unknown }[]) =>
+  requests.map((r) => (r.body as { client_uuid: string }).client_uuid);
+
+const WAITING = 'Sin conexión. El registro quedó guardado y se enviará solo.';
+const sheet = (page: Page) => heading(page, 'Borradores sin enviar');
 
 /** From the list through the chooser into one wizard's first step. */
 async function openWizard(page: Page, entry: string, title: string) {
@@ -164,7 +181,7 @@ test('the list shows the own registrations; a deletion removes that card only; a
   await expect(cards(page)).toHaveCount(3);
 });
 
-test('a Comuna Joven member goes from the home card to a prefilled youth record, and the wizard waits in its tab', async ({
+test('a Comuna Joven member goes from the home card to a prefilled youth record, and the wizard is closed behind it', async ({
   page,
   request,
 }) => {
@@ -254,51 +271,56 @@ test('a Comuna Joven member goes from the home card to a prefilled youth record,
     telefono: '04141234567',
   });
 
-  // The organisation tab shows the wizard as it was left.
+  // The wizard closed with the success: the tab shows the list, the new member among its cards.
   await tabButton(page, 'Mi organización').click();
-  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
-  await expect(button(page, 'Comuna / Circuito Comunal')).toContainText(
-    'Comuna Socialista El Mirador',
-  );
-  await button(page, 'Anterior').click();
-  await expect(input(page, 'Nombres')).toHaveValue('María José');
-  await expect(button(page, 'Comisión')).toContainText('Deporte');
-  // What it holds was sent: leaving asks nothing.
-  await button(page, 'Volver').click();
-  await expect(heading(page, 'Nuevo registro')).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(heading(page, 'Mi organización')).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).filter({ hasText: 'María José Rodríguez Salas' })).toHaveCount(1);
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toHaveCount(0);
+  expect(await keptOnPhone(page)).toEqual([]);
 });
 
-test('a wizard holding entries asks before "Volver" drops them; an untouched one leaves at once', async ({
+test('a wizard left with entries keeps them as a draft, offered when it opens; a draft goes only after confirming', async ({
   page,
 }) => {
   await openList(page);
   await openWizard(page, 'Comité de Juventud (Consejo Comunal)', 'Comité de Juventud');
   await button(page, 'Volver').click();
   await expect(heading(page, 'Nuevo registro')).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await keptOnPhone(page)).toEqual([]);
 
   await button(page, 'Comité de Juventud (Consejo Comunal)').click();
+  await input(page, 'Número de cédula').fill('26543210');
   await input(page, 'Nombres y Apellidos').fill('Yorman Silva');
-  await button(page, 'Volver').click();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await dismissAlert(page, 'Seguir editando');
-  await expect(input(page, 'Nombres y Apellidos')).toHaveValue('Yorman Silva');
-
-  // The browser's back button is the system back action of the web build.
+  // The browser's back button is the system back action of the web build: what was typed is
+  // kept, so nothing is asked.
   await page.goBack();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await dismissAlert(page, 'Salir');
   await expect(heading(page, 'Nuevo registro')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await keptOnPhone(page)).toMatchObject([{ form: 'comite_juventud', status: 'draft' }]);
+
   await button(page, 'Comité de Juventud (Consejo Comunal)').click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('borrador')).toContainText('V-26543210 · Yorman Silva');
+  await expect(page.getByRole('dialog', { name: 'Borradores sin enviar' })).toBeVisible();
+  await expectAccessible(page, 'Borradores sin enviar (Comité de Juventud)');
+  await page.getByRole('button', { name: /^Descartar/ }).click();
+  await expectAlert(page, 'Descartar borrador');
+  await dismissAlert(page, 'Cancelar');
+  await expect(page.getByTestId('borrador')).toHaveCount(1);
+  await page.getByRole('button', { name: /^Descartar/ }).click();
+  await dismissAlert(page, 'Descartar');
+  await expect(sheet(page)).toHaveCount(0);
   await expect(input(page, 'Nombres y Apellidos')).toHaveValue('');
+  expect(await keptOnPhone(page)).toEqual([]);
 });
 
-test('a send with the connection cut says so in Spanish; the retry reaches the backend once', async ({
+test('filled with the connection cut, reloaded half-way and continued, it waits when finished and goes once when the connection is back', async ({
   page,
-  context,
   request,
 }) => {
+  await page.clock.install();
+  await injectFault(request, { path: SALAS, method: 'POST', drop: true });
   await openList(page);
   await openWizard(page, 'Sala de Autogobierno', 'Sala de Autogobierno');
   await input(page, 'Número de cédula').fill('87654321');
@@ -310,29 +332,53 @@ test('a send with the connection cut says so in Spanish; the retry reaches the b
   await button(page, 'Siguiente').click();
   await choose(page, 'Estado', 'Olvena');
   await choose(page, 'Municipio', 'Puerto Lindo');
+  // Kept by the autosave, with no leaving: the reload drops only the page.
+  await expect
+    .poll(() => keptOnPhone(page))
+    .toMatchObject([{ form: 'sala_autogobierno', status: 'draft', step: 2 }]);
+  await page.reload();
+
+  await expect(sheet(page)).toBeVisible();
+  await page.getByRole('button', { name: /^Continuar/ }).click();
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
+  await expect(button(page, 'Municipio')).toContainText('Puerto Lindo');
   await choose(page, 'Parroquia', 'Puerto Lindo');
   await choose(page, 'Comuna / Circuito Comunal', 'Comuna Marea Alta');
-
-  await context.setOffline(true);
   await button(page, 'Enviar').click();
-  await expectAlert(page, 'Error', 'Sin conexión o el servidor no respondió. Revisa tu conexión.');
+  await expectAlert(page, 'Sin conexión', WAITING);
   await dismissAlert(page);
-  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
-  expect(await received(request, SALAS)).toHaveLength(0);
+  await expect(page.getByText('Módulos disponibles:')).toBeVisible();
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  // Waiting is not registered: the list shows only what the backend holds.
+  await tabButton(page, 'Mi organización').click();
+  await expect(page.getByText('Cargando registros…')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(page.getByText('Pedro Luis Castillo Mora')).toHaveCount(0);
 
-  await context.setOffline(false);
-  await button(page, 'Enviar').click();
-  await expectAlert(page, 'Éxito', 'Sala de autogobierno registrada.');
+  await clearFaults(request);
+  await page.clock.fastForward(60_000);
+  await tabButton(page, 'Inicio').click();
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  await page.clock.fastForward(120_000);
+
   const sent = await received(request, SALAS);
-  expect(sent).toHaveLength(1);
-  expect(sent[0].body).toMatchObject({
+  // The cut attempt reached the backend's log before its connection was dropped; then one more.
+  expect(sent).toHaveLength(2);
+  expect(new Set(clientUuids(sent)).size).toBe(1);
+  expect(sent[1].body).toEqual(sent[0].body);
+  expect(sent[1].body).toMatchObject({
     observaciones: 'Se reúne\nlos lunes',
     responsable: 'Pedro Luis Castillo Mora',
+    circuito_comunal_id: expect.any(Number),
     telefono: null,
   });
+  expect(
+    await storedOnBackend(page, request, 'sala_autogobierno', 'Pedro Luis Castillo Mora'),
+  ).toBe(1);
+  expect(await keptOnPhone(page)).toEqual([]);
 });
 
-test('a send whose answer is lost after the backend stored it is not registered twice', async ({
+test('a send whose answer is lost after the backend stored it waits, and its automatic resend registers nobody twice', async ({
   page,
   request,
 }) => {
@@ -345,24 +391,125 @@ test('a send whose answer is lost after the backend stored it is not registered 
   await button(page, 'Enviar').click();
   await expect.poll(async () => (await received(request, COMUNAS_JOVENES)).length).toBe(1);
   await page.clock.fastForward(11_000);
-  await expectAlert(page, 'Error');
+  await expectAlert(page, 'Sin conexión', WAITING);
   await dismissAlert(page);
-  // The send again only once the backend has stored the first one it never answered in time.
-  await expect.poll(() => comunaJovenStored(page, request, 'María José Rodríguez Salas')).toBe(1);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  await expect
+    .poll(() => storedOnBackend(page, request, 'comuna_joven', 'María José Rodríguez Salas'))
+    .toBe(1);
 
+  // The next minute's flush sends it again, under the same UUID, and the backend knows it.
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  const sent = await received(request, COMUNAS_JOVENES);
+  expect(sent).toHaveLength(2);
+  expect(clientUuids(sent)[1]).toBe(clientUuids(sent)[0]);
+  expect(await keptOnPhone(page)).toEqual([]);
+
+  await tabButton(page, 'Mi organización').click();
+  await expect(heading(page, 'Mi organización')).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'María José Rodríguez Salas' })).toHaveCount(1);
+  expect(await storedOnBackend(page, request, 'comuna_joven', 'María José Rodríguez Salas')).toBe(
+    1,
+  );
+});
+
+test('a worker who leaves while the send is out is asked, and the outcome lands in the outbox', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await openWizard(page, 'Comuna Joven', 'Comuna Joven');
+  await fillComunaJoven(page);
+  // The connection goes while the request is out.
+  await injectFault(request, {
+    path: COMUNAS_JOVENES,
+    method: 'POST',
+    delayMs: 1_500,
+    drop: true,
+    times: 1,
+  });
+  await button(page, 'Enviar').click();
+  await button(page, 'Volver').click();
+  await expectAlert(
+    page,
+    'Enviando',
+    'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+  );
+  await dismissAlert(page, 'Cancelar');
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
+  // The browser's back is the system back action: asked the same.
+  await page.goBack();
+  await expectAlert(page, 'Enviando');
+  await dismissAlert(page, 'Salir');
+  await expect(heading(page, 'Nuevo registro')).toBeVisible();
+
+  // Told on the home band, not by an alert over whatever the worker opened meanwhile.
+  await expect
+    .poll(() => keptOnPhone(page))
+    .toMatchObject([{ form: 'comuna_joven', status: 'waiting' }]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await button(page, 'Volver').click();
+  await tabButton(page, 'Inicio').click();
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  await button(page, 'Enviar ahora').click();
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  const sent = await received(request, COMUNAS_JOVENES);
+  expect(sent).toHaveLength(2);
+  expect(clientUuids(sent)[1]).toBe(clientUuids(sent)[0]);
+  expect(await storedOnBackend(page, request, 'comuna_joven', 'María José Rodríguez Salas')).toBe(
+    1,
+  );
+});
+
+test('a refused registration is corrected from the outbox screen and goes under its own UUID', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await openWizard(page, 'Comuna Joven', 'Comuna Joven');
+  await fillComunaJoven(page);
+  await injectFault(request, {
+    path: COMUNAS_JOVENES,
+    method: 'POST',
+    status: 422,
+    body: { errors: { 'integrantes.0.telefono': ['El teléfono ya está registrado.'] } },
+    times: 1,
+  });
+  await button(page, 'Enviar').click();
+  await expectAlert(page, 'Error', 'El teléfono ya está registrado.');
+  await dismissAlert(page);
+  await expect(
+    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+  ).toBeVisible();
+  // Left to be corrected later: kept as refused.
+  await button(page, 'Volver').click();
+  await button(page, 'Volver').click();
+  await tabButton(page, 'Inicio').click();
+  await expect(page.getByText('1 registro rechazado')).toBeVisible();
+  await button(page, 'Ver detalle').click();
+  await button(page, 'Corregir Comuna Joven').click();
+
+  await expect(heading(page, 'Comuna Joven')).toBeVisible();
+  await expect(
+    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+  ).toBeVisible();
+  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
+  await expect(button(page, 'Comuna / Circuito Comunal')).toContainText(
+    'Comuna Socialista El Mirador',
+  );
+  await button(page, 'Anterior').click();
+  await expect(input(page, 'Nombres')).toHaveValue('María José');
+  await input(page, 'Teléfono').fill('7654321');
+  await button(page, 'Siguiente').click();
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Éxito', 'Comuna Joven registrada.');
   await dismissAlert(page, 'Más tarde');
+  await expect(page.getByText('1 registro rechazado')).toHaveCount(0);
+
   const sent = await received(request, COMUNAS_JOVENES);
   expect(sent).toHaveLength(2);
-  expect((sent[1].body as { client_uuid: string }).client_uuid).toBe(
-    (sent[0].body as { client_uuid: string }).client_uuid,
-  );
-
-  // The home card again, with the wizard still open in its tab: back to the chooser above the list.
-  await page.getByText('Organización juvenil', { exact: true }).click();
-  await expect(heading(page, 'Nuevo registro')).toBeVisible();
-  await button(page, 'Volver').click();
-  await expect(heading(page, 'Mi organización')).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'María José Rodríguez Salas' })).toHaveCount(1);
+  expect(clientUuids(sent)[1]).toBe(clientUuids(sent)[0]);
+  expect(sent[1].body).toMatchObject({ integrantes: [{ telefono: '04147654321' }] });
+  expect(await keptOnPhone(page)).toEqual([]);
 });

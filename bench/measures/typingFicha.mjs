@@ -11,12 +11,12 @@ const FICHAS = '/api/fichas-sociales-juveniles';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
 // A select button is named by its label and what it shows ("Estado civil, Soltero(a)").
-const button = (page, name) => {
+export const button = (page, name) => {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
 };
 
-async function openFicha(page, app) {
+export async function openFicha(page, app) {
   await page.goto(app.url);
   await page.getByLabel('Correo electrónico', { exact: true }).fill(ADMIN.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
@@ -39,7 +39,7 @@ async function next(page, title) {
 }
 
 /** Steps 1 to 4 from the register record "V"/"12345678", ending on step 5. */
-async function fillToSalud(page) {
+export async function fillToSalud(page) {
   await page.getByLabel('Número de cédula', { exact: true }).fill('12345678');
   await button(page, 'Buscar en padrón electoral').click();
   await page.getByText('Encontrado:', { exact: false }).waitFor();

@@ -4,12 +4,13 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '../platform/alert';
-import { useConfirmLeave } from './useConfirmLeave';
+import { createRecordStore } from './recordStore';
+import { useConfirmLeave, useConfirmLeaveWhile } from './useConfirmLeave';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;
@@ -22,17 +23,34 @@ function Home() {
   return <Text>Pantalla de inicio</Text>;
 }
 
-/** Whether the form's send is out, as the form would read it when the question is asked. */
-let sendingNow = false;
+/** A form whose typed data is kept elsewhere (a draft): only a send that is out holds it back. */
+function KeptForm({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
+  const [sending, setSending] = useState(false);
+  const neverDirty = useMemo(() => createRecordStore(false), []);
+  const { leave, guard } = useConfirmLeaveWhile(navigation, neverDirty, { sending });
+  return (
+    <View>
+      {guard}
+      <Pressable accessibilityRole="button" onPress={() => setSending((s) => !s)}>
+        <Text>Enviar</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={leave}>
+        <Text>Salir</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
   const [name, setName] = useState('');
-  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '', {
-    sending: () => sendingNow,
-  });
+  const [sending, setSending] = useState(false);
+  const { leave, allowLeave } = useConfirmLeave(navigation, name !== '', { sending });
   return (
     <View>
       <TextInput accessibilityLabel="Nombre" value={name} onChangeText={setName} />
+      <Pressable accessibilityRole="button" onPress={() => setSending((s) => !s)}>
+        <Text>Enviar</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={leave}>
         <Text>Salir</Text>
       </Pressable>
@@ -49,7 +67,7 @@ function Form({ navigation }: NativeStackScreenProps<Routes, 'Form'>) {
   );
 }
 
-async function openForm() {
+async function openForm(form: typeof Form = Form) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -60,7 +78,7 @@ async function openForm() {
       <NavigationContainer ref={nav}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Form" component={Form} />
+          <Stack.Screen name="Form" component={form} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -75,10 +93,7 @@ async function answer(text: string) {
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
-beforeEach(() => {
-  alert.mockClear();
-  sendingNow = false;
-});
+beforeEach(() => alert.mockClear());
 
 describe('useConfirmLeave', () => {
   it('an untouched form leaves at once', async () => {
@@ -131,20 +146,25 @@ describe('useConfirmLeave', () => {
     expect(current()).toBe('Home');
   });
 
-  it('while the send is out, the question says its outcome will be in the outbox', async () => {
+  it('while a send is out, leaving asks the sending question, by "Salir" or by the system back', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
-    sendingNow = true;
-    await act(async () => nav.goBack());
-    const [title, message, buttons] = alert.mock.calls[0];
+    // Nothing typed: a kept record is not "dirty", but its send still runs.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await act(async () => exit());
+    const [title, message, buttons] = alert.mock.calls.at(-1);
     expect([title, message]).toEqual([
       'Enviando',
       'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
     ]);
     expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
-      ['Esperar', 'cancel'],
+      ['Cancelar', 'cancel'],
       ['Salir', 'destructive'],
     ]);
+    await answer('Cancelar');
+    expect(current()).toBe('Form');
+    await act(async () => nav.goBack());
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(current()).toBe('Form');
     await answer('Salir');
     expect(current()).toBe('Home');
   });
@@ -154,6 +174,29 @@ describe('useConfirmLeave', () => {
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviado' })));
     expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+  });
+
+  it('while a send is out, leaving by the button or the system back asks the sending question', async () => {
+    await openForm(KeptForm);
+    await act(async () => exit());
+    expect(alert).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+
+    await act(async () => nav.navigate('Form'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    await act(async () => nav.goBack());
+    expect(current()).toBe('Form');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Enviando',
+      'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+      expect.any(Array),
+    );
+    await answer('Cancelar');
+    expect(current()).toBe('Form');
+    await act(async () => exit());
+    expect(alert).toHaveBeenCalledTimes(2);
+    await answer('Salir');
     expect(current()).toBe('Home');
   });
 });

@@ -19,10 +19,10 @@ export const LEAVE_SENDING_TITLE = 'Enviando';
 
 export type ConfirmLeaveOptions = {
   /**
-   * Whether the form's send is out now. While it is, the question says so instead: the send goes
-   * on after the screen closes and its outcome is kept in the outbox, so nothing is lost.
+   * The form's send is out: leaving is asked about with the sending question (the outcome lands
+   * in the outbox, not on this screen), whether or not the form is dirty.
    */
-  sending?: () => boolean;
+  sending?: boolean;
 };
 
 type LeavingNavigation = { goBack(): void; dispatch(action: NavigationAction): void };
@@ -36,47 +36,48 @@ export type ConfirmLeave = {
 
 type Prevented = (event: { data: { action: NavigationAction } }) => void;
 
+const notSending = () => false;
+
 /** The question, the exit button and the removal held back, given how to read "dirty" now. */
 function useLeaveActions(
   navigation: LeavingNavigation,
   dirtyNow: () => boolean,
-  options: ConfirmLeaveOptions,
+  sendingNow: () => boolean = notSending,
 ) {
   const allowed = useRef(false);
-  const sendingNow = useRef(options.sending);
-  useLayoutEffect(() => {
-    sendingNow.current = options.sending;
-  });
   // One question at a time: a tap that lands before the alert is drawn must not raise a second.
   const asking = useRef(false);
 
-  const ask = useCallback((proceed: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    const sending = sendingNow.current?.() ?? false;
-    showAlert(
-      sending ? LEAVE_SENDING_TITLE : LEAVE_TITLE,
-      sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
-      [
-        {
-          text: sending ? 'Esperar' : 'Seguir editando',
-          style: 'cancel',
-          onPress: () => {
-            asking.current = false;
+  const ask = useCallback(
+    (proceed: () => void) => {
+      if (asking.current) return;
+      asking.current = true;
+      const sending = sendingNow();
+      showAlert(
+        sending ? LEAVE_SENDING_TITLE : LEAVE_TITLE,
+        sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
+        [
+          {
+            text: sending ? 'Cancelar' : 'Seguir editando',
+            style: 'cancel',
+            onPress: () => {
+              asking.current = false;
+            },
           },
-        },
-        {
-          text: 'Salir',
-          style: 'destructive',
-          onPress: () => {
-            asking.current = false;
-            allowed.current = true;
-            proceed();
+          {
+            text: 'Salir',
+            style: 'destructive',
+            onPress: () => {
+              asking.current = false;
+              allowed.current = true;
+              proceed();
+            },
           },
-        },
-      ],
-    );
-  }, []);
+        ],
+      );
+    },
+    [sendingNow],
+  );
 
   const onPrevented = useCallback<Prevented>(
     ({ data }) => {
@@ -87,9 +88,9 @@ function useLeaveActions(
   );
 
   const leave = useCallback(() => {
-    if (allowed.current || !dirtyNow()) navigation.goBack();
+    if (allowed.current || !(dirtyNow() || sendingNow())) navigation.goBack();
     else ask(() => navigation.goBack());
-  }, [navigation, ask, dirtyNow]);
+  }, [navigation, ask, dirtyNow, sendingNow]);
 
   const allowLeave = useCallback(() => {
     allowed.current = true;
@@ -109,27 +110,39 @@ export function useConfirmLeave(
   dirty: boolean,
   options: ConfirmLeaveOptions = {},
 ): ConfirmLeave {
-  const dirtyNow = useRef(dirty);
+  const sending = options.sending === true;
+  const now = useRef({ dirty, sending });
   useLayoutEffect(() => {
-    dirtyNow.current = dirty;
+    now.current = { dirty, sending };
   });
-  const readDirty = useCallback(() => dirtyNow.current, []);
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty, options);
-  usePreventRemove(dirty, onPrevented);
+  const readDirty = useCallback(() => now.current.dirty, []);
+  const readSending = useCallback(() => now.current.sending, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, readDirty, readSending);
+  usePreventRemove(dirty || sending, onPrevented);
   return { leave, allowLeave };
 }
 
 const LeaveGuard = memo(function LeaveGuard({
   dirty,
+  sending,
   onPrevented,
 }: {
   dirty: ReadableStore<boolean>;
+  sending: boolean;
   onPrevented: Prevented;
 }) {
   const held = useSyncExternalStore(dirty.subscribe, dirty.get, dirty.get);
-  usePreventRemove(held, onPrevented);
+  usePreventRemove(held || sending, onPrevented);
   return null;
 });
+
+export type LeaveOptions = {
+  /**
+   * A send of the form is out: leaving asks "Se está enviando. ¿Salir? …" instead, whether or not
+   * anything would be lost (the outbox stores the outcome after the screen is gone).
+   */
+  sending?: boolean;
+};
 
 /**
  * useConfirmLeave for a form whose "has something to lose" follows its record store: `dirty` is
@@ -140,8 +153,17 @@ const LeaveGuard = memo(function LeaveGuard({
 export function useConfirmLeaveWhile(
   navigation: LeavingNavigation,
   dirty: ReadableStore<boolean>,
-  options: ConfirmLeaveOptions = {},
+  { sending = false }: LeaveOptions = {},
 ): ConfirmLeave & { guard: ReactElement } {
-  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get, options);
-  return { leave, allowLeave, guard: createElement(LeaveGuard, { dirty, onPrevented }) };
+  const sendingRef = useRef(sending);
+  useLayoutEffect(() => {
+    sendingRef.current = sending;
+  });
+  const readSending = useCallback(() => sendingRef.current, []);
+  const { onPrevented, leave, allowLeave } = useLeaveActions(navigation, dirty.get, readSending);
+  return {
+    leave,
+    allowLeave,
+    guard: createElement(LeaveGuard, { dirty, sending, onPrevented }),
+  };
 }

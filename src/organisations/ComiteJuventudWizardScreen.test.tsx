@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { apiClient } from '../api/client';
+import { writeUser } from '../platform/signInStore';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
+import { organizacionOutbox } from './organizacionOutbox';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -51,6 +55,7 @@ const tabs = {
 const navigation = {
   goBack: jest.fn(),
   dispatch: jest.fn(),
+  reset: jest.fn(),
   getParent: () => tabs,
   getState: () => undefined,
 };
@@ -72,13 +77,16 @@ async function pick(label: string, option: string) {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
   navigation.goBack.mockReset();
   navigation.dispatch.mockReset();
+  navigation.reset.mockReset();
   tabs.navigate.mockReset();
   sent = [];
   apiClient.defaults.adapter = adapter;
+  await AsyncStorage.clear();
+  await writeUser({ id: 7, name: 'Ana' });
 });
 
 async function open() {
@@ -95,10 +103,13 @@ async function open() {
   await flush();
 }
 
-/** The buttons of the last alert, when it is the leave question. */
+/** The buttons of the last alert, when it is the question asked while the send is out. */
 function leaveQuestion() {
   const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-  expect([title, message]).toEqual(['¿Salir sin enviar?', 'Se perderán los datos ingresados.']);
+  expect([title, message]).toEqual([
+    'Enviando',
+    'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+  ]);
   return (text: string) => act(() => buttons.find((b) => b.text === text)!.onPress?.());
 }
 
@@ -113,11 +124,6 @@ async function fillAndSendStart() {
   await pick('Comuna / Circuito Comunal', 'Comuna Caribay');
   await pick('Consejo comunal', 'CC Las Flores');
   await press('Enviar');
-}
-
-async function fillAndSend() {
-  await fillAndSendStart();
-  expect(alert).toHaveBeenLastCalledWith('Éxito', expect.any(String), expect.any(Array));
 }
 
 it('needs the consejo comunal, sends the person at the top level, and hands the consejo on', async () => {
@@ -159,6 +165,11 @@ it('needs the consejo comunal, sends the person at the top level, and hands the 
   ]);
   const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
   expect([title, message]).toEqual(['Éxito', 'Registro de comité guardado.']);
+  // Closed before the alert is answered: one more "Enviar" cannot register the person again.
+  expect(navigation.reset).toHaveBeenCalledWith({
+    index: 0,
+    routes: [{ name: 'MisOrganizacion' }],
+  });
   buttons[0].onPress?.();
   expect(tabs.navigate.mock.calls[0][1].params.prefill).toMatchObject({
     nombres_apellidos: 'Yorman Silva ',
@@ -168,80 +179,57 @@ it('needs the consejo comunal, sends the person at the top level, and hands the 
 });
 
 describe('leaving', () => {
-  it('an untouched wizard leaves at once, by "Volver" or by the system back action', async () => {
-    await open();
-    expect(holdsRemoval()).toBe(false);
-    await press('Volver');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a typed name', () => fireEvent.changeText(screen.getByLabelText('Nombres y Apellidos'), 'Y')],
+  it.each<[string, () => void, string[]]>([
+    ['untouched', () => undefined, []],
     [
-      'the cédula of the lookup',
-      () => fireEvent.changeText(screen.getByLabelText('Número de cédula'), '2'),
+      'with a typed name',
+      () => fireEvent.changeText(screen.getByLabelText('Nombres y Apellidos'), 'Yorman'),
+      ['Yorman'],
     ],
-  ])('%s makes "Volver" ask: "Seguir editando" stays, "Salir" leaves', async (_, change) => {
+  ])('%s, it leaves at once and its draft keeps what was typed', async (_, change, kept) => {
     await open();
-    await change();
-    expect(holdsRemoval()).toBe(true);
-    await press('Volver');
-    leaveQuestion()('Seguir editando');
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    await press('Volver');
-    leaveQuestion()('Salir');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('the system back action asks too, and "Salir" lets that very action through', async () => {
-    await open();
-    fireEvent.changeText(screen.getByLabelText('Nombres y Apellidos'), 'Yorman');
-    const action = { type: 'POP' };
-    await systemBack(action);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-    leaveQuestion()('Salir');
-    expect(navigation.dispatch).toHaveBeenCalledWith(action);
-  });
-
-  it('after a success what was sent is safe: no question until something is entered again', async () => {
-    await open();
-    await fillAndSend();
+    change();
     expect(holdsRemoval()).toBe(false);
-    // "Registrar ficha ahora" switches tab and leaves the wizard mounted: no question either.
-    const [, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-    act(() => buttons[0].onPress?.());
-    expect(tabs.navigate).toHaveBeenCalledTimes(1);
-    alert.mockReset();
     await press('Volver');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
-
-    // A territorial choice counts as an entry as much as a typed one.
-    await pick('Estado', 'Olvena');
-    expect(holdsRemoval()).toBe(true);
-    await press('Volver');
-    leaveQuestion();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // Leaving writes the draft at once, without the autosave's wait.
+    screen.unmount();
+    await flush();
+    const drafts = await organizacionOutbox.listRecords({ statuses: ['draft'] });
+    expect(drafts.map((d) => (d.fields as { form: { nombre: string } }).form.nombre)).toEqual(kept);
   });
 
-  it('entries changed while the send runs are still held after its success', async () => {
+  it('while the send is out it asks; after "Salir" the outcome lands in the outbox, told nowhere else', async () => {
     await open();
     let answer: (() => void) | undefined;
     apiClient.defaults.adapter = async (config) =>
       config.method === 'post'
         ? new Promise((resolve) => {
+            sent.push(JSON.parse(config.data));
             answer = () =>
-              resolve({ status: 200, statusText: '', headers: {}, config, data: { ok: 1 } });
+              resolve({ status: 201, statusText: '', headers: {}, config, data: { id: 31 } });
           })
         : adapter(config);
     await fillAndSendStart();
-    fireEvent.changeText(
-      screen.getByLabelText('Nombres y Apellidos', { includeHiddenElements: true }),
-      'Otra persona',
-    );
-    await act(async () => answer!());
-    expect(alert).toHaveBeenLastCalledWith('Éxito', expect.any(String), expect.any(Array));
     expect(holdsRemoval()).toBe(true);
+    await press('Volver');
+    leaveQuestion()('Cancelar');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    const action = { type: 'POP' };
+    await systemBack(action);
+    leaveQuestion()('Salir');
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+    screen.unmount();
+    alert.mockReset();
+
+    await act(async () => answer!());
+    await flush();
+    const history = await organizacionOutbox.sentHistory();
+    expect(history).toEqual([
+      expect.objectContaining({ uuid: sent[0].client_uuid, title: 'Comité de Juventud' }),
+    ]);
+    expect(await organizacionOutbox.listRecords()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });

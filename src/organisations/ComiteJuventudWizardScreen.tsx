@@ -5,37 +5,43 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToNombreCompleto } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
-import {
-  buildComiteJuventudPayload,
-  COMITE_JUVENTUD_INITIAL,
-  COMITE_JUVENTUD_LABELS,
-  comiteJuventudStepProblem,
-  type ComiteJuventudForm,
-} from './comiteJuventudForm';
 import { ComiteStepIdentificacion } from './ComiteStepIdentificacion';
+import { COMITE_JUVENTUD_DEF } from './organizacionForms';
 import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
-import { buildPrefillComite } from './organizacionPrefill';
-import { createComiteJuventud } from './organizacionService';
-import { useOrganizacionWizard, type OrganizacionWizardConfig } from './useOrganizacionWizard';
+import { OrganizacionWizardHost } from './OrganizacionWizardHost';
+import { useOrganizacionWizard, type OrganizacionSession } from './useOrganizacionWizard';
 
 type Props = NativeStackScreenProps<OrganizacionStackParamList, 'ComiteJuventudWizard'>;
 
-const CONFIG: OrganizacionWizardConfig<
-  ComiteJuventudForm,
-  ReturnType<typeof buildComiteJuventudPayload>
-> = {
-  initial: COMITE_JUVENTUD_INITIAL,
-  // Every level, the consejo comunal included.
-  requireConsejo: true,
-  stepProblem: comiteJuventudStepProblem,
-  buildPayload: buildComiteJuventudPayload,
-  create: createComiteJuventud,
-  buildPrefill: buildPrefillComite,
-  successMessage: 'Registro de comité guardado.',
-};
+export function ComiteJuventudWizardScreen({ navigation, route }: Props) {
+  const render = useCallback(
+    (session: OrganizacionSession) => (
+      <ComiteJuventudWizard navigation={navigation} session={session} />
+    ),
+    [navigation],
+  );
+  const outboxUuid = route.params?.outboxUuid;
+  // Another kept registration named while this one is open ("Corregir" in the outbox): opened
+  // afresh, the one shown keeping its draft.
+  return (
+    <OrganizacionWizardHost
+      key={outboxUuid ?? 'nuevo'}
+      def={COMITE_JUVENTUD_DEF}
+      navigation={navigation}
+      outboxUuid={outboxUuid}
+      render={render}
+    />
+  );
+}
 
-export function ComiteJuventudWizardScreen({ navigation }: Props) {
-  const wizard = useOrganizacionWizard(navigation, CONFIG);
+function ComiteJuventudWizard({
+  navigation,
+  session,
+}: {
+  navigation: Props['navigation'];
+  session: OrganizacionSession;
+}) {
+  const wizard = useOrganizacionWizard(navigation, COMITE_JUVENTUD_DEF, session);
   const { applyFound } = wizard;
   const onFound = useCallback(
     (record: PadronRecord) => {
@@ -47,13 +53,15 @@ export function ComiteJuventudWizardScreen({ navigation }: Props) {
 
   return (
     <OrganizacionWizardFrame
-      title="Comité de Juventud"
-      labels={COMITE_JUVENTUD_LABELS}
+      title={COMITE_JUVENTUD_DEF.title}
+      labels={COMITE_JUVENTUD_DEF.labels}
       step={wizard.step}
       sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
       onBack={wizard.onBack}
+      saveFailed={wizard.saveFailed}
+      refusal={wizard.refusal}
       person={
         <ComiteStepIdentificacion
           store={wizard.store}

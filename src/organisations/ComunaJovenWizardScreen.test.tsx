@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { apiClient } from '../api/client';
+import { writeUser } from '../platform/signInStore';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
+import { organizacionOutbox } from './organizacionOutbox';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -67,6 +71,7 @@ const adapter: AxiosAdapter = async (config) => {
 const navigation = {
   goBack: jest.fn(),
   dispatch: jest.fn(),
+  reset: jest.fn(),
   getParent: () => tabs,
   getState: () => undefined,
 };
@@ -93,15 +98,20 @@ async function pick(label: string, option: string) {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
   navigation.goBack.mockReset();
+  navigation.reset.mockReset();
   tabs.navigate.mockReset();
   posts = [];
   sent = [];
   holdPadron = false;
   apiClient.defaults.adapter = adapter;
+  await AsyncStorage.clear();
+  await writeUser({ id: 7, name: 'Ana' });
 });
+
+const CLOSED = { index: 0, routes: [{ name: 'MisOrganizacion' }] };
 
 /** Step 1 from the register and a committee, then step 2 with the circuito. */
 async function fillToUbicacion() {
@@ -141,49 +151,32 @@ describe('ComunaJovenWizardScreen', () => {
     expect(screen.getByText('Paso 1 de 2: Integrante')).toBeOnTheScreen();
   });
 
-  it('"Volver" leaves an untouched wizard at once, and asks once a committee is chosen', async () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ComunaJovenWizardScreen navigation={navigation as never} route={{} as never} />
-      </SafeAreaProvider>,
-    );
-    await flush();
-    await press('Volver');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
-
-    await pick('Comisión', 'Deporte');
-    await press('Volver');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith(
-      '¿Salir sin enviar?',
-      'Se perderán los datos ingresados.',
-      expect.any(Array),
-    );
-  });
-
-  it('keeps one client UUID across failed sends and takes a new one after a success', async () => {
-    posts = ['drop', { status: 422, data: { errors: { cedula: ['Ya registrada.'], x: 'Otra.' } } }];
+  it('a send with no answer waits under its UUID and goes Home; the flush delivers it once', async () => {
+    posts = ['drop', 'drop'];
     await fillToUbicacion();
-
     await press('Enviar');
     expect(alert).toHaveBeenLastCalledWith(
-      'Error',
-      'Sin conexión o el servidor no respondió. Revisa tu conexión.',
+      'Sin conexión',
+      'Sin conexión. El registro quedó guardado y se enviará solo.',
     );
-    await press('Enviar');
-    expect(alert).toHaveBeenLastCalledWith('Error', 'Ya registrada.\nOtra.');
-    await press('Enviar');
-    expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
-    // The same member once more after a success is a new registration.
-    await press('Enviar');
+    // The wizard is closed and Home shown: the record is no longer the form's to send.
+    expect(navigation.reset).toHaveBeenCalledWith(CLOSED);
+    expect(tabs.navigate).toHaveBeenLastCalledWith('Inicio', { screen: 'Home', pop: true });
+    const [waiting] = await organizacionOutbox.listRecords();
+    expect(waiting).toMatchObject({ status: 'waiting', uuid: sent[0].client_uuid });
 
-    const uuids = sent.map((body) => body.client_uuid);
-    expect(uuids[0]).toMatch(
+    expect(await organizacionOutbox.flush()).toMatchObject({ sent: 0, remaining: 1 });
+    expect(await organizacionOutbox.flush()).toMatchObject({ sent: 1, remaining: 0 });
+    expect(await organizacionOutbox.flush()).toMatchObject({ sent: 0, remaining: 0 });
+    expect(sent.map((body) => body.client_uuid)).toEqual([
+      waiting.uuid,
+      waiting.uuid,
+      waiting.uuid,
+    ]);
+    expect(waiting.uuid).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    expect(uuids.slice(0, 3)).toEqual([uuids[0], uuids[0], uuids[0]]);
-    expect(uuids[3]).not.toBe(uuids[0]);
+    expect(sent[2]).toEqual(sent[0]);
     expect(sent[0]).toMatchObject({
       estado_id: 20,
       municipio_id: 201,
@@ -191,32 +184,65 @@ describe('ComunaJovenWizardScreen', () => {
       circuito_comunal_id: 5001,
       integrantes: [{ nombre: 'María José', comite: 'deporte', telefono: null }],
     });
+    expect(await organizacionOutbox.listRecords()).toEqual([]);
   });
 
-  it('entries changed after a failed send go with a new client UUID', async () => {
-    posts = ['drop', 'drop', 'drop'];
+  it('a refused registration stays open with the reasons; corrected, it goes under the same UUID', async () => {
+    posts = [{ status: 422, data: { errors: { cedula: ['Ya registrada.'], x: 'Otra.' } } }];
     await fillToUbicacion();
     await press('Enviar');
-    await press('Anterior');
-    fireEvent.changeText(screen.getByLabelText('Apellidos'), 'Rodríguez');
-    // The promoter answer is a yes/no pair whose chosen half is announced as checked.
-    expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
-    expect(screen.getByRole('radio', { name: 'Sí', checked: true })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'No', checked: false })).toBeOnTheScreen();
-    await press('Siguiente');
-    await press('Enviar');
-    await press('Anterior');
-    fireEvent.changeText(screen.getByLabelText('Apellidos'), 'Rodríguez Salas');
-    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
-    await press('Siguiente');
-    await press('Enviar');
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Ya registrada.\nOtra.');
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByText('Rechazado por el servidor: Ya registrada.\nOtra.')).toBeOnTheScreen();
+    const [refused] = await organizacionOutbox.listRecords();
+    expect(refused).toMatchObject({ status: 'refused', uuid: sent[0].client_uuid });
 
-    const uuids = sent.map((body) => body.client_uuid);
-    expect(sent[1]).toMatchObject({ integrantes: [{ apellido: 'Rodríguez', es_promotor: true }] });
-    expect(uuids[1]).not.toBe(uuids[0]);
-    // Back to the first entries: the backend may hold that first send, so its UUID comes back.
-    expect(uuids[2]).toBe(uuids[0]);
+    await press('Anterior');
+    fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12345679');
+    await press('Siguiente');
+    await press('Enviar');
+    expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
+    expect(sent[1]).toMatchObject({
+      client_uuid: refused.uuid,
+      integrantes: [{ cedula: '12345679' }],
+    });
+    expect(navigation.reset).toHaveBeenCalledWith(CLOSED);
+    expect(await organizacionOutbox.listRecords()).toEqual([]);
+  });
+
+  it('with the phone refusing to keep it, the form says so, leaving asks, and "Enviar" still goes', async () => {
+    // The store's own jest mock: its implementation is put back afterwards, not dropped.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const keeps = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('QuotaExceededError'));
+    try {
+      posts = ['drop', 'ok'];
+      await fillToUbicacion();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+      expect(
+        screen.getByText('No se pudo guardar en el teléfono (¿almacenamiento lleno?)'),
+      ).toBeOnTheScreen();
+      await press('Volver');
+      expect(alert).toHaveBeenLastCalledWith(
+        '¿Salir sin enviar?',
+        'Se perderán los datos ingresados.',
+        expect.any(Array),
+      );
+      expect(navigation.goBack).not.toHaveBeenCalled();
+
+      await press('Enviar');
+      expect(alert).toHaveBeenLastCalledWith(
+        'No se pudo enviar',
+        'No se pudo guardar en el teléfono (¿almacenamiento lleno?). El registro no se envió ni quedó guardado: sigue solo en esta pantalla.',
+      );
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await press('Enviar');
+      expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
+      expect(navigation.reset).toHaveBeenCalledWith(CLOSED);
+      expect(sent[1].client_uuid).toBe(sent[0].client_uuid);
+    } finally {
+      setItem.mockImplementation(keeps);
+    }
   });
 
   it('the success alert hands the member on to the youth record, or goes Home', async () => {
@@ -248,8 +274,9 @@ describe('ComunaJovenWizardScreen', () => {
     });
     buttons[1].onPress?.();
     expect(tabs.navigate).toHaveBeenLastCalledWith('Inicio', { screen: 'Home', pop: true });
-    // The wizard stays on step 2 with its entries.
-    expect(screen.getByText('El Mirador')).toBeOnTheScreen();
+    // Whichever the answer, the wizard was closed when the backend confirmed the registration.
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith(CLOSED);
   });
 
   it('a register answer that arrives on step 2 still fills the member and the territory', async () => {

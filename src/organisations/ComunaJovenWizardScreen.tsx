@@ -5,36 +5,43 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToComunaIntegrante } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
-import {
-  buildComunaJovenPayload,
-  COMUNA_JOVEN_INITIAL,
-  COMUNA_JOVEN_LABELS,
-  comunaJovenStepProblem,
-  type ComunaJovenForm,
-} from './comunaJovenForm';
 import { ComunaJovenStepIntegrante } from './ComunaJovenStepIntegrante';
+import { COMUNA_JOVEN_DEF } from './organizacionForms';
 import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
-import { buildPrefillComunaJoven } from './organizacionPrefill';
-import { createComunaJoven } from './organizacionService';
-import { useOrganizacionWizard, type OrganizacionWizardConfig } from './useOrganizacionWizard';
+import { OrganizacionWizardHost } from './OrganizacionWizardHost';
+import { useOrganizacionWizard, type OrganizacionSession } from './useOrganizacionWizard';
 
 type Props = NativeStackScreenProps<OrganizacionStackParamList, 'ComunaJovenWizard'>;
 
-const CONFIG: OrganizacionWizardConfig<
-  ComunaJovenForm,
-  ReturnType<typeof buildComunaJovenPayload>
-> = {
-  initial: COMUNA_JOVEN_INITIAL,
-  requireConsejo: false,
-  stepProblem: comunaJovenStepProblem,
-  buildPayload: buildComunaJovenPayload,
-  create: createComunaJoven,
-  buildPrefill: buildPrefillComunaJoven,
-  successMessage: 'Comuna Joven registrada.',
-};
+export function ComunaJovenWizardScreen({ navigation, route }: Props) {
+  const render = useCallback(
+    (session: OrganizacionSession) => (
+      <ComunaJovenWizard navigation={navigation} session={session} />
+    ),
+    [navigation],
+  );
+  const outboxUuid = route.params?.outboxUuid;
+  // Another kept registration named while this one is open ("Corregir" in the outbox): opened
+  // afresh, the one shown keeping its draft.
+  return (
+    <OrganizacionWizardHost
+      key={outboxUuid ?? 'nuevo'}
+      def={COMUNA_JOVEN_DEF}
+      navigation={navigation}
+      outboxUuid={outboxUuid}
+      render={render}
+    />
+  );
+}
 
-export function ComunaJovenWizardScreen({ navigation }: Props) {
-  const wizard = useOrganizacionWizard(navigation, CONFIG);
+function ComunaJovenWizard({
+  navigation,
+  session,
+}: {
+  navigation: Props['navigation'];
+  session: OrganizacionSession;
+}) {
+  const wizard = useOrganizacionWizard(navigation, COMUNA_JOVEN_DEF, session);
   const { applyFound } = wizard;
   const onFound = useCallback(
     (record: PadronRecord) => {
@@ -46,13 +53,15 @@ export function ComunaJovenWizardScreen({ navigation }: Props) {
 
   return (
     <OrganizacionWizardFrame
-      title="Comuna Joven"
-      labels={COMUNA_JOVEN_LABELS}
+      title={COMUNA_JOVEN_DEF.title}
+      labels={COMUNA_JOVEN_DEF.labels}
       step={wizard.step}
       sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
       onBack={wizard.onBack}
+      saveFailed={wizard.saveFailed}
+      refusal={wizard.refusal}
       person={
         <ComunaJovenStepIntegrante
           store={wizard.store}

@@ -1,7 +1,8 @@
-import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WizardFrame } from '../form_kit/WizardFrame';
+import { StorageWarning } from '../outbox/StorageWarning';
 import { BackLink } from './BackLink';
 
 type Props = {
@@ -12,6 +13,10 @@ type Props = {
   onPrev: () => void;
   onNext: () => void;
   onBack: () => void;
+  /** The draft could not be written to the phone. */
+  saveFailed: boolean;
+  /** Why the backend refused this registration, while it is corrected. */
+  refusal: string | null;
   /** Step 1. */
   person: ReactNode;
   /** Step 2. */
@@ -20,7 +25,8 @@ type Props = {
 
 /**
  * The frame of the organisation wizards. Step 1 stays mounted (hidden) on step 2: a register
- * lookup still running when the user moved on must still fill the form and the territory.
+ * lookup still running when the user moved on must still fill the form and the territory. While
+ * the send is out the territory cannot change: what waits is what was sent.
  */
 export function OrganizacionWizardFrame({
   title,
@@ -30,9 +36,25 @@ export function OrganizacionWizardFrame({
   onPrev,
   onNext,
   onBack,
+  saveFailed,
+  refusal,
   person,
   ubicacion,
 }: Props) {
+  const top = useMemo(
+    () => (
+      <>
+        <BackLink onPress={onBack} />
+        <StorageWarning visible={saveFailed} />
+        {refusal ? (
+          <Text style={styles.refusal} accessibilityRole="alert">
+            {`Rechazado por el servidor: ${refusal}`}
+          </Text>
+        ) : null}
+      </>
+    ),
+    [onBack, saveFailed, refusal],
+  );
   return (
     <WizardFrame
       title={title}
@@ -41,12 +63,23 @@ export function OrganizacionWizardFrame({
       onPrev={onPrev}
       onNext={onNext}
       loading={sending}
-      top={<BackLink onPress={onBack} />}
+      top={top}
     >
       <View style={step === 1 ? undefined : styles.hidden}>{person}</View>
-      {step === 2 ? ubicacion : null}
+      {step === 2 ? <View pointerEvents={sending ? 'none' : 'auto'}>{ubicacion}</View> : null}
     </WizardFrame>
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  refusal: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#fef2f2',
+    color: '#991b1b',
+    fontSize: 14,
+  },
+});

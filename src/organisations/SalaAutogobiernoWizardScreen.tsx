@@ -5,36 +5,43 @@ import type { OrganizacionStackParamList } from '../app/navigation/types';
 import type { PadronRecord } from '../form_kit/padron';
 import { mapPadronToNombreCompleto } from '../form_kit/padronMappers';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
+import { SALA_AUTOGOBIERNO_DEF } from './organizacionForms';
 import { OrganizacionWizardFrame } from './OrganizacionWizardFrame';
-import { buildPrefillSala } from './organizacionPrefill';
-import { createSalaAutogobierno } from './organizacionService';
-import {
-  buildSalaAutogobiernoPayload,
-  SALA_AUTOGOBIERNO_INITIAL,
-  SALA_AUTOGOBIERNO_LABELS,
-  salaAutogobiernoStepProblem,
-  type SalaAutogobiernoForm,
-} from './salaAutogobiernoForm';
+import { OrganizacionWizardHost } from './OrganizacionWizardHost';
 import { SalaStepEnlace } from './SalaStepEnlace';
-import { useOrganizacionWizard, type OrganizacionWizardConfig } from './useOrganizacionWizard';
+import { useOrganizacionWizard, type OrganizacionSession } from './useOrganizacionWizard';
 
 type Props = NativeStackScreenProps<OrganizacionStackParamList, 'SalaAutogobiernoWizard'>;
 
-const CONFIG: OrganizacionWizardConfig<
-  SalaAutogobiernoForm,
-  ReturnType<typeof buildSalaAutogobiernoPayload>
-> = {
-  initial: SALA_AUTOGOBIERNO_INITIAL,
-  requireConsejo: false,
-  stepProblem: salaAutogobiernoStepProblem,
-  buildPayload: buildSalaAutogobiernoPayload,
-  create: createSalaAutogobierno,
-  buildPrefill: buildPrefillSala,
-  successMessage: 'Sala de autogobierno registrada.',
-};
+export function SalaAutogobiernoWizardScreen({ navigation, route }: Props) {
+  const render = useCallback(
+    (session: OrganizacionSession) => (
+      <SalaAutogobiernoWizard navigation={navigation} session={session} />
+    ),
+    [navigation],
+  );
+  const outboxUuid = route.params?.outboxUuid;
+  // Another kept registration named while this one is open ("Corregir" in the outbox): opened
+  // afresh, the one shown keeping its draft.
+  return (
+    <OrganizacionWizardHost
+      key={outboxUuid ?? 'nuevo'}
+      def={SALA_AUTOGOBIERNO_DEF}
+      navigation={navigation}
+      outboxUuid={outboxUuid}
+      render={render}
+    />
+  );
+}
 
-export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
-  const wizard = useOrganizacionWizard(navigation, CONFIG);
+function SalaAutogobiernoWizard({
+  navigation,
+  session,
+}: {
+  navigation: Props['navigation'];
+  session: OrganizacionSession;
+}) {
+  const wizard = useOrganizacionWizard(navigation, SALA_AUTOGOBIERNO_DEF, session);
   const { applyFound } = wizard;
   const onFound = useCallback(
     (record: PadronRecord) => {
@@ -46,13 +53,15 @@ export function SalaAutogobiernoWizardScreen({ navigation }: Props) {
 
   return (
     <OrganizacionWizardFrame
-      title="Sala de Autogobierno"
-      labels={SALA_AUTOGOBIERNO_LABELS}
+      title={SALA_AUTOGOBIERNO_DEF.title}
+      labels={SALA_AUTOGOBIERNO_DEF.labels}
       step={wizard.step}
       sending={wizard.sending}
       onPrev={wizard.onPrev}
       onNext={wizard.onNext}
       onBack={wizard.onBack}
+      saveFailed={wizard.saveFailed}
+      refusal={wizard.refusal}
       person={<SalaStepEnlace store={wizard.store} setField={wizard.setField} onFound={onFound} />}
       ubicacion={
         <TerritorialCascade

@@ -1,5 +1,5 @@
-// The backend operations on organisation registrations. No offline queue: a failed send is
-// reported by the wizard and nothing is kept for a later try.
+// The backend operations on organisation registrations. A registration is sent from the outbox
+// (organizacionOutbox), which decides from the answer whether it was taken.
 import { requireBackendAnswer } from '../api/backendAnswer';
 import { apiClient } from '../api/client';
 import {
@@ -43,17 +43,24 @@ export async function fetchCircuitosComunales(parroquiaId: string | number) {
   return res.data as unknown;
 }
 
-export async function createComunaJoven(payload: ComunaJovenPayload) {
-  const res = await apiClient.post(API_PATHS.comunasJovenes, payload);
-  return res.data as unknown;
+/** The answer of a registration's POST as the outbox reads it (a 2xx; a failure rejects). */
+export type RegistroAnswer = { status: number; data: unknown };
+
+export async function createComunaJoven(payload: ComunaJovenPayload): Promise<RegistroAnswer> {
+  const { status, data } = await apiClient.post(API_PATHS.comunasJovenes, payload);
+  return { status, data: data as unknown };
 }
 
-export async function createComiteJuventud(payload: ComiteJuventudPayload) {
-  const res = await apiClient.post(API_PATHS.comiteJuventud, payload);
-  return res.data as unknown;
+export async function createComiteJuventud(
+  payload: ComiteJuventudPayload,
+): Promise<RegistroAnswer> {
+  const { status, data } = await apiClient.post(API_PATHS.comiteJuventud, payload);
+  return { status, data: data as unknown };
 }
 
-export async function createSalaAutogobierno(payload: SalaAutogobiernoPayload) {
-  const res = await apiClient.post(API_PATHS.salasAutogobierno, payload);
-  return res.data as unknown;
+export async function createSalaAutogobierno(
+  payload: SalaAutogobiernoPayload,
+): Promise<RegistroAnswer> {
+  const { status, data } = await apiClient.post(API_PATHS.salasAutogobierno, payload);
+  return { status, data: data as unknown };
 }

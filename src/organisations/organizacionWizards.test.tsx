@@ -1,15 +1,19 @@
 // What the three registration wizards share: late register answers, "Enviar" checking every step,
 // and the footer while a send runs.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { apiClient } from '../api/client';
-import { showAlert } from '../platform/alert';
+import { writeUser } from '../platform/signInStore';
+import { showAlert, type AlertButton } from '../platform/alert';
 import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
 import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
+import { organizacionOutbox } from './organizacionOutbox';
 import { SalaAutogobiernoWizardScreen } from './SalaAutogobiernoWizardScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -36,6 +40,8 @@ let sent: Record<string, unknown>[];
 let holdPadron: boolean;
 let releasePadron: () => void;
 let holdPost: boolean;
+/** Set: every POST is answered with this refusal. */
+let postStatus: { status: number; data: unknown } | null;
 let releasePost: () => void;
 const adapter: AxiosAdapter = async (config) => {
   const url = config.url ?? '';
@@ -49,6 +55,12 @@ const adapter: AxiosAdapter = async (config) => {
   if (config.method === 'post') {
     sent.push(JSON.parse(config.data));
     if (holdPost) await new Promise<void>((resolve) => (releasePost = resolve));
+    if (postStatus) {
+      throw new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+        ...ok(postStatus.data),
+        status: postStatus.status,
+      });
+    }
     return ok({ message: 'ok', id: sent.length }, 201);
   }
   if (holdPadron && url.startsWith('/padron-electoral/')) {
@@ -65,6 +77,7 @@ const tabs = {
 const navigation = {
   goBack: jest.fn(),
   dispatch: jest.fn(),
+  reset: jest.fn(),
   getParent: () => tabs,
   getState: () => undefined,
 };
@@ -87,6 +100,9 @@ async function pick(label: string, option: string) {
 
 type Wizard = {
   Screen: ComponentType<{ navigation: never; route: never }>;
+  kind: string;
+  /** The step-1 choice as its select names it once made. */
+  chosen: string | null;
   nameLabel: string;
   /** The step-1 choice besides the identity. */
   choose: () => Promise<void>;
@@ -103,6 +119,8 @@ const WIZARDS: [string, Wizard][] = [
     'Comuna Joven',
     {
       Screen: ComunaJovenWizardScreen as never,
+      kind: 'comuna_joven',
+      chosen: 'Comisión, Deporte',
       nameLabel: 'Nombres',
       choose: () => pick('Comisión', 'Deporte'),
       consejo: false,
@@ -116,6 +134,8 @@ const WIZARDS: [string, Wizard][] = [
     'Comité de Juventud',
     {
       Screen: ComiteJuventudWizardScreen as never,
+      kind: 'comite_juventud',
+      chosen: 'Responsabilidad, Principal',
       nameLabel: 'Nombres y Apellidos',
       choose: () => pick('Responsabilidad', 'Principal'),
       consejo: true,
@@ -129,6 +149,8 @@ const WIZARDS: [string, Wizard][] = [
     'Sala de Autogobierno',
     {
       Screen: SalaAutogobiernoWizardScreen as never,
+      kind: 'sala_autogobierno',
+      chosen: null,
       nameLabel: 'Nombres y apellidos del enlace',
       choose: async () => {},
       consejo: false,
@@ -140,21 +162,47 @@ const WIZARDS: [string, Wizard][] = [
   ],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
+  navigation.reset.mockReset();
   sent = [];
   holdPadron = false;
   holdPost = false;
+  postStatus = null;
   apiClient.defaults.adapter = adapter;
+  await AsyncStorage.clear();
+  await writeUser({ id: 7, name: 'Ana' });
 });
 
-async function open(wizard: Wizard) {
+async function open(wizard: Wizard, params?: { outboxUuid: string }) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <wizard.Screen navigation={navigation as never} route={{} as never} />
+      <wizard.Screen navigation={navigation as never} route={{ params } as never} />
     </SafeAreaProvider>,
   );
   await flush();
+}
+
+/** Left on step 2: the territory shows on its selects. */
+function expectTerritory(wizard: Wizard) {
+  expect(screen.getByText(/^Paso 2 de 2/)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Parroquia, Catedral' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: 'Comuna / Circuito Comunal, El Mirador' }),
+  ).toBeOnTheScreen();
+  if (wizard.consejo) {
+    expect(
+      screen.getByRole('button', { name: 'Consejo comunal, CC Las Flores' }),
+    ).toBeOnTheScreen();
+  }
+}
+
+async function expectStep1AsTyped(wizard: Wizard) {
+  await press('Anterior');
+  expect(screen.getByLabelText('Número de cédula')).toHaveDisplayValue('12345678');
+  expect(screen.getByLabelText(wizard.nameLabel)).toHaveDisplayValue('Ana Torres');
+  if (wizard.chosen) expect(screen.getByRole('button', { name: wizard.chosen })).toBeOnTheScreen();
+  await press('Siguiente');
 }
 
 async function pickTerritory(wizard: Wizard) {
@@ -175,7 +223,7 @@ async function fillBoth(wizard: Wizard) {
   await pickTerritory(wizard);
 }
 
-describe.each(WIZARDS)('%s wizard', (_name, wizard) => {
+describe.each(WIZARDS)('%s wizard', (title, wizard) => {
   it('a register answer without a name, arriving on step 2, keeps the typed name', async () => {
     holdPadron = true;
     await open(wizard);
@@ -221,6 +269,87 @@ describe.each(WIZARDS)('%s wizard', (_name, wizard) => {
     expect(inputs.map((i) => i.name)).toEqual(
       expect.arrayContaining(['Número de cédula', 'Teléfono', wizard.nameLabel, ...wizard.remarks]),
     );
+  });
+
+  it('a draft left on step 2 is offered on opening and continues there, as it was left', async () => {
+    await fillBoth(wizard);
+    screen.unmount();
+    await flush();
+    const [draft] = await organizacionOutbox.listRecords();
+    expect(draft).toMatchObject({ form: wizard.kind, status: 'draft', step: 2 });
+
+    await open(wizard);
+    expect(screen.getByText('Borradores sin enviar')).toBeOnTheScreen();
+    expect(screen.getByText(/^V-12345678 · Ana Torres · guardado/)).toBeOnTheScreen();
+    // Named with the person: drafts of one form share their title.
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: new RegExp(`^Continuar ${draft.title}, V-12345678 · Ana Torres · guardado`),
+      }),
+    );
+    await flush();
+    expectTerritory(wizard);
+    await expectStep1AsTyped(wizard);
+    await press('Enviar');
+    expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
+    expect(sent.map((body) => body.client_uuid)).toEqual([draft.uuid]);
+    expect(await organizacionOutbox.listRecords()).toEqual([]);
+  });
+
+  it('"Descartar" asks first; "Nuevo registro" leaves the draft for later', async () => {
+    await fillBoth(wizard);
+    screen.unmount();
+    await flush();
+    await open(wizard);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Descartar ${title}, `) }));
+    await flush();
+    const [question, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+    expect(question).toBe('Descartar borrador');
+    expect(await organizacionOutbox.listRecords()).toHaveLength(1);
+    await press('Nuevo registro');
+    expect(screen.getByText(/^Paso 1 de 2/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(wizard.nameLabel)).toHaveDisplayValue('');
+    await act(async () => buttons.find((b) => b.text === 'Descartar')!.onPress?.());
+    expect(await organizacionOutbox.listRecords({ statuses: ['draft'] })).toEqual([]);
+  });
+
+  it('an expired sign-in keeps the registration waiting and says how it will go', async () => {
+    postStatus = { status: 401, data: { message: 'Unauthenticated.' } };
+    await fillBoth(wizard);
+    await press('Enviar');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Sesión vencida',
+      'Tu sesión expiró. El registro quedó guardado; vuelve a iniciar sesión para enviarlo.',
+    );
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    const [waiting] = await organizacionOutbox.listRecords();
+    expect(waiting).toMatchObject({ status: 'waiting', uuid: sent[0].client_uuid });
+  });
+
+  it('a refused registration opened from the outbox shows its entries and reasons', async () => {
+    postStatus = {
+      status: 422,
+      data: { message: 'Datos inválidos.', errors: { cedula: 'Ya existe.' } },
+    };
+    await fillBoth(wizard);
+    await press('Enviar');
+    screen.unmount();
+    const [refused] = await organizacionOutbox.listRecords();
+    expect(refused.status).toBe('refused');
+
+    postStatus = null;
+    alert.mockReset();
+    await open(wizard, { outboxUuid: refused.uuid });
+    // Opened by name: no sheet of drafts, and the reasons above the form.
+    expect(screen.queryByText('Borradores sin enviar')).toBeNull();
+    expect(
+      screen.getByText('Rechazado por el servidor: Datos inválidos.\nYa existe.'),
+    ).toBeOnTheScreen();
+    expectTerritory(wizard);
+    await expectStep1AsTyped(wizard);
+    await press('Enviar');
+    expect(alert.mock.calls.at(-1)[0]).toBe('Éxito');
+    expect(sent.map((body) => body.client_uuid)).toEqual([refused.uuid, refused.uuid]);
   });
 
   it('"Anterior" is disabled while the send runs', async () => {

@@ -7,8 +7,9 @@ import type { FichaPrefill } from '../app/navigation/types';
 import { showAlert } from '../platform/alert';
 
 /**
- * The success alert of the three wizards. It leaves the wizard where it is: both buttons switch to
- * the Inicio tab, and the organisation stack keeps the wizard with its entries.
+ * The success alert of the three wizards: both buttons switch to the Inicio tab. Give it the tab
+ * navigator (or a navigation that reaches it): the wizard that calls it has already closed itself,
+ * so that a registration confirmed once cannot be sent again from it.
  */
 export function showOrganizacionSubmitSuccess(
   navigation: NavigatorLike,

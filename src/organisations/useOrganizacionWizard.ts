@@ -1,99 +1,143 @@
 // The two-step pattern of the organisation wizards, once: step, form, territorial state, the step
-// checks, the send with its client UUID, the success alert and the "Error" alert. Each wizard
-// brings its form, rules, body, prefill and message.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+// checks, the draft kept in the outbox, the send under the record's one client UUID, and what the
+// worker reads after it. Each wizard brings its entry of organizacionForms.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { NavigatorLike } from '../app/navigation/tabNavigation';
-import type { FichaPrefill } from '../app/navigation/types';
+import {
+  findTabNavigator,
+  navigateToInicioHome,
+  type NavigatorLike,
+} from '../app/navigation/tabNavigation';
 import type { PadronRecord } from '../form_kit/padron';
 import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padronMappers';
 import { createRecordStore, withField, withFields } from '../form_kit/recordStore';
-import { submitErrorText } from '../form_kit/submitErrorText';
-import { TERRITORIAL_LEVELS, type TerritorialSelection } from '../form_kit/territorial';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
-import { generateClientUuid } from '../lib/clientUuid';
+import { createChangeSignal } from '../lib/changeSignal';
 import { useIsMounted } from '../lib/useIsMounted';
+import type { SubmitResult } from '../outbox/createOutbox';
+import { NO_ANSWER_KEPT_TEXT, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
+import { refusalText, STORAGE_FAILED_TEXT, submitResultText } from '../outbox/submitTexts';
+import type { OutboxRecord, Refusal } from '../outbox/types';
+import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert } from '../platform/alert';
+import { logWarn } from '../platform/log';
+import type { OrganizacionFormDef } from './organizacionForms';
+import { organizacionOutbox } from './organizacionOutbox';
 import {
-  clientUuidForBody,
+  filledFields,
   firstStepProblem,
   foundOverTyped,
   ORGANIZACION_STEPS,
-  type StepProblem,
+  organizacionFieldsToStore,
+  organizacionHasContent,
+  readOrganizacionFields,
+  reopenedStep,
 } from './organizacionWizard';
 import { withRegisterBirth } from './organizacionPrefill';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
 
-export const SEND_ERROR_FALLBACK = 'Error al enviar';
+type WizardNavigation = NavigatorLike &
+  Parameters<typeof useConfirmLeave>[0] & {
+    reset(state: { index: number; routes: { name: 'MisOrganizacion' }[] }): void;
+  };
 
-export type OrganizacionWizardConfig<F, P> = {
-  initial: F;
-  requireConsejo: boolean;
-  stepProblem: (step: number, form: F, territorialComplete: boolean) => StepProblem | null;
-  buildPayload: (form: F, territorial: TerritorialSelection, clientUuid: string) => P;
-  create: (payload: P) => Promise<unknown>;
-  buildPrefill: (territorial: TerritorialSelection, form: F) => FichaPrefill;
-  successMessage: string;
+/** The record a wizard works on (see useFormSession) and its owner. */
+export type OrganizacionSession = {
+  uuid: string;
+  /** The kept record it continues (a draft, or a refused one to correct), or null. */
+  record: OutboxRecord | null;
+  /** The signed-in user; null while unknown. */
+  owner: string | null;
 };
 
-type WizardNavigation = NavigatorLike & Parameters<typeof useConfirmLeave>[0];
-
-const sameTerritory = (a: TerritorialSelection, b: TerritorialSelection) =>
-  TERRITORIAL_LEVELS.every((level) => a[level] === b[level]);
+/** What the worker reads when a finished registration stays on the phone to go later. */
+function waitingText(result: Extract<SubmitResult, { kind: 'waiting' }>) {
+  if (result.reason === 'unauthorized') {
+    return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT };
+  }
+  if (result.reason === 'serverError') return submitResultText(result, '');
+  return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
+}
 
 export function useOrganizacionWizard<F extends object, P>(
   navigation: WizardNavigation,
-  config: OrganizacionWizardConfig<F, P>,
+  def: OrganizacionFormDef<F, P>,
+  session: OrganizacionSession,
 ) {
-  const [step, setStep] = useState(1);
-  const [store] = useState(() => createRecordStore(config.initial));
+  const { uuid, owner } = session;
+  const [opened] = useState(() =>
+    session.record ? readOrganizacionFields(session.record.fields, def.initial) : null,
+  );
+  const [step, setStep] = useState(() => reopenedStep(session.record?.step));
+  const [store] = useState(() => createRecordStore(opened?.form ?? def.initial));
   const [sending, setSending] = useState(false);
-  const territorial = useTerritorialState(undefined, { requireConsejo: config.requireConsejo });
-  // Whether the form holds entries not yet sent. The form lives outside React state so that a
-  // keystroke re-renders only its step: the flag flips (one render) on the first change after
-  // opening or after a success, and later keystrokes only touch `edited`.
-  const [formDirty, setFormDirty] = useState(false);
-  const formDirtyNow = useRef(false);
-  // Changed since the send now running took its copy: such entries were not sent.
-  const edited = useRef(false);
-  // The territory as opened or as last sent.
-  const [sentTerritory, setSentTerritory] = useState(territorial.value);
-  const dirty = formDirty || !sameTerritory(territorial.value, sentTerritory);
-  const { leave } = useConfirmLeave(navigation, dirty);
+  const [refusal, setRefusal] = useState<Pick<Refusal, 'message' | 'fieldErrors'> | null>(
+    session.record?.refusal ?? null,
+  );
+  const territorial = useTerritorialState(opened?.territorial, {
+    requireConsejo: def.requireConsejo,
+  });
   const isMounted = useIsMounted();
   const running = useRef(false);
-  // The UUID of each body tried since the last success: a send that timed out after the backend
-  // stored it, sent again unchanged, must not register the person twice.
-  const tried = useRef(new Map<string, string>());
 
-  // Read by the footer's buttons, so they need not change with every keystroke.
-  const latest = useRef({ step, territorial, config, navigation });
+  // The person the register found last: their birth date and age go on to the youth record.
+  const found = useRef<PadronRecord | null>(opened?.encontrado ?? null);
+  // The fields the worker typed since the register last filled them.
+  const typed = useRef(opened ? filledFields(opened.form) : new Set<keyof F>());
+
+  // Read by the footer's buttons and the autosave, so they need not change with every keystroke.
+  const latest = useRef({ step, territorial, def, navigation });
   useLayoutEffect(() => {
-    latest.current = { step, territorial, config, navigation };
+    latest.current = { step, territorial, def, navigation };
   });
 
-  const markEdited = useCallback(() => {
-    edited.current = true;
-    if (formDirtyNow.current) return;
-    formDirtyNow.current = true;
-    setFormDirty(true);
-  }, []);
+  // The draft follows the form, the territorial choice and the step. A keystroke only restarts
+  // the autosave's wait; the record is read when it fires.
+  const [changes] = useState(createChangeSignal);
+  useEffect(() => changes.emit(), [changes, territorial.value, step]);
+  const subscribeChanges = useCallback(
+    (listener: () => void) => {
+      const offStore = store.subscribe(listener);
+      const offOther = changes.subscribe(listener);
+      return () => {
+        offStore();
+        offOther();
+      };
+    },
+    [store, changes],
+  );
+  const readDraft = useCallback(() => {
+    const form = store.get();
+    const { step: now, territorial: t, def: d } = latest.current;
+    return {
+      title: d.title,
+      step: now,
+      fields: organizacionFieldsToStore(form, t.value, found.current),
+      hasContent: organizacionHasContent(form, d.initial, t.value) || found.current !== null,
+    };
+  }, [store]);
+  const autosave = useOutboxDraft({
+    outbox: organizacionOutbox,
+    uuid,
+    form: def.kind,
+    owner,
+    read: readDraft,
+    subscribe: subscribeChanges,
+    alreadyStored: session.record !== null,
+  });
 
-  // The fields the worker typed since the register last filled them.
-  const typed = useRef(new Set<keyof F>());
+  // What is typed is kept on the phone: leaving asks only while a send is out, or while the
+  // phone refuses to keep the draft (then leaving would lose it).
+  const { leave, allowLeave } = useConfirmLeave(navigation, autosave.saveFailed, { sending });
 
   const setField = useCallback(
     <K extends keyof F>(field: K, value: F[K]) => {
       typed.current.add(field);
       store.update((prev) => withField(prev, field, value));
-      markEdited();
     },
-    [store, markEdited],
+    [store],
   );
-
-  // The person the register found last: their birth date and age go on to the youth record.
-  const found = useRef<PadronRecord | null>(null);
 
   /** A found person: the wizard's fields from the register, then its territorial patch. */
   const applyFound = useCallback(
@@ -102,59 +146,89 @@ export function useOrganizacionWizard<F extends object, P>(
       const written = foundOverTyped(fields, typed.current);
       for (const key of Object.keys(written) as (keyof F)[]) typed.current.delete(key);
       store.update((prev) => withFields(prev, written));
-      markEdited();
+      changes.emit();
       applyTerritorialPatch(latest.current.territorial, patch);
     },
-    [store, markEdited],
+    [store, changes],
   );
 
+  /** The registration has left the wizard: the wizard goes, the organisation list stays. */
+  const close = useCallback(() => {
+    autosave.finish();
+    allowLeave();
+    latest.current.navigation.reset({ index: 0, routes: [{ name: 'MisOrganizacion' }] });
+  }, [autosave, allowLeave]);
+
   const send = useCallback(async () => {
-    const { territorial: t, config: c, navigation: nav } = latest.current;
+    const { territorial: t, def: d, navigation: nav } = latest.current;
+    if (owner === null) {
+      showAlert('Sesión vencida', SESSION_EXPIRED_TEXT);
+      return;
+    }
+    running.current = true;
+    setSending(true);
     const held = store.get();
     const value = t.value;
-    const uuid = clientUuidForBody(
-      tried.current,
-      JSON.stringify(c.buildPayload(held, value, '')),
-      generateClientUuid,
-    );
-    running.current = true;
-    edited.current = false;
-    setSending(true);
+    const prefill = withRegisterBirth(d.buildPrefill(value, held), found.current);
+    // Found before the wizard goes: its own navigation object goes with it.
+    const tabs = findTabNavigator(nav) ?? nav;
     try {
-      await c.create(c.buildPayload(held, value, uuid));
-      // Sending the same entries once more after a success is a new registration.
-      tried.current.clear();
-      if (!isMounted()) return;
-      // What was sent is safe: leaving now needs no question, unless something changed meanwhile
-      // (the territory is compared with the one sent).
-      setSentTerritory(value);
-      if (!edited.current) {
-        formDirtyNow.current = false;
-        setFormDirty(false);
+      const saved = await autosave.saveNow();
+      let result: SubmitResult;
+      try {
+        result = await organizacionOutbox.submit(uuid, owner);
+      } catch (error) {
+        logWarn('Envío de registro:', error instanceof Error ? error.message : String(error));
+        // The phone cannot keep it: send it from the screen all the same, and say what holds.
+        const input = autosave.current();
+        const outcome = input ? await organizacionOutbox.sendUnstored(input) : null;
+        if (!isMounted()) return;
+        if (outcome?.kind === 'confirmed') {
+          result = outcome;
+        } else {
+          showAlert(
+            'No se pudo enviar',
+            saved
+              ? `${STORAGE_FAILED_TEXT}. El registro no se envió; sigue guardado como borrador en el teléfono.`
+              : `${STORAGE_FAILED_TEXT}. El registro no se envió ni quedó guardado: sigue solo en esta pantalla.`,
+          );
+          return;
+        }
       }
-      const prefill = withRegisterBirth(c.buildPrefill(value, held), found.current);
-      showOrganizacionSubmitSuccess(nav, prefill, c.successMessage);
-    } catch (error) {
-      if (isMounted()) showAlert('Error', submitErrorText(error, SEND_ERROR_FALLBACK));
+      // The worker left while it was out: the outcome is in the outbox, where they were told.
+      if (!isMounted()) return;
+      if (result.kind === 'confirmed') {
+        close();
+        showOrganizacionSubmitSuccess(tabs, prefill, d.successMessage);
+      } else if (result.kind === 'waiting') {
+        close();
+        navigateToInicioHome(tabs);
+        const text = waitingText(result);
+        showAlert(text.title, text.message);
+      } else {
+        if (result.kind === 'refused') setRefusal(result.refusal);
+        const text = submitResultText(result, '');
+        showAlert(text.title, text.message);
+      }
     } finally {
       running.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [isMounted, store]);
+  }, [isMounted, store, owner, uuid, autosave, close]);
 
   const onNext = useCallback(() => {
     if (running.current) return;
-    const { step: current, territorial: t, config: c } = latest.current;
+    const { step: current, territorial: t, def: d } = latest.current;
     const form = store.get();
     if (current < ORGANIZACION_STEPS) {
-      const problem = c.stepProblem(current, form, t.isComplete);
+      const problem = d.stepProblem(current, form, t.isComplete);
       if (problem) showAlert(problem.title, problem.message);
       else setStep(current + 1);
       return;
     }
     // Every step again: an earlier one may have changed since it was left (a register answer
     // lands on step 1 while step 2 shows).
-    const failing = firstStepProblem((s) => c.stepProblem(s, form, t.isComplete));
+    const failing = firstStepProblem((s) => d.stepProblem(s, form, t.isComplete));
     if (failing) {
       showAlert(failing.problem.title, failing.problem.message);
       setStep(failing.step);
@@ -167,5 +241,21 @@ export function useOrganizacionWizard<F extends object, P>(
     if (!running.current) setStep((s) => Math.max(1, s - 1));
   }, []);
 
-  return { step, store, setField, applyFound, territorial, sending, onNext, onPrev, onBack: leave };
+  const refusalLines = useMemo(() => (refusal ? refusalText(refusal) : null), [refusal]);
+
+  return {
+    step,
+    store,
+    setField,
+    applyFound,
+    territorial,
+    sending,
+    onNext,
+    onPrev,
+    onBack: leave,
+    /** The draft could not be written: the form says so. */
+    saveFailed: autosave.saveFailed,
+    /** Why the backend refused this registration, while it is being corrected. */
+    refusal: refusalLines,
+  };
 }

@@ -62,6 +62,8 @@ export const BorradoresSheet = memo(function BorradoresSheet({
               const detail = [detailOf?.(draft) ?? '', age ? `guardado ${age}` : '']
                 .filter(Boolean)
                 .join(' · ');
+              // Drafts of one form share their title: the detail tells a screen reader which.
+              const named = detail ? `${title}, ${detail}` : title;
               return (
                 <View key={draft.uuid} style={styles.row} testID="borrador">
                   <View style={styles.nameRow}>
@@ -72,7 +74,7 @@ export const BorradoresSheet = memo(function BorradoresSheet({
                   <View style={styles.actions}>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={`Continuar ${title}`}
+                      accessibilityLabel={`Continuar ${named}`}
                       onPress={() => onContinue(draft)}
                       style={({ pressed }) => [
                         styles.action,
@@ -84,7 +86,7 @@ export const BorradoresSheet = memo(function BorradoresSheet({
                     </Pressable>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={`Descartar ${title}`}
+                      accessibilityLabel={`Descartar ${named}`}
                       onPress={() => onDiscard(draft)}
                       style={({ pressed }) => [
                         styles.action,

@@ -1,12 +1,32 @@
-// Texts that every form shows about a send, in one place so that each form says the same thing.
+// The texts every form on the outbox shows around a send, so that the youth record, the report and
+// the organisation registrations say the same thing in the same words.
+import type { SubmitResult } from './createOutbox';
+import { submitResultText, type AlertText } from './submitTexts';
 
-/** A send that got no answer (no connection, time-out, a page that is not the backend's). */
-export const WAITING_SEND_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
+/** A send that got no answer (no connection, the time limit, a 2xx that is not the backend's). */
+export const NO_ANSWER_KEPT_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
 
-/** A send answered 401: the record waits for the next sign-in. */
+/** A send answered 401: the record waits for its owner's next sign-in. */
 export const SESSION_EXPIRED_TEXT =
   'Tu sesión expiró. El registro quedó guardado; vuelve a iniciar sesión para enviarlo.';
 
-/** Asked when the worker leaves a form whose send is still out. */
+/** Leaving a form while its send is out: the outcome is stored by the outbox whatever happens. */
 export const LEAVE_WHILE_SENDING_TEXT =
   'Se está enviando. ¿Salir? El resultado quedará en Pendientes.';
+
+/**
+ * The alert after a form's send: `sent` when the backend confirmed it, the texts above when it
+ * waits for a connection or a sign-in, and the outbox's texts for the rest.
+ */
+export function keptSendText(result: SubmitResult, sent: AlertText): AlertText {
+  if (result.kind === 'confirmed') return sent;
+  if (result.kind === 'waiting') {
+    if (result.reason === 'noAnswer' || result.reason === 'notBackend') {
+      return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
+    }
+    if (result.reason === 'unauthorized') {
+      return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT };
+    }
+  }
+  return submitResultText(result, sent.message);
+}

@@ -4,7 +4,7 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
 import { NotOwnerError, type Outbox, type SubmitResult } from './createOutbox';
-import { STORAGE_FAILED_TEXT, submitResultText } from './submitTexts';
+import { STORAGE_FAILED_TEXT, submitResultText, type AlertText } from './submitTexts';
 import type { OutboxDraft } from './useOutboxDraft';
 
 export type OutboxSubmitOptions = {
@@ -18,6 +18,8 @@ export type OutboxSubmitOptions = {
   onLeave: () => void;
   /** Told of every result, after its alert is shown (e.g. to show a refusal's field errors). */
   onResult?: (result: SubmitResult) => void;
+  /** The form's own texts for a result (e.g. sendTexts' keptSendText); the outbox's by default. */
+  resultText?: (result: SubmitResult) => AlertText;
 };
 
 /**
@@ -39,7 +41,7 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
     if (running.current) return;
     running.current = true;
     setSending(true);
-    const { outbox, uuid, owner, draft, sentText, onLeave, onResult } = latest.current;
+    const { outbox, uuid, owner, draft, sentText, onLeave, onResult, resultText } = latest.current;
     try {
       if (owner === null) {
         showAlert('Sesión vencida', 'Vuelve a iniciar sesión para enviar');
@@ -75,7 +77,7 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
       }
       const left = result.kind === 'confirmed' || result.kind === 'waiting';
       if (left) draft.finish();
-      const text = submitResultText(result, sentText);
+      const text = resultText ? resultText(result) : submitResultText(result, sentText);
       showAlert(text.title, text.message, left ? [{ text: 'OK', onPress: onLeave }] : undefined);
       onResult?.(result);
     } finally {

@@ -145,12 +145,10 @@ export function ReportEditor({
     reopened: initial !== null,
   });
 
+  // Leaving loses nothing once the draft is on the phone: it asks only when the phone refused
+  // its last write, or (with the sending question) while the send is out.
   const [hold] = useState(() => createRecordStore(false));
-  const sendingNow = useRef(false);
-  const { allowLeave, guard } = useConfirmLeaveWhile(navigation, hold, {
-    sending: () => sendingNow.current,
-  });
-  const { sending, sendReport } = useReportSubmit({
+  const { sending, left, sendReport } = useReportSubmit({
     outbox: reportOutbox,
     uuid: clientUuid,
     owner,
@@ -161,7 +159,6 @@ export function ReportEditor({
       (kept: ReportPhoto[]) => store.update((r) => ({ ...r, images: kept })),
       [store],
     ),
-    onSent: allowLeave,
     onAccepted: useCallback(() => {
       applyReportEdit(store, { type: 'reset' });
       goToStep(1);
@@ -169,11 +166,9 @@ export function ReportEditor({
     }, [store, goToStep, onHome]),
     onLeave: onHome,
   });
-  // Leaving asks only while something would be lost: the send is out (its outcome still lands
-  // in the outbox), or the phone refused the draft's last write.
+  const { guard } = useConfirmLeaveWhile(navigation, hold, { sending });
   useLayoutEffect(() => {
-    sendingNow.current = sending;
-    hold.update(() => sending || autosave.saveFailed);
+    hold.update(() => autosave.saveFailed && !left);
   });
 
   const onCaptureGps = useCallback(() => void capture(), [capture]);

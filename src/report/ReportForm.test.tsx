@@ -13,7 +13,7 @@ import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import { appOutbox } from '../outbox/appOutbox';
-import { SESSION_EXPIRED_TEXT, WAITING_SEND_TEXT } from '../outbox/sendTexts';
+import { SESSION_EXPIRED_TEXT, NO_ANSWER_KEPT_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import { writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
@@ -572,9 +572,14 @@ describe('ReportForm', () => {
 
   const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', WAITING_SEND_TEXT],
+    ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
     // postMultipart's stand-in for a 2xx whose body is not JSON (a wifi's sign-in page).
-    ['a 200 web page', () => Promise.resolve({ message: 'OK' }), 'Sin conexión', WAITING_SEND_TEXT],
+    [
+      'a 200 web page',
+      () => Promise.resolve({ message: 'OK' }),
+      'Sin conexión',
+      NO_ANSWER_KEPT_TEXT,
+    ],
     [
       'an expired sign-in',
       () => Promise.reject(answered(401, { message: 'Unauthenticated.' })),

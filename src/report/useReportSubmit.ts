@@ -3,15 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { useIsMounted } from '../lib/useIsMounted';
 import { NotOwnerError, type Outbox, type SubmitResult } from '../outbox/createOutbox';
-import { SESSION_EXPIRED_TEXT, WAITING_SEND_TEXT } from '../outbox/sendTexts';
-import {
-  BUSY_TEXT,
-  fullListText,
-  refusalText,
-  SERVER_ERROR_TEXT,
-  SIGN_IN_AGAIN_TEXT,
-  STORAGE_FAILED_TEXT,
-} from '../outbox/submitTexts';
+import { keptSendText } from '../outbox/sendTexts';
+import { SIGN_IN_AGAIN_TEXT, STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
 import type { OutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { logWarn } from '../platform/log';
@@ -21,30 +14,6 @@ import type { ReportPhoto, ReportRecord } from './reportRecord';
 
 export const REPORT_SENT_TITLE = '¡Reporte enviado!';
 export const REPORT_SENT_TEXT = 'El reporte RAT fue registrado correctamente.';
-
-type Alert = { title: string; message: string; leaves: boolean };
-
-/** What the worker reads after a send that did not confirm the report, and whether it left. */
-export function reportResultText(result: Exclude<SubmitResult, { kind: 'confirmed' }>): Alert {
-  switch (result.kind) {
-    case 'refused':
-      return { title: 'Error', message: refusalText(result.refusal), leaves: false };
-    case 'full':
-      return {
-        title: 'Cola llena',
-        message: fullListText(result.waiting, result.refused),
-        leaves: false,
-      };
-    case 'busy':
-      return { title: 'Enviando', message: BUSY_TEXT, leaves: false };
-    case 'waiting':
-      if (result.reason === 'unauthorized')
-        return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT, leaves: true };
-      if (result.reason === 'serverError')
-        return { title: 'No se pudo enviar', message: SERVER_ERROR_TEXT, leaves: true };
-      return { title: 'Sin conexión', message: WAITING_SEND_TEXT, leaves: true };
-  }
-}
 
 type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
 
@@ -59,8 +28,6 @@ type Submit = {
   findPhotos: PhotoFinder;
   /** The photos whose copies are gone leave the record: the worker takes them again. */
   onPhotosGone: (kept: ReportPhoto[]) => void;
-  /** The report left the screen (confirmed or waiting): nothing is lost any more by leaving. */
-  onSent: () => void;
   /** "Aceptar" after a confirmed send: start over and leave for Home. */
   onAccepted: () => void;
   /** "OK" after a send that keeps the report waiting: back to Home. */
@@ -78,6 +45,8 @@ export function useReportSubmit(options: Submit) {
     latest.current = options;
   });
   const [sending, setSending] = useState(false);
+  // The report left the screen (confirmed or waiting): nothing is lost any more by leaving.
+  const [left, setLeft] = useState(false);
   const running = useRef(false);
   const isMounted = useIsMounted();
 
@@ -138,23 +107,25 @@ export function useReportSubmit(options: Submit) {
       if (isMounted()) setSending(false);
     }
     if (result === null) return;
-    const left = result.kind === 'confirmed' || result.kind === 'waiting';
-    if (left) o.draft.finish();
+    const gone = result.kind === 'confirmed' || result.kind === 'waiting';
+    if (gone) o.draft.finish();
     // Left while it was out: the outcome is in the outbox, as the leave question said.
     if (!isMounted()) return;
-    if (left) o.onSent();
+    if (gone) setLeft(true);
     if (result.kind === 'confirmed') {
       showAlert(REPORT_SENT_TITLE, REPORT_SENT_TEXT, [
         { text: 'Aceptar', onPress: () => isMounted() && latest.current.onAccepted() },
       ]);
       return;
     }
-    const text = reportResultText(result);
-    const buttons: AlertButton[] | undefined = text.leaves
+    // Waiting (no answer, a page that is not the backend's, a 401, a 5xx) has left the screen:
+    // "OK" goes Home. A refusal or a full list keeps the report open to correct.
+    const text = keptSendText(result, { title: REPORT_SENT_TITLE, message: REPORT_SENT_TEXT });
+    const buttons: AlertButton[] | undefined = gone
       ? [{ text: 'OK', onPress: () => isMounted() && latest.current.onLeave() }]
       : undefined;
     showAlert(text.title, text.message, buttons);
   }, [isMounted]);
 
-  return { sending, sendReport };
+  return { sending, left, sendReport };
 }

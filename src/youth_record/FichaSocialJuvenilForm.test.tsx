@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { usePreventRemove } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
 import type { FichaPrefill } from '../app/navigation/types';
+import {
+  LEAVE_WHILE_SENDING_TEXT,
+  NO_ANSWER_KEPT_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
+import { removePhotos } from '../platform/photoFiles';
 import { writeUser } from '../platform/signInStore';
+import { fichaOutbox } from './fichaOutbox';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -29,6 +37,41 @@ jest.mock('../platform/DatePicker', () => {
   };
 });
 jest.spyOn(console, 'warn').mockImplementation(() => {});
+// The photo store as the record's files: kept under the record's UUID, found by name, removed
+// with the record (the store itself is tested with its twins).
+jest.mock('../platform/photoFiles', () => {
+  const files = new Map<string, Set<string>>();
+  let made = 0;
+  const uriOf = (record: string, name: string) => `file:///doc/photos/${record}/${name}`;
+  const there = (record: string, name: string) => files.get(record)?.has(name) ?? false;
+  return {
+    __files: files,
+    __reset: () => {
+      files.clear();
+      made = 0;
+    },
+    keepPhoto: jest.fn(async (record: string) => {
+      made += 1;
+      const name = `kept-${made}.jpg`;
+      files.set(record, (files.get(record) ?? new Set()).add(name));
+      return { name, type: 'image/jpeg', uri: uriOf(record, name) };
+    }),
+    findPhotos: jest.fn(
+      async (record: string, names: string[]) =>
+        new Map(names.filter((n) => there(record, n)).map((n) => [n, uriOf(record, n)])),
+    ),
+    missingPhotos: jest.fn(async (record: string, names: string[]) =>
+      names.filter((n) => !there(record, n)),
+    ),
+    removePhotos: jest.fn(async (record: string) => {
+      files.delete(record);
+    }),
+  };
+});
+const photoFiles = jest.requireMock('../platform/photoFiles') as {
+  __files: Map<string, Set<string>>;
+  __reset: () => void;
+};
 // The screen is rendered without a navigator: the system back action is reached through the
 // callback that the screen hands to the navigator.
 jest.mock('@react-navigation/native', () => ({
@@ -105,11 +148,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function screenFor(prefill?: FichaPrefill) {
+function screenFor(prefill?: FichaPrefill, outboxUuid?: string) {
   const route = {
     key: 'FichaSocial-1',
     name: 'FichaSocial' as const,
-    params: prefill ? { prefill } : undefined,
+    params: prefill || outboxUuid ? { prefill, outboxUuid } : undefined,
   };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -118,8 +161,8 @@ function screenFor(prefill?: FichaPrefill) {
   );
 }
 
-async function open(prefill?: FichaPrefill) {
-  const utils = render(screenFor(prefill));
+async function open(prefill?: FichaPrefill, outboxUuid?: string) {
+  const utils = render(screenFor(prefill, outboxUuid));
   endTransition();
   await act(async () => {});
   return utils;
@@ -183,8 +226,11 @@ async function completeSteps2to4() {
   await press('Siguiente');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await writeUser({ id: 1 });
+  photoFiles.__reset();
   requested = [];
   held = {};
   failing = [];
@@ -359,24 +405,6 @@ describe('FichaSocialJuvenilForm', () => {
       await press('Atrás');
       expect(field('Nombres y apellidos')).toHaveDisplayValue('Ana María Pérez');
       expect(screen.getByText('Encontrado: Ana María Pérez')).toBeOnTheScreen();
-
-      // A confirmed send starts a new record: the earlier search's line goes with the old one.
-      post.mockResolvedValue({ id: 32 });
-      // The register had no age or birth date, so its answer emptied them.
-      fireEvent.changeText(field('Edad'), '24');
-      await press('Fecha de nacimiento');
-      await press('Siguiente');
-      await pick('Comuna/Circuito Comunal', 'El Mirador');
-      await press('OBTENER UBICACIÓN GPS');
-      await press('Siguiente');
-      await pick('Nivel académico', 'Secundaria');
-      await press('Siguiente');
-      await pick('Tipo de vivienda', 'Casa');
-      await pick('Condición de la vivienda', 'Propia');
-      await press('Siguiente');
-      await press('Enviar ficha');
-      expect(heading('Datos personales')).toBeOnTheScreen();
-      expect(screen.queryByText('Encontrado: Ana María Pérez')).toBeNull();
     } finally {
       delete LISTS[path];
     }
@@ -465,42 +493,134 @@ describe('FichaSocialJuvenilForm', () => {
     ).toHaveTextContent('UNEO');
   });
 
-  it('"Salir" leaves an untouched record at once, and asks first once something was typed', async () => {
+  it('after the screen closed a GPS fix changes nothing', async () => {
+    let fix!: (value: unknown) => void;
+    (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
+      fix = onFix;
+      return { remove: jest.fn() };
+    });
+    const utils = await open(prefillOf());
+    await completeStep1();
+    await press('OBTENER UBICACIÓN GPS');
+    alert.mockClear();
+    utils.unmount();
+    await act(async () => fix({ coords: { latitude: 1, longitude: 2, accuracy: 5 } }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+const records = () => fichaOutbox.listRecords({ form: 'ficha' });
+const lastPart = (form: MultipartForm) => form.parts.at(-1)!;
+const sentForm = (call = 0) => (post.mock.calls[call] as [string, MultipartForm])[1];
+const fileParts = (form: MultipartForm) => form.parts.filter((p) => p.kind === 'file');
+const buttonsOf = (call: unknown[]) => call[2] as { text: string; onPress?: () => void }[];
+
+/** Two pictures from the gallery. */
+async function addTwoPhotos() {
+  (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+    canceled: false,
+    assets: ['a', 'b'].map((n) => ({
+      uri: `file:///picked/${n}.jpg`,
+      width: 4000,
+      height: 3000,
+      mimeType: 'image/jpeg',
+    })),
+  });
+  await press('Galería');
+}
+
+/** A record filled up to its last step, with two photos. */
+async function filledToStep5() {
+  const utils = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
+  await completeStep1();
+  await completeSteps2to4();
+  await addTwoPhotos();
+  return utils;
+}
+
+/** Waits until the outbox holds exactly one youth record, and gives it. */
+async function theRecord() {
+  let list: Awaited<ReturnType<typeof records>> = [];
+  await waitFor(async () => {
+    list = await records();
+    expect(list).toHaveLength(1);
+  });
+  return list[0];
+}
+
+describe('FichaSocialJuvenilForm kept on the phone', () => {
+  it('a record left on step 5 is offered, and continues there with every field, the territory, the point and the photos', async () => {
+    const first = await filledToStep5();
+    first.unmount();
+    const draft = await theRecord();
+    expect(draft).toMatchObject({ status: 'draft', step: 5, owner: 'id:1' });
+    expect(draft.photos.map((p) => p.name)).toEqual(['kept-1.jpg', 'kept-2.jpg']);
+    expect(draft.fields).toMatchObject({
+      nombres_apellidos: 'Ana Pérez',
+      estado_id: '20',
+      parroquia_id: '2011',
+      comuna_id: '5001',
+      location: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
+      tipo_vivienda: 'casa',
+    });
+
     await open();
+    expect(screen.getByText('Borradores sin enviar')).toBeOnTheScreen();
+    expect(screen.getByText(/Ana Pérez/)).toBeOnTheScreen();
+    await press('Continuar Ficha de caracterización');
+    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);
+    await press('Atrás');
+    await press('Atrás');
+    await press('Atrás');
+    expect(screen.getByRole('button', { name: named('Parroquia') })).toHaveTextContent(/Catedral/);
+    expect(screen.getByText(/20 m/)).toBeOnTheScreen();
+
+    post.mockResolvedValue({ id: 40 });
+    for (let i = 0; i < 3; i += 1) await press('Siguiente');
+    await press('Enviar ficha');
+    // Sent under the UUID of its first draft.
+    expect(lastPart(sentForm())).toEqual({ kind: 'text', name: 'client_uuid', value: draft.uuid });
+  });
+
+  it('a record continued from the sheet keeps its own person, whatever the form was opened with', async () => {
+    const first = await open();
+    fireEvent.changeText(field('Nombres y apellidos'), 'Luis Gil');
+    first.unmount();
+    await theRecord();
+    await open(prefillOf());
+    await press('Continuar Ficha de caracterización');
+    expect(field('Nombres y apellidos')).toHaveDisplayValue('Luis Gil');
+    expect(field('Número de cédula')).toHaveDisplayValue('');
+  });
+
+  it('"Salir" leaves a typed record at once: the draft keeps it', async () => {
+    const utils = await open();
+    fireEvent.changeText(field('Nombres y apellidos'), 'Ana');
+    expect(holdsRemoval()).toBe(false);
     await press('Salir');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
-    expect(holdsRemoval()).toBe(false);
-
-    fireEvent.changeText(field('Nombres y apellidos'), 'Ana');
-    expect(holdsRemoval()).toBe(true);
-    await press('Salir');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith(
-      '¿Salir sin enviar?',
-      'Se perderán los datos ingresados.',
-      expect.any(Array),
-    );
+    utils.unmount();
+    expect((await theRecord()).fields).toMatchObject({ nombres_apellidos: 'Ana' });
   });
 
-  it('a double tap on "Atrás" at step 2 asks before dropping the record', async () => {
-    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
-    await completeStep1();
-    await press('Atrás');
-    await press('Salir');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+  it('"Descartar" asks first, then removes the draft and its photos', async () => {
+    const first = await filledToStep5();
+    first.unmount();
+    const { uuid } = await theRecord();
+    await open();
+    await press('Descartar Ficha de caracterización');
     const [title, , buttons] = alert.mock.calls.at(-1)!;
-    expect(title).toBe('¿Salir sin enviar?');
-    await act(async () => buttons.find((b: { text: string }) => b.text === 'Salir').onPress());
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(title).toBe('Descartar borrador');
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Descartar').onPress());
+    await waitFor(async () => expect(await records()).toHaveLength(0));
+    expect(removePhotos).toHaveBeenCalledWith(uuid);
   });
 
-  it('sends the record, resets to step 1 before "OK", and "OK" leaves for Home', async () => {
+  it('a confirmed send: photos then client_uuid last, "¡Listo!", the record and its photos leave the phone, "OK" goes Home', async () => {
     post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
-    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
-    await completeStep1();
-    await completeSteps2to4();
-    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
+    await filledToStep5();
     await press('Enviar ficha');
 
     const [path, form] = post.mock.calls[0] as [string, MultipartForm];
@@ -511,76 +631,166 @@ describe('FichaSocialJuvenilForm', () => {
       'parish_id',
       'commune',
     ]);
-    const [title, message, buttons] = alert.mock.calls.at(-1)!;
-    expect([title, message]).toEqual([
+    const uuid = (lastPart(form) as { value: string }).value;
+    expect(form.parts.slice(-3).map((p) => p.name)).toEqual([
+      'images[]',
+      'images[]',
+      'client_uuid',
+    ]);
+    expect(fileParts(form).map((p) => p.kind === 'file' && p.file.uri)).toEqual([
+      `file:///doc/photos/${uuid}/kept-1.jpg`,
+      `file:///doc/photos/${uuid}/kept-2.jpg`,
+    ]);
+    const call = alert.mock.calls.at(-1)!;
+    expect(call.slice(0, 2)).toEqual([
       '¡Listo!',
       'La ficha de caracterización fue enviada correctamente.',
     ]);
-    expect(heading('Datos personales')).toBeOnTheScreen();
-    expect(field('Nombres y apellidos')).toHaveDisplayValue('');
-    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(await records()).toHaveLength(0);
+    expect(removePhotos).toHaveBeenCalledWith(uuid);
     expect(holdsRemoval()).toBe(false);
-    buttons[0].onPress();
+    act(() => buttonsOf(call)[0].onPress!());
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });
 
-  it('keeps the record when the answer carries no id', async () => {
-    post.mockResolvedValue({ message: 'OK' });
-    await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
-    await completeStep1();
-    await completeSteps2to4();
+  it.each([
+    [
+      'no connection',
+      () => post.mockRejectedValue(new Error('Network Error')),
+      'Sin conexión',
+      NO_ANSWER_KEPT_TEXT,
+    ],
+    [
+      'a 2xx that is no answer of the backend',
+      () => post.mockResolvedValue({ message: 'OK' }),
+      'Sin conexión',
+      NO_ANSWER_KEPT_TEXT,
+    ],
+    [
+      'an expired sign-in',
+      () =>
+        post.mockRejectedValue({
+          response: { status: 401, data: { message: 'Unauthenticated.' } },
+        }),
+      'Sesión vencida',
+      SESSION_EXPIRED_TEXT,
+    ],
+  ])(
+    '%s: the finished record waits with its photos, and "OK" goes Home',
+    async (_case, answer, title, text) => {
+      answer();
+      await filledToStep5();
+      await press('Enviar ficha');
+      const call = alert.mock.calls.at(-1)!;
+      expect(call.slice(0, 2)).toEqual([title, text]);
+      const kept = await theRecord();
+      expect(kept.status).toBe('waiting');
+      expect(kept.photos).toHaveLength(2);
+      expect(removePhotos).not.toHaveBeenCalled();
+      expect(photoFiles.__files.get(kept.uuid)?.size).toBe(2);
+      act(() => buttonsOf(call)[0].onPress!());
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    },
+  );
+
+  it('a waiting record goes with the next flush, under the same client_uuid and with its photos, then leaves the phone', async () => {
+    post.mockRejectedValueOnce(new Error('Network Error'));
+    await filledToStep5();
     await press('Enviar ficha');
-    expect(alert).toHaveBeenLastCalledWith(
-      'Error al enviar',
-      'El servidor no confirmó el registro (respuesta inesperada). Revisa la conexión o vuelve a iniciar sesión.',
-    );
-    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Enviar ficha' })).toBeEnabled();
+    const { uuid } = await theRecord();
+
+    // The answer of the first resend is lost after the backend stored it; the next one is answered.
+    post.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ id: 77 });
+    await act(() => fichaOutbox.flush());
+    expect((await theRecord()).status).toBe('waiting');
+    await act(() => fichaOutbox.flush());
+    expect(post).toHaveBeenCalledTimes(3);
+    for (const call of [1, 2]) {
+      expect(lastPart(sentForm(call))).toEqual({ kind: 'text', name: 'client_uuid', value: uuid });
+      expect(fileParts(sentForm(call))).toHaveLength(2);
+    }
+    expect(await records()).toHaveLength(0);
+    expect(removePhotos).toHaveBeenCalledWith(uuid);
+    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({
+      uuid,
+      title: 'Ficha de caracterización',
+      backendId: '77',
+    });
   });
 
-  it('after the screen closed: a confirmation and a GPS fix change nothing, a failure is still told', async () => {
+  it('leaving while the send is out asks first, and the answer that comes afterwards lands in the outbox', async () => {
     let answer!: (value: unknown) => void;
-    let fail!: (error: unknown) => void;
-    post.mockImplementation(
-      () =>
-        new Promise((resolve, reject) => {
-          answer = resolve;
-          fail = reject;
-        }),
-    );
-    const first = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
-    await completeStep1();
-    await completeSteps2to4();
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const utils = await filledToStep5();
     await press('Enviar ficha');
-    expect(screen.getByRole('button', { name: 'Enviar ficha' })).toBeDisabled();
-    alert.mockClear();
-    first.unmount();
-    await act(async () => answer({ id: 1 }));
-    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(holdsRemoval()).toBe(true);
+    const onPrevented = (usePreventRemove as jest.Mock).mock.calls.at(-1)[1];
+    const action = { type: 'GO_BACK' };
+    act(() => onPrevented({ data: { action } }));
+    const [title, message, buttons] = alert.mock.calls.at(-1)!;
+    expect([title, message]).toEqual(['Enviando', LEAVE_WHILE_SENDING_TEXT]);
+    act(() => buttons.find((b: { text: string }) => b.text === 'Salir').onPress());
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+    utils.unmount();
+
+    const { uuid } = await theRecord();
+    await act(async () => answer({ id: 5 }));
+    await waitFor(async () => expect(await records()).toHaveLength(0));
+    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({ uuid, backendId: '5' });
+    // The worker is elsewhere by now: the alert's "OK" does not carry them back.
+    const done = alert.mock.calls.at(-1)!;
+    act(() => buttonsOf(done)[0].onPress?.());
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
 
-    const second = await open(prefillOf({ comuna_id: '', concejo_comunal_id: '' }));
-    await completeStep1();
-    await completeSteps2to4();
-    await press('Enviar ficha');
-    second.unmount();
-    await act(async () => fail({ message: 'Network Error' }));
-    expect(alert).toHaveBeenLastCalledWith(
-      'Error al enviar',
-      'Sin conexión o el servidor no respondió.',
-    );
-
-    let fix!: (value: unknown) => void;
-    (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_options, onFix) => {
-      fix = onFix;
-      return { remove: jest.fn() };
+  it('a refused record opened from the outbox shows why, and goes again under its UUID', async () => {
+    post.mockRejectedValueOnce({
+      response: {
+        status: 422,
+        data: { message: 'Datos inválidos', errors: { cedula: ['La cédula ya está registrada.'] } },
+      },
     });
-    const third = await open(prefillOf());
-    await completeStep1();
-    await press('OBTENER UBICACIÓN GPS');
-    alert.mockClear();
-    third.unmount();
-    await act(async () => fix({ coords: { latitude: 1, longitude: 2, accuracy: 5 } }));
-    expect(alert).not.toHaveBeenCalled();
+    const first = await filledToStep5();
+    await press('Enviar ficha');
+    expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual([
+      'Error al enviar',
+      'Datos inválidos\n\n• cedula: La cédula ya está registrada.',
+    ]);
+    first.unmount();
+    const refused = await theRecord();
+    expect(refused.status).toBe('refused');
+
+    await open(undefined, refused.uuid);
+    expect(
+      screen.getByText(
+        'Rechazado por el servidor: Datos inválidos\n\n• cedula: La cédula ya está registrada.',
+      ),
+    ).toBeOnTheScreen();
+    expect(heading('Salud y Bienestar')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);
+    post.mockResolvedValueOnce({ id: 8 });
+    await press('Enviar ficha');
+    expect(lastPart(sentForm(1))).toEqual({
+      kind: 'text',
+      name: 'client_uuid',
+      value: refused.uuid,
+    });
+    expect(await records()).toHaveLength(0);
+  });
+
+  it('a photo whose file is gone is named and left out, never sent empty', async () => {
+    post.mockResolvedValue({ id: 3 });
+    await filledToStep5();
+    const [uuid] = [...photoFiles.__files.keys()];
+    photoFiles.__files.get(uuid)!.delete('kept-1.jpg');
+    await press('Enviar ficha');
+    expect(alert).toHaveBeenLastCalledWith('Fotos', 'Falta la foto 1; vuelve a tomarla');
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('ficha-photo')).toHaveLength(1);
+    await press('Enviar ficha');
+    expect(fileParts(sentForm()).map((p) => p.kind === 'file' && p.file.name)).toEqual([
+      'kept-2.jpg',
+    ]);
   });
 });

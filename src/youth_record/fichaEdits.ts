@@ -34,8 +34,7 @@ export type FichaEdit =
       consejos?: readonly ConsejoItem[];
     }
   | { type: 'setLocation'; location: FichaLocation }
-  | { type: 'applyPrefill'; prefill: unknown }
-  | { type: 'reset'; record: FichaRecord };
+  | { type: 'applyPrefill'; prefill: unknown };
 
 /**
  * The number fields and the most digits each keeps. Without a cap a pasted long number goes out in
@@ -194,7 +193,5 @@ export function editFicha(record: FichaRecord, edit: FichaEdit): FichaRecord {
       return { ...record, location: { ...edit.location } };
     case 'applyPrefill':
       return applyFichaPrefill(record, edit.prefill);
-    case 'reset':
-      return edit.record;
   }
 }

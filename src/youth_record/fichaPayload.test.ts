@@ -1,10 +1,5 @@
 import { MultipartForm } from '../api/multipartForm';
-import {
-  appendFichaPhotos,
-  appendPayloadToFormData,
-  buildPayload,
-  fichaPhotoFile,
-} from './fichaPayload';
+import { appendPayloadToFormData, buildPayload } from './fichaPayload';
 import type { FichaRecord } from './fichaRecord';
 import { completeFicha, MIDNIGHT_EDGES, TEST_NOW } from './fichaTestRecords';
 
@@ -304,36 +299,4 @@ describe('buildPayload', () => {
       expect(buildPayload(completeFicha({ fecha_registro: '' }), now).fecha_registro).toBe(utc);
     },
   );
-});
-
-describe('photo parts', () => {
-  it.each([
-    ['file:///data/cache/IMG_1.PNG', 0, 'IMG_1.PNG', 'image/png'],
-    ['file:///data/cache/photo.webp', 1, 'photo.webp', 'image/webp'],
-    ['file:///data/cache/photo.jpeg', 2, 'photo.jpeg', 'image/jpeg'],
-    ['file:///data/cache/photo.heic', 2, 'photo.heic', 'image/jpeg'],
-    ['blob:http://127.0.0.1:8094/3f2a9c', 3, '3f2a9c.jpg', 'image/jpeg'],
-    ['file:///data/cache/', 4, 'ficha_4.jpg', 'image/jpeg'],
-    ['IMG_7', 5, 'IMG_7.jpg', 'image/jpeg'],
-  ])('%s (photo %i) goes as %s, %s', (uri, index, name, type) => {
-    expect(fichaPhotoFile(uri, index)).toEqual({ name, type });
-  });
-
-  it('follows the text parts under "images[]", in list order', () => {
-    const form = new MultipartForm().append('cedula', '1');
-    appendFichaPhotos(form, ['file:///a/one.jpg', 'file:///a/two.png']);
-    expect(form.parts).toEqual([
-      { kind: 'text', name: 'cedula', value: '1' },
-      {
-        kind: 'file',
-        name: 'images[]',
-        file: { uri: 'file:///a/one.jpg', name: 'one.jpg', type: 'image/jpeg' },
-      },
-      {
-        kind: 'file',
-        name: 'images[]',
-        file: { uri: 'file:///a/two.png', name: 'two.png', type: 'image/png' },
-      },
-    ]);
-  });
 });

@@ -1,5 +1,5 @@
 // The request body of a record: a flat list of wire keys in the backend's order, then its
-// encoding into multipart parts, and the photo parts that follow it.
+// encoding into multipart parts (the photo parts follow them, under FICHA_PHOTO_FIELD).
 import type { FichaSocialImagePart } from '../api/contract';
 import type { MultipartForm } from '../api/multipartForm';
 import { readInteger, todayUtcYMD, type FichaRecord } from './fichaRecord';
@@ -120,20 +120,3 @@ export function appendPayloadToFormData(form: MultipartForm, payload: FichaPaylo
 }
 
 export const FICHA_PHOTO_FIELD: FichaSocialImagePart = 'images[]';
-
-/** File name and media type of photo number `index` (from 0), from its local reference. */
-export function fichaPhotoFile(reference: string, index: number): { name: string; type: string } {
-  const fileName = reference.slice(reference.lastIndexOf('/') + 1) || `ficha_${index}.jpg`;
-  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  const name = fileName.includes('.') ? fileName : `${fileName}.jpg`;
-  const type =
-    extension === 'png' ? 'image/png' : extension === 'webp' ? 'image/webp' : 'image/jpeg';
-  return { name, type };
-}
-
-export function appendFichaPhotos(form: MultipartForm, photos: readonly string[]): MultipartForm {
-  photos.forEach((uri, index) => {
-    form.appendFile(FICHA_PHOTO_FIELD, { uri, ...fichaPhotoFile(uri, index) });
-  });
-  return form;
-}

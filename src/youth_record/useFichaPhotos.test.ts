@@ -1,11 +1,33 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../platform/alert';
+import { takePendingPhoto } from '../form_kit/pendingCapture';
+import { findPhotos, keepPhoto } from '../platform/photoFiles';
 import { useFichaPhotos } from './useFichaPhotos';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The copy shows at the address it was copied from: what these tests follow is which picture
+// (scaled or not) the record keeps.
+jest.mock('../platform/photoFiles', () => ({
+  keepPhoto: jest.fn(async (_record: string, source: { uri: string; type: string }) => ({
+    name: source.uri.slice(source.uri.lastIndexOf('/') + 1),
+    type: source.type,
+    uri: source.uri,
+  })),
+  findPhotos: jest.fn(),
+}));
+jest.mock('../form_kit/pendingCapture', () => ({
+  ...jest.requireActual('../form_kit/pendingCapture'),
+  takePendingPhoto: jest.fn(async () => null),
+}));
+const RECORD = 'rec-1';
+const keep = keepPhoto as jest.Mock;
+const find = findPhotos as jest.Mock;
+const pending = takePendingPhoto as jest.Mock;
+const useRecordPhotos = () => useFichaPhotos(RECORD);
+const uris = (photos: readonly { uri: string }[]) => photos.map((p) => p.uri);
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -67,7 +89,7 @@ describe('useFichaPhotos', () => {
     const slow = scaling(20);
     manipulate.mockImplementationOnce(slow).mockImplementationOnce(slow);
     library.mockResolvedValueOnce(picked('a', 'b'));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 12, quality: 0.6 }),
@@ -79,20 +101,20 @@ describe('useFichaPhotos', () => {
     expect(context.crop).not.toHaveBeenCalled();
     const image = await context.renderAsync.mock.results[0].value;
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
-    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
+    expect(uris(result.current.photos)).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
   });
 
   it('with 11 held opens the library for one and adds only the first of what comes back', async () => {
     library
       .mockResolvedValueOnce(picked(...range(1, 11)))
       .mockResolvedValueOnce(picked('x', 'y', 'z'));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
     expect(result.current.photos).toHaveLength(11);
     await run(() => result.current.pickPhotos());
     expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ selectionLimit: 1 }));
     expect(result.current.photos).toHaveLength(12);
-    expect(result.current.photos[11]).toBe('file:///scaled/x.jpg');
+    expect(result.current.photos[11].uri).toBe('file:///scaled/x.jpg');
     expect(alert).toHaveBeenLastCalledWith(
       'Fotos no agregadas',
       '2 fotos no se agregaron: puedes adjuntar hasta 12 fotos.',
@@ -108,9 +130,9 @@ describe('useFichaPhotos', () => {
         { uri: 'file:///picked/b.jpg', width: 4000, height: 3000, mimeType: 'image/jpeg' },
       ],
     });
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
-    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
+    expect(uris(result.current.photos)).toEqual(['file:///scaled/a.jpg', 'file:///scaled/b.jpg']);
     expect(alert).toHaveBeenCalledWith(
       'Fotos no agregadas',
       '1 archivo no es una imagen que se pueda abrir y no se agregó.',
@@ -119,7 +141,7 @@ describe('useFichaPhotos', () => {
 
   it('with 12 held both buttons tell the limit and open nothing', async () => {
     library.mockResolvedValueOnce(picked(...range(1, 12)));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
     library.mockClear();
     await run(() => result.current.pickPhotos());
@@ -134,7 +156,7 @@ describe('useFichaPhotos', () => {
 
   it('never holds more than 12 when two picks overlap', async () => {
     library.mockResolvedValueOnce(picked(...range(1, 10)));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
     library.mockResolvedValueOnce(picked('a', 'b')).mockResolvedValueOnce(picked('c', 'd'));
     const { pickPhotos } = result.current;
@@ -145,7 +167,7 @@ describe('useFichaPhotos', () => {
   it('crops a camera photo to 4:3 itself (no system editor), taken at quality 0.6', async () => {
     camera.mockResolvedValueOnce(picked('cam'));
     manipulate.mockImplementation(scaling(0, 3024, 4032));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.takePhoto());
     expect(camera).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.6, allowsEditing: false }),
@@ -154,7 +176,7 @@ describe('useFichaPhotos', () => {
     const edit = manipulate.mock.results[1].value;
     expect(edit.crop).toHaveBeenCalledWith({ originX: 0, originY: 882, width: 3024, height: 2268 });
     expect(edit.resize).toHaveBeenCalledWith({ width: 1200 });
-    expect(result.current.photos).toEqual(['file:///scaled/cam.jpg']);
+    expect(uris(result.current.photos)).toEqual(['file:///scaled/cam.jpg']);
   });
 
   it('attaches a camera photo unscaled when scaling fails', async () => {
@@ -162,9 +184,9 @@ describe('useFichaPhotos', () => {
     manipulate.mockImplementationOnce(() => {
       throw new Error('no memory');
     });
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.takePhoto());
-    expect(result.current.photos).toEqual(['file:///picked/cam.jpg']);
+    expect(uris(result.current.photos)).toEqual(['file:///picked/cam.jpg']);
   });
 
   it('camera permission refused: "Permiso"; the gallery opens without asking', async () => {
@@ -172,7 +194,7 @@ describe('useFichaPhotos', () => {
       granted: false,
       status: 'denied',
     });
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.takePhoto());
     expect(alert).toHaveBeenCalledWith(
       'Permiso',
@@ -194,7 +216,7 @@ describe('useFichaPhotos', () => {
     ],
   ] as const)('%s failing tells the worker and logs', async (action, launch, label, text) => {
     launch.mockRejectedValueOnce(new Error('picker crashed'));
-    const { result } = renderHook(() => useFichaPhotos());
+    const { result } = renderHook(useRecordPhotos);
     await run(() => result.current[action]());
     expect(alert).toHaveBeenCalledWith('Error', text);
     expect(warn).toHaveBeenCalledWith(
@@ -205,10 +227,10 @@ describe('useFichaPhotos', () => {
 
   it('removes a photo by its position and stops adding once the screen closed', async () => {
     library.mockResolvedValueOnce(picked('a', 'b', 'c'));
-    const { result, unmount } = renderHook(() => useFichaPhotos());
+    const { result, unmount } = renderHook(useRecordPhotos);
     await run(() => result.current.pickPhotos());
     act(() => result.current.removePhoto(1));
-    expect(result.current.photos).toEqual(['file:///scaled/a.jpg', 'file:///scaled/c.jpg']);
+    expect(uris(result.current.photos)).toEqual(['file:///scaled/a.jpg', 'file:///scaled/c.jpg']);
 
     library.mockResolvedValueOnce(picked('d', 'e'));
     const pending = result.current.pickPhotos();
@@ -216,5 +238,59 @@ describe('useFichaPhotos', () => {
     await pending;
     const decoded = manipulate.mock.calls.filter(([source]) => typeof source === 'string');
     expect(decoded).toHaveLength(3);
+  });
+
+  it('keeps each scaled photo under the record, and lists none whose copy failed', async () => {
+    keep.mockRejectedValueOnce(new Error('disk full'));
+    library.mockResolvedValueOnce(picked('a', 'b'));
+    const { result } = renderHook(useRecordPhotos);
+    await run(() => result.current.pickPhotos());
+    expect(keep.mock.calls).toEqual([
+      [RECORD, { uri: 'file:///scaled/a.jpg', type: 'image/jpeg' }],
+      [RECORD, { uri: 'file:///scaled/b.jpg', type: 'image/jpeg' }],
+    ]);
+    expect(uris(result.current.photos)).toEqual(['file:///scaled/b.jpg']);
+    expect(alert).toHaveBeenCalledWith(
+      'Foto no guardada',
+      'No se pudo guardar en el teléfono (¿almacenamiento lleno?). Vuelve a tomarla.',
+    );
+  });
+
+  it('a reopened draft shows the photos still kept, names the one gone, then takes the camera photo left for it', async () => {
+    find.mockResolvedValueOnce(
+      new Map([
+        ['one.jpg', 'file:///kept/one.jpg'],
+        ['three.jpg', 'file:///kept/three.jpg'],
+      ]),
+    );
+    pending.mockResolvedValueOnce({
+      uri: 'file:///picked/late.jpg',
+      name: 'late.jpg',
+      type: 'image/jpeg',
+    });
+    const stored = ['one.jpg', 'two.jpg', 'three.jpg'].map((name) => ({
+      name,
+      type: 'image/jpeg',
+    }));
+    const { result } = renderHook(() => useFichaPhotos(RECORD, stored));
+    expect(result.current.restoring).toBe(true);
+    await run(async () => {});
+    expect(find).toHaveBeenCalledWith(RECORD, ['one.jpg', 'two.jpg', 'three.jpg']);
+    expect(alert).toHaveBeenCalledWith('Fotos', 'Falta la foto 2; vuelve a tomarla');
+    expect(pending).toHaveBeenCalledWith('fichaSocial', RECORD);
+    expect(result.current.restoring).toBe(false);
+    await waitFor(() =>
+      expect(uris(result.current.photos)).toEqual([
+        'file:///kept/one.jpg',
+        'file:///kept/three.jpg',
+        'file:///scaled/late.jpg',
+      ]),
+    );
+  });
+
+  it('a new record asks for no camera photo left over', async () => {
+    renderHook(useRecordPhotos);
+    await run(async () => {});
+    expect(pending).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,27 @@
+// The three registrations in the app's outbox: how a kept registration becomes its request. Plugged
+// in at start, so that a flush sends the registrations waiting from an earlier day as well.
+import { appOutbox } from '../outbox/appOutbox';
+import type { OutboxRecord } from '../outbox/types';
+import { ORGANIZACION_FORMS, type OrganizacionFormDef } from './organizacionForms';
+import { readOrganizacionFields } from './organizacionWizard';
+
+/** The body of a kept registration, under the record's one client UUID. */
+export function organizacionPayload<F extends object, P>(
+  def: OrganizacionFormDef<F, P>,
+  record: Pick<OutboxRecord, 'uuid' | 'fields'>,
+): P {
+  const { form, territorial } = readOrganizacionFields(record.fields, def.initial);
+  return def.buildPayload(form, territorial, record.uuid);
+}
+
+for (const def of ORGANIZACION_FORMS) {
+  appOutbox.registerForm({
+    form: def.kind,
+    buildPayload: (record) => organizacionPayload(def, record),
+    send: (payload) => def.create(payload),
+    // The registration's answer is read only as the backend's own JSON; its id is not promised.
+    expectsId: false,
+  });
+}
+
+export { appOutbox as organizacionOutbox };

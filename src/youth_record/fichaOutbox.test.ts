@@ -1,0 +1,84 @@
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
+import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { writeUser } from '../platform/signInStore';
+import { fichaOutbox } from './fichaOutbox';
+import { completeFicha } from './fichaTestRecords';
+
+jest.mock('../api/multipart', () => ({
+  ...jest.requireActual('../api/multipart'),
+  postMultipart: jest.fn(),
+}));
+jest.mock('../platform/photoFiles', () => ({
+  findPhotos: jest.fn(),
+  removePhotos: jest.fn(async () => {}),
+}));
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const post = postMultipart as jest.Mock;
+const find = findPhotos as jest.Mock;
+const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
+const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
+
+async function waitingRecord() {
+  await writeUser({ id: 3 });
+  await fichaOutbox.saveDraft({
+    uuid: UUID,
+    form: 'ficha',
+    owner: 'id:3',
+    title: 'Ficha de caracterización',
+    step: 5,
+    fields: completeFicha(),
+    photos,
+  });
+  await fichaOutbox.enqueue(UUID, 'id:3');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the youth record in a flush', () => {
+  it('a kept photo whose file is gone stops the send as a refusal that names it; nothing goes', async () => {
+    await waitingRecord();
+    find.mockResolvedValue(new Map([['one.jpg', 'file:///doc/photos/x/one.jpg']]));
+    const report = await fichaOutbox.flush();
+    expect(post).not.toHaveBeenCalled();
+    expect(report.refused).toBe(1);
+    const record = await fichaOutbox.getRecord(UUID);
+    expect(record).toMatchObject({
+      status: 'refused',
+      refusal: { fieldErrors: { fotos: ['Falta la foto 2; vuelve a tomarla'] } },
+      photos,
+    });
+    expect(removePhotos).not.toHaveBeenCalled();
+    await fichaOutbox.discard(UUID, 'id:3');
+  });
+
+  it('a photo that cannot be read is refused as such, not resent as a lost connection', async () => {
+    await waitingRecord();
+    find.mockResolvedValue(
+      new Map(photos.map((p) => [p.name, `file:///doc/photos/x/${p.name}`] as const)),
+    );
+    post.mockRejectedValue(
+      new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' }),
+    );
+    expect((await fichaOutbox.flush()).refused).toBe(1);
+    expect((await fichaOutbox.getRecord(UUID))?.refusal?.fieldErrors).toEqual({
+      fotos: [MULTIPART_FILE_UNREADABLE],
+    });
+    await fichaOutbox.discard(UUID, 'id:3');
+  });
+
+  it.each([
+    ['a 2xx without an id keeps it waiting', { message: 'OK' }, 'waiting'],
+    ['a 2xx with the id removes it and its photos', { id: 12 }, null],
+  ])('%s', async (_case, answer, status) => {
+    await waitingRecord();
+    find.mockResolvedValue(
+      new Map(photos.map((p) => [p.name, `file:///doc/photos/x/${p.name}`] as const)),
+    );
+    post.mockResolvedValue(answer);
+    await fichaOutbox.flush();
+    expect((await fichaOutbox.getRecord(UUID))?.status ?? null).toBe(status);
+    if (status === null) expect(removePhotos).toHaveBeenCalledWith(UUID);
+    else await fichaOutbox.discard(UUID, 'id:3');
+  });
+});

@@ -1,0 +1,63 @@
+// The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
+import { API_PATHS } from '../api/contract';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
+import { reopenPhotos } from '../form_kit/keptPhotos';
+import { appOutbox, setOutboxPhotoRemover } from '../outbox/appOutbox';
+import type { OutboxRecord } from '../outbox/types';
+import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
+
+/** The field under which the phone itself refuses a record's photos. */
+export const PHOTO_REFUSAL_FIELD = 'fotos';
+
+/**
+ * A kept photo whose file is gone, or cannot be read, is never sent as an empty part, nor silently
+ * dropped, nor taken for a lost connection (which would resend it for ever): the send stops as a
+ * refusal that says so, and the record waits under "Rechazados" until the worker opens it
+ * ("Corregir"), takes the photo again or goes on without it.
+ */
+export class PhotoRefusal extends MultipartError {
+  constructor(text: string) {
+    super(text, {
+      response: { status: 422, data: { errors: { [PHOTO_REFUSAL_FIELD]: [text] } } },
+    });
+    this.name = 'PhotoRefusal';
+  }
+}
+
+/** Sends a kept youth record with the photos it holds now; resolves with the 2xx answer. */
+export async function sendFichaRecord(
+  record: Pick<OutboxRecord, 'uuid' | 'fields' | 'photos'>,
+): Promise<{ status: number; data: unknown }> {
+  const stored = storedPhotosOf(record.photos);
+  const present = await findPhotos(
+    record.uuid,
+    stored.map((p) => p.name),
+  );
+  const { photos, missingText } = reopenPhotos(stored, present);
+  if (missingText) throw new PhotoRefusal(missingText);
+  const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
+  try {
+    // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
+    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form);
+    return { status: 200, data };
+  } catch (error) {
+    if (error instanceof MultipartError && error.code === 'ERR_FILE_UNREADABLE') {
+      throw new PhotoRefusal(MULTIPART_FILE_UNREADABLE);
+    }
+    throw error;
+  }
+}
+
+appOutbox.registerForm({
+  form: 'ficha',
+  buildPayload: (record) => record,
+  send: (_payload, record) => sendFichaRecord(record),
+  // The backend answers a stored youth record with its `id`; anything else is not its answer.
+  expectsId: true,
+});
+
+// Photo files belong to their record: the outbox removes them once it is confirmed or discarded.
+setOutboxPhotoRemover(removePhotos);
+
+export { appOutbox as fichaOutbox };
