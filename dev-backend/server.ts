@@ -188,6 +188,12 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
     registerTestHookRoutes(app, hooks, () => {
       ctx.state = loadSeedState();
     });
+    // The multipart records the backend holds, for tests that count what a resend left behind.
+    app.get('/__dev/stored/:kind', async (request, reply) => {
+      const { kind } = request.params as { kind: string };
+      if (kind !== 'reports' && kind !== 'fichas') return reply.code(404).send({ message: kind });
+      return ctx.state[kind];
+    });
   }
 
   app.get('/forgot-password', async (_request, reply) =>

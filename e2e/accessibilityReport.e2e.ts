@@ -120,18 +120,31 @@ test('the photo step with a photo, and every alert of the send, have no finding'
   await button(page, 'Cultura y Rumba').click();
   await showStep(page, 6, 'Envío', 'Evidencias y Envío');
 
-  await injectFault(request, { path: '/api/reports', method: 'POST', status: 500, times: 1 });
+  await injectFault(request, {
+    path: '/api/reports',
+    method: 'POST',
+    status: 422,
+    body: { message: 'Los datos no son válidos.', errors: { role_option: ['Elige un rol.'] } },
+    times: 1,
+  });
   await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, 'Error', 'No se pudo enviar el reporte. Revisa tu conexión.');
+  await expectAlert(page, 'Error');
+  await expect(page.getByRole('alertdialog')).toContainText('Los datos no son válidos.');
   await expectAccessible(page, 'the "Error" alert');
   await dismissAlert(page);
 
-  await page.goBack();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await expectAccessible(page, 'the leave question');
-  await dismissAlert(page, 'Seguir editando');
-
+  // Leaving while the send is out asks first.
+  await injectFault(request, { path: '/api/reports', method: 'POST', delayMs: 4_000, times: 1 });
   await button(page, 'ENVIAR REPORTE RAT').click();
+  await page.goBack();
+  await expectAlert(
+    page,
+    'Enviando',
+    'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+  );
+  await expectAccessible(page, 'the leave question');
+  await dismissAlert(page, 'Esperar');
+
   await expectAlert(page, '¡Reporte enviado!', 'El reporte RAT fue registrado correctamente.');
   await expectAccessible(page, 'the "¡Reporte enviado!" alert');
   await dismissAlert(page, 'Aceptar');

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext } from '@playwright/test';
 
 import {
   backendUrl,
+  clearFaults,
   dismissAlert,
   expectAlert,
   injectFault,
@@ -16,17 +17,21 @@ import {
   input,
   heading,
   select,
-  photos,
   choose,
   next,
   openReport,
   captureGps,
   takePhoto,
   fillLeast,
+  storedReports,
 } from './reportSupport';
 
 const REPORTS = '/api/reports';
-const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
+const SERVER_ERROR_TEXT =
+  'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.';
+const WAITING_SEND_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
+const SESSION_EXPIRED_TEXT =
+  'Tu sesión expiró. El registro quedó guardado; vuelve a iniciar sesión para enviarlo.';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -129,12 +134,15 @@ test('a field worker walks the six steps, sends the report with a camera photo a
     ['social_media_url', ''],
     ['hashtags', '#Olvena #Miravento'],
     ['participantes_manuales', '["Ana Pérez","Luis Gómez"]'],
+    ['client_uuid', expect.stringMatching(/^[0-9a-f-]{36}$/)],
   ]);
-  expect(parts).toHaveLength(29);
-  expect(parts[28]).toMatchObject({
-    name: 'images[0]',
-    filename: 'foto_1.jpg',
-    mimetype: 'image/jpg',
+  expect(parts).toHaveLength(30);
+  // The photo as kept on the phone (named by the photo store), then the report's client UUID.
+  expect(parts[28]).toMatchObject({ name: 'images[0]', mimetype: 'image/jpg' });
+  expect((parts[28] as { filename: string }).filename).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+  expect(parts[29]).toEqual({
+    name: 'client_uuid',
+    value: expect.stringMatching(/^[0-9a-f-]{36}$/),
   });
   expect(sent.pictures).toEqual([{ name: 'images[0]', format: 'jpeg', width: 800, height: 600 }]);
 });
@@ -192,72 +200,51 @@ test('a GPS search can be cancelled and keeps no point', async ({ page, context 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('the back action leaves an untouched report at once, and asks once something was typed', async ({
+test('the back action leaves at once: what was typed is kept as a draft and offered again', async ({
   page,
 }) => {
   await openReport(page);
+  await input(page, 'Punto de referencia').fill('Cancha techada');
   await page.goBack();
   await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
-  await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.getByText('Reportes RAT', { exact: true }).click();
-  await expect(heading(page, 'Ubicación Territorial')).toBeVisible();
-  await input(page, 'Punto de referencia').fill('Cancha techada');
-  await page.goBack();
-  await expectAlert(page, '¿Salir sin enviar?', 'Se perderán los datos ingresados.');
-  await dismissAlert(page, 'Seguir editando');
+  await expect(page.getByRole('heading', { name: 'Borradores sin enviar' })).toBeVisible();
+  await page.getByRole('button', { name: /^Continuar/ }).click();
   await expect(input(page, 'Punto de referencia')).toHaveValue('Cancha techada');
-
-  await page.goBack();
-  await expectAlert(page, '¿Salir sin enviar?');
-  await dismissAlert(page, 'Salir');
-  await expect(heading(page, 'Ficha RAT')).toHaveCount(0);
-  await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
 });
 
-test('a 500 and a cut connection show the one "Error" text and keep every field and photo', async ({
+test('a 500, a 200 web page and an expired sign-in keep the report waiting, each with its own text', async ({
   page,
   request,
 }) => {
-  await openReport(page);
-  await input(page, 'Punto de referencia').fill('Cancha techada');
-  await fillLeast(page);
-
-  await injectFault(request, {
-    path: REPORTS,
-    method: 'POST',
-    status: 500,
-    body: { message: 'Fallo interno del servidor' },
-    times: 1,
-  });
-  await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, 'Error', SEND_FAILED);
-  await expect(page.getByRole('alertdialog')).not.toContainText('Fallo interno');
-  await dismissAlert(page);
-  await expect(button(page, 'ENVIAR REPORTE RAT')).toBeEnabled();
-
-  await injectFault(request, { path: REPORTS, method: 'POST', drop: true, times: 1 });
-  await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, 'Error', SEND_FAILED);
-  await dismissAlert(page);
-
-  await expect(photos(page)).toHaveCount(1);
-  await expect(page.getByText('Cultura y Rumba', { exact: true })).toBeVisible();
-  await button(page, 'Paso 1: Ubicación').click();
-  await expect(input(page, 'Punto de referencia')).toHaveValue('Cancha techada');
-  await expect(button(page, 'UBICACIÓN CAPTURADA')).toBeVisible();
-
-  // The same report goes through once the backend answers again.
-  await button(page, 'Paso 6: Envío').click();
-  await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, '¡Reporte enviado!');
-  const sent = await received(request, REPORTS);
-  expect(sent).toHaveLength(3);
-  expect(partsOf(sent[2]).find((p) => p.name === 'reference_point')).toEqual({
-    name: 'reference_point',
-    value: 'Cancha techada',
-  });
+  const rows = [
+    [
+      { status: 500, body: { message: 'Fallo interno del servidor' } },
+      'No se pudo enviar',
+      SERVER_ERROR_TEXT,
+    ],
+    [{ nonJson: true }, 'Sin conexión', WAITING_SEND_TEXT],
+    [
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Sesión vencida',
+      SESSION_EXPIRED_TEXT,
+    ],
+  ] as const;
+  for (const [i, [fault, title, text]] of rows.entries()) {
+    await openReport(page, { signedIn: i > 0 });
+    await fillLeast(page);
+    await injectFault(request, { path: REPORTS, method: 'POST', ...fault });
+    await button(page, 'ENVIAR REPORTE RAT').click();
+    await expectAlert(page, title, text);
+    await expect(page.getByRole('alertdialog')).not.toContainText('Fallo interno');
+    await dismissAlert(page);
+    await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
+    await clearFaults(request);
+  }
+  await expect(page.getByText('3 registros pendientes de envío')).toBeVisible();
+  expect(await storedReports(request)).toHaveLength(0);
 });
 
 /** Every backend request fails as with no signal, while the web build itself still loads. */
@@ -284,6 +271,8 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
   await page.goto('/');
   await expect(tabButton(page, 'Inicio')).toBeVisible();
   await page.getByText('Reportes RAT', { exact: true }).click();
+  // The report chosen before the signal went is kept as a draft: a new one is started here.
+  await button(page, 'Nuevo registro').click();
   await expect(select(page, 'Estado')).toHaveAccessibleName('Estado, Olvena');
   for (const [label, option] of territory) await choose(page, label, option);
   const today = await page.evaluate(() => {
@@ -295,14 +284,13 @@ test('with no signal, step 1 offers the lists kept on the phone, says so, and th
 
   await fillLeast(page);
   await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, 'Error', SEND_FAILED);
+  await expectAlert(page, 'Sin conexión', WAITING_SEND_TEXT);
   await dismissAlert(page);
   expect(await received(request, REPORTS)).toHaveLength(0);
 
   await context.unrouteAll({ behavior: 'wait' });
-  await button(page, 'ENVIAR REPORTE RAT').click();
-  await expectAlert(page, '¡Reporte enviado!');
-  await dismissAlert(page, 'Aceptar');
+  await button(page, 'Enviar ahora').click();
+  await expect(page.getByText('Enviados: 1. Pendientes: 0.')).toBeVisible();
   const [sent] = await received(request, REPORTS);
   expect(textPairs(partsOf(sent)).slice(0, 4)).toEqual([
     ['state_id', '20'],

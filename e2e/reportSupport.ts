@@ -1,7 +1,7 @@
 // Steps of the activity report shared by its browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, dismissAlert, expectAlert, signIn } from './support';
+import { backendUrl, DEMO, dismissAlert, expectAlert, signIn } from './support';
 
 export const POSITION = { latitude: 10.488012345, longitude: -66.879191234, accuracy: 12 };
 
@@ -25,8 +25,8 @@ export async function next(page: Page, title: string) {
   await expect(heading(page, title)).toBeVisible();
 }
 
-export async function openReport(page: Page) {
-  await signIn(page, DEMO.reportes.email);
+export async function openReport(page: Page, { signedIn = false } = {}) {
+  if (!signedIn) await signIn(page, DEMO.reportes.email);
   await page.getByText('Reportes RAT', { exact: true }).click();
   await expect(heading(page, 'Ubicación Territorial')).toBeVisible();
 }
@@ -85,4 +85,38 @@ export async function fillLeast(page: Page) {
   await button(page, 'Cultura y Rumba').click();
   await button(page, 'Paso 6: Envío').click();
   await takePhoto(page);
+}
+
+/** The reports the backend holds, with their text fields and their files' sizes. */
+export async function storedReports(request: APIRequestContext) {
+  const res = await request.get(`${backendUrl}/__dev/stored/reports`);
+  return (await res.json()) as {
+    id: number;
+    fields: Record<string, string>;
+    files: { name: string; size: number }[];
+  }[];
+}
+
+/** The photo bytes the web build keeps in IndexedDB, per record: name and size. */
+export async function keptPhotos(page: Page): Promise<Record<string, Record<string, number>>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('corvelia-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('photos')) return resolve({});
+          const all = db.transaction('photos').objectStore('photos').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const out: Record<string, Record<string, number>> = {};
+            for (const row of all.result as { record: string; name: string; bytes: ArrayBuffer }[])
+              (out[row.record] ??= {})[row.name] = row.bytes.byteLength;
+            db.close();
+            resolve(out);
+          };
+        };
+      }),
+  );
 }

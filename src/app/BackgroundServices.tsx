@@ -4,6 +4,7 @@ import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import '../infrastructure/infraestructuraOutbox';
 import '../organisations/organizacionOutbox';
 import '../youth_record/fichaOutbox';
+import '../report/reportOutbox';
 import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 
 /**

@@ -11,6 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
 import { postMultipart, type MultipartForm } from '../api/multipart';
+import { recoverPendingCapture } from '../form_kit/pendingCapture';
+import { appOutbox } from '../outbox/appOutbox';
+import { SESSION_EXPIRED_TEXT, NO_ANSWER_KEPT_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import { writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
@@ -27,7 +30,26 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   usePreventRemove: jest.fn(),
 }));
-const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+// The photo store as files under each record's UUID, held in memory.
+const mockPhotoFiles = new Map<string, Map<string, string>>();
+const mockKeptFrom = new Map<string, string>();
+jest.mock('../platform/photoFiles', () => ({
+  keepPhoto: jest.fn(async (record: string, photo: { uri: string }) => {
+    const kept = mockPhotoFiles.get(record) ?? new Map<string, string>();
+    mockPhotoFiles.set(record, kept);
+    const name = `p${kept.size + 1}.jpg`;
+    const uri = `file:///docs/record-photos/${record}/${name}`;
+    kept.set(name, uri);
+    mockKeptFrom.set(uri, photo.uri);
+    return { name, type: 'image/jpeg', uri };
+  }),
+  findPhotos: jest.fn(async (record: string, names: string[]) => {
+    const kept = mockPhotoFiles.get(record);
+    return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
+  }),
+  removePhotos: jest.fn(async (record: string) => void mockPhotoFiles.delete(record)),
+}));
+jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const alert = showAlert as jest.Mock;
 const post = postMultipart as jest.Mock;
@@ -79,23 +101,26 @@ const BACK = { type: 'GO_BACK' };
 /** The system back action as the navigator hands it to a screen that holds its removal. */
 const backAction = () =>
   act(async () => (usePreventRemove as jest.Mock).mock.calls.at(-1)[1]({ data: { action: BACK } }));
-const leaveQuestions = () => alert.mock.calls.filter(([title]) => title === '¿Salir sin enviar?');
-async function answerLeave(text: string) {
-  const buttons = leaveQuestions().at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
-}
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error(`Error ${status}`), { response: { status, data } });
+
 let commits = 0;
-async function open() {
+async function open(outboxUuid?: string) {
   commits = 0;
+  const route = {
+    key: 'Form-1',
+    name: 'Form' as const,
+    params: outboxUuid ? { outboxUuid } : undefined,
+  };
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Profiler id="report" onRender={() => (commits += 1)}>
-        <ReportForm navigation={navigation as never} route={{ key: 'Form-1', name: 'Form' }} />
+        <ReportForm navigation={navigation as never} route={route} />
       </Profiler>
     </SafeAreaProvider>,
   );
@@ -122,8 +147,11 @@ async function fillSendable() {
   await press(/^FOTO/);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await writeUser({ id: 1 });
+  mockPhotoFiles.clear();
   requested = [];
   held = {};
   apiClient.defaults.adapter = adapter;
@@ -192,68 +220,152 @@ describe('ReportForm', () => {
     expect(screen.getByText('Valle Ventoso')).toBeOnTheScreen();
   });
 
-  it('an untouched report leaves at once; with typed data the back action asks first', async () => {
-    await open();
-    expect(holdsRemoval()).toBe(false);
+  it('keeps the report as a draft, asks nothing on leaving, and reopens it on its step', async () => {
+    const first = await open();
     fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
-    expect(holdsRemoval()).toBe(true);
-
-    await backAction();
-    const [[title, message, buttons]] = leaveQuestions();
-    expect([title, message]).toEqual(['¿Salir sin enviar?', 'Se perderán los datos ingresados.']);
-    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
-      ['Seguir editando', 'cancel'],
-      ['Salir', 'destructive'],
-    ]);
-    await answerLeave('Seguir editando');
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Punto de referencia')).toHaveDisplayValue('Frente a la plaza');
-
-    await backAction();
-    await answerLeave('Salir');
-    expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
-  });
-
-  it('a change that leaves the report as it opened asks nothing, and the typing after it still does', async () => {
-    await open();
-    // The preset estado, picked again from its sheet's held row.
-    await press(/^Estado, /);
-    fireEvent.press(screen.getByRole('button', { name: 'Olvena', selected: true }));
+    await press('OBTENER UBICACIÓN GPS');
+    await press('Paso 4: Métricas');
+    await press('Tenso');
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    // Leaving loses nothing: the draft is written at once, so the back action goes unasked.
+    expect(holdsRemoval()).toBe(false);
+    first.unmount();
     await act(async () => {});
-    expect(holdsRemoval()).toBe(false);
-    fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
-    expect(holdsRemoval()).toBe(true);
-    await backAction();
-    expect(leaveQuestions()).toHaveLength(1);
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(draft).toMatchObject({ status: 'draft', owner: 'id:1', step: 6, title: 'Reporte RAT' });
+    expect(draft.photos).toEqual([{ name: 'p1.jpg', type: 'image/jpeg' }]);
+    expect(draft.fields).toMatchObject({
+      reference_point: 'Frente a la plaza',
+      location: { latitude: 10.5, longitude: -66.9, accuracy: 20 },
+      political_climate: 'tenso',
+      estado_id: 20,
+    });
+
+    await open();
+    expect(screen.getByText('Borradores sin enviar')).toBeOnTheScreen();
+    await press(/^Continuar/);
+    await act(async () => {});
+    // On the step it was left on, with its photo, its point, its climate and its texts.
+    expect(screen.getByText('Fotos (1/3)')).toBeOnTheScreen();
+    expect(screen.getByText('10.5000, -66.9000')).toBeOnTheScreen();
+    await press('Paso 4: Métricas');
+    expect(screen.getByRole('button', { name: 'Tenso', selected: true })).toBeOnTheScreen();
+    await press('Paso 1: Ubicación');
+    expect(screen.getByLabelText('Punto de referencia')).toHaveDisplayValue('Frente a la plaza');
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a captured GPS point', () => press('OBTENER UBICACIÓN GPS')],
-    [
-      'a photo',
-      async () => {
-        await press('Paso 6: Envío');
-        await press(/^FOTO/);
-      },
-    ],
-    [
-      'another climate',
-      async () => {
-        await press('Paso 4: Métricas');
-        await press('Tenso');
-      },
-    ],
-    [
-      'a second participant row',
-      async () => {
-        await press('Paso 2: Datos');
-        await press('+ Agregar participante');
-      },
-    ],
-  ])('%s is enough for the back action to ask', async (_, change) => {
+  it('a draft the phone refuses to write is said on the form, and leaving then asks', async () => {
     await open();
-    await change();
-    expect(holdsRemoval()).toBe(true);
+    // The store's own mock is a jest.fn: it is put back as it was, not restored to nothing.
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn(() => Promise.reject(new Error('QuotaExceededError')));
+    try {
+      fireEvent.changeText(screen.getByLabelText('Punto de referencia'), 'Frente a la plaza');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+      expect(
+        screen.getByText('No se pudo guardar en el teléfono (¿almacenamiento lleno?)'),
+      ).toBeOnTheScreen();
+      expect(holdsRemoval()).toBe(true);
+      await backAction();
+      expect(alert).toHaveBeenLastCalledWith(
+        '¿Salir sin enviar?',
+        'Se perderán los datos ingresados.',
+        expect.any(Array),
+      );
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
+  it('tells by number a kept photo whose file is gone, and sends the others', async () => {
+    const first = await open();
+    await fillSendable();
+    await press(/^FOTO/);
+    first.unmount();
+    await act(async () => {});
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    mockPhotoFiles.get(draft.uuid)?.delete('p1.jpg');
+    await open();
+    await press(/^Continuar/);
+    await act(async () => {});
+    expect(screen.getByText('Falta la foto 1; vuelve a tomarla')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    // Sent at once, it goes with the photo that is there: the stored draft no longer names the
+    // other, so it is neither sent empty nor left waiting for a file that will not come back.
+    post.mockResolvedValue({ id: 3, message: 'ok' });
+    await press('ENVIAR REPORTE RAT');
+    expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
+    const [, form] = post.mock.lastCall as [string, MultipartForm];
+    expect(form.parts.filter((p) => p.kind === 'file')).toHaveLength(1);
+  });
+
+  it('a draft discarded from the sheet leaves the phone with its photos', async () => {
+    const first = await open();
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    first.unmount();
+    await act(async () => {});
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(mockPhotoFiles.has(draft.uuid)).toBe(true);
+    await open();
+    await press(/^Descartar/);
+    const [title, , buttons] = alert.mock.lastCall;
+    expect(title).toBe('Descartar borrador');
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Descartar').onPress());
+    expect(await appOutbox.listRecords({})).toEqual([]);
+    expect(mockPhotoFiles.has(draft.uuid)).toBe(false);
+  });
+
+  it('a photo the system kept while it ended the app with the camera open joins its draft', async () => {
+    (ImagePicker.launchCameraAsync as jest.Mock).mockReturnValue(new Promise(() => {}));
+    const first = await open();
+    await press('Paso 6: Envío');
+    await press(/^FOTO/);
+    // The app is ended behind the camera; on the next start the picker hands the photo over.
+    first.unmount();
+    await act(async () => {});
+    (ImagePicker.getPendingResultAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///camera/IMG_9.jpg', width: 4000, height: 3000 }],
+    });
+    await recoverPendingCapture();
+    await open();
+    await press(/^Continuar/);
+    await act(async () => {});
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    const [draft] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(mockPhotoFiles.get(draft.uuid)?.size).toBe(1);
+  });
+
+  it('a refused report opened from the outbox shows why, and goes again under its UUID', async () => {
+    post.mockRejectedValueOnce(
+      answered(422, { message: 'Rol no válido.', errors: { role_option: ['Elige otro rol.'] } }),
+    );
+    const first = await open();
+    await fillSendable();
+    await press('ENVIAR REPORTE RAT');
+    first.unmount();
+    const [refused] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(refused.status).toBe('refused');
+
+    await open(refused.uuid);
+    await act(async () => {});
+    expect(
+      screen.getByText('Rechazado por el servidor: Rol no válido.\nElige otro rol.'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    await press('Paso 3: Rol');
+    await press('Comunicación');
+    await press('Paso 6: Envío');
+    post.mockResolvedValueOnce({ id: 12, message: 'ok' });
+    await press('ENVIAR REPORTE RAT');
+    const [, form] = post.mock.lastCall as [string, MultipartForm];
+    const sent = Object.fromEntries(
+      form.parts.flatMap((p) => (p.kind === 'text' ? [[p.name, p.value]] : [])),
+    );
+    expect(sent).toMatchObject({ role_option: 'Comunicación', client_uuid: refused.uuid });
+    expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
   });
 
   it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
@@ -392,21 +504,26 @@ describe('ReportForm', () => {
 
     const [path, form] = post.mock.calls[0] as [string, MultipartForm];
     expect(path).toBe('/reports');
-    expect(form.parts.at(-1)).toEqual({
-      kind: 'file',
-      name: 'images[0]',
-      file: { uri: 'file:///cache/ImageManipulator/R1.jpg', name: 'R1.jpg', type: 'image/jpg' },
-    });
+    // The resized picture, as the copy kept under the report's UUID, then that UUID.
+    const uuid = (form.parts.at(-1) as { value: string }).value;
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+    const kept = `file:///docs/record-photos/${uuid}/p1.jpg`;
+    expect(mockKeptFrom.get(kept)).toBe('file:///cache/ImageManipulator/R1.jpg');
+    expect(form.parts.slice(-2)).toEqual([
+      { kind: 'file', name: 'images[0]', file: { uri: kept, name: 'p1.jpg', type: 'image/jpg' } },
+      { kind: 'text', name: 'client_uuid', value: uuid },
+    ]);
+    // Confirmed: nothing of it stays on the phone but its line under "Enviados".
+    expect(await appOutbox.listRecords({})).toEqual([]);
+    expect(mockPhotoFiles.has(uuid)).toBe(false);
+    expect(await appOutbox.sentHistory()).toMatchObject([{ uuid, backendId: '1' }]);
     const [title, message, buttons] = alert.mock.calls.at(-1);
     expect([title, message]).toEqual([
       '¡Reporte enviado!',
       'El reporte RAT fue registrado correctamente.',
     ]);
     expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
-    // The report arrived: a back action (or the replacement below) goes without a question.
-    await backAction();
-    expect(leaveQuestions()).toHaveLength(0);
-    expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
+    expect(holdsRemoval()).toBe(false);
     await act(async () => buttons[0].onPress());
     // One Home under the new one, however many reports were sent: the stack starts over.
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
@@ -453,53 +570,76 @@ describe('ReportForm', () => {
     expect(alert.mock.calls.filter(([title]) => title === '¡Reporte enviado!')).toHaveLength(1);
   });
 
-  const SEND_FAILED = 'No se pudo enviar el reporte. Revisa tu conexión.';
-  it.each<[string, Error, string, unknown]>([
+  const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
+    // postMultipart's stand-in for a 2xx whose body is not JSON (a wifi's sign-in page).
+    ['a 200 web page', () => Promise.resolve({ message: 'OK' }), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
     [
-      'a refusal with a message of its own',
-      Object.assign(new Error('Los datos no son válidos.'), {
-        response: {
-          status: 422,
-          data: {
-            message: 'Los datos no son válidos.',
-            errors: { descripcion: ['Con V-12345678 no.'] },
-          },
-        },
-      }),
-      SEND_FAILED,
-      // Status and message only: the rest of the body may repeat what was typed about people.
-      { status: 422, message: 'Los datos no son válidos.' },
+      'an expired sign-in',
+      () => Promise.reject(answered(401, { message: 'Unauthenticated.' })),
+      'Sesión vencida',
+      SESSION_EXPIRED_TEXT,
     ],
-    [
-      'no answer',
-      Object.assign(new Error('Network Error'), {}),
-      SEND_FAILED,
-      { message: 'Network Error' },
-    ],
-    [
-      'a photo that can no longer be read',
-      Object.assign(new Error('No se pudo leer una de las fotos.'), {
-        code: 'ERR_FILE_UNREADABLE',
-      }),
-      'No se pudo leer una de las fotos. Quítala, vuelve a agregarla e intenta de nuevo.',
-      { message: 'No se pudo leer una de las fotos.' },
-    ],
-  ])(
-    '%s: shows its "Error" text, logs the detail and keeps the report',
-    async (_, failure, text, logged) => {
-      post.mockRejectedValue(failure);
-      await open();
-      await fillSendable();
-      await press('ENVIAR REPORTE RAT');
-      expect(alert).toHaveBeenLastCalledWith('Error', text);
-      expect(warn).toHaveBeenCalledWith('Error enviando reporte:', logged);
-      expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
-      expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
-      // Nothing arrived: leaving still asks.
-      await backAction();
-      expect(leaveQuestions()).toHaveLength(1);
-    },
-  );
+  ])('%s: the report waits in the outbox and "OK" goes Home', async (_, answer, title, text) => {
+    post.mockImplementation(answer);
+    await open();
+    await fillSendable();
+    await press('ENVIAR REPORTE RAT');
+    expect(alert).toHaveBeenLastCalledWith(title, text, [expect.objectContaining({ text: 'OK' })]);
+    const [kept] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(kept.status).toBe('waiting');
+    // Its photo stays for the resend.
+    expect(mockPhotoFiles.get(kept.uuid)?.size).toBe(1);
+    await act(async () => alert.mock.lastCall[2][0].onPress());
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+
+    // The flush sends it again under the same UUID, with its photo.
+    post.mockResolvedValue({ id: 9, message: 'ok' });
+    await act(async () => void (await appOutbox.flush()));
+    const [, form] = post.mock.lastCall as [string, MultipartForm];
+    expect(form.parts.at(-1)).toEqual({ kind: 'text', name: 'client_uuid', value: kept.uuid });
+    expect(form.parts.filter((p) => p.kind === 'file')).toHaveLength(1);
+    expect(await appOutbox.listRecords({})).toEqual([]);
+    expect(mockPhotoFiles.has(kept.uuid)).toBe(false);
+  });
+
+  it("a refusal shows the backend's reason and keeps the report open to correct", async () => {
+    post.mockRejectedValue(
+      answered(422, { message: 'Los datos no son válidos.', errors: { role_option: ['Elige.'] } }),
+    );
+    await open();
+    await fillSendable();
+    await press('ENVIAR REPORTE RAT');
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Los datos no son válidos.\nElige.', undefined);
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
+    expect(button('ENVIAR REPORTE RAT')).toBeEnabled();
+    const [kept] = await appOutbox.listRecords({ form: 'reporte' });
+    expect(kept.status).toBe('refused');
+  });
+
+  it('leaving while the send is out asks first, and the outcome lands in the outbox', async () => {
+    let answer: (value: unknown) => void = () => {};
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const utils = await open();
+    await fillSendable();
+    await press('ENVIAR REPORTE RAT');
+    expect(holdsRemoval()).toBe(true);
+    await backAction();
+    const [title, message] = alert.mock.lastCall;
+    expect([title, message]).toEqual([
+      'Enviando',
+      'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
+    ]);
+    await act(async () => alert.mock.lastCall[2][1].onPress());
+    expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
+    utils.unmount();
+    alert.mockClear();
+    await act(async () => answer({ id: 4, message: 'ok' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(await appOutbox.listRecords({})).toEqual([]);
+    expect(await appOutbox.sentHistory()).toMatchObject([{ backendId: '4' }]);
+  });
 
   it('a position that arrives after the screen closed is dropped without an alert', async () => {
     let fix: (value: unknown) => void = () => {};

@@ -31,9 +31,13 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
       <SectionTitle>Evidencias y Envío</SectionTitle>
       <FieldLabel>{`Fotos (${photos.length}/${REPORT_PHOTO_LIMIT})`}</FieldLabel>
       <View style={styles.grid}>
-        {photos.map((uri, index) => (
-          <View key={`${index}-${uri}`} style={styles.cell} testID="report-photo">
-            <Image source={{ uri }} style={styles.image} accessibilityLabel={`Foto ${index + 1}`} />
+        {photos.map((photo, index) => (
+          <View key={photo.name} style={styles.cell} testID="report-photo">
+            <Image
+              source={{ uri: photo.uri }}
+              style={styles.image}
+              accessibilityLabel={`Foto ${index + 1}`}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}

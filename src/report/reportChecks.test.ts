@@ -31,7 +31,7 @@ describe('isReportStepComplete', () => {
       true,
     ],
     [6, {}, false],
-    [6, { images: ['file:///a.jpg'] }, true],
+    [6, { images: [{ name: 'a.jpg', type: 'image/jpeg', uri: 'file:///a.jpg' }] }, true],
     [7, {}, false],
   ])('step %i of %j: %s', (step, edit, complete) => {
     expect(isReportStepComplete(step, at(edit))).toBe(complete);

@@ -9,6 +9,7 @@ const chosen: ReportRecord = {
   comuna_id: 5001,
 };
 
+const photo = (n: string) => ({ name: `${n}.jpg`, type: 'image/jpeg', uri: `file:///p/${n}.jpg` });
 const apply = (record: ReportRecord, ...edits: ReportEdit[]) => edits.reduce(editReport, record);
 
 describe('editReport', () => {
@@ -74,16 +75,16 @@ describe('editReport', () => {
   it('takes no fourth photo', () => {
     const record = apply(
       createInitialReport(),
-      ...['a', 'b', 'c', 'd'].map((uri): ReportEdit => ({ type: 'addPhoto', uri })),
+      ...['a', 'b', 'c', 'd'].map((n): ReportEdit => ({ type: 'addPhoto', photo: photo(n) })),
     );
-    expect(record.images).toEqual(['a', 'b', 'c']);
+    expect(record.images.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 
   it('reset brings back every initial value', () => {
     const edited = apply(
       chosen,
       { type: 'setText', field: 'hashtags', value: '' },
-      { type: 'addPhoto', uri: 'a' },
+      { type: 'addPhoto', photo: photo('a') },
       { type: 'setLocation', location: { latitude: 1, longitude: 2 } },
     );
     expect(apply(edited, { type: 'reset' })).toEqual(createInitialReport());
@@ -110,7 +111,7 @@ describe('reportSummary', () => {
       total_people: '40',
       participantes_manuales: [' Ana ', '', 'Luis'],
       role_option: 'Sesión',
-      images: ['a', 'b'],
+      images: [photo('a'), photo('b')],
     };
     expect(reportSummary(record).map((r) => r.value)).toEqual([
       '10.4880, -66.8792',
@@ -139,13 +140,13 @@ describe('isReportEdited', () => {
     ['a text typed', [{ type: 'setText', field: 'reference_point', value: 'Plaza' }], true],
     ['another estado', [{ type: 'chooseTerritorial', field: 'estado_id', id: 7 }], true],
     ['a position', [{ type: 'setLocation', location: { latitude: 1, longitude: 2 } }], true],
-    ['a photo', [{ type: 'addPhoto', uri: 'file:///a.jpg' }], true],
+    ['a photo', [{ type: 'addPhoto', photo: photo('a') }], true],
     ['a participant name', [{ type: 'setParticipant', index: 0, value: 'Ana' }], true],
     ['a second row', [{ type: 'addParticipant' }], true],
     ['a score', [{ type: 'setScore', field: 'message_clarity', score: 5 }], true],
     ['the switch', [{ type: 'setCriticalNode', value: true }], true],
     ['the hashtags emptied', [{ type: 'setText', field: 'hashtags', value: '' }], true],
-    ['a reset after edits', [{ type: 'addPhoto', uri: 'file:///a.jpg' }, { type: 'reset' }], false],
+    ['a reset after edits', [{ type: 'addPhoto', photo: photo('a') }, { type: 'reset' }], false],
   ])('%s', (_, edits, edited) => {
     expect(isReportEdited(apply(createInitialReport(), ...edits))).toBe(edited);
   });

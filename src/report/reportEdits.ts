@@ -6,6 +6,7 @@ import {
   REPORT_PHOTO_LIMIT,
   type ReportId,
   type ReportLocation,
+  type ReportPhoto,
   type ReportRecord,
   type ReportScoreField,
   type ReportTerritorialField,
@@ -26,7 +27,7 @@ export type ReportEdit =
   | { type: 'chooseClimate'; value: string }
   | { type: 'setCriticalNode'; value: boolean }
   | { type: 'chooseCriticalType'; value: string }
-  | { type: 'addPhoto'; uri: string }
+  | { type: 'addPhoto'; photo: ReportPhoto }
   | { type: 'removePhoto'; index: number }
   | { type: 'reset' };
 
@@ -104,7 +105,7 @@ export function editReport(record: ReportRecord, edit: ReportEdit): ReportRecord
     case 'addPhoto':
       // Tested here too: a photo may arrive from the camera after the limit was reached.
       if (record.images.length >= REPORT_PHOTO_LIMIT) return record;
-      return { ...record, images: [...record.images, edit.uri] };
+      return { ...record, images: [...record.images, edit.photo] };
     case 'removePhoto':
       return { ...record, images: record.images.filter((_, i) => i !== edit.index) };
     case 'reset':

@@ -4,7 +4,17 @@ import { editReport } from './reportEdits';
 import { buildReportForm, coordinateText, reportPhotoFile } from './reportPayload';
 import { cleanParticipants, createInitialReport, type ReportRecord } from './reportRecord';
 
-const PHOTO = 'file:///data/cache/ImageManipulator/a1.jpg';
+const UUID = '5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+const PHOTO = {
+  name: 'a1.jpg',
+  type: 'image/jpeg',
+  uri: `file:///data/files/record-photos/${UUID}/a1.jpg`,
+};
+const photoAt = (uri: string) => ({
+  name: uri.slice(uri.lastIndexOf('/') + 1),
+  type: 'image/jpeg',
+  uri,
+});
 
 /** The least a report needs to go: a position, a role option and one photo. */
 function sendable(change: Partial<ReportRecord> = {}): ReportRecord {
@@ -35,7 +45,7 @@ describe('isReportSendable', () => {
 
 describe('buildReportForm', () => {
   it('sends the all-defaults report with one photo in the backend order', () => {
-    const { parts } = buildReportForm(sendable());
+    const { parts } = buildReportForm(sendable(), UUID);
     expect(texts(parts)).toEqual([
       ['state_id', '20'],
       ['municipality_id', ''],
@@ -64,13 +74,18 @@ describe('buildReportForm', () => {
       ['speech_of_the_leader', ''],
       ['social_media_url', ''],
       ['hashtags', '#Olvena #Miravento'],
+      ['client_uuid', UUID],
     ]);
-    expect(parts.at(-1)).toEqual({
-      kind: 'file',
-      name: 'images[0]',
-      file: { uri: PHOTO, name: 'a1.jpg', type: 'image/jpg' },
-    });
-    expect(parts).toHaveLength(28);
+    // The client UUID comes after every part the backend already reads, photos included.
+    expect(parts.slice(-2)).toEqual([
+      {
+        kind: 'file',
+        name: 'images[0]',
+        file: { uri: PHOTO.uri, name: 'a1.jpg', type: 'image/jpg' },
+      },
+      { kind: 'text', name: 'client_uuid', value: UUID },
+    ]);
+    expect(parts).toHaveLength(29);
   });
 
   it('sends chosen ids, yes/no and scores as text', () => {
@@ -80,7 +95,7 @@ describe('buildReportForm', () => {
     record = editReport(record, { type: 'chooseTerritorial', field: 'comuna_id', id: 5001 });
     record = editReport(record, { type: 'setLeading', value: true });
     record = editReport(record, { type: 'setScore', field: 'message_clarity', score: 5 });
-    const sent = Object.fromEntries(texts(buildReportForm(record).parts));
+    const sent = Object.fromEntries(texts(buildReportForm(record, UUID).parts));
     expect(sent).toMatchObject({
       state_id: '20',
       municipality_id: '201',
@@ -101,7 +116,7 @@ describe('buildReportForm', () => {
     ['only empty rows: no part at all', ['', ' '], undefined],
     ['a quote in a name stays valid JSON', ['José "Pepe"'], '["José \\"Pepe\\""]'],
   ])('participants: %s', (_, rows, expected) => {
-    const parts = buildReportForm(sendable({ participantes_manuales: rows })).parts;
+    const parts = buildReportForm(sendable({ participantes_manuales: rows }), UUID).parts;
     const part = parts.find((p) => p.name === 'participantes_manuales');
     expect(part && part.kind === 'text' ? part.value : undefined).toBe(expected);
     // Always between the hashtags and the photos.
@@ -117,7 +132,7 @@ describe('buildReportForm', () => {
       value: 'Operativo el lunes',
     });
     record = editReport(record, { type: 'setCriticalNode', value: false });
-    const sent = Object.fromEntries(texts(buildReportForm(record).parts));
+    const sent = Object.fromEntries(texts(buildReportForm(record, UUID).parts));
     expect(sent).toMatchObject({
       has_critical_node: '0',
       critical_node_type: 'Salud',
@@ -128,14 +143,14 @@ describe('buildReportForm', () => {
   it('numbers three photos from 0 in the order taken, and again from 0 after a removal', () => {
     let record = sendable({ images: [] });
     for (const uri of ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'])
-      record = editReport(record, { type: 'addPhoto', uri });
-    expect(files(buildReportForm(record).parts)).toEqual([
+      record = editReport(record, { type: 'addPhoto', photo: photoAt(uri) });
+    expect(files(buildReportForm(record, UUID).parts)).toEqual([
       ['images[0]', 'file:///a.jpg'],
       ['images[1]', 'file:///b.jpg'],
       ['images[2]', 'file:///c.jpg'],
     ]);
     record = editReport(record, { type: 'removePhoto', index: 0 });
-    expect(files(buildReportForm(record).parts)).toEqual([
+    expect(files(buildReportForm(record, UUID).parts)).toEqual([
       ['images[0]', 'file:///b.jpg'],
       ['images[1]', 'file:///c.jpg'],
     ]);

@@ -25,11 +25,12 @@ const idText = (id: ReportId) => (isEmptyId(id) ? '' : String(id));
  * File name and media type of a photo. The name is what follows the address's last "/", the
  * type "image/" and what follows the name's last "." as it stands ("x.jpg" gives "image/jpg").
  * A browser's blob: or data: address holds no file name at all (its last segment is a random id
- * or base64 text), so such a photo is named after its position instead.
+ * or base64 text), so such a photo is named as the photo store keeps it, else after its position.
  */
-export function reportPhotoFile(uri: string, index: number): FilePart {
+export function reportPhotoFile(uri: string, index: number, keptName?: string): FilePart {
   const named = !/^(blob|data):/i.test(uri);
-  const name = (named && uri.slice(uri.lastIndexOf('/') + 1)) || `foto_${index + 1}.jpg`;
+  const name =
+    (named && uri.slice(uri.lastIndexOf('/') + 1)) || keptName || `foto_${index + 1}.jpg`;
   const type = `image/${name.slice(name.lastIndexOf('.') + 1)}`;
   return { uri, name, type };
 }
@@ -71,13 +72,19 @@ export function reportTextFields(record: ReportRecord): ReportTextFields {
   return fields;
 }
 
-export function buildReportForm(record: ReportRecord): MultipartForm {
+/**
+ * The report's body. `clientUuid` goes last, after the photos, so a backend that reads the parts
+ * by position still finds each one where it was; it lets the backend answer a resend (after an
+ * answer lost on the way) with the report it already stored instead of storing it twice.
+ */
+export function buildReportForm(record: ReportRecord, clientUuid: string): MultipartForm {
   const form = new MultipartForm();
   // Insertion order of the record is the wire order.
   for (const [name, value] of Object.entries(reportTextFields(record))) form.append(name, value);
-  record.images.forEach((uri, index) => {
+  record.images.forEach((photo, index) => {
     const part: ReportImagePart = `images[${index}]`;
-    form.appendFile(part, reportPhotoFile(uri, index));
+    form.appendFile(part, reportPhotoFile(photo.uri, index, photo.name));
   });
+  form.append('client_uuid', clientUuid);
   return form;
 }

@@ -34,9 +34,15 @@ export type ReportRecord = {
   speech_of_the_leader: string;
   social_media_url: string;
   hashtags: string;
-  /** Local photo file addresses, in the order taken. */
-  images: string[];
+  /** The evidence photos, in the order taken. */
+  images: ReportPhoto[];
 };
+
+/**
+ * A photo of the report: kept by the photo store under the report's client UUID as `name`, read
+ * from `uri` (today's address of that copy; it changes between sessions on the web build).
+ */
+export type ReportPhoto = { name: string; type: string; uri: string };
 
 export type ReportTerritorialField = 'estado_id' | 'municipio_id' | 'parroquia_id' | 'comuna_id';
 

@@ -1,0 +1,67 @@
+// The activity report in the app's outbox: how a kept report becomes its request, with the photos
+// the photo store holds for it today.
+import { isBackendAnswer } from '../api/backendAnswer';
+import { API_PATHS } from '../api/contract';
+import { postMultipart } from '../api/multipart';
+import { reopenPhotos } from '../form_kit/keptPhotos';
+import { appOutbox, setOutboxPhotoRemover } from '../outbox/appOutbox';
+import type { FormPlugin } from '../outbox/createOutbox';
+import type { OutboxRecord } from '../outbox/types';
+import { logWarn } from '../platform/log';
+import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { readReportFields, storedReportPhotos } from './reportDraft';
+import { buildReportForm } from './reportPayload';
+import type { ReportRecord } from './reportRecord';
+
+/** A kept photo is gone: sent without it, the report would reach the office missing evidence. */
+export class ReportPhotoMissingError extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'ReportPhotoMissingError';
+  }
+}
+
+type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
+type MultipartPoster = (path: string, form: ReturnType<typeof buildReportForm>) => Promise<unknown>;
+
+/** The record a kept report is sent as; rejects when one of its photos is gone. */
+export async function reportToSend(record: OutboxRecord, find: PhotoFinder): Promise<ReportRecord> {
+  const stored = storedReportPhotos(record.photos);
+  const present = await find(
+    record.uuid,
+    stored.map((p) => p.name),
+  );
+  const { photos, missingText } = reopenPhotos(stored, present);
+  if (missingText !== null) throw new ReportPhotoMissingError(missingText);
+  return { ...readReportFields(record.fields), images: photos };
+}
+
+/** The report's send as the outbox calls it, over the given photo store and transport. */
+export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): FormPlugin {
+  return {
+    form: 'reporte',
+    buildPayload: (record) => record,
+    send: async (_payload, record) => {
+      let report: ReportRecord;
+      try {
+        report = await reportToSend(record, find);
+      } catch (error) {
+        // Nothing leaves without its evidence: the report stays waiting (the outbox screen can
+        // discard it), and the log says why.
+        logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
+        throw error;
+      }
+      const data = await post(API_PATHS.reports, buildReportForm(report, record.uuid));
+      // postMultipart answers a 2xx whose body is not JSON with a stand-in object: only the
+      // backend's own answer, with the stored report's id, confirms it.
+      return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };
+    },
+    expectsId: true,
+  };
+}
+
+appOutbox.registerForm(createReportPlugin(findPhotos, postMultipart));
+// Confirmed or discarded records of any form lose their photo copies.
+setOutboxPhotoRemover(removePhotos);
+
+export { appOutbox as reportOutbox };
