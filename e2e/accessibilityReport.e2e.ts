@@ -143,7 +143,7 @@ test('the photo step with a photo, and every alert of the send, have no finding'
     'Se está enviando. ¿Salir? El resultado quedará en Pendientes.',
   );
   await expectAccessible(page, 'the leave question');
-  await dismissAlert(page, 'Esperar');
+  await dismissAlert(page, 'Cancelar');
 
   await expectAlert(page, '¡Reporte enviado!', 'El reporte RAT fue registrado correctamente.');
   await expectAccessible(page, 'the "¡Reporte enviado!" alert');

@@ -574,7 +574,12 @@ describe('ReportForm', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
     // postMultipart's stand-in for a 2xx whose body is not JSON (a wifi's sign-in page).
-    ['a 200 web page', () => Promise.resolve({ message: 'OK' }), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
+    [
+      'a 200 web page',
+      () => Promise.resolve({ message: 'OK' }),
+      'Sin conexión',
+      NO_ANSWER_KEPT_TEXT,
+    ],
     [
       'an expired sign-in',
       () => Promise.reject(answered(401, { message: 'Unauthenticated.' })),
