@@ -4,7 +4,7 @@
 // frame, p95 of the shared typing probe beside the shared bare <input> floor; the median of the
 // runs. Only our app has the form.
 import { freshPage, median } from '../browser.mjs';
-import { measureBareInput, percentile, typeAndMeasure } from './typingFicha.mjs';
+import { measureBareInput, percentile, typeAndMeasure } from '../typing.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROWS = 2000;
