@@ -171,7 +171,9 @@ async function open(browser, url, token, rows, items) {
 /** Our app built with the floor in place of the outbox screen, served beside ours. */
 async function startFloor(ours) {
   const ourUrl = new URL(ours.url);
-  const origin = `http://127.0.0.9:${ourUrl.port}`;
+  // On the same port as ours, on IPv6's loopback: the web build calls a plain-http backend only
+  // from a page on a loopback name it knows (127.0.0.1, localhost, [::1]), and ours holds the first.
+  const origin = `http://[::1]:${ourUrl.port}`;
   const outDir = path.join(BENCH_DIR, 'dist-ours-outbox-floor');
   const before = process.env.EXPO_PUBLIC_OUTBOX_FLOOR;
   process.env.EXPO_PUBLIC_OUTBOX_FLOOR = '1';
@@ -183,7 +185,7 @@ async function startFloor(ours) {
   }
   const server = spawnDevBackend({
     port: Number(ourUrl.port),
-    host: '127.0.0.9',
+    host: '::1',
     distDir: outDir,
     testHooks: true,
     stdio: ['ignore', 'ignore', 'inherit'],
