@@ -27,8 +27,8 @@ export const OutboxRow = memo(function OutboxRow({
   title: string;
   lines: string[];
   actions?: RowActions;
-  onCorrect?: (uuid: string) => void;
-  onDiscard?: (uuid: string) => void;
+  onCorrect?: (actions: RowActions) => void;
+  onDiscard?: (actions: RowActions) => void;
 }) {
   return (
     <View style={styles.row} testID="outbox-row">
@@ -43,14 +43,10 @@ export const OutboxRow = memo(function OutboxRow({
           <Action
             label="Corregir"
             name={actions.correct}
-            onPress={() => onCorrect(actions.uuid)}
+            onPress={() => onCorrect(actions)}
             primary
           />
-          <Action
-            label="Descartar"
-            name={actions.discard}
-            onPress={() => onDiscard(actions.uuid)}
-          />
+          <Action label="Descartar" name={actions.discard} onPress={() => onDiscard(actions)} />
         </View>
       ) : null}
     </View>
@@ -106,8 +102,8 @@ export function OutboxHeader({ top, onBack }: { top: number; onBack: () => void 
 /** Draws one item of the list; the same for the screen and anything that shows its rows. */
 export function renderOutboxItem(
   item: OutboxItem,
-  onCorrect?: (uuid: string) => void,
-  onDiscard?: (uuid: string) => void,
+  onCorrect?: (actions: RowActions) => void,
+  onDiscard?: (actions: RowActions) => void,
 ) {
   if (item.kind === 'heading') return <SectionHeading text={item.text} />;
   if (item.kind === 'empty') return <EmptyLine text={item.text} />;

@@ -1,8 +1,9 @@
 import { FORM_LABELS, shortTime } from './formRoutes';
 import { refusalText } from './submitTexts';
-import type { OutboxRecord, SentEntry } from './types';
+import type { FormKind, OutboxRecord, SentEntry } from './types';
 
-export type RowActions = { correct: string; discard: string; uuid: string };
+/** A refused row's buttons: their accessible names, and the record they act on. */
+export type RowActions = { correct: string; discard: string; uuid: string; form: FormKind };
 
 /**
  * One line of the outbox list, already worded: the screen turns its records into these once per
@@ -19,7 +20,11 @@ type Section<T> = { id: string; title: string; empty: string; items: T[]; row: (
 type Row = { key: string; title: string; lines: string[]; actions?: RowActions };
 
 function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] {
-  const heading: OutboxItem = { kind: 'heading', key: `h-${id}`, text: `${title} (${items.length})` };
+  const heading: OutboxItem = {
+    kind: 'heading',
+    key: `h-${id}`,
+    text: `${title} (${items.length})`,
+  };
   if (items.length === 0) return [heading, { kind: 'empty', key: `e-${id}`, text: empty }];
   return [
     heading,
@@ -55,7 +60,12 @@ export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem
           key: r.uuid,
           title,
           lines: [FORM_LABELS[r.form], r.refusal ? refusalText(r.refusal) : ''],
-          actions: { correct: `Corregir ${title}`, discard: `Descartar ${title}`, uuid: r.uuid },
+          actions: {
+            correct: `Corregir ${title}`,
+            discard: `Descartar ${title}`,
+            uuid: r.uuid,
+            form: r.form,
+          },
         };
       },
     }),
@@ -68,7 +78,9 @@ export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem
         key: e.uuid,
         title: e.title || FORM_LABELS[e.form],
         lines: [
-          [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : ''].filter(Boolean).join(' · '),
+          [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : '']
+            .filter(Boolean)
+            .join(' · '),
         ],
       }),
     }),
