@@ -159,8 +159,10 @@ async function main() {
     const apps = [];
     // Measures that compare our app with a floor of their own (`oursOnly`) need no other app built.
     const toBuild = measures.every((m) => m.oursOnly) ? APPS.filter((a) => a.id === 'ours') : APPS;
-    for (const [i, app] of toBuild.entries()) {
-      const host = hostOf(i);
+    for (const app of toBuild) {
+      // By the app's place in APPS, so that ours is on 127.0.0.1 also when built alone: the web
+      // build calls a plain-http backend only from a page on a loopback name it knows.
+      const host = hostOf(APPS.indexOf(app));
       const origin = `http://${host}:${PORT}`;
       console.log(`[bench] building ${app.title}`);
       const built = await buildApp(app, `${origin}/api`);

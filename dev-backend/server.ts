@@ -33,14 +33,15 @@ export type RunningDevBackend = {
   close: () => Promise<void>;
 };
 
-// Loopback only. Another loopback address (127.0.0.2, …) lets several servers share one port,
-// as the bench does to serve its three apps side by side.
+// Loopback only. Another loopback address (127.0.0.2, …, or IPv6's ::1) lets several servers
+// share one port, as the bench does to serve its apps side by side.
 const HOST = loopbackHost(process.env.DEV_BACKEND_HOST);
 
 function loopbackHost(value: string | undefined): string {
   if (!value) return '127.0.0.1';
+  if (value === '::1') return value;
   if (!/^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(value)) {
-    throw new Error(`DEV_BACKEND_HOST must be a loopback address (127.x.x.x), not ${value}`);
+    throw new Error(`DEV_BACKEND_HOST must be a loopback address (127.x.x.x or ::1), not ${value}`);
   }
   return value;
 }
@@ -260,7 +261,7 @@ export async function startDevBackend(
   await app.listen({ host: HOST, port: options.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  return { app, port, url: `http://${HOST}:${port}`, close: () => app.close() };
+  return { app, port, url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`, close: () => app.close() };
 }
 
 if (require.main === module) {

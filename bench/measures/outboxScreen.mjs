@@ -1,10 +1,23 @@
 // Opening the outbox screen from the home band's "Ver detalle" with 20 surveys waiting and 200
 // records sent in the last 30 days, on a cheap phone (CPU slowed 4x): from the press to the frame
-// that shows the last row, beside a bare page that builds the same 220 rows from the same data
-// (shown in the floor column). The screen is opened once before, so its code is loaded; the median
-// of the runs.
+// in which the list's rows reach the bottom of the screen (what the worker sees before scrolling).
+//
+// The floor is the same rows as our stack draws them, without the screen's work: a second export
+// of this app built with EXPO_PUBLIC_OUTBOX_FLOOR=1, whose "Outbox" route shows src/outbox/
+// OutboxFloor.tsx (the same header, the same FlatList and row components) fed with the rows
+// already worded by the page. It is opened the same way, from the same home band with the same
+// stored records, so both sides pay for navigation, React Native's views and the list; what the
+// ratio shows is what the screen adds: reading the store, wording the rows, its own components.
+// (A page of bare DOM elements is no floor for a React Native screen: it skips the stack itself.)
+// Only that build carries the floor; the product's export folds the condition away. Each side is
+// opened once before, so its code is loaded; the median of the runs.
 import { randomUUID } from 'node:crypto';
 
+import path from 'node:path';
+
+import { spawnDevBackend, waitUntilServing } from '../../scripts/devBackend.mjs';
+import { buildWeb } from '../../scripts/web-build.mjs';
+import { BENCH_DIR } from '../apps.mjs';
 import { freshPage, median } from '../browser.mjs';
 
 const WAITING = 20;
@@ -55,17 +68,54 @@ function seed({ waiting, sent, token, user }) {
   sessionStorage.setItem('seeded', '1');
 }
 
-// Resolves with the time of the frame after the last row appears.
-function watchLastRow(lastTitle) {
+// Resolves with the time of the frame after the list's rows reach the bottom of the screen (or
+// the last row is there, for a list shorter than the screen).
+function watchScreenful(lastTitle) {
   window.__shown = new Promise((resolve) => {
-    const seen = () => document.body.textContent.includes(lastTitle);
+    const filled = () => {
+      const rows = document.querySelectorAll('[data-testid="outbox-row"]');
+      if (rows.length === 0) return false;
+      if (document.body.textContent.includes(lastTitle)) return true;
+      return [...rows].some((r) => r.getBoundingClientRect().bottom >= window.innerHeight);
+    };
     const observer = new MutationObserver(() => {
-      if (!seen()) return;
+      if (!filled()) return;
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now()));
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
+}
+
+// The floor's rows, worded as the screen words them, handed to the page before it starts.
+function floorItems({ waiting, sent }) {
+  const pad = (n) => String(n).padStart(2, '0');
+  const time = (iso) => {
+    const d = new Date(iso);
+    return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  };
+  return [
+    { kind: 'heading', key: 'h-waiting', text: `Pendientes (${waiting.length})` },
+    ...waiting.map((r) => ({
+      kind: 'row',
+      key: `waiting-${r.uuid}`,
+      title: r.title,
+      lines: ['Infraestructura', `En espera desde ${time(r.queuedAt)}`],
+    })),
+    { kind: 'heading', key: 'h-refused', text: 'Rechazados (0)' },
+    { kind: 'empty', key: 'e-refused', text: 'Ningún registro rechazado.' },
+    { kind: 'heading', key: 'h-sent', text: `Enviados (${sent.length})` },
+    ...sent.map((e) => ({
+      kind: 'row',
+      key: `sent-${e.uuid}`,
+      title: e.title,
+      lines: [`${time(e.sentAt)} · N.º ${e.backendId}`],
+    })),
+  ];
+}
+
+function handFloorItems(items) {
+  globalThis.__outboxFloorItems = JSON.parse(items);
 }
 
 async function api(origin, path, init) {
@@ -77,7 +127,20 @@ async function api(origin, path, init) {
   return res.json();
 }
 
-async function openOurs(browser, app, token, rows) {
+/** Logs in on the app's backend and makes its sends fail at once, so that the 20 stay waiting. */
+async function prepareBackend(origin) {
+  const { token } = await api(origin, '/api/login', {
+    method: 'POST',
+    body: JSON.stringify(ADMIN),
+  });
+  await api(origin, '/__dev/faults', {
+    method: 'POST',
+    body: JSON.stringify({ path: INFRA, method: 'POST', status: 503 }),
+  });
+  return token;
+}
+
+async function open(browser, url, token, rows, items) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   try {
     await page.addInitScript(seed, {
@@ -86,65 +149,49 @@ async function openOurs(browser, app, token, rows) {
       token,
       user: JSON.stringify(USER),
     });
-    await page.goto(app.url);
+    if (items) await page.addInitScript(handFloorItems, JSON.stringify(items));
+    await page.goto(url);
     const detail = page.getByRole('button', { name: 'Ver detalle', exact: true });
     await detail.waitFor({ timeout: 60_000 });
     // Once, so the screen's code is loaded; then back home, idle.
     await detail.click();
-    await page.getByText(LAST_TITLE, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText(`Pendientes (${WAITING})`, { exact: true }).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Volver al inicio', exact: true }).click();
     await detail.waitFor();
     await page.waitForTimeout(1500);
-    await page.evaluate(watchLastRow, LAST_TITLE);
+    await page.evaluate(watchScreenful, LAST_TITLE);
     const pressedAt = await page.evaluate(() => performance.now());
     await detail.click();
-    const shownAt = await page.evaluate(() => window.__shown);
-    return shownAt - pressedAt;
+    return (await page.evaluate(() => window.__shown)) - pressedAt;
   } finally {
     await close();
   }
 }
 
-// The same rows, three sections, built from the same data with plain DOM.
-const BARE_LIST_HTML = `<!doctype html><meta name="viewport" content="width=device-width">
-<style>body{font-family:sans-serif;margin:0;background:#f5f7fa}.row{background:#fff;border:1px solid #e2e8f0;border-radius:12px;padding:12px;margin:8px 16px}h2{margin:16px}</style>
-<body><div id="root"></div></body>`;
-
-function buildBare({ waiting, sent }) {
-  const start = performance.now();
-  const root = document.getElementById('root');
-  const section = (title, items, lines) => {
-    const h = document.createElement('h2');
-    h.textContent = `${title} (${items.length})`;
-    root.append(h);
-    for (const item of items) {
-      const row = document.createElement('div');
-      row.className = 'row';
-      const name = document.createElement('div');
-      name.textContent = item.title;
-      row.append(name);
-      for (const line of lines(item)) {
-        const l = document.createElement('div');
-        l.textContent = line;
-        row.append(l);
-      }
-      root.append(row);
-    }
-  };
-  section('Pendientes', waiting, (r) => ['Infraestructura', `En espera desde ${r.queuedAt}`]);
-  section('Rechazados', [], () => []);
-  section('Enviados', sent, (e) => [`${e.sentAt} · N.º ${e.backendId}`]);
-  return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - start)));
-}
-
-async function openBare(browser, rows) {
-  const { page, close } = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+/** Our app built with the floor in place of the outbox screen, served beside ours. */
+async function startFloor(ours) {
+  const ourUrl = new URL(ours.url);
+  // On the same port as ours, on IPv6's loopback: the web build calls a plain-http backend only
+  // from a page on a loopback name it knows (127.0.0.1, localhost, [::1]), and ours holds the first.
+  const origin = `http://[::1]:${ourUrl.port}`;
+  const outDir = path.join(BENCH_DIR, 'dist-ours-outbox-floor');
+  const before = process.env.EXPO_PUBLIC_OUTBOX_FLOOR;
+  process.env.EXPO_PUBLIC_OUTBOX_FLOOR = '1';
   try {
-    await page.setContent(BARE_LIST_HTML);
-    return await page.evaluate(buildBare, rows);
+    await buildWeb({ apiUrl: `${origin}/api`, outDir, quiet: true });
   } finally {
-    await close();
+    if (before === undefined) delete process.env.EXPO_PUBLIC_OUTBOX_FLOOR;
+    else process.env.EXPO_PUBLIC_OUTBOX_FLOOR = before;
   }
+  const server = spawnDevBackend({
+    port: Number(ourUrl.port),
+    host: '::1',
+    distDir: outDir,
+    testHooks: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitUntilServing(`${origin}/`, server);
+  return { url: `${origin}/`, origin, stop: () => server.kill('SIGTERM') };
 }
 
 export default {
@@ -153,35 +200,31 @@ export default {
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
+    log('building our app with the outbox floor');
+    const floor = await startFloor(ours);
     const origin = new URL(ours.url).origin;
-    const { token } = await api(origin, '/api/login', {
-      method: 'POST',
-      body: JSON.stringify(ADMIN),
-    });
-    // The start flush is refused at once, so the 20 stay waiting.
-    await api(origin, '/__dev/faults', {
-      method: 'POST',
-      body: JSON.stringify({ path: INFRA, method: 'POST', status: 503 }),
-    });
     const screens = [];
-    const bare = [];
+    const floors = [];
     try {
+      const token = await prepareBackend(origin);
+      const floorToken = await prepareBackend(floor.origin);
       for (let run = 1; run <= runs; run++) {
         const rows = data(Date.now());
-        screens.push(await openOurs(browser, ours, token, rows));
-        bare.push(await openBare(browser, rows));
+        screens.push(await open(browser, ours.url, token, rows, null));
+        floors.push(await open(browser, floor.url, floorToken, rows, floorItems(rows)));
         log(
-          `outbox screen ${run}/${runs}: ${Math.round(screens.at(-1))} ms, bare list ${Math.round(bare.at(-1))} ms`,
+          `outbox screen ${run}/${runs}: ${Math.round(screens.at(-1))} ms, floor ${Math.round(floors.at(-1))} ms`,
         );
       }
     } finally {
       await api(origin, '/__dev/faults', { method: 'DELETE' }).catch(() => undefined);
+      floor.stop();
     }
     return [
       {
-        label: `outbox screen with ${WAITING} waiting and ${SENT} sent, press to last row, CPU ${CPU_SLOWDOWN}x (floor column: the same rows as bare DOM)`,
+        label: `outbox screen with ${WAITING} waiting and ${SENT} sent, press to a screenful of rows, CPU ${CPU_SLOWDOWN}x (floor column: the same rows in a bare list of our app)`,
         unit: 'ms',
-        values: { floor: median(bare), ours: median(screens) },
+        values: { floor: median(floors), ours: median(screens) },
         maxRatio: 1.25,
       },
     ];

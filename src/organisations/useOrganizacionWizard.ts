@@ -16,8 +16,8 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { createChangeSignal } from '../lib/changeSignal';
 import { useIsMounted } from '../lib/useIsMounted';
 import type { SubmitResult } from '../outbox/createOutbox';
-import { NO_ANSWER_KEPT_TEXT, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
-import { refusalText, STORAGE_FAILED_TEXT, submitResultText } from '../outbox/submitTexts';
+import { keptSendText, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
+import { refusalText, STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert } from '../platform/alert';
@@ -50,15 +50,6 @@ export type OrganizacionSession = {
   /** The signed-in user; null while unknown. */
   owner: string | null;
 };
-
-/** What the worker reads when a finished registration stays on the phone to go later. */
-function waitingText(result: Extract<SubmitResult, { kind: 'waiting' }>) {
-  if (result.reason === 'unauthorized') {
-    return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT };
-  }
-  if (result.reason === 'serverError') return submitResultText(result, '');
-  return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
-}
 
 export function useOrganizacionWizard<F extends object, P>(
   navigation: WizardNavigation,
@@ -200,14 +191,14 @@ export function useOrganizacionWizard<F extends object, P>(
       if (result.kind === 'confirmed') {
         close();
         showOrganizacionSubmitSuccess(tabs, prefill, d.successMessage);
-      } else if (result.kind === 'waiting') {
-        close();
-        navigateToInicioHome(tabs);
-        const text = waitingText(result);
-        showAlert(text.title, text.message);
       } else {
-        if (result.kind === 'refused') setRefusal(result.refusal);
-        const text = submitResultText(result, '');
+        const text = keptSendText(result, { title: '', message: d.successMessage });
+        if (result.kind === 'waiting') {
+          close();
+          navigateToInicioHome(tabs);
+        } else if (result.kind === 'refused') {
+          setRefusal(result.refusal);
+        }
         showAlert(text.title, text.message);
       }
     } finally {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
 import type { FormPlugin } from './createOutbox';
-import { createMemoryOutbox } from './memoryOutbox';
+import { createMemoryOutbox, createMemoryStore } from './memoryOutbox';
+import { SENT_KEY } from './records';
 import { OutboxScreen } from './OutboxScreen';
 
 const mockTabs = { navigate: jest.fn() };
@@ -78,5 +79,21 @@ describe('OutboxScreen', () => {
     await act(async () => buttons[1].onPress());
     expect(await screen.findByText('Rechazados (0)')).toBeOnTheScreen();
     expect(await outbox.getRecord('r')).toBeNull();
+  });
+
+  it('with a month of sent records, draws what fits the screen and not every row at once', async () => {
+    const now = Date.now();
+    const entries = Array.from({ length: 200 }, (_, i) => ({
+      uuid: `s${i}`,
+      form: 'reporte',
+      title: `Enviado ${i + 1}`,
+      sentAt: new Date(now - i * 3_600_000).toISOString(),
+      backendId: String(i),
+    }));
+    const store = createMemoryStore({ [SENT_KEY]: JSON.stringify(entries) });
+    render(<OutboxScreen outbox={createMemoryOutbox({ store })} />);
+    expect(await screen.findByText('Enviados (200)')).toBeOnTheScreen();
+    expect(screen.getByText('Enviado 1')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('outbox-row').length).toBeLessThan(50);
   });
 });

@@ -9,24 +9,14 @@
 //    shows `StorageWarning` while a write fails;
 // 4. "Enviar" calls `send` of `useOutboxSubmit`: the record goes now or waits, and the worker reads
 //    what holds;
-// 5. its photos are files named by the record's UUID; the outbox deletes them through the remover
-//    set with `setOutboxPhotoRemover` once the record is confirmed or discarded.
+// 5. its photos are files of the photo store (src/platform/photoFiles), named by the record's
+//    UUID; the outbox deletes them once the record is confirmed or discarded.
 import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
+import { removePhotos } from '../platform/photoFiles';
 import { tryLock } from '../platform/crossTabLock';
 import { readUser } from '../platform/signInStore';
 import { createOutbox } from './createOutbox';
 import { ownerIdOf } from './owner';
-
-type PhotoRemover = (uuid: string) => Promise<void>;
-let photoRemover: PhotoRemover = () => Promise.resolve();
-
-/**
- * Names the operation that deletes a record's photo files (the photo store's `removePhotos`);
- * the outbox calls it when a record is confirmed or discarded.
- */
-export function setOutboxPhotoRemover(remove: PhotoRemover): void {
-  photoRemover = remove;
-}
 
 /** The signed-in user's owner id, or null when nobody is signed in (or the store fails). */
 export function readSignedInOwner(): Promise<string | null> {
@@ -36,7 +26,7 @@ export function readSignedInOwner(): Promise<string | null> {
 export const appOutbox = createOutbox({
   store: { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
   tryLock,
-  removePhotos: (uuid) => photoRemover(uuid),
+  removePhotos,
   currentOwner: readSignedInOwner,
   now: () => new Date(),
 });

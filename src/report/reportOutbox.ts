@@ -4,11 +4,11 @@ import { isBackendAnswer } from '../api/backendAnswer';
 import { API_PATHS } from '../api/contract';
 import { postMultipart } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
-import { appOutbox, setOutboxPhotoRemover } from '../outbox/appOutbox';
+import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { findPhotos } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
 import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
@@ -61,7 +61,5 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
 }
 
 appOutbox.registerForm(createReportPlugin(findPhotos, postMultipart));
-// Confirmed or discarded records of any form lose their photo copies.
-setOutboxPhotoRemover(removePhotos);
 
 export { appOutbox as reportOutbox };

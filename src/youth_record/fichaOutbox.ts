@@ -2,9 +2,9 @@
 import { API_PATHS } from '../api/contract';
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
-import { appOutbox, setOutboxPhotoRemover } from '../outbox/appOutbox';
+import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
-import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { findPhotos } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 
 /** The field under which the phone itself refuses a record's photos. */
@@ -58,6 +58,5 @@ appOutbox.registerForm({
 });
 
 // Photo files belong to their record: the outbox removes them once it is confirmed or discarded.
-setOutboxPhotoRemover(removePhotos);
 
 export { appOutbox as fichaOutbox };
