@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import '../infrastructure/infraestructuraOutbox';
 import '../organisations/organizacionOutbox';
-import '../report/reportOutbox';
 import '../youth_record/fichaOutbox';
+import '../report/reportOutbox';
 import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 
 /**
