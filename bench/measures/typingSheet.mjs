@@ -77,8 +77,8 @@ export default {
     for (let run = 1; run <= runs; run++) {
       const sheet = await measureSheet(browser, ours);
       opens.push(sheet.openMs);
-      sheetRuns.push(percentile(sheet.typing, 95));
-      plainRuns.push(percentile(await measureBareInput(browser), 95));
+      sheetRuns.push(percentile(sheet.typing.latencies, 95));
+      plainRuns.push(percentile((await measureBareInput(browser)).latencies, 95));
       log(
         `sheet of ${ROWS} ${run}/${runs}: opened in ${sheet.openMs.toFixed(0)} ms, search typing p95 ${sheetRuns.at(-1).toFixed(1)} ms, bare input ${plainRuns.at(-1).toFixed(1)} ms`,
       );
