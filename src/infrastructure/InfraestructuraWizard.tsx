@@ -13,8 +13,8 @@ import type { OptionItem } from '../form_kit/optionRow';
 import { useLastUsed } from '../form_kit/useLastUsed';
 import { colors } from '../lib/colors';
 import { showAlert } from '../platform/alert';
-import { createChangeSignal } from '../lib/changeSignal';
 import { StorageWarning } from '../outbox/StorageWarning';
+import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
 import { draftHasContent } from './draftDocument';
@@ -78,19 +78,8 @@ export function InfraestructuraWizard({
   });
 
   // The draft follows the record, the territorial choice and the step.
-  const [changes] = useState(createChangeSignal);
-  useEffect(() => changes.emit(), [changes, selection, step]);
-  const subscribeChanges = useCallback(
-    (listener: () => void) => {
-      const offStore = store.subscribe(listener);
-      const offOther = changes.subscribe(listener);
-      return () => {
-        offStore();
-        offOther();
-      };
-    },
-    [store, changes],
-  );
+  const { subscribe: subscribeChanges, changed: changedOutside } = useDraftChanges(store);
+  useEffect(() => changedOutside(), [changedOutside, selection, step]);
   const readDraft = useCallback(() => {
     const record = store.get();
     const now = latest.current;

@@ -13,12 +13,12 @@ import { applyTerritorialPatch, type TerritorialPatch } from '../form_kit/padron
 import { createRecordStore, withField, withFields } from '../form_kit/recordStore';
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
-import { createChangeSignal } from '../lib/changeSignal';
 import { useIsMounted } from '../lib/useIsMounted';
 import type { SubmitResult } from '../outbox/createOutbox';
 import { keptSendText, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
 import { refusalText, STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
+import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
@@ -85,19 +85,8 @@ export function useOrganizacionWizard<F extends object, P>(
 
   // The draft follows the form, the territorial choice and the step. A keystroke only restarts
   // the autosave's wait; the record is read when it fires.
-  const [changes] = useState(createChangeSignal);
-  useEffect(() => changes.emit(), [changes, territorial.value, step]);
-  const subscribeChanges = useCallback(
-    (listener: () => void) => {
-      const offStore = store.subscribe(listener);
-      const offOther = changes.subscribe(listener);
-      return () => {
-        offStore();
-        offOther();
-      };
-    },
-    [store, changes],
-  );
+  const { subscribe: subscribeChanges, changed: changedOutside } = useDraftChanges(store);
+  useEffect(() => changedOutside(), [changedOutside, territorial.value, step]);
   const readDraft = useCallback(() => {
     const form = store.get();
     const { step: now, territorial: t, def: d } = latest.current;
@@ -137,10 +126,10 @@ export function useOrganizacionWizard<F extends object, P>(
       const written = foundOverTyped(fields, typed.current);
       for (const key of Object.keys(written) as (keyof F)[]) typed.current.delete(key);
       store.update((prev) => withFields(prev, written));
-      changes.emit();
+      changedOutside();
       applyTerritorialPatch(latest.current.territorial, patch);
     },
-    [store, changes],
+    [store, changedOutside],
   );
 
   /** The registration has left the wizard: the wizard goes, the organisation list stays. */

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
-import { createChangeSignal } from '../lib/changeSignal';
 import { StorageWarning } from '../outbox/StorageWarning';
+import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { findPhotos } from '../platform/photoFiles';
 import { REPORT_STEPS } from './reportCatalogues';
@@ -88,22 +88,11 @@ export function ReportEditor({
   // while the system ends the app comes back to this draft, so it must exist by then).
   const stepNow = useRef(step);
   const cameraOpened = useRef(false);
-  const [changes] = useState(createChangeSignal);
+  const { subscribe: subscribeChanges, changed: changedOutside } = useDraftChanges(store);
   useLayoutEffect(() => {
     stepNow.current = step;
   });
-  useEffect(() => changes.emit(), [changes, step]);
-  const subscribeChanges = useCallback(
-    (listener: () => void) => {
-      const offStore = store.subscribe(listener);
-      const offOther = changes.subscribe(listener);
-      return () => {
-        offStore();
-        offOther();
-      };
-    },
-    [store, changes],
-  );
+  useEffect(() => changedOutside(), [changedOutside, step]);
   const readDraft = useCallback(() => {
     const record = store.get();
     return {

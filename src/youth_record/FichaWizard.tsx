@@ -14,10 +14,10 @@ import { mapPadronToFicha } from '../form_kit/padronMappers';
 import { createRecordStore, recordFlag, useRecordSlice } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
-import { createChangeSignal } from '../lib/changeSignal';
 import type { SubmitResult } from '../outbox/createOutbox';
 import { StorageWarning } from '../outbox/StorageWarning';
 import type { PhotoRef } from '../outbox/types';
+import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
 import { showAlert } from '../platform/alert';
@@ -229,19 +229,8 @@ export function FichaWizard({
   }, []);
   // The draft follows the record, the step and the photos; it is read when the save fires, never
   // on a key.
-  const [changes] = useState(createChangeSignal);
-  useEffect(() => changes.emit(), [changes, step, photos]);
-  const subscribeChanges = useCallback(
-    (listener: () => void) => {
-      const offStore = store.subscribe(listener);
-      const offOther = changes.subscribe(listener);
-      return () => {
-        offStore();
-        offOther();
-      };
-    },
-    [store, changes],
-  );
+  const { subscribe: subscribeChanges, changed: changedOutside } = useDraftChanges(store);
+  useEffect(() => changedOutside(), [changedOutside, step, photos]);
   const reopenedRecord = initial !== null;
   const readDraft = useCallback(() => {
     const now = store.get();
