@@ -63,3 +63,13 @@ export function keptType(type: string | undefined): string {
 export function newPhotoName(type: string): string {
   return `${generateClientUuid()}.${EXTENSION_OF_TYPE[type] ?? 'jpg'}`;
 }
+
+/** The photos of `names` that `find` no longer finds for a record, in the order given. */
+export function missingOf(
+  find: (recordUuid: string, names: readonly string[]) => Promise<Map<string, string>>,
+) {
+  return async (recordUuid: string, names: readonly string[]): Promise<string[]> => {
+    const found = await find(recordUuid, names);
+    return names.filter((name) => !found.has(name));
+  };
+}

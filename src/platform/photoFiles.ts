@@ -5,6 +5,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import {
+  missingOf,
   assertRecordId,
   isPhotoName,
   isRecordId,
@@ -81,13 +82,7 @@ export async function findPhotos(
 }
 
 /** Which of `names` are gone for `recordUuid`, in the order given. */
-export async function missingPhotos(
-  recordUuid: string,
-  names: readonly string[],
-): Promise<string[]> {
-  const found = await findPhotos(recordUuid, names);
-  return names.filter((name) => !found.has(name));
-}
+export const missingPhotos = missingOf(findPhotos);
 
 /**
  * Removes every photo of `recordUuid`. Called once the backend confirmed the record or the worker

@@ -2,6 +2,7 @@
 // discards it. A picture's blob: address dies with the page, so the bytes go into IndexedDB under
 // [record uuid, photo name], and each page makes its own object URLs from them.
 import {
+  missingOf,
   assertRecordId,
   isPhotoName,
   isRecordId,
@@ -150,13 +151,7 @@ export async function findPhotos(
 }
 
 /** Which of `names` are gone for `recordUuid`, in the order given. */
-export async function missingPhotos(
-  recordUuid: string,
-  names: readonly string[],
-): Promise<string[]> {
-  const found = await findPhotos(recordUuid, names);
-  return names.filter((name) => !found.has(name));
-}
+export const missingPhotos = missingOf(findPhotos);
 
 /**
  * Removes every photo of `recordUuid`. Called once the backend confirmed the record or the worker
