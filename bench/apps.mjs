@@ -36,6 +36,7 @@ const FLOOR_DEPS = [
   'expo-location',
   'expo-constants',
   'expo-crypto',
+  'expo-file-system',
   '@react-native-community/datetimepicker',
 ];
 
@@ -50,6 +51,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
+import * as FileSystem from 'expo-file-system';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -62,8 +64,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 // Every library is touched once so that none is left out of the bundle.
-const LIBRARIES = [AsyncStorage, DateTimePicker, axios, Constants, Crypto, ImageManipulator, ImagePicker,
-  LocalAuthentication, Location, SecureStore];
+const LIBRARIES = [AsyncStorage, DateTimePicker, axios, Constants, Crypto, FileSystem, ImageManipulator,
+  ImagePicker, LocalAuthentication, Location, SecureStore];
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -104,6 +106,48 @@ export default function App() {
   );
 }
 `;
+
+// What the template loads by itself, with no import of the floor screen's.
+const TEMPLATE_LOADS = ['react', 'react-native', 'expo', 'expo-status-bar'];
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/**
+ * The libraries our app imports (from src/, tests aside) that the floor screen does not: the floor
+ * is only a floor while it loads every library the app does, so a library added to the app must be
+ * added to it too.
+ */
+export function librariesMissingFromFloor() {
+  const pkg = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8'));
+  const code = sourceFiles(path.join(REPO_ROOT, 'src')).map((f) => fs.readFileSync(f, 'utf8'));
+  const imports = (text, name) =>
+    new RegExp(
+      `(from|import|require\\()\\s*'${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(/[^']*)?'`,
+    ).test(text);
+  return Object.keys(pkg.dependencies).filter(
+    (name) =>
+      !TEMPLATE_LOADS.includes(name) &&
+      code.some((text) => imports(text, name)) &&
+      !imports(FLOOR_APP, name),
+  );
+}
+
+function prepareFloor() {
+  const missing = librariesMissingFromFloor();
+  if (missing.length > 0) {
+    throw new Error(
+      `The stack floor does not load ${missing.join(', ')}, which the app imports: add each to ` +
+        'FLOOR_DEPS and to the floor screen (FLOOR_APP) in bench/apps.mjs.',
+    );
+  }
+  return prepareTemplateApp('floor', FLOOR_DEPS, FLOOR_APP);
+}
 
 function installedVersion(name) {
   const file = path.join(REPO_ROOT, 'node_modules', name, 'package.json');
@@ -183,7 +227,7 @@ export const APPS = [
   {
     id: 'floor',
     title: 'stack floor',
-    prepare: () => prepareTemplateApp('floor', FLOOR_DEPS, FLOOR_APP),
+    prepare: prepareFloor,
     ready: { text: FLOOR_TEXT },
   },
   {
