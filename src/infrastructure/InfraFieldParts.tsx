@@ -1,10 +1,12 @@
 // The small parts of the survey's inputs: a caption in the brand blue above an input, a text input
 // and a number input. Each input is named by its caption for screen readers.
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
+import type { ReadableStore } from '../form_kit/recordStore';
+import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { colors } from '../lib/colors';
-import { numberInputText, readNumberInput } from './infraestructuraRecord';
+import { numberInputText, readNumberInput, type InfraRecord } from './infraestructuraRecord';
 import { numberInputNote } from './numberInputNote';
 
 export function Field({ caption, children }: { caption: string; children: ReactNode }) {
@@ -17,26 +19,30 @@ export function Field({ caption, children }: { caption: string; children: ReactN
 }
 
 type TxtInputProps = {
+  store: ReadableStore<InfraRecord>;
+  /** Reads the field's text from the record; keep it stable. */
+  select: (record: InfraRecord) => string;
   label: string;
-  /** The held text; absent shows nothing. */
-  value: string | number | null | undefined;
   onChangeText: (text: string) => void;
   multiline?: boolean;
   placeholder?: string;
 } & Pick<TextInputProps, 'autoCapitalize'>;
 
+/** A text field of the record: it holds what is typed itself, so a key draws nothing else. */
 export const TxtInput = memo(function TxtInput({
+  store,
+  select,
   label,
-  value,
   onChangeText,
   multiline = false,
   placeholder,
   autoCapitalize,
 }: TxtInputProps) {
   return (
-    <TextInput
+    <StoreTextInput
+      store={store}
+      select={select}
       accessibilityLabel={label}
-      value={typeof value === 'string' ? value : ''}
       onChangeText={onChangeText}
       multiline={multiline}
       placeholder={placeholder}
@@ -49,17 +55,26 @@ export const TxtInput = memo(function TxtInput({
 });
 
 type NumInputProps = {
+  store: ReadableStore<InfraRecord>;
+  /** Reads the field's stored value from the record; keep it stable. */
+  select: (record: InfraRecord) => unknown;
   label: string;
-  value: unknown;
   onChangeValue: (value: number | null) => void;
 };
 
 /**
  * Shows the stored whole number; each change of the text stores what it reads as (or null), and
- * what was typed but not kept is said under the field.
+ * what was typed but not kept is said under the field. The input holds what is typed itself and
+ * starts over from the stored number when that differs (a letter typed after the digits vanishes).
  */
-export const NumInput = memo(function NumInput({ label, value, onChangeValue }: NumInputProps) {
+export const NumInput = memo(function NumInput({
+  store,
+  select,
+  label,
+  onChangeValue,
+}: NumInputProps) {
   const [note, setNote] = useState<string | null>(null);
+  const shown = useCallback((record: InfraRecord) => numberInputText(select(record)), [select]);
   const change = useCallback(
     (text: string) => {
       setNote(numberInputNote(text));
@@ -69,9 +84,10 @@ export const NumInput = memo(function NumInput({ label, value, onChangeValue }: 
   );
   return (
     <>
-      <TextInput
+      <StoreTextInput
+        store={store}
+        select={shown}
         accessibilityLabel={label}
-        value={numberInputText(value)}
         onChangeText={change}
         keyboardType="number-pad"
         inputMode="numeric"

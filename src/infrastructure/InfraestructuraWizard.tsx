@@ -143,10 +143,6 @@ export function InfraestructuraWizard({
   const nacionalidad = useRecordSlice(store, nacionalidadOf);
   const cedula = useRecordSlice(store, cedulaOf);
   const padron = usePadronLookup({ nacionalidad, cedula, onFound });
-  const onSpecialized = useCallback(
-    (next: InfraRecord) => store.update((prev) => ({ ...prev, ...next })),
-    [store],
-  );
   const onFix = useCallback(
     (fix: GpsFix) =>
       store.update((prev) => ({
@@ -243,7 +239,7 @@ export function InfraestructuraWizard({
           lastResponsable={lastResponsable}
         />
       ) : step === 3 ? (
-        <SpecializedStep store={store} onChange={onSpecialized} />
+        <SpecializedStep store={store} />
       ) : (
         <ResumenStep store={store} territorial={territorial} onObservaciones={onObservaciones} />
       )}
@@ -258,24 +254,15 @@ export function InfraestructuraWizard({
   );
 }
 
-const wholeRecord = (r: InfraRecord) => r;
+const tipoOf = (r: InfraRecord) => r.tipo_infraestructura;
 const nacionalidadOf = (r: InfraRecord) => r.responsable_nacionalidad;
 const cedulaOf = (r: InfraRecord) => r.responsable_cedula;
 
 type StoreProps = { store: ReturnType<typeof createRecordStore<InfraRecord>> };
 
-const SpecializedStep = memo(function SpecializedStep({
-  store,
-  onChange,
-}: StoreProps & { onChange: (next: InfraRecord) => void }) {
-  const record = useRecordSlice(store, wholeRecord);
-  return (
-    <InfraestructuraSpecializedForm
-      tipo={record.tipo_infraestructura}
-      data={record}
-      onChange={onChange}
-    />
-  );
+const SpecializedStep = memo(function SpecializedStep({ store }: StoreProps) {
+  const tipo = useRecordSlice(store, tipoOf);
+  return <InfraestructuraSpecializedForm tipo={tipo} store={store} />;
 });
 
 const ResumenStep = memo(function ResumenStep({
@@ -283,13 +270,12 @@ const ResumenStep = memo(function ResumenStep({
   territorial,
   onObservaciones,
 }: StoreProps & { territorial: TerritorialState; onObservaciones: (text: string) => void }) {
-  const record = useRecordSlice(store, wholeRecord);
   const { value, estados, municipios, parroquias, circuitos, consejos } = territorial;
   const names = useMemo(
     () => territorialNames({ estados, municipios, parroquias, circuitos, consejos }, value),
     [value, estados, municipios, parroquias, circuitos, consejos],
   );
-  return <StepResumen record={record} territoryNames={names} onObservaciones={onObservaciones} />;
+  return <StepResumen store={store} territoryNames={names} onObservaciones={onObservaciones} />;
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { OptionItem } from '../form_kit/optionRow';
+import { useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { SelectField } from '../form_kit/SelectField';
 import { Field, NumInput, TxtInput } from './InfraFieldParts';
 import {
@@ -11,85 +12,96 @@ import {
   withSubRecordField,
   type InfraRecord,
   type SpecializedField,
-  type SubRecord,
+  type SubRecordKey,
 } from './infraestructuraRecord';
 import { opcionCodigoLabel, opcionesCodigo } from './tiposInfraestructura';
 
 type Props = {
   tipo: string;
-  data: InfraRecord;
-  /** Receives the whole record with the type's sub-record replaced by an edited copy. */
-  onChange: (next: InfraRecord) => void;
+  store: RecordStore<InfraRecord>;
 };
 
 /** Step 3: the fields of the chosen type, in their order. */
 export const InfraestructuraSpecializedForm = memo(function InfraestructuraSpecializedForm({
   tipo,
-  data,
-  onChange,
+  store,
 }: Props) {
   const section = specializedSectionOf(tipo);
   if (!section) {
     return <Text style={styles.empty}>Seleccione un tipo de infraestructura.</Text>;
   }
-  const sub = data[section.key];
-  const setField = (field: string, value: string | number | null) =>
-    onChange(withSubRecordField(data, section.key, field, value));
   return (
     <View style={styles.wrap}>
       {section.fields.map((def) => (
-        <SpecializedInput key={def.field} def={def} sub={sub} setField={setField} />
+        <SpecializedInput key={def.field} def={def} section={section.key} store={store} />
       ))}
     </View>
   );
 });
 
-function SpecializedInput({
+// One field of the type's sub-record: it reads and writes that field alone, so a key typed in it
+// draws nothing else of the step.
+const SpecializedInput = memo(function SpecializedInput({
   def,
-  sub,
-  setField,
+  section,
+  store,
 }: {
   def: SpecializedField;
-  sub: SubRecord;
-  setField: (field: string, value: string | number | null) => void;
+  section: SubRecordKey;
+  store: RecordStore<InfraRecord>;
 }) {
   const { field } = def;
-  const onText = useCallback((text: string) => setField(field, text), [field, setField]);
-  const onNumber = useCallback((n: number | null) => setField(field, n), [field, setField]);
+  const valueOf = useCallback((record: InfraRecord) => record[section]?.[field], [section, field]);
+  const textOf = useCallback(
+    (record: InfraRecord) => {
+      const value = valueOf(record);
+      return typeof value === 'string' ? value : '';
+    },
+    [valueOf],
+  );
+  const setField = useCallback(
+    (value: string | number | null) =>
+      store.update((prev) => withSubRecordField(prev, section, field, value)),
+    [store, section, field],
+  );
   if (def.kind === 'options') {
     return (
       <Field caption={def.caption}>
-        <CodeSelect def={def} value={sub[field]} onChoose={onText} />
+        <CodeSelect def={def} store={store} valueOf={valueOf} onChoose={setField} />
       </Field>
     );
   }
   return (
     <Field caption={def.caption}>
       {def.kind === 'number' ? (
-        <NumInput label={def.caption} value={sub[field]} onChangeValue={onNumber} />
+        <NumInput store={store} select={valueOf} label={def.caption} onChangeValue={setField} />
       ) : (
         <TxtInput
+          store={store}
+          select={textOf}
           label={def.caption}
-          value={sub[field]}
-          onChangeText={onText}
+          onChangeText={setField}
           multiline={def.kind === 'multiline'}
           placeholder={def.placeholder}
         />
       )}
     </Field>
   );
-}
+});
 
 /** A code field: its Spanish label shown, its code stored; nothing is held until one is chosen. */
 function CodeSelect({
   def,
-  value,
+  store,
+  valueOf,
   onChoose,
 }: {
   def: SpecializedField;
-  value: unknown;
+  store: RecordStore<InfraRecord>;
+  valueOf: (record: InfraRecord) => unknown;
   onChoose: (code: string) => void;
 }) {
+  const value = useRecordSlice(store, valueOf);
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);

@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { sameExcept, useRecordSlice, type ReadableStore } from '../form_kit/recordStore';
+import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { colors } from '../lib/colors';
 import { fieldStyles } from './InfraFieldParts';
 import { formatAccuracy, formatPoint } from '../form_kit/gpsCapture';
@@ -8,18 +10,24 @@ import type { InfraRecord } from './infraestructuraRecord';
 import { resumenLines } from './resumenInfraestructura';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
 
+// The summary redraws for any field but the remark, whose input follows the store itself.
+const wholeRecord = (record: InfraRecord) => record;
+const sameButObservaciones = sameExcept<InfraRecord>(['observaciones']);
+const observacionesOf = (record: InfraRecord) => record.observaciones;
+
 type Props = {
-  record: InfraRecord;
+  store: ReadableStore<InfraRecord>;
   /** The chosen territory's names, top level first. */
   territoryNames: readonly string[];
   onObservaciones: (text: string) => void;
 };
 
 export const StepResumen = memo(function StepResumen({
-  record,
+  store,
   territoryNames,
   onObservaciones,
 }: Props) {
+  const record = useRecordSlice(store, wholeRecord, sameButObservaciones);
   const accuracy = formatAccuracy(record.gps_precision);
   const point = record.location ? formatPoint(record.location) : '—';
   return (
@@ -42,9 +50,10 @@ export const StepResumen = memo(function StepResumen({
         ))}
       </View>
       <Text style={styles.caption}>Observaciones finales (opcional)</Text>
-      <TextInput
+      <StoreTextInput
+        store={store}
+        select={observacionesOf}
         accessibilityLabel="Observaciones finales (opcional)"
-        value={record.observaciones}
         onChangeText={onObservaciones}
         placeholder="Algo más que la oficina deba saber…"
         placeholderTextColor="#6b7280"
