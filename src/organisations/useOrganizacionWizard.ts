@@ -14,14 +14,13 @@ import { createRecordStore, withField, withFields } from '../form_kit/recordStor
 import { useConfirmLeave } from '../form_kit/useConfirmLeave';
 import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { useIsMounted } from '../lib/useIsMounted';
-import type { SubmitResult } from '../outbox/createOutbox';
 import { keptSendText, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
-import { refusalText, STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
+import { submitFromForm } from '../outbox/submitFromForm';
+import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert } from '../platform/alert';
-import { logWarn } from '../platform/log';
 import type { OrganizacionFormDef } from './organizacionForms';
 import { organizacionOutbox } from './organizacionOutbox';
 import {
@@ -153,30 +152,21 @@ export function useOrganizacionWizard<F extends object, P>(
     // Found before the wizard goes: its own navigation object goes with it.
     const tabs = findTabNavigator(nav) ?? nav;
     try {
-      const saved = await autosave.saveNow();
-      let result: SubmitResult;
-      try {
-        result = await organizacionOutbox.submit(uuid, owner);
-      } catch (error) {
-        logWarn('Envío de registro:', error instanceof Error ? error.message : String(error));
-        // The phone cannot keep it: send it from the screen all the same, and say what holds.
-        const input = autosave.current();
-        const outcome = input ? await organizacionOutbox.sendUnstored(input) : null;
-        if (!isMounted()) return;
-        if (outcome?.kind === 'confirmed') {
-          result = outcome;
-        } else {
-          showAlert(
-            'No se pudo enviar',
-            saved
-              ? `${STORAGE_FAILED_TEXT}. El registro no se envió; sigue guardado como borrador en el teléfono.`
-              : `${STORAGE_FAILED_TEXT}. El registro no se envió ni quedó guardado: sigue solo en esta pantalla.`,
-          );
-          return;
-        }
-      }
+      const attempt = await submitFromForm({
+        outbox: organizacionOutbox,
+        uuid,
+        owner,
+        draft: autosave,
+        what: 'El registro',
+        logLabel: 'Envío de registro:',
+      });
       // The worker left while it was out: the outcome is in the outbox, where they were told.
       if (!isMounted()) return;
+      if (attempt.kind === 'notSent') {
+        showAlert(attempt.title, attempt.message);
+        return;
+      }
+      const { result } = attempt;
       if (result.kind === 'confirmed') {
         close();
         showOrganizacionSubmitSuccess(tabs, prefill, d.successMessage);

@@ -9,6 +9,15 @@ export const NOT_BACKEND_TEXT =
   'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
 export const SIGN_IN_AGAIN_TEXT = 'Vuelve a iniciar sesión para enviar';
 export const STORAGE_FAILED_TEXT = 'No se pudo guardar en el teléfono (¿almacenamiento lleno?)';
+/**
+ * A record the phone could not store, and that could not be sent from the screen either: `saved`
+ * tells whether an earlier draft of it is still on the phone. `what` is "El registro", "El reporte".
+ */
+export function notSentText(saved: boolean, what: string): string {
+  return saved
+    ? `${STORAGE_FAILED_TEXT}. ${what} no se envió; sigue guardado como borrador en el teléfono.`
+    : `${STORAGE_FAILED_TEXT}. ${what} no se envió ni quedó guardado: sigue solo en esta pantalla.`;
+}
 export const WAITING_TEXT = 'El registro se guardó en cola y se enviará al recuperar internet.';
 export const SERVER_ERROR_TEXT =
   'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.';

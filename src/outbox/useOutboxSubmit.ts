@@ -2,9 +2,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import { logWarn } from '../platform/log';
-import { NotOwnerError, type Outbox, type SubmitResult } from './createOutbox';
-import { STORAGE_FAILED_TEXT, submitResultText, type AlertText } from './submitTexts';
+import type { Outbox, SubmitResult } from './createOutbox';
+import { submitFromForm } from './submitFromForm';
+import { submitResultText, type AlertText } from './submitTexts';
 import type { OutboxDraft } from './useOutboxDraft';
 
 export type OutboxSubmitOptions = {
@@ -47,34 +47,26 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
         showAlert('Sesión vencida', 'Vuelve a iniciar sesión para enviar');
         return;
       }
-      const saved = await draft.saveNow();
-      let result: SubmitResult;
-      try {
-        result = await outbox.submit(uuid, owner);
-      } catch (error) {
-        logWarn('Envío de registro:', error instanceof Error ? error.message : String(error));
-        if (error instanceof NotOwnerError) {
-          showAlert('No se pudo enviar', 'El registro es de otro usuario.');
-          return;
-        }
-        // The phone cannot keep it: send it from the screen all the same, and say what holds.
-        const input = draft.current();
-        const outcome = input ? await outbox.sendUnstored(input) : null;
-        if (outcome?.kind === 'confirmed') {
-          draft.finish();
-          showAlert('Registrado', sentText, [{ text: 'OK', onPress: onLeave }]);
-          onResult?.(outcome);
-          return;
-        }
-        showAlert(
-          'No se pudo enviar',
-          saved
-            ? `${STORAGE_FAILED_TEXT}. El registro no se envió; sigue guardado como borrador en el teléfono.`
-            : `${STORAGE_FAILED_TEXT}. El registro no se envió ni quedó guardado: sigue solo en esta pantalla.`,
-        );
-        if (outcome) onResult?.(outcome);
+      const attempt = await submitFromForm({
+        outbox,
+        uuid,
+        owner,
+        draft,
+        what: 'El registro',
+        logLabel: 'Envío de registro:',
+      });
+      if (attempt.kind === 'notSent') {
+        showAlert(attempt.title, attempt.message);
+        if (attempt.outcome) onResult?.(attempt.outcome);
         return;
       }
+      if (attempt.kind === 'sentFromScreen') {
+        draft.finish();
+        showAlert('Registrado', sentText, [{ text: 'OK', onPress: onLeave }]);
+        onResult?.(attempt.result);
+        return;
+      }
+      const { result } = attempt;
       const left = result.kind === 'confirmed' || result.kind === 'waiting';
       if (left) draft.finish();
       const text = resultText ? resultText(result) : submitResultText(result, sentText);

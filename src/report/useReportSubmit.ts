@@ -2,12 +2,12 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { useIsMounted } from '../lib/useIsMounted';
-import { NotOwnerError, type Outbox, type SubmitResult } from '../outbox/createOutbox';
+import type { Outbox, SubmitResult } from '../outbox/createOutbox';
 import { keptSendText } from '../outbox/sendTexts';
-import { SIGN_IN_AGAIN_TEXT, STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
+import { submitFromForm } from '../outbox/submitFromForm';
+import { SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
 import type { OutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { logWarn } from '../platform/log';
 import { isReportSendable, REPORT_CHECK_MESSAGE, REPORT_CHECK_TITLE } from './reportChecks';
 import { storedReportPhotos } from './reportDraft';
 import type { ReportPhoto, ReportRecord } from './reportRecord';
@@ -78,30 +78,19 @@ export function useReportSubmit(options: Submit) {
         showAlert('Atención', reopened.missingText);
         return;
       }
-      const saved = await o.draft.saveNow();
-      try {
-        result = await o.outbox.submit(o.uuid, o.owner);
-      } catch (error) {
-        logWarn('Envío de reporte:', error instanceof Error ? error.message : String(error));
-        if (error instanceof NotOwnerError) {
-          showAlert('No se pudo enviar', 'El registro es de otro usuario.');
-          return;
-        }
-        // The phone cannot keep it: sent from the screen all the same, and the text says what holds.
-        const input = o.draft.current();
-        const outcome = input ? await o.outbox.sendUnstored(input) : null;
-        if (outcome?.kind === 'confirmed') {
-          result = outcome;
-        } else {
-          showAlert(
-            'No se pudo enviar',
-            saved
-              ? `${STORAGE_FAILED_TEXT}. El reporte no se envió; sigue guardado como borrador en el teléfono.`
-              : `${STORAGE_FAILED_TEXT}. El reporte no se envió ni quedó guardado: sigue solo en esta pantalla.`,
-          );
-          return;
-        }
+      const attempt = await submitFromForm({
+        outbox: o.outbox,
+        uuid: o.uuid,
+        owner: o.owner,
+        draft: o.draft,
+        what: 'El reporte',
+        logLabel: 'Envío de reporte:',
+      });
+      if (attempt.kind === 'notSent') {
+        showAlert(attempt.title, attempt.message);
+        return;
       }
+      result = attempt.result;
     } finally {
       running.current = false;
       if (isMounted()) setSending(false);
