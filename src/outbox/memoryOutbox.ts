@@ -1,7 +1,7 @@
 // An outbox over a store held in memory, for tests of the outbox and of the forms that use it.
 // The store answers each call on its own later turn, as the phone's store does, and can be told
 // to refuse writes; two outboxes over one store and one lock behave as two tabs of the web build.
-import type { TryLock } from '../platform/crossTabLockTypes';
+import { createMemoryLock } from '../platform/crossTabLockTypes';
 import { createOutbox, type FormPlugin, type OutboxDeps, type OutboxStore } from './createOutbox';
 
 export type MemoryStore = OutboxStore & {
@@ -40,18 +40,7 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
 }
 
 /** A lock shared by the outboxes given it (the tabs of one browser). */
-export function createMemoryLock(): TryLock {
-  const held = new Set<string>();
-  return async (name, task) => {
-    if (held.has(name)) return { acquired: false };
-    held.add(name);
-    try {
-      return { acquired: true, value: await task() };
-    } finally {
-      held.delete(name);
-    }
-  };
-}
+export { createMemoryLock };
 
 export function createMemoryOutbox(
   overrides: Partial<OutboxDeps> & { plugins?: FormPlugin[] } = {},

@@ -1,6 +1,6 @@
 // The browser's own locks are shared by every tab of the origin and released when a tab is closed
 // or dies, so a tab that stopped mid-flush never blocks the others.
-import type { TryLock } from './crossTabLockTypes';
+import { createMemoryLock, type TryLock } from './crossTabLockTypes';
 
 type LockManager = {
   request: <T>(
@@ -10,19 +10,9 @@ type LockManager = {
   ) => Promise<T>;
 };
 
-const held = new Set<string>();
-
 // Without Web Locks (an old browser, a page not served over a secure origin) this tab still keeps
 // its own work apart.
-const inTab: TryLock = async (name, task) => {
-  if (held.has(name)) return { acquired: false };
-  held.add(name);
-  try {
-    return { acquired: true, value: await task() };
-  } finally {
-    held.delete(name);
-  }
-};
+const inTab = createMemoryLock();
 
 export const tryLock: TryLock = (name, task) => {
   const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
