@@ -14,6 +14,7 @@ import { useLastUsed } from '../form_kit/useLastUsed';
 import { colors } from '../lib/colors';
 import { showAlert } from '../platform/alert';
 import { StorageWarning } from '../outbox/StorageWarning';
+import { RefusalNote } from '../outbox/RefusalNote';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
@@ -199,11 +200,7 @@ export function InfraestructuraWizard({
           <Text style={styles.backText}>Inicio</Text>
         </Pressable>
         <StorageWarning visible={autosave.saveFailed} />
-        {refusal ? (
-          <Text style={styles.refusal} accessibilityRole="alert">
-            {`Rechazado por el servidor: ${refusal}`}
-          </Text>
-        ) : null}
+        <RefusalNote refusal={refusal} />
       </>
     ),
     [onBack, autosave.saveFailed, refusal],
@@ -291,13 +288,4 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-blue'] },
   pressed: { opacity: 0.7 },
-  refusal: {
-    marginHorizontal: 16,
-    marginTop: 6,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: '#fef2f2',
-    color: '#991b1b',
-    fontSize: 14,
-  },
 });

@@ -1,8 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WizardFrame } from '../form_kit/WizardFrame';
 import { StorageWarning } from '../outbox/StorageWarning';
+import { RefusalNote } from '../outbox/RefusalNote';
 import { BackLink } from './BackLink';
 
 type Props = {
@@ -46,11 +47,7 @@ export function OrganizacionWizardFrame({
       <>
         <BackLink onPress={onBack} />
         <StorageWarning visible={saveFailed} />
-        {refusal ? (
-          <Text style={styles.refusal} accessibilityRole="alert">
-            {`Rechazado por el servidor: ${refusal}`}
-          </Text>
-        ) : null}
+        <RefusalNote refusal={refusal} />
       </>
     ),
     [onBack, saveFailed, refusal],
@@ -73,13 +70,4 @@ export function OrganizacionWizardFrame({
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  refusal: {
-    marginHorizontal: 16,
-    marginTop: 6,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: '#fef2f2',
-    color: '#991b1b',
-    fontSize: 14,
-  },
 });

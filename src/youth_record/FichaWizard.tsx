@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
@@ -16,6 +16,7 @@ import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
 import type { SubmitResult } from '../outbox/createOutbox';
 import { StorageWarning } from '../outbox/StorageWarning';
+import { RefusalNote } from '../outbox/RefusalNote';
 import type { PhotoRef } from '../outbox/types';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -360,11 +361,7 @@ export function FichaWizard({
         >
           <FichaHeader />
           <StorageWarning visible={autosave.saveFailed} />
-          {shownRefusal ? (
-            <Text style={styles.refusal} accessibilityRole="alert">
-              {`Rechazado por el servidor: ${shownRefusal}`}
-            </Text>
-          ) : null}
+          <RefusalNote refusal={shownRefusal} style={styles.refusal} />
           <FichaStepRow step={step} />
           {step === 1 ? (
             <StepPersonales
@@ -454,13 +451,6 @@ export function FichaWizard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f7fa' },
   content: { paddingHorizontal: 16 },
-  refusal: {
-    marginTop: 6,
-    marginBottom: 4,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: '#fef2f2',
-    color: '#991b1b',
-    fontSize: 14,
-  },
+  // The page's own padding stands in for the note's margin.
+  refusal: { marginHorizontal: 0, marginBottom: 4 },
 });
