@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
 import { draftAgeText, isOldDraft } from './draftAge';
 import type { OutboxRecord } from './types';
+import { RowAction, RowActionRow } from './RowAction';
 
 type Props = {
   drafts: readonly OutboxRecord[];
@@ -71,32 +72,19 @@ export const BorradoresSheet = memo(function BorradoresSheet({
                     {old ? <Text style={styles.old}>antiguo</Text> : null}
                   </View>
                   {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-                  <View style={styles.actions}>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Continuar ${named}`}
+                  <RowActionRow>
+                    <RowAction
+                      label="Continuar"
+                      name={`Continuar ${named}`}
                       onPress={() => onContinue(draft)}
-                      style={({ pressed }) => [
-                        styles.action,
-                        styles.primary,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={styles.primaryText}>Continuar</Text>
-                    </Pressable>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Descartar ${named}`}
+                      primary
+                    />
+                    <RowAction
+                      label="Descartar"
+                      name={`Descartar ${named}`}
                       onPress={() => onDiscard(draft)}
-                      style={({ pressed }) => [
-                        styles.action,
-                        styles.outline,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={styles.outlineText}>Descartar</Text>
-                    </Pressable>
-                  </View>
+                    />
+                  </RowActionRow>
                 </View>
               );
             })}
@@ -149,18 +137,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   detail: { fontSize: 13, color: '#475569' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  action: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors['corvelia-red'] },
-  primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-  outline: { borderWidth: 1.5, borderColor: colors['corvelia-red'], backgroundColor: '#ffffff' },
-  outlineText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   newButton: {
     marginTop: 14,
     minHeight: 48,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
 import type { OutboxItem, RowActions } from './outboxItems';
+import { RowAction, RowActionRow } from './RowAction';
 
 export const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
   return (
@@ -39,46 +40,19 @@ export const OutboxRow = memo(function OutboxRow({
         </Text>
       ))}
       {actions && onCorrect && onDiscard ? (
-        <View style={styles.actions}>
-          <Action
+        <RowActionRow>
+          <RowAction
             label="Corregir"
             name={actions.correct}
             onPress={() => onCorrect(actions)}
             primary
           />
-          <Action label="Descartar" name={actions.discard} onPress={() => onDiscard(actions)} />
-        </View>
+          <RowAction label="Descartar" name={actions.discard} onPress={() => onDiscard(actions)} />
+        </RowActionRow>
       ) : null}
     </View>
   );
 });
-
-function Action({
-  label,
-  name,
-  onPress,
-  primary = false,
-}: {
-  label: string;
-  name: string;
-  onPress: () => void;
-  primary?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        primary ? styles.primary : styles.outline,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={primary ? styles.primaryText : styles.outlineText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The screen's frame: the way back home and the title. */
 export function OutboxHeader({ top, onBack }: { top: number; onBack: () => void }) {
@@ -143,17 +117,5 @@ const styles = StyleSheet.create({
   },
   rowTitle: { fontSize: 16, fontWeight: '700', color: colors['form-text'] },
   rowLine: { fontSize: 14, color: '#475569' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  action: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors['corvelia-red'] },
-  primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-  outline: { borderWidth: 1.5, borderColor: colors['corvelia-red'], backgroundColor: '#ffffff' },
-  outlineText: { fontSize: 15, fontWeight: '600', color: colors['corvelia-red'] },
   pressed: { opacity: 0.85 },
 });
