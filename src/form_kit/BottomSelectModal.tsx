@@ -15,7 +15,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -24,6 +23,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
+import { TypingInput } from '../platform/TypingInput';
 import { selectedProps } from '../platform/selectedProps';
 import { RETRY_TEXT, type ListNotice } from './listNotice';
 import { optionRowKey, optionRowText } from './optionRow';
@@ -245,7 +245,7 @@ const SearchField = memo(function SearchField({
   );
   return (
     <View style={styles.searchWrap}>
-      <TextInput
+      <TypingInput
         accessibilityLabel={`Buscar ${title.toLowerCase()}`}
         placeholder="Buscar…"
         placeholderTextColor="#6b7280"
