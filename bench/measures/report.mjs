@@ -89,13 +89,13 @@ async function openReport(page, app) {
   await page.getByRole('heading', { name: 'Ubicación Territorial', exact: true }).waitFor();
 }
 
-async function openComment(page, app) {
+export async function openComment(page, app) {
   await openReport(page, app);
   await button(page, 'Paso 4: Métricas').click();
   return page.getByLabel('Voz del Pueblo: comentario', { exact: true });
 }
 
-async function openParticipantRow(page, app) {
+export async function openParticipantRow(page, app) {
   await openReport(page, app);
   await button(page, 'Paso 2: Datos').click();
   await button(page, '+ Agregar participante').click();

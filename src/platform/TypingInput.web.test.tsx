@@ -22,8 +22,9 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.appendChild(container);
   atRoot = [];
-  for (const type of ['keydown', 'keypress', 'textInput', 'input', 'keyup', 'change'])
+  for (const type of ['keydown', 'keypress', 'textInput', 'input', 'selectionchange', 'keyup'])
     container.addEventListener(type, () => atRoot.push(type), true);
+  container.addEventListener('change', () => atRoot.push('change'), true);
   root = createRoot(container);
 });
 
@@ -54,6 +55,7 @@ function typeKey(input: HTMLInputElement, k: string) {
     input.dispatchEvent(new Event('textInput', { bubbles: true }));
     setValue.call(input, input.value + k);
     input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('selectionchange', { bubbles: true }));
   });
   key(input, 'keyup', k);
 }
@@ -106,12 +108,20 @@ describe('TypingInput in the browser', () => {
     ['a value it is held to', { value: 'An' }],
     ['onChange', { onChange: jest.fn() }],
     ['onKeyPress', { onKeyPress: jest.fn() }],
+    ['onSelectionChange', { onSelectionChange: jest.fn() }],
   ])('keeps React’s way for an input with %s', (_what, extra) => {
     const onChangeText = jest.fn();
     const input = draw({ onChangeText, ...extra });
     typeKey(input, 'a');
     expect(onChangeText).toHaveBeenCalledTimes(1);
-    expect(atRoot).toEqual(['keydown', 'keypress', 'textInput', 'input', 'keyup']);
+    expect(atRoot).toEqual([
+      'keydown',
+      'keypress',
+      'textInput',
+      'input',
+      'selectionchange',
+      'keyup',
+    ]);
   });
 
   it('stops nothing once it is gone', () => {

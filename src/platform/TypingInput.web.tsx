@@ -60,8 +60,9 @@ export function TypingInput({ style, ...input }: TypingInputProps) {
 
 /**
  * Whether the input's typing may skip React: it holds its own text (no `value` for React to put
- * back after a key) and nothing asks for the events react-native-web derives from those keys
- * (`onChange`, `onKeyPress`, the content size of a growing text).
+ * back after a key) and nothing asks for the events react-native-web derives from those keys and
+ * from the caret (`onChange`, `onKeyPress`, the content size of a growing text, the selection, a
+ * hidden text whose caret is kept when it is shown, the input's own scrolling).
  */
 export function typedDirectly(props: TextInputProps): boolean {
   return (
@@ -69,17 +70,31 @@ export function typedDirectly(props: TextInputProps): boolean {
     props.value === undefined &&
     props.onChange === undefined &&
     props.onKeyPress === undefined &&
-    props.onContentSizeChange === undefined
+    props.onContentSizeChange === undefined &&
+    props.onSelectionChange === undefined &&
+    props.selection === undefined &&
+    props.secureTextEntry === undefined &&
+    props.onScroll === undefined
   );
 }
 
 /** The inputs typed directly, by their `data-typing` mark, with the `onChangeText` of each. */
 const directInputs = new Map<string, (text: string) => void>();
 
-// Every event a key or a paste raises on a text input that React would pass through the tree.
-// `change` too: React, which has not seen the inputs, would take the blur's change for new text
-// and give `onChangeText` the same text again.
-const TYPING_EVENTS = ['keydown', 'keypress', 'textInput', 'input', 'keyup', 'change'] as const;
+// Every event a key or a paste raises on a text input that React would pass through the tree: the
+// keys, the text, the caret that moves (`selectionchange`, raised at the input) and the input's
+// scrolling once its text is wider than it. `change` too: React, which has not seen the inputs,
+// would take the blur's change for new text and give `onChangeText` the same text again.
+const TYPING_EVENTS = [
+  'keydown',
+  'keypress',
+  'textInput',
+  'input',
+  'keyup',
+  'change',
+  'selectionchange',
+  'scroll',
+] as const;
 
 /**
  * A key that only types a character. Enter (submit), Escape, Tab, arrows, Backspace and keys with
