@@ -113,3 +113,32 @@ test('the second survey offers the territory of the first, filled with one tap',
     await expect(button(page, label)).toHaveAccessibleName(`${label}, ${shown}`);
   }
 });
+
+test('a long list is searched as the worker types, without accents or case, and says when nothing matches', async ({
+  page,
+  request,
+}) => {
+  const names = ['San Isidro', 'Santa Rosa', 'Mérida Alta', 'Los Pinos', 'El Carmen', 'La Vega'];
+  const body = Array.from({ length: 18 }, (_, i) => ({
+    id: 300 + i,
+    municipio: `${names[i % names.length]} ${i}`,
+    estado_id: 20,
+  }));
+  await injectFault(request, { path: '/api/municipios/20', body });
+  await openWizard(page);
+  await choose(page, 'Estado', 'Olvena');
+  await button(page, 'Municipio').click();
+  const search = page.getByLabel('Buscar municipio', { exact: true });
+  await search.click();
+  await page.keyboard.type('MERIDA 1', { delay: 40 });
+  const rows = sheet(page).getByRole('button').filter({ hasNotText: 'Cerrar' });
+  await expect(rows).toHaveText(['Mérida Alta 14']);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(rows).toHaveText(['Mérida Alta 2', 'Mérida Alta 8', 'Mérida Alta 14']);
+  await page.keyboard.type('zz');
+  await expect(page.getByText('Ningún resultado para «MERIDAzz».', { exact: true })).toBeVisible();
+  await search.fill('la vega 5');
+  await button(page, 'La Vega 5').click();
+  await expect(button(page, 'Municipio')).toHaveAccessibleName('Municipio, La Vega 5');
+});
