@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 // The browser's input in the DOM of react-native-web, as the web build draws it, with the events
-// a key raises in Chromium: keydown, keypress, textInput, input, keyup, and change on blur.
+// a key raises in Chromium: keydown, keypress, textInput, input, selectionchange, keyup, and change
+// on blur.
 import { act, type ComponentProps } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 

@@ -64,7 +64,7 @@ export function TypingInput({ style, ...input }: TypingInputProps) {
  * from the caret (`onChange`, `onKeyPress`, the content size of a growing text, the selection, a
  * hidden text whose caret is kept when it is shown, the input's own scrolling).
  */
-export function typedDirectly(props: TextInputProps): boolean {
+function typedDirectly(props: TextInputProps): boolean {
   return (
     props.onChangeText !== undefined &&
     props.value === undefined &&
@@ -98,8 +98,9 @@ const TYPING_EVENTS = [
 
 /**
  * A key that only types a character. Enter (submit), Escape, Tab, arrows, Backspace and keys with
- * a modifier still go through React (their keydown, keypress and keyup), as does a key of a phone's keyboard or an input method that
- * the browser does not name (`Unidentified`, `Process`); their text still arrives by `input`.
+ * a modifier still go through React (their keydown, keypress and keyup), as does a key of a
+ * phone's keyboard or an input method that the browser does not name (`Unidentified`,
+ * `Process`); their text still arrives by `input`.
  */
 function typesCharacter(event: KeyboardEvent): boolean {
   return event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
