@@ -5,13 +5,13 @@ import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { StoreField } from '../form_kit/StoreField';
+import { YesNo } from '../form_kit/YesNo';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
 import { CatalogueSelect } from './CatalogueSelect';
 import type { ComunaJovenForm } from './comunaJovenForm';
 import { Lookup } from './MemoisedKit';
 import { COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
-import { YesNo } from './YesNo';
 
 // The step redraws for anything but the texts that their own fields follow.
 const nombreOf = (form: ComunaJovenForm) => form.integrante_nombre;
@@ -43,7 +43,6 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
   const onApellido = useFieldChange(setField, 'integrante_apellido');
   const onTelefono = useFieldChange(setField, 'integrante_telefono');
   const onOtros = useFieldChange(setField, 'integrante_comite_otros');
-  const onPromotor = useFieldChange(setField, 'integrante_es_promotor');
 
   return (
     <View>
@@ -86,8 +85,10 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
       ) : null}
       <YesNo
         label="¿Esta persona fue electa como promotor de la comuna joven?"
+        field="integrante_es_promotor"
         value={form.integrante_es_promotor}
-        onChange={onPromotor}
+        onChange={setField}
+        layout="above"
       />
     </View>
   );

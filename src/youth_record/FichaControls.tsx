@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../lib/colors';
 import type { OptionItem } from '../form_kit/optionRow';
 import { digitsInputNote } from '../form_kit/digitsInputNote';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
@@ -17,7 +16,7 @@ import { TypingInput } from '../platform/TypingInput';
 import { labelFor } from './fichaCatalogues';
 import { fichaDigitLimit } from './fichaEdits';
 import { useFichaStore } from './FichaStoreContext';
-import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
+import type { FichaRecord, FichaTextField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
 
 export const SectionTitle = memo(function SectionTitle({
@@ -102,49 +101,6 @@ export const FichaInput = memo(function FichaInput({
   );
 });
 
-type YesNoProps = {
-  label: string;
-  field: FichaYesNoField;
-  value: boolean;
-  onChange: (field: FichaYesNoField, value: boolean) => void;
-};
-
-/** A question with "Sí" and "No"; the answer held is filled brand red. Pressing it again keeps it. */
-export const YesNo = memo(function YesNo({ label, field, value, onChange }: YesNoProps) {
-  const yes = useCallback(() => onChange(field, true), [onChange, field]);
-  const no = useCallback(() => onChange(field, false), [onChange, field]);
-  return (
-    <View style={styles.yesNo} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.yesNoLabel}>{label}</Text>
-      <View style={styles.yesNoButtons}>
-        <Answer text="Sí" selected={value} onPress={yes} />
-        <Answer text="No" selected={!value} onPress={no} />
-      </View>
-    </View>
-  );
-});
-
-function Answer({
-  text,
-  selected,
-  onPress,
-}: {
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.answer, selected && styles.answerOn]}
-    >
-      <Text style={[styles.answerText, selected && styles.answerTextOn]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 type CatalogSelectProps = {
   label: string;
   field: FichaTextField;
@@ -200,29 +156,4 @@ const styles = StyleSheet.create({
   // #92400e keeps 4.5:1 on white and on the light grey of the pages.
   note: { marginTop: 4, fontSize: 13, color: '#92400e' },
   spaced: { marginTop: 14 },
-  yesNo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 8,
-    marginBottom: 6,
-  },
-  yesNoLabel: { flex: 1, fontSize: 15, color: colors['form-text'] },
-  yesNoButtons: { flexDirection: 'row', gap: 8 },
-  answer: {
-    minWidth: 52,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-  },
-  answerOn: { backgroundColor: colors['corvelia-red'], borderColor: colors['corvelia-red'] },
-  answerText: { fontSize: 15, fontWeight: '600', color: colors['form-text'] },
-  answerTextOn: { color: '#ffffff' },
 });

@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import type { ListNotice } from '../form_kit/listNotice';
 import { ListRetry } from '../form_kit/ListRetry';
 import type { OptionItem } from '../form_kit/optionRow';
+import { YesNo } from '../form_kit/YesNo';
 import {
   estudiaDetalleLabel,
   estudiaInstitucionLabel,
   NIVEL_ACADEMICO_OPTS,
 } from './fichaCatalogues';
-import { CatalogSelect, FichaInput, SectionTitle, YesNo } from './FichaControls';
+import { CatalogSelect, FichaInput, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s } from './fichaStyles';
 
@@ -66,6 +67,7 @@ export const StepAcademicos = memo(function StepAcademicos({
         field="estudia_actualmente"
         value={record.estudia_actualmente}
         onChange={onYesNo}
+        layout="beside"
       />
       {record.estudia_actualmente ? (
         <>

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { OptionItem } from '../form_kit/optionRow';
+import { YesNo } from '../form_kit/YesNo';
 import { REGRESO_EXTRANJERO_OPTS } from './fichaCatalogues';
-import { CatalogSelect, FichaInput, SectionTitle, YesNo } from './FichaControls';
+import { CatalogSelect, FichaInput, SectionTitle } from './FichaControls';
 import { FichaPhotos } from './FichaPhotos';
 import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s } from './fichaStyles';
@@ -108,7 +109,13 @@ export const StepSalud = memo(function StepSalud({
       <SectionTitle>Salud y Bienestar</SectionTitle>
       {QUESTIONS.map(({ label, field, detail }) => (
         <View key={field}>
-          <YesNo label={label} field={field} value={record[field]} onChange={onYesNo} />
+          <YesNo
+            label={label}
+            field={field}
+            value={record[field]}
+            onChange={onYesNo}
+            layout="beside"
+          />
           {detail && record[field] ? (
             <FichaInput
               label={detail.label}
@@ -129,7 +136,14 @@ export const StepSalud = memo(function StepSalud({
         onOpen={onOpenOptions}
       />
       {MORE.map(([field, label]) => (
-        <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
+        <YesNo
+          key={field}
+          label={label}
+          field={field}
+          value={record[field]}
+          onChange={onYesNo}
+          layout="beside"
+        />
       ))}
       <FichaInput label="Fecha de registro (ficha)" field="fecha_registro" onChange={onText} />
       <FichaPhotos

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { OptionItem } from '../form_kit/optionRow';
+import { YesNo } from '../form_kit/YesNo';
 import {
   CONDICION_VIVIENDA_OPTS,
   INGRESO_ECONOMICO_OPTS,
   TIPO_VIVIENDA_OPTS,
 } from './fichaCatalogues';
-import { CatalogSelect, FichaInput, SectionTitle, SubTitle, YesNo } from './FichaControls';
+import { CatalogSelect, FichaInput, SectionTitle, SubTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField, FichaYesNoField } from './fichaRecord';
 import { fichaStyles as s } from './fichaStyles';
 
@@ -45,6 +46,7 @@ export const StepSocial = memo(function StepSocial({
         field="trabaja_actualmente"
         value={record.trabaja_actualmente}
         onChange={onYesNo}
+        layout="beside"
       />
       {record.trabaja_actualmente ? (
         <>
@@ -76,6 +78,7 @@ export const StepSocial = memo(function StepSocial({
         field="posee_emprendimiento"
         value={record.posee_emprendimiento}
         onChange={onYesNo}
+        layout="beside"
       />
       {record.posee_emprendimiento ? (
         <FichaInput
@@ -124,7 +127,14 @@ export const StepSocial = memo(function StepSocial({
       ) : null}
       <SectionTitle spaced>Composición familiar (con quién vive)</SectionTitle>
       {VIVE_CON.map(([field, label]) => (
-        <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
+        <YesNo
+          key={field}
+          label={label}
+          field={field}
+          value={record[field]}
+          onChange={onYesNo}
+          layout="beside"
+        />
       ))}
       <FichaInput
         label="Cantidad de hermanos"
