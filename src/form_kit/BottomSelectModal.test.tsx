@@ -78,7 +78,14 @@ describe('BottomSelectModal', () => {
 
   it.each([
     ['"Cerrar"', () => fireEvent.press(screen.getByText('Cerrar'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('bottom-select-backdrop'))],
+    [
+      // Hidden from screen readers: the sheet is the modal view, and they close it with "Cerrar".
+      'the backdrop',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-select-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s calls onClose alone', (_name, act) => {
     const { onSelect, onClose } = setup({ options: [{ id: 1, label: 'Uno' }] });

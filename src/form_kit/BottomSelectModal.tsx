@@ -11,7 +11,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { BottomSheetModal } from '../platform/BottomSheetModal';
 import { headingProps } from '../platform/headingProps';
 import { TypingInput } from '../platform/TypingInput';
 import { selectedProps } from '../platform/selectedProps';
@@ -152,66 +152,51 @@ function OpenSheet<T>({
     [rows.length, notice, searchable, shownQuery, onRetry],
   );
   return (
-    // Edge to edge on Android whatever the build's default, so that the inset added above is
-    // the only space kept for the navigation bar.
-    <Modal
+    <BottomSheetModal
       visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
+      label={title}
       onRequestClose={onClose}
-      aria-label={title}
+      onBackdropPress={onClose}
+      backdropTestID="bottom-select-backdrop"
+      sheetStyle={[styles.sheet, { maxHeight: height * maxHeightRatio }]}
     >
-      <View style={styles.fill}>
-        {/* Screen readers close the sheet with "Cerrar"; the backdrop is for the thumb alone. */}
-        <Pressable
-          testID="bottom-select-backdrop"
-          style={styles.backdrop}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-        />
-        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
-          {grabBar ? (
-            <Pressable accessible={false} onPress={onClose} style={styles.grabArea}>
-              <View style={styles.grabBar} />
-            </Pressable>
-          ) : null}
-          <View style={[styles.header, grabBar && styles.headerUnderBar]}>
-            {grabBar ? (
-              <Pressable accessible={false} onPress={onClose} style={styles.titleArea}>
-                <Text style={[styles.title, styles.titleCentred]} {...headingProps(2)}>
-                  {title}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text style={styles.title} {...headingProps(2)}>
-                {title}
-              </Text>
-            )}
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>Cerrar</Text>
-            </Pressable>
-          </View>
-          {searchable ? <SearchField title={title} onQuery={setShownQuery} /> : null}
-          <FlatList
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            keyboardShouldPersistTaps="handled"
-            ItemSeparatorComponent={Separator}
-            ListEmptyComponent={empty}
-            contentContainerStyle={{ paddingBottom: bottomSpace }}
-            // One screen of rows on each side of the visible ones: a long list keeps few rows
-            // mounted, so a key press in the search field lays out little.
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={3}
-          />
-        </View>
+      {grabBar ? (
+        <Pressable accessible={false} onPress={onClose} style={styles.grabArea}>
+          <View style={styles.grabBar} />
+        </Pressable>
+      ) : null}
+      <View style={[styles.header, grabBar && styles.headerUnderBar]}>
+        {grabBar ? (
+          <Pressable accessible={false} onPress={onClose} style={styles.titleArea}>
+            <Text style={[styles.title, styles.titleCentred]} {...headingProps(2)}>
+              {title}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.title} {...headingProps(2)}>
+            {title}
+          </Text>
+        )}
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Cerrar</Text>
+        </Pressable>
       </View>
-    </Modal>
+      {searchable ? <SearchField title={title} onQuery={setShownQuery} /> : null}
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        // One screen of rows on each side of the visible ones: a long list keeps few rows
+        // mounted, so a key press in the search field lays out little.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={3}
+      />
+    </BottomSheetModal>
   );
 }
 
@@ -285,21 +270,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
+import { BottomSheetModal } from '../platform/BottomSheetModal';
 import { headingProps } from '../platform/headingProps';
 import { draftAgeText, isOldDraft } from './draftAge';
 import type { OutboxRecord } from './types';
@@ -36,87 +37,66 @@ export const BorradoresSheet = memo(function BorradoresSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <BottomSheetModal
       visible={visible}
-      transparent
-      animationType="slide"
-      // Edge to edge on Android whatever the build's default: the bar's inset is added below, once.
-      statusBarTranslucent
-      navigationBarTranslucent
+      label="Borradores sin enviar"
       onRequestClose={onRequestClose}
-      aria-label="Borradores sin enviar"
+      sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 12 }]}
     >
-      <View style={styles.fill}>
-        <View style={styles.backdrop} />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 12 }]}>
-          <Text style={styles.title} {...headingProps(2)}>
-            Borradores sin enviar
-          </Text>
-          <Text style={styles.intro}>
-            Estos registros quedaron a medias en este teléfono. Puede continuarlos o descartarlos.
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {drafts.map((draft) => {
-              const title = draftSheetTitle(draft);
-              const age = draftAgeText(draft.updatedAt, now);
-              const old = isOldDraft(draft.updatedAt, now);
-              const detail = [detailOf?.(draft) ?? '', age ? `guardado ${age}` : '']
-                .filter(Boolean)
-                .join(' · ');
-              // Drafts of one form share their title: the detail tells a screen reader which.
-              const named = detail ? `${title}, ${detail}` : title;
-              return (
-                <View key={draft.uuid} style={styles.row} testID="borrador">
-                  <View style={styles.nameRow}>
-                    <Text style={styles.name}>{title}</Text>
-                    {old ? <Text style={styles.old}>antiguo</Text> : null}
-                  </View>
-                  {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-                  <RowActionRow>
-                    <RowAction
-                      label="Continuar"
-                      name={`Continuar ${named}`}
-                      onPress={() => onContinue(draft)}
-                      primary
-                    />
-                    <RowAction
-                      label="Descartar"
-                      name={`Descartar ${named}`}
-                      onPress={() => onDiscard(draft)}
-                    />
-                  </RowActionRow>
-                </View>
-              );
-            })}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onNew}
-            style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.newText}>Nuevo registro</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title} {...headingProps(2)}>
+        Borradores sin enviar
+      </Text>
+      <Text style={styles.intro}>
+        Estos registros quedaron a medias en este teléfono. Puede continuarlos o descartarlos.
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {drafts.map((draft) => {
+          const title = draftSheetTitle(draft);
+          const age = draftAgeText(draft.updatedAt, now);
+          const old = isOldDraft(draft.updatedAt, now);
+          const detail = [detailOf?.(draft) ?? '', age ? `guardado ${age}` : '']
+            .filter(Boolean)
+            .join(' · ');
+          // Drafts of one form share their title: the detail tells a screen reader which.
+          const named = detail ? `${title}, ${detail}` : title;
+          return (
+            <View key={draft.uuid} style={styles.row} testID="borrador">
+              <View style={styles.nameRow}>
+                <Text style={styles.name}>{title}</Text>
+                {old ? <Text style={styles.old}>antiguo</Text> : null}
+              </View>
+              {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+              <RowActionRow>
+                <RowAction
+                  label="Continuar"
+                  name={`Continuar ${named}`}
+                  onPress={() => onContinue(draft)}
+                  primary
+                />
+                <RowAction
+                  label="Descartar"
+                  name={`Descartar ${named}`}
+                  onPress={() => onDiscard(draft)}
+                />
+              </RowActionRow>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onNew}
+        style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.newText}>Nuevo registro</Text>
+      </Pressable>
+    </BottomSheetModal>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
   },

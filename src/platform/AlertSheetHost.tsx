@@ -1,9 +1,10 @@
 import { useContext } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/colors';
 import { answerAlert, useCurrentAlert } from './alertQueue';
+import { BottomSheetModal } from './BottomSheetModal';
 
 /**
  * Choices that a system dialog cannot hold, drawn as a sheet from the bottom of the screen: one
@@ -20,75 +21,45 @@ export function AlertSheetHost() {
   const dismiss = () => answerAlert(current.id, cancel);
 
   return (
-    <Modal
-      transparent
+    <BottomSheetModal
       visible
-      animationType="slide"
-      // Edge to edge on Android whatever the build's default: the bar's inset is added below, once.
-      statusBarTranslucent
-      navigationBarTranslucent
+      label={current.title}
       onRequestClose={dismiss}
-      aria-label={current.title}
+      onBackdropPress={dismiss}
+      backdropTestID="alert-sheet-backdrop"
+      sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, 12) + 16 }]}
     >
-      <View style={styles.fill}>
-        {/* Screen readers reach the cancel row; the backdrop is for the thumb alone. */}
+      <Text style={styles.title} accessibilityRole="header">
+        {current.title}
+      </Text>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      {actions.map((b, i) => (
         <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessible={false}
-          testID="alert-sheet-backdrop"
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, 12) + 16 }]}
-          accessibilityViewIsModal
+          key={`${b.text}-${i}`}
+          accessibilityRole="button"
+          onPress={() => answerAlert(current.id, b)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Text style={styles.title} accessibilityRole="header">
-            {current.title}
+          <Text style={[styles.rowText, b.style === 'destructive' && styles.destructive]}>
+            {b.text}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          {actions.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              accessibilityRole="button"
-              onPress={() => answerAlert(current.id, b)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={[styles.rowText, b.style === 'destructive' && styles.destructive]}>
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
-          {cancel ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={dismiss}
-              style={({ pressed }) => [styles.row, styles.cancelRow, pressed && styles.pressed]}
-            >
-              <Text style={[styles.rowText, styles.cancelText]}>{cancel.text}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+        </Pressable>
+      ))}
+      {cancel ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={dismiss}
+          style={({ pressed }) => [styles.row, styles.cancelRow, pressed && styles.pressed]}
+        >
+          <Text style={[styles.rowText, styles.cancelText]}>{cancel.text}</Text>
+        </Pressable>
+      ) : null}
+    </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
-  },
+  sheet: { paddingTop: 16 },
   title: {
     paddingHorizontal: 20,
     fontSize: 16,
