@@ -216,7 +216,9 @@ test.describe('profile drawer', () => {
     await drawer(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60);
     await page.getByRole('button', { name: 'Abrir menú', exact: true }).click();
-    expect((await drawer(page).boundingBox())?.x).toBeCloseTo(-302.4, 0);
+    // In the browser an animated value reaches the page by a render of its own, which may come
+    // just after the click; with the clock stopped no frame of the slide can run before it.
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(-302.4, 0);
     await page.clock.runFor(130);
     const halfway = (await drawer(page).boundingBox())?.x ?? 0;
     expect(halfway).toBeGreaterThan(-302);
