@@ -217,14 +217,15 @@ test.describe('profile drawer', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60);
     await page.getByRole('button', { name: 'Abrir menú', exact: true }).click();
     // In the browser an animated value reaches the page by a render of its own, which may come
-    // just after the click; with the clock stopped no frame of the slide can run before it.
-    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(-302.4, 0);
+    // just after the click or the clock's step. The clock stays stopped between steps, so the
+    // panel stays where that render puts it.
+    const panelX = async () => (await drawer(page).boundingBox())?.x;
+    await expect.poll(panelX).toBeCloseTo(-302.4, 0);
     await page.clock.runFor(130);
-    const halfway = (await drawer(page).boundingBox())?.x ?? 0;
-    expect(halfway).toBeGreaterThan(-302);
-    expect(halfway).toBeLessThan(0);
+    await expect.poll(panelX).toBeGreaterThan(-302);
+    expect(await panelX()).toBeLessThan(0);
     await page.clock.runFor(300);
-    expect((await drawer(page).boundingBox())?.x).toBe(0);
+    await expect.poll(panelX).toBe(0);
   });
 
   test('a picture from the file chooser is uploaded as "avatar" (scaled to JPEG), then shown from avatar_url; removal works', async ({
