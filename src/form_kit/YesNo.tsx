@@ -9,18 +9,24 @@ type YesNoProps<F extends string> = {
   value: boolean;
   onChange: (field: F, value: boolean) => void;
   /**
-   * `beside`: the question on the left, two compact answers on the right (the youth record's
-   * health questions, many in a list). `above`: the question above two answers that share the
+   * `beside` (the default): the question on the left, two compact answers on the right, for
+   * questions that come many in a list. `above`: the question above two answers that share the
    * width.
    */
-  layout: 'beside' | 'above';
+  layout?: 'beside' | 'above';
 };
 
 /**
  * A question with "Sí" and "No"; the answer held is filled brand red, and pressing it again keeps
  * it. Memoised and keyed by its field, so that a change elsewhere in the form does not redraw it.
  */
-function YesNoQuestion<F extends string>({ label, field, value, onChange, layout }: YesNoProps<F>) {
+function YesNoQuestion<F extends string>({
+  label,
+  field,
+  value,
+  onChange,
+  layout = 'beside',
+}: YesNoProps<F>) {
   const yes = useCallback(() => onChange(field, true), [onChange, field]);
   const no = useCallback(() => onChange(field, false), [onChange, field]);
   const look = layout === 'beside' ? beside : above;

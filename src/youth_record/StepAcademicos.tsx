@@ -67,7 +67,6 @@ export const StepAcademicos = memo(function StepAcademicos({
         field="estudia_actualmente"
         value={record.estudia_actualmente}
         onChange={onYesNo}
-        layout="beside"
       />
       {record.estudia_actualmente ? (
         <>

@@ -109,13 +109,7 @@ export const StepSalud = memo(function StepSalud({
       <SectionTitle>Salud y Bienestar</SectionTitle>
       {QUESTIONS.map(({ label, field, detail }) => (
         <View key={field}>
-          <YesNo
-            label={label}
-            field={field}
-            value={record[field]}
-            onChange={onYesNo}
-            layout="beside"
-          />
+          <YesNo label={label} field={field} value={record[field]} onChange={onYesNo} />
           {detail && record[field] ? (
             <FichaInput
               label={detail.label}
@@ -136,14 +130,7 @@ export const StepSalud = memo(function StepSalud({
         onOpen={onOpenOptions}
       />
       {MORE.map(([field, label]) => (
-        <YesNo
-          key={field}
-          label={label}
-          field={field}
-          value={record[field]}
-          onChange={onYesNo}
-          layout="beside"
-        />
+        <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
       ))}
       <FichaInput label="Fecha de registro (ficha)" field="fecha_registro" onChange={onText} />
       <FichaPhotos

@@ -46,7 +46,6 @@ export const StepSocial = memo(function StepSocial({
         field="trabaja_actualmente"
         value={record.trabaja_actualmente}
         onChange={onYesNo}
-        layout="beside"
       />
       {record.trabaja_actualmente ? (
         <>
@@ -78,7 +77,6 @@ export const StepSocial = memo(function StepSocial({
         field="posee_emprendimiento"
         value={record.posee_emprendimiento}
         onChange={onYesNo}
-        layout="beside"
       />
       {record.posee_emprendimiento ? (
         <FichaInput
@@ -127,14 +125,7 @@ export const StepSocial = memo(function StepSocial({
       ) : null}
       <SectionTitle spaced>Composición familiar (con quién vive)</SectionTitle>
       {VIVE_CON.map(([field, label]) => (
-        <YesNo
-          key={field}
-          label={label}
-          field={field}
-          value={record[field]}
-          onChange={onYesNo}
-          layout="beside"
-        />
+        <YesNo key={field} label={label} field={field} value={record[field]} onChange={onYesNo} />
       ))}
       <FichaInput
         label="Cantidad de hermanos"
