@@ -50,7 +50,9 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
 
   useEffect(() => {
     const refresh = () => void load().catch(() => undefined);
-    const unsubscribe = outbox.subscribe(refresh);
+    const unsubscribe = outbox.subscribe((change) => {
+      if (change !== 'progress') refresh();
+    });
     refresh();
     return unsubscribe;
   }, [outbox, load]);
