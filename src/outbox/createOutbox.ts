@@ -433,7 +433,8 @@ export function createOutbox(deps: OutboxDeps) {
   function flushProgress(): FlushProgress | null {
     if (passProgress === null || passProgress.uuid === null) return null;
     const { current, total, uuid } = passProgress;
-    return { current, total, record: progressOf.get(uuid) ?? null };
+    const record = progressOf.get(uuid);
+    return { current, total, record: record ? { ...record } : null };
   }
 
   return {
@@ -648,7 +649,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** How far the send of this record has gone, while this instance has its request out. */
     sendProgress(uuid: string): SendProgress | null {
-      return progressOf.get(uuid) ?? null;
+      const record = progressOf.get(uuid);
+      return record ? { ...record } : null;
     },
 
     /** What the screens count, for the given signed-in user. */
