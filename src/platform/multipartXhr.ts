@@ -8,8 +8,7 @@ export type MultipartAnswer = { status: number; text: () => Promise<string> };
 
 /** Movement of a request: `upload` with the body's bytes handed to the network so far. */
 export type TransferProgress =
-  | { phase: 'upload'; sent: number; total: number }
-  | { phase: 'answer' };
+  { phase: 'upload'; sent: number; total: number } | { phase: 'answer' };
 
 /**
  * Sends `body` as a POST. No Content-Type is set here: the XHR writes it with the boundary it
