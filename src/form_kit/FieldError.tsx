@@ -1,14 +1,26 @@
-import { createContext, memo, useCallback, useContext, useId } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useId, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { invalidProps } from '../platform/invalidProps';
-import { createFieldErrors, setFieldError, type FieldErrors } from './fieldErrors';
-import { useRecordSlice } from './recordStore';
+import {
+  clearMarksOnChange,
+  createFieldErrors,
+  setFieldError,
+  type FieldErrors,
+} from './fieldErrors';
+import { useRecordSlice, type ReadableStore } from './recordStore';
 
 /** The open form's field marks; a field outside any form reads none. */
 export const FieldErrorsContext = createContext<FieldErrors | null>(null);
 
 const NONE = createFieldErrors();
+
+/** The field marks of one open form, each taken away once the record's value of it changes. */
+export function useFieldErrors<T extends object>(store: ReadableStore<T>): FieldErrors {
+  const [errors] = useState(createFieldErrors);
+  useEffect(() => clearMarksOnChange(errors, store), [errors, store]);
+  return errors;
+}
 
 /**
  * The mark of one field of the open form: its reason (null when none), the props that tell the

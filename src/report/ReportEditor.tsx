@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
-import { FieldErrorsContext } from '../form_kit/FieldError';
-import { createFieldErrors } from '../form_kit/fieldErrors';
+import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { StorageWarning } from '../outbox/StorageWarning';
@@ -139,7 +138,7 @@ export function ReportEditor({
   // Leaving loses nothing once the draft is on the phone: it asks only when the phone refused
   // its last write, or (with the sending question) while the send is out.
   const [hold] = useState(() => createRecordStore(false));
-  const [fieldErrors] = useState(createFieldErrors);
+  const fieldErrors = useFieldErrors(store);
   const { sending, left, sendReport } = useReportSubmit({
     fieldErrors,
     onFaultStep: goToStep,
