@@ -5,7 +5,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "24/12/2026". */
 export function dayMonthYear(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "24/12/2026 13:05". */

@@ -57,6 +57,7 @@ describe('birthDateText', () => {
     ['2001-05-14', '14/05/2001'],
     ['2005-02-31', '2005-02-31'],
     ['14/05/2001', '14/05/2001'],
+    ['0045-05-14', '14/05/0045'],
   ])('shows %s as %s', (text, shown) => {
     expect(birthDateText(text)).toBe(shown);
   });
