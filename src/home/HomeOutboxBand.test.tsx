@@ -68,7 +68,7 @@ describe('HomeOutboxBand', () => {
     await waiting('theirs', 'id:2');
     render(<HomeOutboxBand />);
     expect(
-      await screen.findByText('Hay registros de otro usuario en este teléfono'),
+      await screen.findByText('Hay 1 registro de otro usuario en este teléfono'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
   });

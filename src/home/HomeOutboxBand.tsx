@@ -11,7 +11,11 @@ import { useOutboxStatus } from '../outbox/useOutboxStatus';
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
 
-export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
+export function otherOwnersText(count: number): string {
+  return count === 1
+    ? 'Hay 1 registro de otro usuario en este teléfono'
+    : `Hay ${count} registros de otro usuario en este teléfono`;
+}
 
 export function unownedText(count: number): string {
   return count === 1
@@ -19,7 +23,7 @@ export function unownedText(count: number): string {
     : `Hay ${count} registros guardados en este teléfono sin usuario.`;
 }
 export const UNOWNED_QUESTION =
-  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hizo usted? Se enviarán a su nombre.';
+  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hiciste tú? Se enviarán a tu nombre.';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
@@ -127,7 +131,9 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
           <Text style={styles.linkText}>Ver detalle</Text>
         </Pressable>
       ) : null}
-      {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
+      {others ? (
+        <Text style={styles.result}>{otherOwnersText(counts?.otherOwners ?? 0)}</Text>
+      ) : null}
       {unowned > 0 ? (
         <View style={styles.row}>
           <Text style={styles.count}>{unownedText(unowned)}</Text>

@@ -2,9 +2,9 @@ import { fullListText, refusalText, submitResultText } from './submitTexts';
 
 describe('what the worker reads after "Enviar"', () => {
   it.each([
-    [20, 0, /esperando envío.*vuelva a enviarlo cuando esos se hayan enviado/],
-    [0, 20, /rechazados en el teléfono.*corrija o descarte los rechazados/],
-    [15, 5, /15 en espera, 5 rechazados.*corrija o descarte/],
+    [20, 0, /esperando envío.*vuelve a enviarlo cuando esos se hayan enviado/],
+    [0, 20, /rechazados en el teléfono.*corrige o descarta los rechazados/],
+    [15, 5, /15 en espera, 5 rechazados.*corrige o descarta/],
   ])('a list full of %i waiting and %i refused', (waiting, refused, text) => {
     const message = fullListText(waiting, refused);
     expect(message).toMatch(text);

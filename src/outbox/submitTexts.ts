@@ -30,12 +30,12 @@ export const SERVER_ERROR_TEXT =
 export function fullListText(waiting: number, refused: number): string {
   const kept = 'Este registro quedó como borrador en el teléfono';
   if (refused === 0) {
-    return `Hay ${waiting} registros de este formulario esperando envío. ${kept}: vuelva a enviarlo cuando esos se hayan enviado.`;
+    return `Hay ${waiting} registros de este formulario esperando envío. ${kept}: vuelve a enviarlo cuando esos se hayan enviado.`;
   }
   if (waiting === 0) {
-    return `Hay ${refused} registros de este formulario rechazados en el teléfono. ${kept}: corrija o descarte los rechazados desde el inicio («Ver detalle») y vuelva a enviarlo.`;
+    return `Hay ${refused} registros de este formulario rechazados en el teléfono. ${kept}: corrige o descarta los rechazados desde el inicio («Ver detalle») y vuelve a enviarlo.`;
   }
-  return `Hay ${waiting + refused} registros de este formulario sin enviar (${waiting} en espera, ${refused} rechazados). ${kept}: vuelva a enviarlo cuando se envíen los pendientes, o corrija o descarte los rechazados desde el inicio («Ver detalle»).`;
+  return `Hay ${waiting + refused} registros de este formulario sin enviar (${waiting} en espera, ${refused} rechazados). ${kept}: vuelve a enviarlo cuando se envíen los pendientes, o corrige o descarta los rechazados desde el inicio («Ver detalle»).`;
 }
 export const BUSY_TEXT = 'El registro ya se está enviando.';
 export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
