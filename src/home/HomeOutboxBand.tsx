@@ -7,10 +7,24 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import type { FlushReport } from '../outbox/createOutbox';
 import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { appOutbox } from '../outbox/appOutbox';
+import { formatBytes } from '../outbox/storageRoom';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
+import { useStorageRoom } from '../outbox/useStorageRoom';
+import { FICHA_PHOTO_LIMIT } from '../youth_record/fichaRecord';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
+
+/**
+ * What ten more youth records with all their photos need: each photo a JPEG 1200 px wide at half
+ * quality (under 400 KB), and the record's own text.
+ */
+export const LOW_ROOM_BYTES = 10 * (FICHA_PHOTO_LIMIT * 400_000 + 200_000);
+
+export function lowRoomText(free: number): string {
+  return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
+}
 
 export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
 
@@ -61,6 +75,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const { free } = useStorageRoom(appOutbox, false);
+  const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -103,7 +119,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+  const quiet = pending === 0 && !sending && result === null && refused === 0;
+  if (quiet && !others && unowned === 0 && !lowRoom) {
     return null;
   }
   return (
@@ -143,6 +160,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
           <Text style={styles.linkText}>Ver detalle</Text>
         </Pressable>
       ) : null}
+      {lowRoom ? <Text style={styles.count}>{lowRoomText(free)}</Text> : null}
       {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
       {unowned > 0 ? (
         <View style={styles.row}>

@@ -10,6 +10,7 @@ import type { Outbox } from './createOutbox';
 import { FORM_ROUTES } from './formRoutes';
 import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
 import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
+import { RoomLine } from './RoomLine';
 
 type Navigator = {
   goBack: () => void;
@@ -92,6 +93,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
+      <RoomLine outbox={outbox} />
       <FlatList
         data={items}
         keyExtractor={outboxKey}

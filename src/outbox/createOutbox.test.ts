@@ -109,14 +109,14 @@ describe('submit: what an answer does to the record', () => {
   });
 
   it('a full list refuses the next record and keeps it as a draft', async () => {
-    const { plugin } = scriptedForm(Array<Reply>(25).fill('noAnswer'));
-    const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
+    const { plugin } = scriptedForm(Array<Reply>(5).fill('noAnswer'));
+    const outbox = createMemoryOutbox({ plugins: [plugin], formLimit: 3 });
+    for (let i = 0; i < 3; i += 1) await waitingRecord(outbox, `w${i}`);
     await outbox.saveDraft(draft('late'));
     await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
     await expect(outbox.submit('late', ANA)).resolves.toEqual({
       kind: 'full',
-      waiting: 20,
+      waiting: 3,
       refused: 0,
     });
     expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });

@@ -20,6 +20,7 @@ import {
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SHORT_OF_ROOM_BYTES,
   isHeld,
   isWaiting,
   parseRecord,
@@ -71,8 +72,10 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
-  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  /** Waiting, being-sent and refused records kept at most per form (500 unless a test says less). */
   formLimit?: number;
+  /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
+  freeSpace?: () => Promise<number | null>;
 };
 
 export class OutboxFullError extends Error {
@@ -110,8 +113,15 @@ export type SubmitResult =
   | SendOutcome
   /** The list of this form is full: the record was kept as a draft. What fills the list: */
   | { kind: 'full'; waiting: number; refused: number }
+  /** The phone is short of room (`free` bytes left): the record was kept as a draft. */
+  | { kind: 'noRoom'; free: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
+
+/** The results in which a finished record was kept as a draft rather than waiting. */
+type KeptAsDraft = Extract<SubmitResult, { kind: 'full' | 'noRoom' }>;
+const isKeptAsDraft = (r: SubmitResult): r is KeptAsDraft =>
+  r.kind === 'full' || r.kind === 'noRoom';
 
 export type FlushReport = {
   /** Confirmed in this pass. */
@@ -295,7 +305,7 @@ export function createOutbox(deps: OutboxDeps) {
    */
   async function sendMarked(
     uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
+    decideDraft: (outcome: SendOutcome) => Promise<KeptAsDraft | null>,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
@@ -305,12 +315,12 @@ export function createOutbox(deps: OutboxDeps) {
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
         const outcome = await request(record);
-        const full = await decideDraft(outcome);
+        const kept = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
+        const removed = await applyOutcome(record, outcome, kept !== null).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
+        return kept ?? outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
@@ -348,7 +358,7 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         const result = await sendMarked(uuid, async () => null).catch(() => null);
-        if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
+        if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
         else {
@@ -489,7 +499,8 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
      * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
+     * When it must wait and the form's list is full ({kind:'full'}) or the phone is short of room
+     * ({kind:'noRoom'}), it goes back to being a draft.
      * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
      * NotOwnerError, or the store's error.
      */
@@ -515,9 +526,13 @@ export function createOutbox(deps: OutboxDeps) {
         const others = (await serialised(readAll)).filter(
           (r) => r.form === form && r.uuid !== uuid && isHeld(r),
         );
-        if (others.length < limit) return null;
-        const refused = others.filter((r) => r.status === 'refused').length;
-        return { waiting: others.length - refused, refused };
+        if (others.length >= limit) {
+          const refused = others.filter((r) => r.status === 'refused').length;
+          return { kind: 'full', waiting: others.length - refused, refused };
+        }
+        // Checked only for a record that must stay: one the office has taken needs no room.
+        const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+        return free != null && free < SHORT_OF_ROOM_BYTES ? { kind: 'noRoom', free } : null;
       });
     },
 
@@ -600,6 +615,19 @@ export function createOutbox(deps: OutboxDeps) {
         for (const r of unowned) await write({ ...r, owner, updatedAt: iso() });
         return unowned.length;
       }).finally(notify);
+    },
+
+    /**
+     * What the stored records of every owner and the sent list take, as the length of their texts.
+     * Read outside the chain: a figure for the screen, which a flush need not wait behind.
+     */
+    async storedBytes(): Promise<number> {
+      const keys = (await store.keys()).filter(
+        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+      );
+      let total = 0;
+      for (const key of keys) total += (await store.get(key))?.length ?? 0;
+      return total;
     },
 
     /** Records confirmed in the last 30 days, newest first. */

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import { readFreeSpace } from '../platform/freeSpace';
+import { keptPhotoBytes } from '../platform/photoFiles';
+import type { Outbox } from './createOutbox';
+
+/** At most one reading in this time while the outbox keeps changing (a flush changes it per record). */
+export const ROOM_REFRESH_MS = 10_000;
+
+export type StorageRoom = {
+  /** Bytes the kept records and their photos take; null until read, or when not asked for. */
+  kept: number | null;
+  /** Bytes the phone has left; null until read, or when the system does not tell. */
+  free: number | null;
+};
+
+/**
+ * The phone's free space (and, with `withKept`, what the outbox's records and photos take), read
+ * when shown and again after the outbox changes, at most once every ROOM_REFRESH_MS.
+ */
+export function useStorageRoom(outbox: Outbox, withKept: boolean): StorageRoom {
+  const [room, setRoom] = useState<StorageRoom>({ kept: null, free: null });
+
+  useEffect(() => {
+    let live = true;
+    let lastRead = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const read = async () => {
+      lastRead = Date.now();
+      const [free, texts, photos] = await Promise.all([
+        readFreeSpace(),
+        withKept ? outbox.storedBytes().catch(() => null) : null,
+        withKept ? keptPhotoBytes().catch(() => null) : null,
+      ]);
+      if (live) setRoom({ free, kept: texts === null ? null : texts + (photos ?? 0) });
+    };
+    const later = () => {
+      if (timer !== null) return;
+      const wait = Math.max(0, lastRead + ROOM_REFRESH_MS - Date.now());
+      timer = setTimeout(() => {
+        timer = null;
+        void read();
+      }, wait);
+    };
+    const unsubscribe = outbox.subscribe(later);
+    void read();
+    return () => {
+      live = false;
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [outbox, withKept]);
+
+  return room;
+}
