@@ -174,6 +174,12 @@ export function createOutbox(deps: OutboxDeps) {
   const inFlight = new Set<string>();
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /**
+   * While a pass runs, the records as its first read found them and as this instance has changed
+   * them since: the counts the screens ask for after each record are taken from it, not from a read
+   * of every stored record each time (a pass of 300 would read the store 300 times over).
+   */
+  let passView: Map<string, OutboxRecord> | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -208,7 +214,15 @@ export function createOutbox(deps: OutboxDeps) {
     return out.sort(queueOrder);
   }
 
-  const write = (record: OutboxRecord) => store.set(recordKey(record.uuid), JSON.stringify(record));
+  async function write(record: OutboxRecord): Promise<void> {
+    await store.set(recordKey(record.uuid), JSON.stringify(record));
+    passView?.set(record.uuid, record);
+  }
+
+  async function erase(uuid: string): Promise<void> {
+    await store.remove(recordKey(uuid));
+    passView?.delete(uuid);
+  }
 
   function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
     return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
@@ -280,7 +294,7 @@ export function createOutbox(deps: OutboxDeps) {
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
-        if (current) await store.remove(recordKey(uuid));
+        if (current) await erase(uuid);
         return true;
       }
       // Discarded by the worker while its request was out: nothing to keep.
@@ -341,7 +355,9 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await deps.currentOwner();
     if (owner === null) return report;
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const snapshot = (await serialised(readAll)).filter(
+      const stored = await serialised(readAll);
+      passView = new Map(stored.map((r) => [r.uuid, r]));
+      const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
       for (const { uuid } of snapshot) {
@@ -369,12 +385,25 @@ export function createOutbox(deps: OutboxDeps) {
           if (result.reason === 'unauthorized') break;
         }
       }
+      passView = null;
       const after = await serialised(readAll);
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
     });
     if (!locked.acquired) return { ...report, busy: true };
     return locked.value;
+  }
+
+  function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
+    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    for (const r of all) {
+      if (r.owner === null) counts.unowned += 1;
+      else if (r.owner !== owner) counts.otherOwners += 1;
+      else if (isWaiting(r)) counts.waiting += 1;
+      else if (r.status === 'refused') counts.refused += 1;
+      else counts.drafts += 1;
+    }
+    return counts;
   }
 
   return {
@@ -463,7 +492,7 @@ export function createOutbox(deps: OutboxDeps) {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
-        await store.remove(recordKey(uuid));
+        await erase(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -559,7 +588,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (outcome.kind === 'confirmed') {
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
-            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+            await erase(record.uuid).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
@@ -578,6 +607,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (running === null) {
         running = flushPass().finally(() => {
           running = null;
+          passView = null;
           notify();
         });
       }
@@ -586,23 +616,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      return serialised(readAll).then((all) => {
-        const counts: OutboxCounts = {
-          waiting: 0,
-          refused: 0,
-          drafts: 0,
-          otherOwners: 0,
-          unowned: 0,
-        };
-        for (const r of all) {
-          if (r.owner === null) counts.unowned += 1;
-          else if (r.owner !== owner) counts.otherOwners += 1;
-          else if (isWaiting(r)) counts.waiting += 1;
-          else if (r.status === 'refused') counts.refused += 1;
-          else counts.drafts += 1;
-        }
-        return counts;
-      });
+      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
+      return serialised(readAll).then((all) => countOf(all, owner));
     },
 
     /**
