@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { throttled } from '../lib/throttled';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
@@ -17,6 +18,8 @@ type Navigator = {
   navigate: (...args: never[]) => void;
   getParent: () => { navigate: (tab: string, params: object) => void } | undefined;
 };
+
+const LIST_REFRESH_MS = 500;
 
 export const DISCARD_QUESTION = '¿Descartar este registro? No se enviará.';
 
@@ -50,10 +53,14 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   }, [outbox, isMounted]);
 
   useEffect(() => {
-    const refresh = () => void load().catch(() => undefined);
-    const unsubscribe = outbox.subscribe(refresh);
-    refresh();
-    return unsubscribe;
+    // A flush changes the outbox after every record it sends: read again at most twice a second.
+    const refresh = throttled(load, LIST_REFRESH_MS);
+    const unsubscribe = outbox.subscribe(refresh.call);
+    refresh.call();
+    return () => {
+      unsubscribe();
+      refresh.cancel();
+    };
   }, [outbox, load]);
 
   const items = useMemo(() => (lists === null ? [] : outboxItems(lists)), [lists]);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { throttled } from '../lib/throttled';
 import { readFreeSpace } from '../platform/freeSpace';
 import { keptPhotoBytes } from '../platform/photoFiles';
 import type { Outbox } from './createOutbox';
@@ -23,31 +24,20 @@ export function useStorageRoom(outbox: Outbox, withKept: boolean): StorageRoom {
 
   useEffect(() => {
     let live = true;
-    let lastRead = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const read = async () => {
-      lastRead = Date.now();
+    const reading = throttled(async () => {
       const [free, texts, photos] = await Promise.all([
         readFreeSpace(),
         withKept ? outbox.storedBytes().catch(() => null) : null,
         withKept ? keptPhotoBytes().catch(() => null) : null,
       ]);
       if (live) setRoom({ free, kept: texts === null ? null : texts + (photos ?? 0) });
-    };
-    const later = () => {
-      if (timer !== null) return;
-      const wait = Math.max(0, lastRead + ROOM_REFRESH_MS - Date.now());
-      timer = setTimeout(() => {
-        timer = null;
-        void read();
-      }, wait);
-    };
-    const unsubscribe = outbox.subscribe(later);
-    void read();
+    }, ROOM_REFRESH_MS);
+    const unsubscribe = outbox.subscribe(reading.call);
+    reading.call();
     return () => {
       live = false;
       unsubscribe();
-      if (timer !== null) clearTimeout(timer);
+      reading.cancel();
     };
   }, [outbox, withKept]);
 
