@@ -50,6 +50,9 @@ const withRecordStoreRoom: ConfigPlugin = (config) =>
     return mod;
   });
 
+const withAppPlugins: ConfigPlugin = (config) =>
+  withRecordStoreRoom(withCameraStorageBelowAndroid10(config));
+
 // A development build (EAS profile "development", or APP_VARIANT=development for a local one) may
 // reach a backend on this computer or the local network over plain http; every other build
 // speaks https only.
@@ -59,96 +62,97 @@ const IS_DEVELOPMENT_BUILD =
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withRecordStoreRoom(
-    withCameraStorageBelowAndroid10({
-      ...config,
-      name: 'Corvelia Olvena',
-      slug: 'corvelia-olvena',
-      version: '1.0.0',
-      orientation: 'portrait',
-      // Made by `npm run icons` from the sign-in screen's logo.
-      icon: './assets/icon.png',
-      userInterfaceStyle: 'light',
-      ios: {
-        supportsTablet: false,
-        bundleIdentifier: 'org.corvelia.olvena',
-        buildNumber: String(BUILD_NUMBER),
-        config: { usesNonExemptEncryption: false },
-        infoPlist: {
-          NSFaceIDUsageDescription: FACE_ID_TEXT,
-          // Replaces the template's dictionary, which allows local networking in every build.
-          NSAppTransportSecurity: {
-            NSAllowsArbitraryLoads: false,
-            ...(IS_DEVELOPMENT_BUILD ? { NSAllowsLocalNetworking: true } : {}),
-          },
-          // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
-          CFBundleDevelopmentRegion: 'es',
-          CFBundleLocalizations: ['es'],
+  withAppPlugins({
+    ...config,
+    name: 'Corvelia Olvena',
+    slug: 'corvelia-olvena',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Made by `npm run icons` from the sign-in screen's logo.
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'org.corvelia.olvena',
+      buildNumber: String(BUILD_NUMBER),
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        NSFaceIDUsageDescription: FACE_ID_TEXT,
+        // Replaces the template's dictionary, which allows local networking in every build.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(IS_DEVELOPMENT_BUILD ? { NSAllowsLocalNetworking: true } : {}),
         },
+        // The system's own texts inside the app (pickers, share sheets, Face ID) in Spanish.
+        CFBundleDevelopmentRegion: 'es',
+        CFBundleLocalizations: ['es'],
       },
-      android: {
-        package: 'org.corvelia.olvena',
-        versionCode: BUILD_NUMBER,
-        adaptiveIcon: {
-          backgroundColor: BRAND_BLUE,
-          foregroundImage: './assets/android-icon-foreground.png',
-          monochromeImage: './assets/android-icon-monochrome.png',
-        },
-        // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
-        allowBackup: false,
-        // Leftovers of the project template that the app never uses.
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.VIBRATE',
-          'android.permission.READ_EXTERNAL_STORAGE',
-        ],
-        predictiveBackGestureEnabled: false,
+    },
+    android: {
+      package: 'org.corvelia.olvena',
+      versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        backgroundColor: BRAND_BLUE,
+        foregroundImage: './assets/android-icon-foreground.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
       },
-      web: {
-        // The page's language: screen readers read the Spanish texts with a Spanish voice.
-        lang: 'es',
-        favicon: './assets/favicon.png',
-        bundler: 'metro',
-        output: 'single',
-      },
-      plugins: [
-        [
-          'expo-splash-screen',
-          {
-            image: './assets/splash-icon.png',
-            imageWidth: 200,
-            resizeMode: 'contain',
-            backgroundColor: BRAND_BLUE,
-          },
-        ],
-        'expo-secure-store',
-        [
-          'expo-image-picker',
-          {
-            cameraPermission:
-              'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
-            // The picker asks no library permission (Android's photo picker, iOS's own picker
-            // process), but its iOS code links the photo library, and the store refuses a build
-            // without this text.
-            photosPermission:
-              'Permite el acceso a tus fotos para adjuntar imágenes a las actividades y registros.',
-            // Photos only: no video, so no microphone permission.
-            microphonePermission: false,
-          },
-        ],
-        [
-          'expo-location',
-          {
-            locationWhenInUsePermission: LOCATION_TEXT,
-            // The app only asks for the position while it is in use; iOS still wants these keys
-            // filled, so they say the same in Spanish instead of the library's English defaults.
-            locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
-            locationAlwaysPermission: LOCATION_TEXT,
-            motionUsagePermission: false,
-          },
-        ],
-        ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
-        '@react-native-community/datetimepicker',
+      // The signed-in user and the drafts stay on the phone: no cloud backup of app data.
+      allowBackup: false,
+      // Leftovers of the project template that the app never uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
       ],
-    }),
-  );
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      // The page's language: screen readers read the Spanish texts with a Spanish voice.
+      lang: 'es',
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_BLUE,
+        },
+      ],
+      'expo-secure-store',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission:
+            'Permite el acceso a la cámara para tomar fotos de las actividades y registros.',
+          // The picker asks no library permission (Android's photo picker, iOS's own picker
+          // process), but its iOS code links the photo library, and the store refuses a build
+          // without this text.
+          photosPermission:
+            'Permite el acceso a tus fotos para adjuntar imágenes a las actividades y registros.',
+          // Photos only: no video, so no microphone permission.
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_TEXT,
+          // The app only asks for the position while it is in use; iOS still wants these keys
+          // filled, so they say the same in Spanish instead of the library's English defaults.
+          locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+          locationAlwaysPermission: LOCATION_TEXT,
+          motionUsagePermission: false,
+        },
+      ],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
+      // Waiting records go while the app is closed, when the system grants a run with a network:
+      // on iOS the "processing" background mode and the library's task identifier in Info.plist.
+      'expo-background-task',
+      '@react-native-community/datetimepicker',
+    ],
+  });
