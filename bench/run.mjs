@@ -59,6 +59,7 @@ const MEASURES = [
   'typingOrganizacion.mjs',
   'typingSheet.mjs',
   'outboxFlush.mjs',
+  'typingDuringFlush.mjs',
   'outboxScreen.mjs',
 ];
 

@@ -1,4 +1,4 @@
-// Opening the outbox screen from the home band's "Ver detalle" with 20 surveys waiting and 200
+// Opening the outbox screen from the home band's "Ver detalle" with 300 surveys waiting and 500
 // records sent in the last 30 days, on a cheap phone (CPU slowed 4x): from the press to the frame
 // in which the list's rows reach the bottom of the screen (what the worker sees before scrolling).
 //
@@ -20,8 +20,8 @@ import { buildWeb } from '../../scripts/web-build.mjs';
 import { BENCH_DIR } from '../apps.mjs';
 import { freshPage, median } from '../browser.mjs';
 
-const WAITING = 20;
-const SENT = 200;
+const WAITING = 300;
+const SENT = 500;
 const CPU_SLOWDOWN = 4;
 const INFRA = '/api/infraestructuras';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
@@ -46,7 +46,7 @@ function data(now) {
       refusal: null,
     };
   });
-  // Oldest first as stored; the screen lists them newest first, so the last row is "Enviado 200"'s
+  // Oldest first as stored; the screen lists them newest first, so the last row is "Enviado 500"'s
   // oldest twin: name them so the oldest is the last shown.
   const sent = Array.from({ length: SENT }, (_, i) => ({
     uuid: randomUUID(),
@@ -127,7 +127,7 @@ async function api(origin, path, init) {
   return res.json();
 }
 
-/** Logs in on the app's backend and makes its sends fail at once, so that the 20 stay waiting. */
+/** Logs in on the app's backend and makes its sends fail at once, so that the surveys stay waiting. */
 async function prepareBackend(origin) {
   const { token } = await api(origin, '/api/login', {
     method: 'POST',

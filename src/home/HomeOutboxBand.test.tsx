@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nativeFreeDiskStorage } from '../platform/freeSpaceStandIn';
 import type { FormPlugin } from '../outbox/createOutbox';
 import { showAlert } from '../platform/alert';
 import { HomeOutboxBand } from './HomeOutboxBand';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.unmock('expo-file-system/legacy');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = 'ok' | 'noAnswer' | 'wifiPage';
@@ -109,6 +111,23 @@ describe('HomeOutboxBand', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
+  });
+
+  it('warns once the phone has less room than ten more youth records with photos need', async () => {
+    // Twelve photos of under 400 KB and the record's text, ten times: 50 MB.
+    nativeFreeDiskStorage.mockResolvedValue(51_000_000);
+    const { unmount } = render(<HomeOutboxBand />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('outbox-band')).toBeNull();
+    unmount();
+    nativeFreeDiskStorage.mockResolvedValue(42_000_000);
+    render(<HomeOutboxBand />);
+    expect(
+      await screen.findByText(
+        'Queda poco espacio en el teléfono (libres: 42 MB): no alcanza para 10 fichas más con fotos.',
+      ),
+    ).toBeOnTheScreen();
+    nativeFreeDiskStorage.mockResolvedValue(12_000_000_000);
   });
 
   it('with everything sent the result stays a moment, then the band goes', async () => {

@@ -6,7 +6,10 @@ import { colors } from '../lib/colors';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { flushResultText } from '../outbox/submitTexts';
+import { appOutbox } from '../outbox/appOutbox';
+import { LOW_ROOM_BYTES, formatBytes } from '../outbox/storageRoom';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
+import { useStorageRoom } from '../outbox/useStorageRoom';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
@@ -16,6 +19,11 @@ export function otherOwnersText(count: number): string {
     ? 'Hay 1 registro de otro usuario en este teléfono'
     : `Hay ${count} registros de otro usuario en este teléfono`;
 }
+
+export function lowRoomText(free: number): string {
+  return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
+}
+
 
 export function unownedText(count: number): string {
   return count === 1
@@ -49,6 +57,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const { free } = useStorageRoom(appOutbox, false);
+  const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -91,7 +101,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+  const quiet = pending === 0 && !sending && result === null && refused === 0;
+  if (quiet && !others && unowned === 0 && !lowRoom) {
     return null;
   }
   return (
@@ -131,6 +142,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
           <Text style={styles.linkText}>Ver detalle</Text>
         </Pressable>
       ) : null}
+      {lowRoom ? <Text style={styles.count}>{lowRoomText(free)}</Text> : null}
       {others ? (
         <Text style={styles.result}>{otherOwnersText(counts?.otherOwners ?? 0)}</Text>
       ) : null}

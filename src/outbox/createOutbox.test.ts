@@ -109,14 +109,14 @@ describe('submit: what an answer does to the record', () => {
   });
 
   it('a full list refuses the next record and keeps it as a draft', async () => {
-    const { plugin } = scriptedForm(Array<Reply>(25).fill('noAnswer'));
-    const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
+    const { plugin } = scriptedForm(Array<Reply>(5).fill('noAnswer'));
+    const outbox = createMemoryOutbox({ plugins: [plugin], formLimit: 3 });
+    for (let i = 0; i < 3; i += 1) await waitingRecord(outbox, `w${i}`);
     await outbox.saveDraft(draft('late'));
     await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
     await expect(outbox.submit('late', ANA)).resolves.toEqual({
       kind: 'full',
-      waiting: 20,
+      waiting: 3,
       refused: 0,
     });
     expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });
@@ -129,6 +129,24 @@ describe('submit: what an answer does to the record', () => {
 });
 
 describe('flush', () => {
+  it('reads each stored record a few times, not once per record sent, while the band counts after each', async () => {
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [scriptedForm().plugin] });
+    const n = 120;
+    for (let i = 0; i < n; i += 1) await waitingRecord(outbox, `w${String(i).padStart(3, '0')}`);
+    const counted: number[] = [];
+    outbox.subscribe(() => void outbox.counts(ANA).then((c) => counted.push(c.waiting)));
+    const get = jest.spyOn(store, 'get');
+    await expect(outbox.flush()).resolves.toMatchObject({ sent: n, remaining: 0 });
+    // A read of every record after each one sent would be n * n / 2 = 7200.
+    expect(get.mock.calls.length).toBeLessThan(6 * n);
+    // What the band showed went down with each record sent, to none.
+    await outbox.counts(ANA);
+    expect(counted.length).toBeGreaterThan(n);
+    expect(counted).toEqual([...counted].sort((a, b) => b - a));
+    expect(counted.at(-1)).toBe(0);
+  });
+
   it('sends only the signed-in owner’s waiting records, oldest first, and leaves drafts', async () => {
     let clock = Date.parse('2026-05-01T10:00:00.000Z');
     const { plugin, sent } = scriptedForm();

@@ -20,6 +20,7 @@ import {
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SHORT_OF_ROOM_BYTES,
   isHeld,
   isWaiting,
   parseRecord,
@@ -109,8 +110,10 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
-  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  /** Waiting, being-sent and refused records kept at most per form (500 unless a test says less). */
   formLimit?: number;
+  /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
+  freeSpace?: () => Promise<number | null>;
 };
 
 export class OutboxFullError extends Error {
@@ -148,8 +151,15 @@ export type SubmitResult =
   | SendOutcome
   /** The list of this form is full: the record was kept as a draft. What fills the list: */
   | { kind: 'full'; waiting: number; refused: number }
+  /** The phone is short of room (`free` bytes left): the record was kept as a draft. */
+  | { kind: 'noRoom'; free: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
+
+/** The results in which a finished record was kept as a draft rather than waiting. */
+type KeptAsDraft = Extract<SubmitResult, { kind: 'full' | 'noRoom' }>;
+const isKeptAsDraft = (r: SubmitResult): r is KeptAsDraft =>
+  r.kind === 'full' || r.kind === 'noRoom';
 
 export type FlushReport = {
   /** Confirmed in this pass. */
@@ -205,6 +215,12 @@ export function createOutbox(deps: OutboxDeps) {
   let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /**
+   * While a pass runs, the records as its first read found them and as this instance has changed
+   * them since: the counts the screens ask for after each record are taken from it, not from a read
+   * of every stored record each time (a pass of 300 would read the store 300 times over).
+   */
+  let passView: Map<string, OutboxRecord> | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -239,7 +255,15 @@ export function createOutbox(deps: OutboxDeps) {
     return out.sort(queueOrder);
   }
 
-  const write = (record: OutboxRecord) => store.set(recordKey(record.uuid), JSON.stringify(record));
+  async function write(record: OutboxRecord): Promise<void> {
+    await store.set(recordKey(record.uuid), JSON.stringify(record));
+    passView?.set(record.uuid, record);
+  }
+
+  async function erase(uuid: string): Promise<void> {
+    await store.remove(recordKey(uuid));
+    passView?.delete(uuid);
+  }
 
   function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
     return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
@@ -328,7 +352,7 @@ export function createOutbox(deps: OutboxDeps) {
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
-        if (current) await store.remove(recordKey(uuid));
+        if (current) await erase(uuid);
         return true;
       }
       // Discarded by the worker while its request was out: nothing to keep.
@@ -353,7 +377,7 @@ export function createOutbox(deps: OutboxDeps) {
    */
   async function sendMarked(
     uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
+    decideDraft: (outcome: SendOutcome) => Promise<KeptAsDraft | null>,
     signal?: AbortSignal,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
@@ -364,12 +388,12 @@ export function createOutbox(deps: OutboxDeps) {
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
         const outcome = await request(record, signal);
-        const full = await decideDraft(outcome);
+        const kept = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
+        const removed = await applyOutcome(record, outcome, kept !== null).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
+        return kept ?? outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
@@ -391,7 +415,9 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await deps.currentOwner();
     if (owner === null) return report;
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const snapshot = (await serialised(readAll)).filter(
+      const stored = await serialised(readAll);
+      passView = new Map(stored.map((r) => [r.uuid, r]));
+      const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
@@ -411,7 +437,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
         const result = await sendMarked(uuid, async () => null, signal).catch(() => null);
-        if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
+        if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
         else {
@@ -422,6 +448,7 @@ export function createOutbox(deps: OutboxDeps) {
           if (result.reason === 'unauthorized') break;
         }
       }
+      passView = null;
       const after = await serialised(readAll);
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
@@ -435,6 +462,18 @@ export function createOutbox(deps: OutboxDeps) {
     const { current, total, uuid } = passProgress;
     const record = progressOf.get(uuid);
     return { current, total, record: record ? { ...record } : null };
+  }
+
+  function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
+    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    for (const r of all) {
+      if (r.owner === null) counts.unowned += 1;
+      else if (r.owner !== owner) counts.otherOwners += 1;
+      else if (isWaiting(r)) counts.waiting += 1;
+      else if (r.status === 'refused') counts.refused += 1;
+      else counts.drafts += 1;
+    }
+    return counts;
   }
 
   return {
@@ -526,7 +565,7 @@ export function createOutbox(deps: OutboxDeps) {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
-        await store.remove(recordKey(uuid));
+        await erase(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -562,7 +601,8 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
      * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
+     * When it must wait and the form's list is full ({kind:'full'}) or the phone is short of room
+     * ({kind:'noRoom'}), it goes back to being a draft.
      * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
      * NotOwnerError, or the store's error.
      */
@@ -588,9 +628,13 @@ export function createOutbox(deps: OutboxDeps) {
         const others = (await serialised(readAll)).filter(
           (r) => r.form === form && r.uuid !== uuid && isHeld(r),
         );
-        if (others.length < limit) return null;
-        const refused = others.filter((r) => r.status === 'refused').length;
-        return { waiting: others.length - refused, refused };
+        if (others.length >= limit) {
+          const refused = others.filter((r) => r.status === 'refused').length;
+          return { kind: 'full', waiting: others.length - refused, refused };
+        }
+        // Checked only for a record that must stay: one the office has taken needs no room.
+        const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+        return free != null && free < SHORT_OF_ROOM_BYTES ? { kind: 'noRoom', free } : null;
       });
     },
 
@@ -617,7 +661,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (outcome.kind === 'confirmed') {
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
-            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+            await erase(record.uuid).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
@@ -638,6 +682,7 @@ export function createOutbox(deps: OutboxDeps) {
         running = flushPass(options.signal).finally(() => {
           running = null;
           passProgress = null;
+          passView = null;
           notify();
         });
       }
@@ -655,23 +700,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      return serialised(readAll).then((all) => {
-        const counts: OutboxCounts = {
-          waiting: 0,
-          refused: 0,
-          drafts: 0,
-          otherOwners: 0,
-          unowned: 0,
-        };
-        for (const r of all) {
-          if (r.owner === null) counts.unowned += 1;
-          else if (r.owner !== owner) counts.otherOwners += 1;
-          else if (isWaiting(r)) counts.waiting += 1;
-          else if (r.status === 'refused') counts.refused += 1;
-          else counts.drafts += 1;
-        }
-        return counts;
-      });
+      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
+      return serialised(readAll).then((all) => countOf(all, owner));
     },
 
     /**
@@ -684,6 +714,19 @@ export function createOutbox(deps: OutboxDeps) {
         for (const r of unowned) await write({ ...r, owner, updatedAt: iso() });
         return unowned.length;
       }).finally(notify);
+    },
+
+    /**
+     * What the stored records of every owner and the sent list take, as the length of their texts.
+     * Read outside the chain: a figure for the screen, which a flush need not wait behind.
+     */
+    async storedBytes(): Promise<number> {
+      const keys = (await store.keys()).filter(
+        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+      );
+      let total = 0;
+      for (const key of keys) total += (await store.get(key))?.length ?? 0;
+      return total;
     },
 
     /** Records confirmed in the last 30 days, newest first. */
