@@ -30,7 +30,13 @@ async function waitingRecord() {
     fields: completeFicha(),
     photos,
   });
-  await fichaOutbox.enqueue(UUID, 'id:3');
+  // Sent as the form sends it, and no answer came.
+  find.mockResolvedValueOnce(
+    new Map(photos.map((p) => [p.name, `file:///doc/${p.name}`] as const)),
+  );
+  post.mockRejectedValueOnce(new Error('Network Error'));
+  expect(await fichaOutbox.submit(UUID, 'id:3')).toMatchObject({ kind: 'waiting' });
+  jest.clearAllMocks();
 }
 
 beforeEach(() => jest.clearAllMocks());
