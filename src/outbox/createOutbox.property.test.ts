@@ -22,7 +22,9 @@ const uuidOf = (i: number) => `rec-${i}`;
 type Reply =
   'ok' | 'storedNoAnswer' | 'noAnswer' | 'notJson' | 'refused' | 'unauthorized' | 'serverError';
 type Cmd =
-  | { k: 'save' | 'submit' | 'discard'; rec: number; tab: number }
+  | { k: 'save' | 'discard'; rec: number; tab: number }
+  /** `late`: the form's autosave fires once more after the send's answer, before the form closes. */
+  | { k: 'submit'; rec: number; tab: number; late: boolean }
   | { k: 'flush'; tab: number }
   | { k: 'reload'; tab: number }
   | { k: 'signIn'; who: number | null }
@@ -43,6 +45,7 @@ const cmdArb: fc.Arbitrary<Cmd> = fc.oneof(
       k: fc.constant('submit' as const),
       rec: fc.nat(RECORDS - 1),
       tab: fc.nat(1),
+      late: fc.boolean(),
     }),
   },
   {
@@ -263,6 +266,9 @@ function world(s: fc.Scheduler, replies: Reply[]) {
       // "Enviar" stores what the form shows; a record already waiting goes as it waits.
       await outbox.submit(uuid, ownerOf(cmd.rec), shown);
       saved.add(uuid);
+      if (cmd.late) {
+        await outbox.saveDraft({ ...shown, fields: { v: (saves += 1) } }).catch(() => undefined);
+      }
     } else {
       await outbox.discard(uuid, ownerOf(cmd.rec));
       discarded.add(uuid);
