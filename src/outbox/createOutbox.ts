@@ -163,10 +163,11 @@ export function createOutbox(deps: OutboxDeps) {
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
   /**
-   * Records this instance saw confirmed. The sent history says the same across instances, but
-   * only when the store could take it (a record sent from the screen went because it could not).
+   * Records this instance sent that have left the phone: confirmed, or discarded while their
+   * request was out. The sent history tells confirmations across instances, but only when the store
+   * could take it (a record sent from the screen went because it could not).
    */
-  const confirmed = new Set<string>();
+  const gone = new Set<string>();
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
 
@@ -213,9 +214,9 @@ export function createOutbox(deps: OutboxDeps) {
     return { waiting: others.length - refused, refused };
   }
 
-  /** Whether the record was confirmed already: it is never stored again then. */
+  /** Whether the record went out and left the phone: it is never stored again then. */
   async function wasSent(uuid: string): Promise<boolean> {
-    return confirmed.has(uuid) || (await readSent()).some((e) => e.uuid === uuid);
+    return gone.has(uuid) || (await readSent()).some((e) => e.uuid === uuid);
   }
 
   /** The record with the form's content, as the form shows it; its status and history kept. */
@@ -295,15 +296,18 @@ export function createOutbox(deps: OutboxDeps) {
     return serialised(async () => {
       const current = await readOne(uuid);
       if (outcome.kind === 'confirmed') {
-        confirmed.add(uuid);
+        gone.add(uuid);
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
         if (current) await store.remove(recordKey(uuid));
         return true;
       }
-      // Discarded by the worker while its request was out: nothing to keep.
-      if (!current) return false;
+      // Discarded by the worker while its request was out: nothing to keep, nor to store again.
+      if (!current) {
+        gone.add(uuid);
+        return false;
+      }
       if (outcome.kind === 'refused') {
         await write({
           ...current,
@@ -538,7 +542,7 @@ export function createOutbox(deps: OutboxDeps) {
       try {
         const outcome = await request(record);
         if (outcome.kind === 'confirmed') {
-          confirmed.add(record.uuid);
+          gone.add(record.uuid);
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
             await store.remove(recordKey(record.uuid)).catch(() => undefined);
