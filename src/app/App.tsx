@@ -10,6 +10,7 @@ import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import { useIsMounted } from '../lib/useIsMounted';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
+import './backgroundSend';
 import { readPermissionsText } from '../platform/signInStore';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { getInitialRoute, type InitialRoute } from './getInitialRoute';
