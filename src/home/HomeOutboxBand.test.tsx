@@ -40,9 +40,13 @@ const { appOutbox } = jest.requireMock('../outbox/appOutbox') as {
   appOutbox: ReturnType<typeof import('../outbox/memoryOutbox').createMemoryOutbox>;
 };
 
+/** A finished record whose send got no answer, as a form leaves it. */
 async function waiting(uuid: string, owner = 'id:1') {
   await appOutbox.saveDraft({ uuid, form: 'reporte', owner, title: uuid, step: 1, fields: {} });
-  await appOutbox.enqueue(uuid, owner);
+  mockReplies.unshift('noAnswer');
+  await appOutbox.submit(uuid, owner);
+  // Another user's record is not sent under this sign-in: no request took the reply.
+  if (owner !== 'id:1') mockReplies.shift();
 }
 
 afterEach(async () => {
@@ -105,7 +109,8 @@ describe('HomeOutboxBand', () => {
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
     ],
   ])('a flush that reached nobody (%s) keeps the record and says so', async (reply, text) => {
-    await waiting('a');
+    // A record the office confirmed is never stored again: each test finishes its own.
+    await waiting(`nobody-${reply}`);
     mockReplies.push(reply);
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
@@ -132,7 +137,7 @@ describe('HomeOutboxBand', () => {
 
   it('with everything sent the result stays a moment, then the band goes', async () => {
     jest.useFakeTimers();
-    await waiting('a');
+    await waiting('all-sent');
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();

@@ -16,7 +16,7 @@ import {
 } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import { removePhotos } from '../platform/photoFiles';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
@@ -229,6 +229,7 @@ async function completeSteps2to4() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:1');
   await writeUser({ id: 1 });
   photoFiles.__reset();
   requested = [];
@@ -312,6 +313,7 @@ describe('FichaSocialJuvenilForm', () => {
 
   it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
     try {
+      await writeToken('tok', 'id:1');
       await writeUser({ id: 1 });
       const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
       const first = await open(prefillOf(noPlace));
