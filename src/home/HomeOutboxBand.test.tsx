@@ -94,7 +94,11 @@ describe('HomeOutboxBand', () => {
       mockRelease = null;
     });
     // Partly sent, then the connection went: what went is said, not "Sin conexión".
-    expect(await screen.findByText('Enviados: 2. Pendientes: 1.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Enviados: 2. Pendientes: 1. Algunos no tuvieron respuesta (¿se fue la señal?): siguen guardados en el teléfono y se enviarán más tarde.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('outbox-band-spinner')).toBeNull();
   });
 

@@ -281,16 +281,35 @@ describe('flush', () => {
     });
   });
 
-  it('partly sent then the connection lost: counts what went and what stays', async () => {
-    const form = scriptedForm([{ status: 201, data: { id: 1 } }, 'noAnswer']);
+  const ok: Reply = { status: 201, data: { id: 1 } };
+  const wifiPage: Reply = { status: 200, data: '<html>Inicia sesión</html>' };
+  it.each<[string, Reply[], string[], number]>([
+    [
+      'the signal goes after the first: it stops at the second record unanswered',
+      [ok, 'noAnswer', 'noAnswer'],
+      ['a', 'b', 'c'],
+      1,
+    ],
+    [
+      'one slow record alone does not hold back those behind it',
+      ['noAnswer', ok, 'noAnswer', ok],
+      ['a', 'b', 'c', 'd', 'e'],
+      3,
+    ],
+    ['a sign-in page instead of the office stops it at once', [wifiPage], ['a'], 0],
+  ])('%s; the rest waits as stored', async (_, replies, tried, sent) => {
+    const form = scriptedForm(replies);
     const outbox = createMemoryOutbox({ plugins: [form.plugin] });
-    await waitingRecord(outbox, form, 'a');
-    await waitingRecord(outbox, form, 'b');
-    expect(await outbox.flush()).toMatchObject({
-      sent: 1,
-      remaining: 1,
-      waitingReasons: ['noAnswer'],
-    });
+    const all = ['a', 'b', 'c', 'd', 'e'];
+    for (const uuid of all) await waitingRecord(outbox, form, uuid);
+    const report = await outbox.flush();
+    expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual(tried);
+    expect(report).toMatchObject({ sent, remaining: all.length - sent });
+    // None is left half-way: each record not confirmed waits, as it was sent.
+    const left = await outbox.listRecords();
+    expect(left).toHaveLength(all.length - sent);
+    expect(left.every((r) => r.status === 'waiting' && r.fields !== null)).toBe(true);
+    expect(outbox.flushProgress()).toBeNull();
   });
 
   it('stops when the signed-in user changes, and sends nothing with nobody signed in', async () => {

@@ -450,6 +450,7 @@ export function createOutbox(deps: OutboxDeps) {
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
+      let unanswered = 0;
       for (const { uuid } of snapshot) {
         if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
@@ -475,7 +476,16 @@ export function createOutbox(deps: OutboxDeps) {
           }
           // Every other request would carry the same token: the rest waits for a new sign-in.
           if (result.reason === 'unauthorized') break;
+          // The network stops short of the office (a sign-in page), or a second record in a row
+          // got no answer (the signal went; one slow upload alone does not hold the others
+          // back): every other request would go the same way, so the rest waits as it is.
+          if (result.reason === 'notBackend') break;
+          if (result.reason === 'noAnswer') {
+            if (++unanswered === 2) break;
+            continue;
+          }
         }
+        unanswered = 0;
       }
       passView = null;
       const after = await serialised(readAll);
