@@ -9,6 +9,7 @@ import { OutboxScreen } from './OutboxScreen';
 const mockTabs = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn(), getParent: () => mockTabs }),
+  useIsFocused: () => true,
 }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   const [lists, setLists] = useState<OutboxLists | null>(null);
   const [owner, setOwner] = useState<string | null>(null);
   const isMounted = useIsMounted();
+  // Under a form opened from a row ("Corregir") the list is not shown: it is read again on return.
+  const shown = useIsFocused();
 
   const load = useCallback(async () => {
     const id = await readSignedInOwner();
@@ -54,6 +56,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   }, [outbox, isMounted]);
 
   useEffect(() => {
+    if (!shown) return;
     // A flush changes the outbox after every record it sends: read again at most twice a second.
     // Progress alone changes no row.
     const refresh = throttled(load, LIST_REFRESH_MS);
@@ -65,9 +68,16 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       unsubscribe();
       refresh.cancel();
     };
-  }, [outbox, load]);
+  }, [outbox, load, shown]);
 
-  const items = useMemo(() => (lists === null ? [] : outboxItems(lists)), [lists]);
+  // Rows worded as before are kept as they were: a pass whose answers change no row (a record
+  // going out and back to waiting) draws none of them again.
+  const shownItems = useRef<OutboxItem[]>([]);
+  const items = useMemo(() => {
+    const next = lists === null ? [] : outboxItems(lists);
+    shownItems.current = keepSameItems(shownItems.current, next);
+    return shownItems.current;
+  }, [lists]);
 
   const correct = useCallback(
     ({ uuid, form }: RowActions) => {
@@ -104,7 +114,8 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
-      <RoomLine outbox={outbox} />
+      {/* Read once the rows are in, so that the list is not kept waiting behind the figures. */}
+      <RoomLine outbox={outbox} shown={shown && lists !== null} />
       <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} />
       <FlatList
         data={items}
@@ -115,4 +126,24 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       />
     </View>
   );
+}
+
+/**
+ * `next`, with each item worded as in `last` replaced by the one of `last`, and `last` itself when
+ * nothing changed: the list and its memoised rows see the same objects and draw nothing again.
+ */
+function keepSameItems(last: OutboxItem[], next: OutboxItem[]): OutboxItem[] {
+  const before = new Map(last.map((item) => [item.key, item]));
+  let changed = last.length !== next.length;
+  const kept = next.map((item, i) => {
+    const old = before.get(item.key);
+    const same = old !== undefined && sameItem(old, item);
+    if (!same || last[i] !== old) changed = true;
+    return same ? old : item;
+  });
+  return changed ? kept : last;
+}
+
+function sameItem(a: OutboxItem, b: OutboxItem): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
