@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ const LIST_REFRESH_MS = 500;
 export const DISCARD_QUESTION = '¿Descartar este registro? No se enviará.';
 
 const Gap = () => <View style={outboxStyles.gap} />;
+const NO_ITEMS: OutboxItem[] = [];
 
 /**
  * The signed-in user's records kept on the phone: waiting, refused, and sent in the last 30 days.
@@ -34,7 +35,8 @@ const Gap = () => <View style={outboxStyles.gap} />;
 export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   const navigation = useNavigation() as unknown as Navigator;
   const insets = useSafeAreaInsets();
-  const [lists, setLists] = useState<OutboxLists | null>(null);
+  // The rows as worded from the last read (null before it), and how many of them wait.
+  const [view, setView] = useState<{ items: OutboxItem[]; waiting: number } | null>(null);
   const [owner, setOwner] = useState<string | null>(null);
   const isMounted = useIsMounted();
   // Under a form opened from a row ("Corregir") the list is not shown: it is read again on return.
@@ -47,11 +49,21 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       outbox.sentHistory(),
     ]);
     if (!isMounted()) return;
-    setOwner(id);
-    setLists({
+    const lists: OutboxLists = {
       waiting: records.filter((r) => r.status === 'waiting' || r.status === 'sending'),
       refused: records.filter((r) => r.status === 'refused'),
       sent,
+    };
+    const items = outboxItems(lists);
+    setOwner(id);
+    // Rows worded as before are kept as they were: a pass whose answers change no row (a record
+    // going out and back to waiting) draws none of them again.
+    setView((last) => {
+      const kept = keepSameItems(last?.items ?? [], items);
+      const waiting = lists.waiting.length;
+      return last && last.items === kept && last.waiting === waiting
+        ? last
+        : { items: kept, waiting };
     });
   }, [outbox, isMounted]);
 
@@ -70,14 +82,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     };
   }, [outbox, load, shown]);
 
-  // Rows worded as before are kept as they were: a pass whose answers change no row (a record
-  // going out and back to waiting) draws none of them again.
-  const shownItems = useRef<OutboxItem[]>([]);
-  const items = useMemo(() => {
-    const next = lists === null ? [] : outboxItems(lists);
-    shownItems.current = keepSameItems(shownItems.current, next);
-    return shownItems.current;
-  }, [lists]);
+  const items = view?.items ?? NO_ITEMS;
 
   const correct = useCallback(
     ({ uuid, form }: RowActions) => {
@@ -115,8 +120,8 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
       {/* Read once the rows are in, so that the list is not kept waiting behind the figures. */}
-      <RoomLine outbox={outbox} shown={shown && lists !== null} />
-      <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} />
+      <RoomLine outbox={outbox} shown={shown && view !== null} />
+      <OutboxSendNow outbox={outbox} waiting={view?.waiting ?? 0} shown={shown} />
       <FlatList
         data={items}
         keyExtractor={outboxKey}
