@@ -516,7 +516,7 @@ describe('ReportForm', () => {
     // Confirmed: nothing of it stays on the phone but its line under "Enviados".
     expect(await appOutbox.listRecords({})).toEqual([]);
     expect(mockPhotoFiles.has(uuid)).toBe(false);
-    expect(await appOutbox.sentHistory()).toMatchObject([{ uuid, backendId: '1' }]);
+    expect(await appOutbox.sentHistory('id:1')).toMatchObject([{ uuid, backendId: '1' }]);
     const [title, message, buttons] = alert.mock.calls.at(-1);
     expect([title, message]).toEqual([
       '¡Reporte enviado!',
@@ -643,7 +643,7 @@ describe('ReportForm', () => {
     await act(async () => answer({ id: 4, message: 'ok' }));
     expect(alert).not.toHaveBeenCalled();
     expect(await appOutbox.listRecords({})).toEqual([]);
-    expect(await appOutbox.sentHistory()).toMatchObject([{ backendId: '4' }]);
+    expect(await appOutbox.sentHistory('id:1')).toMatchObject([{ backendId: '4' }]);
   });
 
   it('a position that arrives after the screen closed is dropped without an alert', async () => {

@@ -711,7 +711,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     }
     expect(await records()).toHaveLength(0);
     expect(removePhotos).toHaveBeenCalledWith(uuid);
-    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({
+    expect((await fichaOutbox.sentHistory('id:1'))[0]).toMatchObject({
       uuid,
       title: 'Ficha de caracterización',
       backendId: '77',
@@ -737,7 +737,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     const { uuid } = await theRecord();
     await act(async () => answer({ id: 5 }));
     await waitFor(async () => expect(await records()).toHaveLength(0));
-    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({ uuid, backendId: '5' });
+    expect((await fichaOutbox.sentHistory('id:1'))[0]).toMatchObject({ uuid, backendId: '5' });
     // The worker is elsewhere by now: the alert's "OK" does not carry them back.
     const done = alert.mock.calls.at(-1)!;
     act(() => buttonsOf(done)[0].onPress?.());
