@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { kvGet, kvSet } from './kvStore';
+
 // iOS/Android: the bearer token lives in the Keychain / Keystore, never in plain AsyncStorage.
 // On iOS it stays on this phone: an item of the default kind travels in an encrypted backup to
 // another iPhone. Android's store has no such option and ignores it.
@@ -8,11 +10,16 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 // Earlier versions of the app wrote their items with the default kind, and a read finds such an
-// item whatever the option (the keychain query does not name it). So the first read of a key in
-// each run writes the value again, for this phone only. Operations on a key run one at a time:
-// a read during a rewrite would otherwise find no item and report no token.
+// item whatever the option (the keychain query does not name it). So the first read of a key
+// writes the value again, for this phone only, and marks in the app's storage that it was done:
+// once per install, not at every start. Operations on a key run one at a time: a read during a
+// rewrite would otherwise find no item and report no token.
 const rewritten = new Set<string>();
 const queues = new Map<string, Promise<unknown>>();
+
+const movedMark = (key: string) => `secure_moved_${key}`;
+/** A copy of the value held while its item is removed and added anew. */
+const spareKey = (key: string) => `${key}.spare`;
 
 function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
   const run = (queues.get(key) ?? Promise.resolve()).then(operation, operation);
@@ -25,9 +32,14 @@ function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
 
 /**
  * The keychain's update of an existing item changes its value and keeps its old accessibility,
- * so the item is removed first and added anew.
+ * so the item is removed first and added anew. A spare copy is kept meanwhile: if the add fails
+ * (and so does the add of the store's own kind), the next read finds the spare and the worker
+ * stays signed in.
  */
 async function write(key: string, value: string): Promise<void> {
+  const spare = spareKey(key);
+  await SecureStore.deleteItemAsync(spare, OPTIONS);
+  await SecureStore.setItemAsync(spare, value, OPTIONS);
   await SecureStore.deleteItemAsync(key, OPTIONS);
   try {
     await SecureStore.setItemAsync(key, value, OPTIONS);
@@ -36,18 +48,34 @@ async function write(key: string, value: string): Promise<void> {
     await SecureStore.setItemAsync(key, value).catch(() => {});
     throw error;
   }
+  await SecureStore.deleteItemAsync(spare, OPTIONS).catch(() => {});
   rewritten.add(key);
+  await kvSet(movedMark(key), '1').catch(() => {});
 }
 
 export function secureSet(key: string, value: string): Promise<void> {
   return inTurn(key, () => write(key, value));
 }
 
+async function movedBefore(key: string): Promise<boolean> {
+  if (rewritten.has(key)) return true;
+  const marked = (await kvGet(movedMark(key)).catch(() => null)) !== null;
+  if (marked) rewritten.add(key);
+  return marked;
+}
+
 export function secureGet(key: string): Promise<string | null> {
   return inTurn(key, async () => {
-    const value = await SecureStore.getItemAsync(key, OPTIONS);
-    if (value !== null && !rewritten.has(key)) {
-      // A failed rewrite leaves the item as it was; the next read tries again.
+    let value = await SecureStore.getItemAsync(key, OPTIONS);
+    if (value === null) {
+      // A rewrite that stopped between the removal and the add: its spare holds the value.
+      value = await SecureStore.getItemAsync(spareKey(key), OPTIONS);
+      if (value === null) return null;
+      await write(key, value).catch(() => {});
+      return value;
+    }
+    if (!(await movedBefore(key))) {
+      // A failed rewrite leaves the item as it was (or its spare); the next read tries again.
       await write(key, value).catch(() => {});
     }
     return value;
@@ -55,5 +83,8 @@ export function secureGet(key: string): Promise<string | null> {
 }
 
 export function secureRemove(key: string): Promise<void> {
-  return inTurn(key, () => SecureStore.deleteItemAsync(key, OPTIONS));
+  return inTurn(key, async () => {
+    await SecureStore.deleteItemAsync(key, OPTIONS);
+    await SecureStore.deleteItemAsync(spareKey(key), OPTIONS).catch(() => {});
+  });
 }
