@@ -367,6 +367,23 @@ describe('storage', () => {
   });
 });
 
+describe('photo sweep', () => {
+  it('keeps the photos of every stored record, another user’s and a damaged one too', async () => {
+    const store = createMemoryStore({ outbox_record_bad: '{oops' });
+    const removed: string[] = [];
+    const outbox = createMemoryOutbox({
+      store,
+      removePhotos: async (uuid) => void removed.push(uuid),
+    });
+    await outbox.saveDraft(draft('mine'));
+    await outbox.saveDraft(draft('theirs', LUIS));
+    await outbox.counts(ANA); // sets the damaged one aside
+    const folders = ['mine', 'theirs', 'bad', 'gone'];
+    expect(await outbox.sweepPhotos(async () => folders)).toBe(1);
+    expect(removed).toEqual(['gone']);
+  });
+});
+
 describe('sent history', () => {
   it('shows each user only their own confirmations', async () => {
     let owner = ANA;

@@ -736,6 +736,29 @@ export function createOutbox(deps: OutboxDeps) {
     },
 
     /**
+     * Removes the photos kept for records no longer on the phone: left by an app stopped after a
+     * photo was kept but before the first draft, or between removing a record and its photos, or
+     * by a removal that failed. Any stored record keeps its photos, whoever owns it and however
+     * damaged it is. The folders are listed before the records are read, so a photo kept for a
+     * new record meanwhile is not in the list. Run it at start, before a form can open. Gives how
+     * many records' photos were removed.
+     */
+    async sweepPhotos(withPhotos: () => Promise<string[]>): Promise<number> {
+      const folders = await withPhotos();
+      if (folders.length === 0) return 0;
+      const held = await serialised(async () => new Set((await store.keys()).map(keySuffix)));
+      let removed = 0;
+      for (const uuid of folders) {
+        if (held.has(uuid) || inFlight.has(uuid)) continue;
+        await deps.removePhotos(uuid).then(
+          () => (removed += 1),
+          () => undefined,
+        );
+      }
+      return removed;
+    },
+
+    /**
      * Gives the records stored before owners existed to `owner`, who confirmed they are theirs;
      * from then on they are sent under that user's name. Returns how many were claimed.
      */
