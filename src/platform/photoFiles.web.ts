@@ -184,3 +184,9 @@ export async function recordsWithPhotos(): Promise<string[]> {
   }
   return [...records];
 }
+
+/**
+ * The browser keeps no file of a picture: the picker's and the resize's blob: addresses die with
+ * the page. Nothing to remove.
+ */
+export function discardCachedPicture(_uri: string): void {}

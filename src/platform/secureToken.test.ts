@@ -68,6 +68,7 @@ describe('the token in the keychain', () => {
     await secureGet('tokenF');
     setItem.mockClear();
     await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const again = require('./secureToken') as typeof import('./secureToken');
       await expect(again.secureGet('tokenF')).resolves.toBe('tok-1');
     });
@@ -86,6 +87,7 @@ describe('the token in the keychain', () => {
     setItem.mockImplementation(original);
     // The next start finds the spare and puts the item back.
     await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const again = require('./secureToken') as typeof import('./secureToken');
       await expect(again.secureGet('tokenG')).resolves.toBe('tok-1');
     });

@@ -34,6 +34,7 @@ jest.mock('@react-navigation/native', () => ({
 const mockPhotoFiles = new Map<string, Map<string, string>>();
 const mockKeptFrom = new Map<string, string>();
 jest.mock('../platform/photoFiles', () => ({
+  discardCachedPicture: jest.fn(),
   keepPhoto: jest.fn(async (record: string, photo: { uri: string }) => {
     const kept = mockPhotoFiles.get(record) ?? new Map<string, string>();
     mockPhotoFiles.set(record, kept);

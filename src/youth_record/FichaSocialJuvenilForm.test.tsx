@@ -45,6 +45,7 @@ jest.mock('../platform/photoFiles', () => {
   const uriOf = (record: string, name: string) => `file:///doc/photos/${record}/${name}`;
   const there = (record: string, name: string) => files.get(record)?.has(name) ?? false;
   return {
+    discardCachedPicture: jest.fn(),
     __files: files,
     __reset: () => {
       files.clear();
