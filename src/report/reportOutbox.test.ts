@@ -71,12 +71,17 @@ describe('the report in the outbox', () => {
     expect(removed).toEqual([UUID]);
   });
 
-  it('sends nothing while a kept photo is gone, and keeps the report waiting with its photos', async () => {
+  it('a waiting report whose photo is gone is refused naming the photo, not kept waiting', async () => {
     const { outbox, post, removed } = setup(['a.jpg']);
     await finished(outbox, ['a.jpg', 'b.jpg']);
-    expect(await outbox.submit(UUID, OWNER)).toEqual({ kind: 'waiting', reason: 'noAnswer' });
+    await outbox.enqueue(UUID, OWNER);
+    expect(await outbox.flush()).toMatchObject({ refused: 1, remaining: 0 });
     expect(post).not.toHaveBeenCalled();
-    expect((await outbox.getRecord(UUID))?.status).toBe('waiting');
+    expect(await outbox.getRecord(UUID)).toMatchObject({
+      status: 'refused',
+      refusal: { fieldErrors: { fotos: ['Falta la foto 2; vuelve a tomarla'] } },
+      photos: [{ name: 'a.jpg' }, { name: 'b.jpg' }],
+    });
     expect(removed).toEqual([]);
   });
 

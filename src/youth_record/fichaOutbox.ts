@@ -1,29 +1,13 @@
 // The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
 import { API_PATHS } from '../api/contract';
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
-import { reopenPhotos } from '../form_kit/keptPhotos';
+import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { findPhotos } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 
-/** The field under which the phone itself refuses a record's photos. */
-export const PHOTO_REFUSAL_FIELD = 'fotos';
-
-/**
- * A kept photo whose file is gone, or cannot be read, is never sent as an empty part, nor silently
- * dropped, nor taken for a lost connection (which would resend it for ever): the send stops as a
- * refusal that says so, and the record waits under "Rechazados" until the worker opens it
- * ("Corregir"), takes the photo again or goes on without it.
- */
-export class PhotoRefusal extends MultipartError {
-  constructor(text: string) {
-    super(text, {
-      response: { status: 422, data: { errors: { [PHOTO_REFUSAL_FIELD]: [text] } } },
-    });
-    this.name = 'PhotoRefusal';
-  }
-}
+export { PHOTO_REFUSAL_FIELD, PhotoRefusal };
 
 /** Sends a kept youth record with the photos it holds now; resolves with the 2xx answer. */
 export async function sendFichaRecord(
