@@ -10,6 +10,7 @@ import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
 import { findPhotos } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
+import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
 
@@ -60,6 +61,9 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
       return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };
     },
     expectsId: true,
+    describe: describeReport,
+    fieldOf: reportFieldOf,
+    summary: reportOutboxSummary,
   };
 }
 

@@ -6,6 +6,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { findPhotos } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
+import { describeFicha, fichaFieldOf, fichaSummary } from './fichaOutboxWords';
 
 export { PHOTO_REFUSAL_FIELD, PhotoRefusal };
 
@@ -39,6 +40,9 @@ appOutbox.registerForm({
   send: (_payload, record) => sendFichaRecord(record),
   // The backend answers a stored youth record with its `id`; anything else is not its answer.
   expectsId: true,
+  describe: describeFicha,
+  fieldOf: fichaFieldOf,
+  summary: fichaSummary,
 });
 
 // Photo files belong to their record: the outbox removes them once it is confirmed or discarded.
