@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'rea
 import { colors } from '../lib/colors';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { TypingInput } from '../platform/TypingInput';
+import { RefusedFieldNote } from './RefusedField';
 
 export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
   label: string;
@@ -28,6 +29,7 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
         {...input}
         style={[styles.input, multiline && styles.multiline, style]}
       />
+      <RefusedFieldNote label={label} />
     </View>
   );
 });

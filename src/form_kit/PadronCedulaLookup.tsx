@@ -10,6 +10,7 @@ import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
 import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
 import { selectButtonName } from './selectButtonName';
+import { RefusedFieldNote } from './RefusedField';
 
 type LookupFields = {
   nacionalidad: string;
@@ -131,6 +132,8 @@ function LookupRow({
           )}
         </Pressable>
       </View>
+      <RefusedFieldNote label="Nacionalidad" />
+      <RefusedFieldNote label="Cédula" />
       {status && status.text ? (
         <Text
           accessibilityLiveRegion="polite"

@@ -8,12 +8,14 @@ import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { colors } from '../lib/colors';
 import { numberInputText, readNumberInput, type InfraRecord } from './infraestructuraRecord';
 import { numberInputNote } from './numberInputNote';
+import { RefusedFieldNote } from '../form_kit/RefusedField';
 
 export function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{caption}</Text>
       {children}
+      <RefusedFieldNote label={caption} />
     </View>
   );
 }

@@ -16,7 +16,6 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { useIsMounted } from '../lib/useIsMounted';
 import { keptSendText, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
 import { submitFromForm } from '../outbox/submitFromForm';
-import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -35,6 +34,7 @@ import {
 } from './organizacionWizard';
 import { withRegisterBirth } from './organizacionPrefill';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
+import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type WizardNavigation = NavigatorLike &
   Parameters<typeof useConfirmLeave>[0] & {
@@ -59,7 +59,13 @@ export function useOrganizacionWizard<F extends object, P>(
   const [opened] = useState(() =>
     session.record ? readOrganizacionFields(session.record.fields, def.initial) : null,
   );
-  const [step, setStep] = useState(() => reopenedStep(session.record?.step));
+  // A refused registration opens on the step of the first field the backend named.
+  const [step, setStep] = useState(() =>
+    reopenedStep(
+      refusedFieldOf(organizacionOutbox, def.kind, session.record?.refusal ?? null)?.step ??
+        session.record?.step,
+    ),
+  );
   const [store] = useState(() => createRecordStore(opened?.form ?? def.initial));
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<Pick<Refusal, 'message' | 'fieldErrors'> | null>(
@@ -211,7 +217,10 @@ export function useOrganizacionWizard<F extends object, P>(
     if (!running.current) setStep((s) => Math.max(1, s - 1));
   }, []);
 
-  const refusalLines = useMemo(() => (refusal ? refusalText(refusal) : null), [refusal]);
+  const refusalLines = useMemo(
+    () => (refusal ? refusalNoteText(organizacionOutbox, def.kind, refusal) : null),
+    [refusal, def.kind],
+  );
 
   return {
     step,

@@ -2,7 +2,7 @@
 // then each field's message under the form's own name for it, never the backend's key.
 import type { FormField } from './createOutbox';
 import { REFUSED_FALLBACK_TEXT } from './submitTexts';
-import type { Refusal } from './types';
+import type { FormKind, Refusal } from './types';
 
 export type FieldNamer = (key: string) => FormField | null;
 
@@ -48,4 +48,29 @@ export function firstRefusedField(
     if (field) return { key, field, message: messages.join(' ') };
   }
   return null;
+}
+
+/** What a form asks of the outbox to word a refusal: its own names of the backend's fields. */
+export type FieldWords = { fieldOf: (form: FormKind, key: string) => FormField | null };
+
+/** A refusal of a record of `form` in the worker's words, one line each (the form's note). */
+export function refusalNoteText(
+  words: FieldWords,
+  form: FormKind,
+  refusal: Pick<Refusal, 'message' | 'fieldErrors'>,
+): string {
+  return refusalLines(refusal, (key) => words.fieldOf(form, key)).join('\n');
+}
+
+/** The field a refused record reopens on: its caption, its step and the backend's message. */
+export type RefusedField = { label: string; step: number; message: string };
+
+export function refusedFieldOf(
+  words: FieldWords,
+  form: FormKind,
+  refusal: Pick<Refusal, 'fieldErrors'> | null,
+): RefusedField | null {
+  if (!refusal) return null;
+  const first = firstRefusedField(refusal, (key) => words.fieldOf(form, key));
+  return first ? { ...first.field, message: first.message } : null;
 }

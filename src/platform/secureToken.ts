@@ -50,7 +50,6 @@ async function write(key: string, value: string): Promise<void> {
   }
   await SecureStore.deleteItemAsync(spare, OPTIONS).catch(() => {});
   rewritten.add(key);
-  await kvSet(movedMark(key), '1').catch(() => {});
 }
 
 export function secureSet(key: string, value: string): Promise<void> {
@@ -76,7 +75,11 @@ export function secureGet(key: string): Promise<string | null> {
     }
     if (!(await movedBefore(key))) {
       // A failed rewrite leaves the item as it was (or its spare); the next read tries again.
-      await write(key, value).catch(() => {});
+      const moved = await write(key, value).then(
+        () => true,
+        () => false,
+      );
+      if (moved) await kvSet(movedMark(key), '1').catch(() => {});
     }
     return value;
   });

@@ -16,6 +16,7 @@ import { TypingInput } from '../platform/TypingInput';
 import { applyReportEdit, type ReportStore } from './reportEdits';
 import type { ReportRecord, ReportTextField } from './reportRecord';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
+import { RefusedFieldNote } from '../form_kit/RefusedField';
 
 export const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
   return (
@@ -70,6 +71,7 @@ export const StyledInput = memo(function StyledInput({
         onBlur={blur}
         style={[s.input, multiline && s.multiline, focused && s.inputFocused, style]}
       />
+      <RefusedFieldNote label={label} />
     </View>
   );
 });

@@ -353,12 +353,15 @@ describe('ReportForm', () => {
     await open(refused.uuid);
     await act(async () => {});
     expect(
-      screen.getByText('Rechazado por el servidor: Rol no válido.\nElige otro rol.'),
+      screen.getByText(
+        'Rechazado por el servidor: Rol no válido.\nOpción del rol: Elige otro rol.',
+      ),
     ).toBeOnTheScreen();
-    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
-    await press('Paso 3: Rol');
+    // Opened on the step of the field the backend named.
+    expect(screen.getByText('Seleccione una opción')).toBeOnTheScreen();
     await press('Comunicación');
     await press('Paso 6: Envío');
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
     post.mockResolvedValueOnce({ id: 12, message: 'ok' });
     await press('ENVIAR REPORTE RAT');
     const [, form] = post.mock.lastCall as [string, MultipartForm];

@@ -18,6 +18,7 @@ import { fichaDigitLimit } from './fichaEdits';
 import { useFichaStore } from './FichaStoreContext';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
+import { RefusedFieldNote } from '../form_kit/RefusedField';
 
 export const SectionTitle = memo(function SectionTitle({
   children,
@@ -97,6 +98,7 @@ export const FichaInput = memo(function FichaInput({
           {note}
         </Text>
       ) : null}
+      <RefusedFieldNote label={label} />
     </View>
   );
 });
@@ -147,6 +149,7 @@ export const CatalogSelect = memo(function CatalogSelect({
         </Text>
         <Ionicons name="chevron-forward" size={18} color={MUTED} />
       </Pressable>
+      <RefusedFieldNote label={label} />
       <SavedListNote savedAt={savedAt} />
     </View>
   );

@@ -763,11 +763,17 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     expect(refused.status).toBe('refused');
 
     await open(undefined, refused.uuid);
+    // The reason once, in the form's words; the record opens where the refused field is, marked.
     expect(
       screen.getByText(
-        'Rechazado por el servidor: Datos inválidos\n\n• cedula: La cédula ya está registrada.',
+        'Rechazado por el servidor: Datos inválidos\nCédula: La cédula ya está registrada.',
       ),
     ).toBeOnTheScreen();
+    expect(heading('Datos personales')).toBeOnTheScreen();
+    expect(screen.getByTestId('refused-field')).toHaveTextContent(
+      '⚠ La cédula ya está registrada.',
+    );
+    for (let step = 1; step < 5; step += 1) await press('Siguiente');
     expect(heading('Salud y Bienestar')).toBeOnTheScreen();
     expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);
     post.mockResolvedValueOnce({ id: 8 });

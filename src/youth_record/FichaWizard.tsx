@@ -29,7 +29,7 @@ import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
 import { fichaStepError, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
-import { FICHA_SENT, fichaRefusalText, fichaSendText } from './fichaSubmitError';
+import { FICHA_SENT, fichaSendText } from './fichaSubmitError';
 import { formatDateYMD, parseDateYMD } from './fichaDates';
 import {
   applyFichaPrefill,
@@ -56,6 +56,7 @@ import { StepUbicacion } from './StepUbicacion';
 import { useFichaGps } from './useFichaGps';
 import { useFichaLists } from './useFichaLists';
 import { useFichaPhotos } from './useFichaPhotos';
+import { refusalNoteText } from '../outbox/refusalWords';
 
 /** A kept record picked up again: its fields, the step it was left on, its photos. */
 export type FichaReopened = { record: FichaRecord; step: number; photos: readonly PhotoRef[] };
@@ -292,7 +293,9 @@ export function FichaWizard({
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     }, [navigation]),
     onResult: useCallback((result: SubmitResult) => {
-      if (result.kind === 'refused') setShownRefusal(fichaRefusalText(result.refusal));
+      if (result.kind === 'refused') {
+        setShownRefusal(refusalNoteText(fichaOutbox, 'ficha', result.refusal));
+      }
     }, []),
   });
   const sending = submit.sending;
