@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import type { FlushReport } from '../outbox/createOutbox';
 import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
+import { damagedText } from '../outbox/outboxItems';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
@@ -61,6 +62,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const damaged = counts?.damaged ?? 0;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -103,7 +105,15 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+  if (
+    pending === 0 &&
+    !sending &&
+    result === null &&
+    !others &&
+    unowned === 0 &&
+    refused === 0 &&
+    damaged === 0
+  ) {
     return null;
   }
   return (
@@ -134,7 +144,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
         </Text>
       ) : null}
       {refused > 0 ? <Text style={styles.count}>{refusedText(refused)}</Text> : null}
-      {(pending > 0 || refused > 0) && onOpenDetail ? (
+      {damaged > 0 ? <Text style={styles.count}>{damagedText(damaged)}</Text> : null}
+      {(pending > 0 || refused > 0 || damaged > 0) && onOpenDetail ? (
         <Pressable
           accessibilityRole="button"
           onPress={onOpenDetail}

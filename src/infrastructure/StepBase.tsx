@@ -14,6 +14,7 @@ import { fieldStyles } from './InfraFieldParts';
 import type { InfraRecord } from './infraestructuraRecord';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
+import { RefusedFieldNote } from '../form_kit/RefusedField';
 
 export type StepBaseHandlers = {
   onNombre: (text: string) => void;
@@ -67,6 +68,7 @@ export const StepBase = memo(function StepBase({
         placeholderTextColor="#6b7280"
         style={[fieldStyles.input, styles.spaced]}
       />
+      <RefusedFieldNote label="Nombre de la infraestructura" />
       <View>
         {offered ? (
           <LastUsedOffer
@@ -103,6 +105,7 @@ export const StepBase = memo(function StepBase({
         placeholderTextColor="#6b7280"
         style={fieldStyles.input}
       />
+      <RefusedFieldNote label="Enlace joven — nombre" />
     </View>
   );
 });
