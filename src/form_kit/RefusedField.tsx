@@ -39,5 +39,5 @@ export const RefusedFieldNote = memo(function RefusedFieldNote({
 });
 
 const styles = StyleSheet.create({
-  note: { marginTop: 4, fontSize: 13, fontWeight: '600', color: '#b91c1c' },
+  note: { marginTop: 4, marginBottom: 8, fontSize: 13, fontWeight: '600', color: '#b91c1c' },
 });
