@@ -10,7 +10,6 @@ import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
 import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
 import { selectButtonName } from './selectButtonName';
-import { RefusedFieldNote } from './RefusedField';
 
 type LookupFields = {
   nacionalidad: string;
@@ -132,8 +131,6 @@ function LookupRow({
           )}
         </Pressable>
       </View>
-      <RefusedFieldNote label="Nacionalidad" />
-      <RefusedFieldNote label="Cédula" />
       {status && status.text ? (
         <Text
           accessibilityLiveRegion="polite"

@@ -15,7 +15,6 @@ import {
   PHONE_SUFFIX_LENGTH,
   wholePhoneNumberOf,
 } from './phone';
-import { RefusedFieldNote } from './RefusedField';
 
 export type PhoneInputProps = {
   label?: string;
@@ -102,7 +101,6 @@ export const PhoneInput = memo(function PhoneInput({
           style={[styles.digits, ficha ? styles.boxFicha : styles.box, disabled && styles.disabled]}
         />
       </View>
-      <RefusedFieldNote label={fieldLabel} />
       <BottomSelectModal<OptionItem>
         visible={sheetOpen && !disabled}
         title="Prefijo telefónico"

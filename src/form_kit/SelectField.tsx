@@ -7,7 +7,6 @@ import type { ListNotice } from './listNotice';
 import { ListRetry } from './ListRetry';
 import { SavedListNote } from './SavedListNote';
 import { selectButtonName } from './selectButtonName';
-import { RefusedFieldNote } from './RefusedField';
 
 // The placeholder's grey: 4.8:1 on the white box.
 const MUTED = '#6b7280';
@@ -60,7 +59,6 @@ export const SelectField = memo(function SelectField({
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
-      <RefusedFieldNote label={label} />
       <ListRetry notice={notice} onRetry={onRetry} label={label} />
       <SavedListNote savedAt={savedAt} />
     </View>

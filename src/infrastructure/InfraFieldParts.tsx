@@ -8,14 +8,12 @@ import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { colors } from '../lib/colors';
 import { numberInputText, readNumberInput, type InfraRecord } from './infraestructuraRecord';
 import { numberInputNote } from './numberInputNote';
-import { RefusedFieldNote } from '../form_kit/RefusedField';
 
 export function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{caption}</Text>
       {children}
-      <RefusedFieldNote label={caption} />
     </View>
   );
 }
@@ -28,6 +26,8 @@ type TxtInputProps = {
   onChangeText: (text: string) => void;
   multiline?: boolean;
   placeholder?: string;
+  /** The field's name for the step's check (see StoreTextInput). */
+  errorKey?: string;
 } & Pick<TextInputProps, 'autoCapitalize'>;
 
 /** A text field of the record: it holds what is typed itself, so a key draws nothing else. */
@@ -39,10 +39,12 @@ export const TxtInput = memo(function TxtInput({
   multiline = false,
   placeholder,
   autoCapitalize,
+  errorKey,
 }: TxtInputProps) {
   return (
     <StoreTextInput
       store={store}
+      errorKey={errorKey}
       select={select}
       accessibilityLabel={label}
       onChangeText={onChangeText}

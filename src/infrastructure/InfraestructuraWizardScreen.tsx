@@ -11,7 +11,7 @@ import { readInfraFields } from './infraestructuraFields';
 import { infraestructuraOutbox } from './infraestructuraOutbox';
 import { InfraestructuraWizard } from './InfraestructuraWizard';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
-import { RefusedFieldProvider } from '../form_kit/RefusedField';
+import { refusalMarks } from '../form_kit/fieldErrors';
 import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'InfraestructuraWizard'>;
@@ -57,13 +57,13 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
   if (opening) return <PreparingForm />;
   return (
     <>
-      <RefusedFieldProvider field={refused}>
         <InfraestructuraWizard
           key={session.uuid}
           clientUuid={session.uuid}
           owner={owner ?? null}
           initial={initial}
-          refusal={
+          refusedMarks={refusalMarks(refused)}
+        refusal={
             session.record?.refusal
               ? refusalNoteText(infraestructuraOutbox, 'infraestructura', session.record.refusal)
               : null
@@ -71,7 +71,6 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
           onLeave={onLeave}
           onBack={onBack}
         />
-      </RefusedFieldProvider>
       {/* The system back on the sheet leaves the survey, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

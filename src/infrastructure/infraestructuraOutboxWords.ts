@@ -49,7 +49,12 @@ const FIELDS = new Map<string, FormField>([
   // `cancha.superficie`: the chosen type's sub-record, on step 3.
   ...Object.values(SPECIALIZED_SECTIONS).flatMap((section) =>
     section.fields.map(
-      (field) => [`${section.key}.${field.field}`, { label: field.caption, step: 3 }] as const,
+      (field) =>
+        [
+          `${section.key}.${field.field}`,
+          // The chosen type's fields are marked as its section.
+          { label: field.caption, step: 3, field: section.key },
+        ] as const,
     ),
   ),
 ]);

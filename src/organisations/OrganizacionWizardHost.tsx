@@ -9,8 +9,6 @@ import type { OrganizacionFormDef } from './organizacionForms';
 import { organizacionOutbox } from './organizacionOutbox';
 import { readOrganizacionFields } from './organizacionWizard';
 import type { OrganizacionSession } from './useOrganizacionWizard';
-import { RefusedFieldProvider } from '../form_kit/RefusedField';
-import { refusedFieldOf } from '../outbox/refusalWords';
 
 type Props<F extends object, P> = {
   def: OrganizacionFormDef<F, P>;
@@ -49,11 +47,7 @@ export function OrganizacionWizardHost<F extends object, P>({
   return (
     <>
       <Fragment key={session.uuid}>
-        <RefusedFieldProvider
-          field={refusedFieldOf(organizacionOutbox, def.kind, session.record?.refusal ?? null)}
-        >
-          {render({ uuid: session.uuid, record: session.record, owner: owner ?? null })}
-        </RefusedFieldProvider>
+        {render({ uuid: session.uuid, record: session.record, owner: owner ?? null })}
       </Fragment>
       {/* The system back on the sheet leaves the wizard, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />

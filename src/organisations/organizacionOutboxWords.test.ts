@@ -53,8 +53,15 @@ describe('a registration in the outbox screen', () => {
 
   it('tells a refused member’s field in the wizard’s words and on its step', () => {
     const fieldOf = (key: string) => outbox.fieldOf('comuna_joven', key);
-    expect(fieldOf('integrantes.0.cedula')).toEqual({ label: 'Cédula', step: 1 });
-    expect(fieldOf('circuito_comunal_id')).toEqual({ label: 'Comuna / Circuito Comunal', step: 2 });
+    expect(fieldOf('integrantes.0.cedula')).toEqual({
+      label: 'Cédula',
+      step: 1,
+      field: 'integrante_cedula',
+    });
+    expect(fieldOf('circuito_comunal_id')).toMatchObject({
+      label: 'Comuna / Circuito Comunal',
+      step: 2,
+    });
     expect(
       refusalLines(
         {

@@ -42,9 +42,14 @@ const PERSON: Record<OrganizacionFormKind, [string, string][]> = {
   ],
 };
 
+/** The wizard's own name of a member's field, which its marks go by: `integrante_cedula`. */
+const memberField = (key: string) => key.replace(/^integrantes\.\*\./, 'integrante_');
+
 function fieldsOf(kind: OrganizacionFormKind): Map<string, FormField> {
   return new Map<string, FormField>([
-    ...PERSON[kind].map(([key, label]) => [key, { label, step: 1 }] as const),
+    ...PERSON[kind].map(
+      ([key, label]) => [key, { label, step: 1, field: memberField(key) }] as const,
+    ),
     ...UBICACION.map(([key, label]) => [key, { label, step: 2 }] as const),
   ]);
 }

@@ -1,6 +1,8 @@
 // The two-step pattern of the organisation wizards, once: step, form, territorial state, the step
 // checks, the draft kept in the outbox, the send under the record's one client UUID, and what the
 // worker reads after it. Each wizard brings its entry of organizacionForms.
+import { useFieldErrors } from '../form_kit/FieldError';
+import { markFieldFault , refusalMarks } from '../form_kit/fieldErrors';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
@@ -59,14 +61,13 @@ export function useOrganizacionWizard<F extends object, P>(
   const [opened] = useState(() =>
     session.record ? readOrganizacionFields(session.record.fields, def.initial) : null,
   );
-  // A refused registration opens on the step of the first field the backend named.
-  const [step, setStep] = useState(() =>
-    reopenedStep(
-      refusedFieldOf(organizacionOutbox, def.kind, session.record?.refusal ?? null)?.step ??
-        session.record?.step,
-    ),
+  // A refused registration opens on the step of the first field the backend named, marked.
+  const [refused] = useState(() =>
+    refusedFieldOf(organizacionOutbox, def.kind, session.record?.refusal ?? null),
   );
+  const [step, setStep] = useState(() => reopenedStep(refused?.step ?? session.record?.step));
   const [store] = useState(() => createRecordStore(opened?.form ?? def.initial));
+  const fieldErrors = useFieldErrors(store, refusalMarks(refused));
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<Pick<Refusal, 'message' | 'fieldErrors'> | null>(
     session.record?.refusal ?? null,
@@ -198,6 +199,7 @@ export function useOrganizacionWizard<F extends object, P>(
     const form = store.get();
     if (current < ORGANIZACION_STEPS) {
       const problem = d.stepProblem(current, form, t.isComplete);
+      markFieldFault(fieldErrors, problem);
       if (problem) showAlert(problem.title, problem.message);
       else setStep(current + 1);
       return;
@@ -205,13 +207,14 @@ export function useOrganizacionWizard<F extends object, P>(
     // Every step again: an earlier one may have changed since it was left (a register answer
     // lands on step 1 while step 2 shows).
     const failing = firstStepProblem((s) => d.stepProblem(s, form, t.isComplete));
+    markFieldFault(fieldErrors, failing?.problem ?? null);
     if (failing) {
       showAlert(failing.problem.title, failing.problem.message);
       setStep(failing.step);
       return;
     }
     void send();
-  }, [send, store]);
+  }, [send, store, fieldErrors]);
 
   const onPrev = useCallback(() => {
     if (!running.current) setStep((s) => Math.max(1, s - 1));
@@ -225,6 +228,8 @@ export function useOrganizacionWizard<F extends object, P>(
   return {
     step,
     store,
+    /** The person step's field marks, set by the step checks. */
+    fieldErrors,
     setField,
     applyFound,
     territorial,

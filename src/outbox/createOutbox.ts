@@ -25,6 +25,7 @@ import {
   capRefusal,
   damagedKey,
   keySuffix,
+  SHORT_OF_ROOM_BYTES,
   isHeld,
   isFormKind,
   isWaiting,
@@ -62,9 +63,14 @@ export type FormPlugin = {
   buildPayload: (record: OutboxRecord) => unknown;
   /**
    * Makes the request. Resolves with the 2xx answer; rejects with the client's error (an answer
-   * in `response: { status, data }`, or none).
+   * in `response: { status, data }`, or none). A form whose request carries files tells how far
+   * the upload has gone through `onProgress`, and ends it when `signal` aborts.
    */
-  send: (payload: unknown, record: OutboxRecord) => Promise<{ status: number; data: unknown }>;
+  send: (
+    payload: unknown,
+    record: OutboxRecord,
+    options?: SendOptions,
+  ) => Promise<{ status: number; data: unknown }>;
   /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
   expectsId: boolean;
   /** How the outbox screen names a kept record; without it, by its title. */
@@ -91,8 +97,43 @@ export type RecordName = {
   sentTitle: string;
 };
 
-/** A field of a form as the worker knows it. */
-export type FormField = { label: string; step: number };
+/**
+ * A field of a form as the worker knows it: its caption, its step, and the name the form's own
+ * record gives it (which its field marks go by), when the backend's name is not that.
+ */
+export type FormField = { label: string; step: number; field?: string };
+/** What the outbox hands a form's send, besides the record. */
+export type SendOptions = {
+  onProgress?: (progress: { sent: number; total: number }) => void;
+  signal?: AbortSignal;
+};
+
+/** How far a record's send has gone. */
+export type SendProgress = {
+  uuid: string;
+  form: FormKind;
+  /** Bytes of the upload handed to the network, of its whole; null until the form reports them. */
+  upload: { sent: number; total: number } | null;
+};
+
+/** The record a flush is sending now: the `current`-th of the `total` it found waiting. */
+export type FlushProgress = { current: number; total: number; record: SendProgress | null };
+
+export type FlushOptions = {
+  /** Sends every waiting record now, whatever its back-off ("Enviar ahora", the signal back). */
+  retryNow?: boolean;
+  /**
+   * Ends the pass: no record is started after it aborts, and the one on its way is cut and
+   * comes back waiting (a background run whose time is up).
+   */
+  signal?: AbortSignal;
+};
+
+/**
+ * What changed: `records` for the stored records (counts, lists), `progress` for a send's
+ * progress only, which screens that show no progress may ignore.
+ */
+export type OutboxChange = 'records' | 'progress';
 
 export type OutboxDeps = {
   store: OutboxStore;
@@ -102,21 +143,23 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
-  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  /** Waiting, being-sent and refused records kept at most per form (500 unless a test says less). */
   formLimit?: number;
+  /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
+  freeSpace?: () => Promise<number | null>;
 };
 
-export class OutboxFullError extends Error {
-  constructor(readonly form: FormKind) {
-    super(`Hay ${OUTBOX_FORM_LIMIT} registros de este formulario esperando envío.`);
-    this.name = 'OutboxFullError';
-  }
-}
-
-/** A waiting or being-sent record is what was finished: it is not edited. */
+/**
+ * A waiting or being-sent record is what was finished: it is not edited. A confirmed one (`sent`)
+ * has left the phone and is never written again.
+ */
 export class RecordNotEditableError extends Error {
-  constructor(readonly status: RecordStatus) {
-    super('El registro ya está esperando envío y no se puede modificar.');
+  constructor(readonly status: RecordStatus | 'sent') {
+    super(
+      status === 'sent'
+        ? 'El registro ya fue enviado.'
+        : 'El registro ya está esperando envío y no se puede modificar.',
+    );
     this.name = 'RecordNotEditableError';
   }
 }
@@ -149,8 +192,15 @@ export type SubmitResult =
   | SendOutcome
   /** The list of this form is full: the record was kept as a draft. What fills the list: */
   | { kind: 'full'; waiting: number; refused: number }
+  /** The phone is short of room (`free` bytes left): the record was kept as a draft. */
+  | { kind: 'noRoom'; free: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
+
+/** The results in which a finished record was kept as a draft rather than waiting. */
+type KeptAsDraft = Extract<SubmitResult, { kind: 'full' | 'noRoom' }>;
+const isKeptAsDraft = (r: SubmitResult): r is KeptAsDraft =>
+  r.kind === 'full' || r.kind === 'noRoom';
 
 export type FlushReport = {
   /** Confirmed in this pass. */
@@ -200,11 +250,28 @@ export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
   const plugins = new Map<FormKind, FormPlugin>();
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
+  /**
+   * Records this instance sent that have left the phone: confirmed, or discarded while their
+   * request was out. The sent history tells confirmations across instances, but only when the store
+   * could take it (a record sent from the screen went because it could not).
+   */
+  const gone = new Set<string>();
+  /** How far each of those has gone. */
+  const progressOf = new Map<string, SendProgress>();
+  let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /**
+   * While a pass runs, the records as its first read found them and as this instance has changed
+   * them since: the counts the screens ask for after each record are taken from it, not from a read
+   * of every stored record each time (a pass of 300 would read the store 300 times over).
+   */
+  let passView: Map<string, OutboxRecord> | null = null;
+  /** How many stored records could not be read at the last full read. */
+  let damagedSeen = 0;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -212,10 +279,10 @@ export function createOutbox(deps: OutboxDeps) {
     return run;
   }
 
-  function notify(): void {
+  function notify(change: OutboxChange = 'records'): void {
     listeners.forEach((listener) => {
       try {
-        listener();
+        listener(change);
       } catch {
         // A screen's listener failing must not stop the outbox's work.
       }
@@ -251,7 +318,9 @@ export function createOutbox(deps: OutboxDeps) {
       if (record && recordKey(record.uuid) === key) records.push(record);
       else if (raw !== null) damaged.push(await setAside(key, raw).catch(() => key));
     }
-    return { records: records.sort(queueOrder), damaged: [...new Set(damaged)] };
+    const unique = [...new Set(damaged)];
+    damagedSeen = unique.length;
+    return { records: records.sort(queueOrder), damaged: unique };
   }
 
   async function readAll(): Promise<OutboxRecord[]> {
@@ -266,10 +335,45 @@ export function createOutbox(deps: OutboxDeps) {
     return aside;
   }
 
-  const write = (record: OutboxRecord) => store.set(recordKey(record.uuid), JSON.stringify(record));
+  async function write(record: OutboxRecord): Promise<void> {
+    await store.set(recordKey(record.uuid), JSON.stringify(record));
+    passView?.set(record.uuid, record);
+  }
 
-  function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
-    return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
+  async function erase(uuid: string): Promise<void> {
+    await store.remove(recordKey(uuid));
+    passView?.delete(uuid);
+  }
+
+  /** What holds the form's list, but for the record itself: null while there is room. */
+  function fullList(all: OutboxRecord[], form: FormKind, except: string) {
+    const others = all.filter((r) => r.form === form && r.uuid !== except && isHeld(r));
+    if (others.length < limit) return null;
+    const refused = others.filter((r) => r.status === 'refused').length;
+    return { waiting: others.length - refused, refused };
+  }
+
+  /** Whether the record went out and left the phone: it is never stored again then. */
+  async function wasSent(uuid: string): Promise<boolean> {
+    return gone.has(uuid) || (await readSent()).some((e) => e.uuid === uuid);
+  }
+
+  /** The record with the form's content, as the form shows it; its status and history kept. */
+  function withInput(existing: OutboxRecord | null, input: DraftInput, at: string): OutboxRecord {
+    return {
+      uuid: input.uuid,
+      form: input.form,
+      owner: input.owner,
+      status: existing?.status ?? 'draft',
+      createdAt: existing?.createdAt ?? at,
+      updatedAt: at,
+      queuedAt: existing?.queuedAt ?? null,
+      title: input.title,
+      step: input.step,
+      fields: input.fields,
+      photos: input.photos ?? existing?.photos ?? [],
+      refusal: existing?.refusal ?? null,
+    };
   }
 
   async function readSent(): Promise<SentEntry[]> {
@@ -323,7 +427,23 @@ export function createOutbox(deps: OutboxDeps) {
     return plugin;
   }
 
-  async function request(record: OutboxRecord): Promise<SendOutcome> {
+  /** Keeps a send's upload progress, told to the screens at each whole percent. */
+  function progressSink(record: OutboxRecord) {
+    const entry: SendProgress = { uuid: record.uuid, form: record.form, upload: null };
+    progressOf.set(record.uuid, entry);
+    notify('progress');
+    let shown = -1;
+    return ({ sent, total }: { sent: number; total: number }) => {
+      if (progressOf.get(record.uuid) !== entry || !(total > 0)) return;
+      entry.upload = { sent, total };
+      const percent = Math.floor((100 * sent) / total);
+      if (percent === shown) return;
+      shown = percent;
+      notify('progress');
+    };
+  }
+
+  async function request(record: OutboxRecord, signal?: AbortSignal): Promise<SendOutcome> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
@@ -331,7 +451,8 @@ export function createOutbox(deps: OutboxDeps) {
     }
     let answer: SendAnswer;
     try {
-      const res = await plugin.send(plugin.buildPayload(record), record);
+      const onProgress = progressSink(record);
+      const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
       answer = answerOfError(error);
@@ -343,23 +464,23 @@ export function createOutbox(deps: OutboxDeps) {
    * Applies a send's outcome to the record as it is stored now. Returns whether the record was
    * removed from the phone (confirmed).
    */
-  function applyOutcome(
-    sent: OutboxRecord,
-    outcome: SendOutcome,
-    keepAsDraft: boolean,
-  ): Promise<boolean> {
+  function applyOutcome(sent: OutboxRecord, outcome: SendOutcome): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
       if (outcome.kind === 'confirmed') {
+        gone.add(uuid);
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
-        if (current) await store.remove(recordKey(uuid));
+        if (current) await erase(uuid);
         return true;
       }
-      // Discarded by the worker while its request was out: nothing to keep.
-      if (!current) return false;
+      // Discarded by the worker while its request was out: nothing to keep, nor to store again.
+      if (!current) {
+        gone.add(uuid);
+        return false;
+      }
       if (outcome.kind === 'refused') {
         await write({
           ...current,
@@ -368,7 +489,8 @@ export function createOutbox(deps: OutboxDeps) {
           refusal: capRefusal({ ...outcome.refusal, at: iso() }),
         });
       } else {
-        await write({ ...current, status: keepAsDraft ? 'draft' : 'waiting', updatedAt: iso() });
+        // It went out, so it may be at the office: it waits as it was sent, whatever the list holds.
+        await write({ ...current, status: 'waiting', updatedAt: iso() });
       }
       return false;
     });
@@ -378,10 +500,7 @@ export function createOutbox(deps: OutboxDeps) {
    * Sends one record that is already marked `sending`, holding its lock; the outcome is stored
    * before this resolves (as far as the store lets it).
    */
-  async function sendMarked(
-    uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
-  ): Promise<SubmitResult> {
+  async function sendMarked(uuid: string, signal?: AbortSignal): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
     try {
@@ -389,23 +508,23 @@ export function createOutbox(deps: OutboxDeps) {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
-        const outcome = await request(record);
-        const full = await decideDraft(outcome);
+        const outcome = await request(record, signal);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
+        const removed = await applyOutcome(record, outcome).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
+        return outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
     } finally {
       inFlight.delete(uuid);
+      progressOf.delete(uuid);
       notify();
     }
   }
 
-  async function flushPass(): Promise<FlushReport> {
+  async function flushPass(signal?: AbortSignal): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -416,10 +535,14 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await deps.currentOwner();
     if (owner === null) return report;
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const snapshot = (await serialised(readAll)).filter(
+      const stored = await serialised(readAll);
+      passView = new Map(stored.map((r) => [r.uuid, r]));
+      const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
+      passProgress = { current: 0, total: snapshot.length, uuid: null };
       for (const { uuid } of snapshot) {
+        if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
         if ((await deps.currentOwner()) !== owner) break;
         if (inFlight.has(uuid)) continue;
@@ -432,8 +555,9 @@ export function createOutbox(deps: OutboxDeps) {
           return true;
         }).catch(() => false);
         if (!marked) continue;
-        const result = await sendMarked(uuid, async () => null).catch(() => null);
-        if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
+        passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
+        const result = await sendMarked(uuid, signal).catch(() => null);
+        if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
         else {
@@ -444,12 +568,39 @@ export function createOutbox(deps: OutboxDeps) {
           if (result.reason === 'unauthorized') break;
         }
       }
+      passView = null;
       const after = await serialised(readAll);
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
     });
     if (!locked.acquired) return { ...report, busy: true };
     return locked.value;
+  }
+
+  function flushProgress(): FlushProgress | null {
+    if (passProgress === null || passProgress.uuid === null) return null;
+    const { current, total, uuid } = passProgress;
+    const record = progressOf.get(uuid);
+    return { current, total, record: record ? { ...record } : null };
+  }
+
+  function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
+    const counts: OutboxCounts = {
+      waiting: 0,
+      refused: 0,
+      drafts: 0,
+      otherOwners: 0,
+      unowned: 0,
+      damaged: 0,
+    };
+    for (const r of all) {
+      if (r.owner === null) counts.unowned += 1;
+      else if (r.owner !== owner) counts.otherOwners += 1;
+      else if (isWaiting(r)) counts.waiting += 1;
+      else if (r.status === 'refused') counts.refused += 1;
+      else counts.drafts += 1;
+    }
+    return counts;
   }
 
   return {
@@ -504,8 +655,11 @@ export function createOutbox(deps: OutboxDeps) {
       return serialised(() => task({ adopt })).finally(notify);
     },
 
-    /** Called after every change this instance makes; gives the unsubscribe. */
-    subscribe(listener: () => void): () => void {
+    /**
+     * Called after every change this instance makes, told what changed (a listener that shows
+     * no progress may skip `progress`); gives the unsubscribe.
+     */
+    subscribe(listener: (change: OutboxChange) => void): () => void {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -532,29 +686,16 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Stores a form's draft: creates the record, or replaces the fields of a draft or refused one
      * (a refused record stays refused, with its reason, until it is sent again). Rejects with
-     * RecordNotEditableError for a waiting record, NotOwnerError for another user's, and with the
-     * store's error when the write fails.
+     * RecordNotEditableError for a waiting or being-sent record and for one already confirmed,
+     * NotOwnerError for another user's, and with the store's error when the write fails.
      */
     saveDraft(input: DraftInput): Promise<OutboxRecord> {
       return serialised(async () => {
         const existing = await readOne(input.uuid);
         if (existing && existing.owner !== input.owner) throw new NotOwnerError();
         if (existing && isWaiting(existing)) throw new RecordNotEditableError(existing.status);
-        const at = iso();
-        const record: OutboxRecord = {
-          uuid: input.uuid,
-          form: input.form,
-          owner: input.owner,
-          status: existing?.status ?? 'draft',
-          createdAt: existing?.createdAt ?? at,
-          updatedAt: at,
-          queuedAt: existing?.queuedAt ?? null,
-          title: input.title,
-          step: input.step,
-          fields: input.fields,
-          photos: input.photos ?? existing?.photos ?? [],
-          refusal: existing?.refusal ?? null,
-        };
+        if (!existing && (await wasSent(input.uuid))) throw new RecordNotEditableError('sent');
+        const record = withInput(existing, input, iso());
         await write(record);
         return record;
       }).finally(notify);
@@ -578,7 +719,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (options.notWhileSending && (existing.status === 'sending' || inFlight.has(uuid))) {
           throw new RecordBeingSentError();
         }
-        await store.remove(recordKey(uuid));
+        await erase(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -588,62 +729,49 @@ export function createOutbox(deps: OutboxDeps) {
     },
 
     /**
-     * Puts a finished draft (or corrected refusal) in the waiting list without sending it now.
-     * Rejects with OutboxFullError when the form's list is full (the record stays as it was).
+     * "Send now, else keep waiting": marks the record as being sent, sends it, and stores what the
+     * answer means (removed when confirmed; refused with the reason; waiting otherwise). `shown` is
+     * the record as the form shows it: a draft or refused record is sent with that content, stored
+     * in the same write that marks it (a waiting one is what was finished and goes as it waits).
+     * When the form's list is full ({kind:'full'}) or the phone is short of room ({kind:'noRoom'})
+     * nothing is sent and the record stays as it was, with the form's content. Rejects only when nothing was sent: RecordMissingError,
+     * NotOwnerError, RecordNotEditableError for a record already confirmed, or the store's error.
      */
-    enqueue(uuid: string, owner: string): Promise<void> {
-      return serialised(async () => {
-        const all = await readAll();
-        const current = all.find((r) => r.uuid === uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (isWaiting(current)) return;
-        if (heldCount(all, current.form, uuid) >= limit) {
-          throw new OutboxFullError(current.form);
+    async submit(uuid: string, owner: string, shown?: DraftInput): Promise<SubmitResult> {
+      if (inFlight.has(uuid)) return { kind: 'busy' };
+      // Read before the chain: the system's answer needs no lock, and a record that goes out must
+      // have room to wait, since what went out is never turned back into a draft.
+      const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+      const noRoom = free != null && free < SHORT_OF_ROOM_BYTES;
+      const full = await serialised(async (): Promise<KeptAsDraft | null> => {
+        const current = await readOne(uuid);
+        if (current && current.owner !== owner) throw new NotOwnerError();
+        if (!current && !shown) throw new RecordMissingError();
+        if (!current && (await wasSent(uuid))) throw new RecordNotEditableError('sent');
+        if (current && isWaiting(current)) {
+          if (current.status !== 'sending') {
+            await write({ ...current, status: 'sending', updatedAt: iso() });
+          }
+          return null;
+        }
+        const at = iso();
+        const record = shown ? withInput(current, { ...shown, uuid, owner }, at) : current!;
+        const held = fullList(await readAll(), record.form, uuid);
+        if (held || noRoom) {
+          if (shown) await write(record);
+          return held ? { kind: 'full', ...held } : { kind: 'noRoom', free: free ?? 0 };
         }
         await write({
-          ...current,
-          status: 'waiting',
-          queuedAt: current.queuedAt ?? iso(),
+          ...record,
+          status: 'sending',
+          queuedAt: record.queuedAt ?? at,
           refusal: null,
-          updatedAt: iso(),
+          updatedAt: at,
         });
+        return null;
       }).finally(notify);
-    },
-
-    /**
-     * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
-     * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
-     * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
-     * NotOwnerError, or the store's error.
-     */
-    async submit(uuid: string, owner: string): Promise<SubmitResult> {
-      if (inFlight.has(uuid)) return { kind: 'busy' };
-      const form = await serialised(async () => {
-        const current = await readOne(uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (current.status !== 'sending') {
-          await write({
-            ...current,
-            status: 'sending',
-            queuedAt: current.queuedAt ?? iso(),
-            refusal: null,
-            updatedAt: iso(),
-          });
-        }
-        return current.form;
-      }).finally(notify);
-      return sendMarked(uuid, async (outcome) => {
-        if (outcome.kind !== 'waiting') return null;
-        const others = (await serialised(readAll)).filter(
-          (r) => r.form === form && r.uuid !== uuid && isHeld(r),
-        );
-        if (others.length < limit) return null;
-        const refused = others.filter((r) => r.status === 'refused').length;
-        return { waiting: others.length - refused, refused };
-      });
+      if (full) return full;
+      return sendMarked(uuid);
     },
 
     /**
@@ -667,15 +795,17 @@ export function createOutbox(deps: OutboxDeps) {
       try {
         const outcome = await request(record);
         if (outcome.kind === 'confirmed') {
+          gone.add(record.uuid);
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
-            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+            await erase(record.uuid).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
         return outcome;
       } finally {
         inFlight.delete(record.uuid);
+        progressOf.delete(record.uuid);
         notify();
       }
     },
@@ -684,36 +814,36 @@ export function createOutbox(deps: OutboxDeps) {
      * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
      * running in this instance; reports `busy` when another instance is flushing.
      */
-    flush(): Promise<FlushReport> {
+    flush(options: FlushOptions = {}): Promise<FlushReport> {
       if (running === null) {
-        running = flushPass().finally(() => {
+        running = flushPass(options.signal).finally(() => {
           running = null;
+          passProgress = null;
+          passView = null;
           notify();
         });
       }
       return running;
     },
 
+    /** The record a flush of this instance is sending now, with its place in the pass. */
+    flushProgress,
+
+    /** How far the send of this record has gone, while this instance has its request out. */
+    sendProgress(uuid: string): SendProgress | null {
+      const record = progressOf.get(uuid);
+      return record ? { ...record } : null;
+    },
+
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      return serialised(readStored).then(({ records, damaged }) => {
-        const counts: OutboxCounts = {
-          waiting: 0,
-          refused: 0,
-          drafts: 0,
-          otherOwners: 0,
-          unowned: 0,
-          damaged: damaged.length,
-        };
-        for (const r of records) {
-          if (r.owner === null) counts.unowned += 1;
-          else if (r.owner !== owner) counts.otherOwners += 1;
-          else if (isWaiting(r)) counts.waiting += 1;
-          else if (r.status === 'refused') counts.refused += 1;
-          else counts.drafts += 1;
-        }
-        return counts;
-      });
+      if (passView !== null) {
+        return Promise.resolve({ ...countOf(passView.values(), owner), damaged: damagedSeen });
+      }
+      return serialised(readStored).then(({ records, damaged }) => ({
+        ...countOf(records, owner),
+        damaged: damaged.length,
+      }));
     },
 
     /**
@@ -768,6 +898,20 @@ export function createOutbox(deps: OutboxDeps) {
         for (const r of unowned) await write({ ...r, owner, updatedAt: iso() });
         return unowned.length;
       }).finally(notify);
+    },
+
+    /**
+     * What the stored records of every owner and the sent list take, as the length of their texts.
+     * Read outside the chain: a figure for the screen, which a flush need not wait behind.
+     */
+    async storedBytes(): Promise<number> {
+      const keys = (await store.keys()).filter(
+        (k) =>
+          k.startsWith(RECORD_KEY_PREFIX) || k.startsWith(DAMAGED_KEY_PREFIX) || k === SENT_KEY,
+      );
+      let total = 0;
+      for (const key of keys) total += (await store.get(key))?.length ?? 0;
+      return total;
     },
 
     /** `owner`'s records confirmed in the last 30 days, newest first. */

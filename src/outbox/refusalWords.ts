@@ -62,8 +62,11 @@ export function refusalNoteText(
   return refusalLines(refusal, (key) => words.fieldOf(form, key)).join('\n');
 }
 
-/** The field a refused record reopens on: its caption, its step and the backend's message. */
-export type RefusedField = { label: string; step: number; message: string };
+/**
+ * The field a refused record reopens on: its caption, its step, the backend's message, and the
+ * name of the form's field to mark with it.
+ */
+export type RefusedField = { label: string; step: number; message: string; field?: string };
 
 export function refusedFieldOf(
   words: FieldWords,
@@ -72,5 +75,6 @@ export function refusedFieldOf(
 ): RefusedField | null {
   if (!refusal) return null;
   const first = firstRefusedField(refusal, (key) => words.fieldOf(form, key));
-  return first ? { ...first.field, message: first.message } : null;
+  if (!first) return null;
+  return { ...first.field, field: first.field.field ?? first.key, message: first.message };
 }

@@ -131,3 +131,10 @@ export function discardCachedPicture(uri: string): void {
     // Left for the system to clear with the rest of the cache.
   }
 }
+
+/** The bytes every kept photo takes, whatever its record; null when the system cannot tell. */
+export async function keptPhotoBytes(): Promise<number | null> {
+  const root = rootDirectory();
+  if (!root.exists) return 0;
+  return root.size;
+}

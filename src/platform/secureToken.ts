@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { kvGet, kvSet } from './kvStore';
 
@@ -10,10 +11,12 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 // Earlier versions of the app wrote their items with the default kind, and a read finds such an
-// item whatever the option (the keychain query does not name it). So the first read of a key
-// writes the value again, for this phone only, and marks in the app's storage that it was done:
-// once per install, not at every start. Operations on a key run one at a time: a read during a
-// rewrite would otherwise find no item and report no token.
+// item whatever the option (the keychain query does not name it). So on iOS the first read of a
+// key writes the value again, for this phone only, and marks in the app's storage that it was
+// done: once per install, not at every start. On Android, where there is nothing to move, a read
+// only reads (a Keystore write on every start would hold up the start). Operations on a key run
+// one at a time: a read during a rewrite would otherwise find no item and report no token.
+const MOVES_TO_THIS_PHONE = Platform.OS === 'ios';
 const rewritten = new Set<string>();
 const queues = new Map<string, Promise<unknown>>();
 
@@ -67,13 +70,13 @@ export function secureGet(key: string): Promise<string | null> {
   return inTurn(key, async () => {
     let value = await SecureStore.getItemAsync(key, OPTIONS);
     if (value === null) {
-      // A rewrite that stopped between the removal and the add: its spare holds the value.
+      // A write that stopped between the removal and the add: its spare holds the value.
       value = await SecureStore.getItemAsync(spareKey(key), OPTIONS);
       if (value === null) return null;
       await write(key, value).catch(() => {});
       return value;
     }
-    if (!(await movedBefore(key))) {
+    if (MOVES_TO_THIS_PHONE && !(await movedBefore(key))) {
       // A failed rewrite leaves the item as it was (or its spare); the next read tries again.
       const moved = await write(key, value).then(
         () => true,

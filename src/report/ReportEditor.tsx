@@ -3,8 +3,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
+import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
+import { FormReadOnlyContext } from '../form_kit/formReadOnly';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
+import { RecordSendProgress } from '../outbox/SendProgressLine';
 import { StorageWarning } from '../outbox/StorageWarning';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -35,6 +38,7 @@ import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
 import { useReportSubmit } from './useReportSubmit';
+import type { FieldErrorMap } from '../form_kit/fieldErrors';
 
 type LeavingNavigation = Parameters<typeof useConfirmLeaveWhile>[0];
 
@@ -48,6 +52,8 @@ type Props = {
   missingPhotosText?: string | null;
   /** Why the backend refused this report, when it is opened to be corrected. */
   refusal?: string | null;
+  /** The field the backend refused, marked when the record opens. */
+  refusedMarks?: FieldErrorMap;
   navigation: LeavingNavigation;
   /** Back to a new Home alone in the stack (after a send). */
   onHome: () => void;
@@ -62,6 +68,7 @@ export function ReportEditor({
   initial,
   missingPhotosText = null,
   refusal = null,
+  refusedMarks,
   navigation,
   onHome,
 }: Props) {
@@ -137,7 +144,10 @@ export function ReportEditor({
   // Leaving loses nothing once the draft is on the phone: it asks only when the phone refused
   // its last write, or (with the sending question) while the send is out.
   const [hold] = useState(() => createRecordStore(false));
+  const fieldErrors = useFieldErrors(store, refusedMarks);
   const { sending, left, sendReport } = useReportSubmit({
+    fieldErrors,
+    onFaultStep: goToStep,
     outbox: reportOutbox,
     uuid: clientUuid,
     owner,
@@ -170,54 +180,61 @@ export function ReportEditor({
   );
 
   return (
-    <KeyboardAvoidingFrame style={styles.screen}>
-      {guard}
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={contentStyle}
-      >
-        <ReportHeader />
-        <StorageWarning visible={autosave.saveFailed} />
-        {refusal ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {`Rechazado por el servidor: ${refusal}`}
-          </Text>
-        ) : null}
-        <MissingPhotosNotice
-          store={store}
-          text={missingPhotosText}
-          keptCount={initial?.record.images.length ?? 0}
-        />
-        <ReportProgress step={step} onStep={goToStep} store={store} />
-        {step === 1 ? (
-          <ReportStepUbicacion
-            store={store}
-            lists={lists}
-            capturing={capturing}
-            gpsSeconds={gpsSeconds}
-            onCaptureGps={onCaptureGps}
-            onCancelGps={onCancelGps}
-          />
-        ) : step === 2 ? (
-          <ReportStepDatos store={store} />
-        ) : step === 3 ? (
-          <ReportStepRol store={store} />
-        ) : step === 4 ? (
-          <ReportStepMetricas store={store} />
-        ) : step === 5 ? (
-          <ReportStepCompromisos store={store} />
-        ) : (
-          <ReportStepEnvio
-            store={store}
-            sending={sending}
-            onTakePhoto={onTakePhoto}
-            onSend={onSend}
-          />
-        )}
-        <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
-      </ScrollView>
-    </KeyboardAvoidingFrame>
+    <FieldErrorsContext.Provider value={fieldErrors}>
+      <FormReadOnlyContext.Provider value={sending}>
+        <KeyboardAvoidingFrame style={styles.screen}>
+          {guard}
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={contentStyle}
+          >
+            <ReportHeader />
+            <StorageWarning visible={autosave.saveFailed} />
+            {refusal ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {`Rechazado por el servidor: ${refusal}`}
+              </Text>
+            ) : null}
+            <MissingPhotosNotice
+              store={store}
+              text={missingPhotosText}
+              keptCount={initial?.record.images.length ?? 0}
+            />
+            <ReportProgress step={step} onStep={goToStep} store={store} />
+            {step === 1 ? (
+              <ReportStepUbicacion
+                store={store}
+                lists={lists}
+                capturing={capturing}
+                gpsSeconds={gpsSeconds}
+                onCaptureGps={onCaptureGps}
+                onCancelGps={onCancelGps}
+              />
+            ) : step === 2 ? (
+              <ReportStepDatos store={store} />
+            ) : step === 3 ? (
+              <ReportStepRol store={store} />
+            ) : step === 4 ? (
+              <ReportStepMetricas store={store} />
+            ) : step === 5 ? (
+              <ReportStepCompromisos store={store} />
+            ) : (
+              <ReportStepEnvio
+                store={store}
+                sending={sending}
+                onTakePhoto={onTakePhoto}
+                onSend={onSend}
+              />
+            )}
+            {step === REPORT_STEPS && sending ? (
+              <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
+            ) : null}
+            <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
+          </ScrollView>
+        </KeyboardAvoidingFrame>
+      </FormReadOnlyContext.Provider>
+    </FieldErrorsContext.Provider>
   );
 }
 

@@ -14,7 +14,7 @@ import { readReportFields, storedReportPhotos } from './reportDraft';
 import { ReportEditor } from './ReportEditor';
 import { reportOutbox } from './reportOutbox';
 import type { ReportRecord } from './reportRecord';
-import { RefusedFieldProvider } from '../form_kit/RefusedField';
+import { refusalMarks } from '../form_kit/fieldErrors';
 import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
@@ -82,18 +82,17 @@ export function ReportForm({ navigation, route }: Props) {
     kept && reopened ? { record: reopened.record, step: refused?.step ?? reopened.step } : null;
   return (
     <>
-      <RefusedFieldProvider field={refused}>
         <ReportEditor
           key={session.uuid}
           clientUuid={session.uuid}
           owner={owner ?? null}
           initial={initial}
           missingPhotosText={kept ? (reopened?.missingText ?? null) : null}
-          refusal={kept?.refusal ? refusalNoteText(reportOutbox, 'reporte', kept.refusal) : null}
+          refusedMarks={refusalMarks(refused)}
+        refusal={kept?.refusal ? refusalNoteText(reportOutbox, 'reporte', kept.refusal) : null}
           navigation={navigation}
           onHome={onHome}
         />
-      </RefusedFieldProvider>
       {/* The system back on the sheet leaves the report, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

@@ -72,11 +72,14 @@ describe('the report in the outbox', () => {
   });
 
   it('a waiting report whose photo is gone is refused naming the photo, not kept waiting', async () => {
-    const { outbox, post, removed } = setup(['a.jpg']);
+    const { outbox, post, files, removed } = setup(['a.jpg', 'b.jpg']);
     await finished(outbox, ['a.jpg', 'b.jpg']);
-    await outbox.enqueue(UUID, OWNER);
-    expect(await outbox.flush()).toMatchObject({ refused: 1, remaining: 0 });
-    expect(post).not.toHaveBeenCalled();
+    post.mockRejectedValueOnce(noAnswer());
+    expect(await outbox.submit(UUID, OWNER)).toEqual({ kind: 'waiting', reason: 'noAnswer' });
+    // While it waits, the second photo's file goes (the phone's storage was cleared).
+    files.delete('b.jpg');
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ refused: 1, remaining: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
     expect(await outbox.getRecord(UUID)).toMatchObject({
       status: 'refused',
       refusal: { fieldErrors: { fotos: ['Falta la foto 2; vuelve a tomarla'] } },

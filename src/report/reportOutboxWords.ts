@@ -72,8 +72,20 @@ const STEPS: [number, [string, string][]][] = [
   ],
 ];
 
+// Where the body's name is not the record's, the record's: the field marks go by it.
+const RECORD_NAMES: Record<string, string> = {
+  state_id: 'estado_id',
+  municipality_id: 'municipio_id',
+  parish_id: 'parroquia_id',
+  commune: 'comuna_id',
+  latitude: 'location',
+  longitude: 'location',
+};
+
 const FIELDS = new Map<string, FormField>(
-  STEPS.flatMap(([step, fields]) => fields.map(([key, label]) => [key, { label, step }] as const)),
+  STEPS.flatMap(([step, fields]) =>
+    fields.map(([key, label]) => [key, { label, step, field: RECORD_NAMES[key] ?? key }] as const),
+  ),
 );
 
 /** `images[2]` is how a multipart body names a photo part; the backend's errors say `images.2`. */

@@ -11,7 +11,7 @@ import { useSignedInOwner } from '../outbox/useSignedInOwner';
 import { fichaDraftDetail, readFichaFields, reopenStep } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
 import { FichaWizard, type FichaReopened } from './FichaWizard';
-import { RefusedFieldProvider } from '../form_kit/RefusedField';
+import { refusalMarks } from '../form_kit/fieldErrors';
 import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'FichaSocial'>;
@@ -53,7 +53,6 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   if (opening) return <PreparingForm />;
   return (
     <>
-      <RefusedFieldProvider field={refused}>
         <FichaWizard
           key={session.uuid}
           navigation={navigation}
@@ -63,8 +62,8 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
           owner={owner ?? null}
           initial={initial}
           refusal={refusal}
+        refusedMarks={refusalMarks(refused)}
         />
-      </RefusedFieldProvider>
       {/* The system back on the sheet leaves the form, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

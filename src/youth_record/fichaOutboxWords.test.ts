@@ -18,11 +18,15 @@ const kept = (fields: object): OutboxRecord => ({
 
 describe('the youth record in the outbox screen', () => {
   it.each([
-    ['cedula', { label: 'Cédula', step: 1 }],
-    ['parish_id', { label: 'Parroquia', step: 2 }],
-    ['carrera_estudia_actualmente', { label: 'Lo que estudia', step: 3 }],
-    ['cantidad_hijos', { label: 'Cantidad de hijos', step: 4 }],
-    ['fotos', { label: 'Fotos', step: 5 }],
+    ['cedula', { label: 'Cédula', step: 1, field: 'cedula' }],
+    // The body's name for it is not the record's: the mark goes by the record's.
+    ['parish_id', { label: 'Parroquia', step: 2, field: 'parroquia_id' }],
+    [
+      'carrera_estudia_actualmente',
+      { label: 'Lo que estudia', step: 3, field: 'carrera_estudia_actualmente' },
+    ],
+    ['cantidad_hijos', { label: 'Cantidad de hijos', step: 4, field: 'cantidad_hijos' }],
+    ['fotos', { label: 'Fotos', step: 5, field: 'fotos' }],
     ['images.1', null],
     ['desconocido', null],
   ])('names the field %s', (key, field) => {
