@@ -47,7 +47,15 @@ async function sendSurvey(page: Page, nombre: string, signedIn = false) {
 
 /** The surveys the office stored, as the given user's token sees them. */
 async function officeSurveys(request: APIRequestContext, page: Page) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  // The token is kept with its owner: { token, owner }.
+  const token = await page.evaluate(() => {
+    const kept = localStorage.getItem('userToken') ?? '';
+    try {
+      return (JSON.parse(kept) as { token: string }).token;
+    } catch {
+      return kept;
+    }
+  });
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -92,6 +92,20 @@ describe('captureGpsPosition', () => {
     expect(Date.now() - NOW).toBeLessThan(5000);
   });
 
+  it('on a phone whose clock is a year off, a second, newer fix of the watch ends the search', async () => {
+    const gps = watching();
+    let ended = false;
+    const result = captureGpsPosition().finally(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(0);
+    const yearAgo = NOW - 365 * 24 * 3600_000;
+    await gps.send(fix(1, 1, 8, yearAgo));
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await gps.send(fix(2, 2, 9, yearAgo + 1000));
+    await expect(result).resolves.toMatchObject({ latitude: 2 });
+    expect(Date.now() - NOW).toBeLessThan(2000);
+  });
+
   it('a failure of the watch ends the search at once with its text', async () => {
     const gps = watching();
     const result = captureGpsPosition();

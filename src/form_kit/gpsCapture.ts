@@ -1,12 +1,9 @@
 import * as Location from 'expo-location';
 
+import { isFreshFix } from '../platform/freshFix';
+
 export const GPS_TIMEOUT_MS = 15000;
 export const GPS_LAST_KNOWN_MAX_AGE_MS = 300000;
-/**
- * Only a fix taken this recently (by its own time) ends the search: iOS hands the watch its cached
- * fix first, which may be minutes old and far from here.
- */
-export const GPS_FRESH_FIX_MS = 10000;
 /** A fix this close (metres) ends the search at once; a wider one waits for a better one. */
 export const GPS_GOOD_ACCURACY_M = 20;
 /** Above this (metres) the point is offered with a warning, to try again or to keep. */
@@ -84,9 +81,9 @@ export class GpsWatchError extends Error {
 
 /**
  * Satellite fixes for up to `ms`: the best one seen, or null. It ends early on a fix within
- * 20 m taken in the last 10 s, or when `signal` aborts. A fix older than the last-known limit
- * does not count at all; an older one than 10 s (iOS hands over its cached one first) is kept
- * as the best so far but does not end the search. A failure the location service reports ends
+ * 20 m taken now (see isFreshFix), or when `signal` aborts. A fix older than the last-known
+ * limit does not count at all; an older one (iOS hands over its cached one first) is kept as the
+ * best so far but does not end the search. A failure the location service reports ends
  * the search with that failure, unless a fix was already seen. The watch is always removed.
  */
 function bestFixWithin(ms: number, signal?: AbortSignal): Promise<GpsPosition | null> {
@@ -94,6 +91,8 @@ function bestFixWithin(ms: number, signal?: AbortSignal): Promise<GpsPosition | 
   return new Promise((resolve, reject) => {
     let best: GpsPosition | null = null;
     let bestFresh = false;
+    /** The newest own time of a fix this watch gave. */
+    let lastSeen: number | null = null;
     let done = false;
     let subscription: { remove(): void } | null = null;
     const stop = () => {
@@ -116,9 +115,11 @@ function bestFixWithin(ms: number, signal?: AbortSignal): Promise<GpsPosition | 
     const consider = (fix: Fix) => {
       const position = positionOf(fix, 'current');
       if (done || !position) return;
-      if (position.timestamp < startedAt - GPS_LAST_KNOWN_MAX_AGE_MS) return;
+      const fresh = isFreshFix(position.timestamp, Date.now(), lastSeen);
+      lastSeen = Math.max(lastSeen ?? position.timestamp, position.timestamp);
+      // A kept fix older than the last-known limit does not count at all.
+      if (!fresh && position.timestamp < startedAt - GPS_LAST_KNOWN_MAX_AGE_MS) return;
       // A fresh fix is taken over a stale one, however close the stale one claims to be.
-      const fresh = position.timestamp >= Date.now() - GPS_FRESH_FIX_MS;
       if (fresh && !bestFresh) best = null;
       if ((fresh || !bestFresh) && isBetter(position, best)) {
         best = position;
