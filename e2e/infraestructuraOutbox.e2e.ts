@@ -23,6 +23,7 @@ import {
   received,
   resetBackend,
   watchNetwork,
+  storedToken,
 } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -33,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 
 /** How many surveys the backend holds under this client UUID. */
 async function storedOnBackend(page: Page, request: APIRequestContext, uuid: string) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await storedToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     params: { client_uuid: uuid },
     headers: { Authorization: `Bearer ${token}` },

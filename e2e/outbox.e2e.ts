@@ -25,6 +25,7 @@ import {
   received,
   resetBackend,
   signIn,
+  storedToken,
 } from './support';
 import { expectAccessible } from './axe';
 import { button as reportButton, fillLeast, openReport } from './reportSupport';
@@ -47,15 +48,7 @@ async function sendSurvey(page: Page, nombre: string, signedIn = false) {
 
 /** The surveys the office stored, as the given user's token sees them. */
 async function officeSurveys(request: APIRequestContext, page: Page) {
-  // The token is kept with its owner: { token, owner }.
-  const token = await page.evaluate(() => {
-    const kept = localStorage.getItem('userToken') ?? '';
-    try {
-      return (JSON.parse(kept) as { token: string }).token;
-    } catch {
-      return kept;
-    }
-  });
+  const token = await storedToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     headers: { Authorization: `Bearer ${token}` },
   });

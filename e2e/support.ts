@@ -199,3 +199,15 @@ export function namedButton(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
 }
+
+/** The signed-in user's bearer token as the web build keeps it (with its owner: { token, owner }). */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const kept = localStorage.getItem('userToken') ?? '';
+    try {
+      return (JSON.parse(kept) as { token: string }).token;
+    } catch {
+      return kept;
+    }
+  });
+}
