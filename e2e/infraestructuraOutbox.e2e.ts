@@ -20,10 +20,10 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   watchNetwork,
-  storedToken,
 } from './support';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -34,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 
 /** How many surveys the backend holds under this client UUID. */
 async function storedOnBackend(page: Page, request: APIRequestContext, uuid: string) {
-  const token = await storedToken(page);
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     params: { client_uuid: uuid },
     headers: { Authorization: `Bearer ${token}` },

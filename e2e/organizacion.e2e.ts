@@ -4,17 +4,17 @@ import { expectAccessible } from './axe';
 import {
   backendUrl,
   clearFaults,
-  namedButton,
   DEMO,
   dismissAlert,
   expectAlert,
   injectFault,
+  namedButton,
+  pageToken,
   received,
   resetBackend,
   signIn,
   tabButton,
   type ReceivedPart,
-  storedToken,
 } from './support';
 
 const MIS_REGISTROS = '/api/organizacion/mis-registros';
@@ -52,7 +52,7 @@ async function openList(page: Page) {
 
 /** The signed-in user's registrations of this kind that the backend holds under this name. */
 async function storedOnBackend(page: Page, request: APIRequestContext, tipo: string, name: string) {
-  const token = await storedToken(page);
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}${MIS_REGISTROS}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

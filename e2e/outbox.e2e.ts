@@ -22,10 +22,10 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   signIn,
-  storedToken,
 } from './support';
 import { expectAccessible } from './axe';
 import { button as reportButton, fillLeast, openReport } from './reportSupport';
@@ -48,7 +48,7 @@ async function sendSurvey(page: Page, nombre: string, signedIn = false) {
 
 /** The surveys the office stored, as the given user's token sees them. */
 async function officeSurveys(request: APIRequestContext, page: Page) {
-  const token = await storedToken(page);
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     headers: { Authorization: `Bearer ${token}` },
   });
