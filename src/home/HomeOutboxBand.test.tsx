@@ -16,7 +16,7 @@ jest.mock('../outbox/appOutbox', () => {
   const { createMemoryOutbox } = jest.requireActual('../outbox/memoryOutbox');
   const plugin: FormPlugin = {
     form: 'reporte',
-    expectsId: false,
+    answers: 'readsNoBody',
     buildPayload: (r) => r.uuid,
     async send() {
       if (mockHold) {

@@ -7,6 +7,9 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import type { FlushReport } from '../outbox/createOutbox';
 import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+
+export const SERVER_ERROR_FLUSH_TEXT =
+  'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
@@ -33,6 +36,7 @@ export function sendResultText(result: FlushReport): string {
   if (result.sent === 0 && result.refused === 0) {
     if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
     if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
+    if (reasons.includes('serverError')) return SERVER_ERROR_FLUSH_TEXT;
     // Nothing runs while the phone is locked or the app is closed: the next try is when it is
     // open again with a signal.
     if (reasons.length > 0) return 'Sin conexión. Se enviará al volver la señal.';

@@ -19,7 +19,7 @@ jest.mock('./appOutbox', () => ({ readSignedInOwner: () => Promise.resolve('id:1
 let replies: { status: number; data: unknown }[] = [];
 const plugin: FormPlugin = {
   form: 'reporte',
-  expectsId: true,
+  answers: 'returnsId',
   buildPayload: (r) => r.uuid,
   async send() {
     const reply = replies.shift();

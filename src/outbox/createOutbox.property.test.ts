@@ -112,7 +112,7 @@ function world(s: fc.Scheduler, replies: Reply[]) {
     };
     const plugins: FormPlugin[] = (['reporte', 'ficha'] as const).map((form) => ({
       form,
-      expectsId: true,
+      answers: 'returnsId',
       buildPayload: (r) => r.uuid,
       async send(payload) {
         const uuid = payload as string;

@@ -18,7 +18,7 @@ function scriptedForm(replies: Reply[] = [], form: FormPlugin['form'] = 'reporte
   const plugin: FormPlugin = {
     form,
     buildPayload: (record) => ({ client_uuid: record.uuid, ...(record.fields as object) }),
-    expectsId: true,
+    answers: 'returnsId',
     async send(payload) {
       sent.push(payload);
       const reply = replies.shift() ?? { status: 201, data: { id: sent.length } };
@@ -216,7 +216,7 @@ describe('flush', () => {
     let twice = false;
     const plugin: FormPlugin = {
       form: 'reporte',
-      expectsId: false,
+      answers: 'readsNoBody',
       buildPayload: (r) => r.uuid,
       async send(uuid) {
         if (inFlight.has(uuid)) twice = true;

@@ -11,7 +11,11 @@
 //   a lock of its own, so a second send of the same record (another tab, a tap on "Enviar" during a
 //   flush) never starts; a `sending` record whose lock is free was left by an app that died, and
 //   goes again as it was;
-// - a record is removed only on the backend's confirmation or the worker's discard.
+// - a record is removed only on the backend's confirmation or the worker's discard;
+// - a record whose try got no answer of the office pauses before the flush sends it again (1, 2,
+//   4 … 30 minutes after that try), so a failing record is never uploaded every minute; the
+//   pause is stored in the record, and "Enviar ahora" or the signal coming back clears it
+//   (`flush({ retryNow: true })`).
 import { isRecord } from '../lib/isRecord';
 import type { TryLock } from '../platform/crossTabLockTypes';
 import {
@@ -29,6 +33,7 @@ import {
 import {
   answerOfError,
   classifySendOutcome,
+  type EndpointAnswer,
   type SendAnswer,
   type SendOutcome,
   type WaitingReason,
@@ -59,8 +64,8 @@ export type FormPlugin = {
    * in `response: { status, data }`, or none).
    */
   send: (payload: unknown, record: OutboxRecord) => Promise<{ status: number; data: unknown }>;
-  /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
-  expectsId: boolean;
+  /** What the endpoint answers when it has taken the record (see sendOutcome). */
+  answers: EndpointAnswer;
 };
 
 export type OutboxDeps = {
@@ -152,6 +157,44 @@ export type CarryOverTx = {
 
 export type Outbox = ReturnType<typeof createOutbox>;
 
+export type FlushOptions = {
+  /**
+   * Clears the signed-in user's records' pauses first, so every waiting record goes in this pass
+   * ("Enviar ahora", the signal coming back).
+   */
+  retryNow?: boolean;
+};
+
+/** The pause after the first try without the office's answer; it doubles with each further one. */
+export const FIRST_PAUSE_MS = 60_000;
+export const LONGEST_PAUSE_MS = 30 * 60_000;
+
+/** When a record may go again after its `attempts`-th try in a row without an answer, ended `at`. */
+export function nextAttemptAfter(attempts: number, at: Date): string {
+  const pause = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.max(0, attempts - 1));
+  return new Date(at.getTime() + pause).toISOString();
+}
+
+/**
+ * Whether a flush may send the record now. A pause longer than the longest is not one this app
+ * set at this time: the phone's clock was moved back since, and the record goes.
+ */
+export function isDue(record: Pick<OutboxRecord, 'nextAttemptAt'>, now: Date): boolean {
+  if (!record.nextAttemptAt) return true;
+  const wait = Date.parse(record.nextAttemptAt) - now.getTime();
+  return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_PAUSE_MS;
+}
+
+/** A pass asked for with `retryNow` while a plain one ran, told as one. */
+function joinReports(first: FlushReport | null, second: FlushReport): FlushReport {
+  if (first === null) return second;
+  return {
+    ...second,
+    sent: first.sent + second.sent,
+    refused: first.refused + second.refused,
+  };
+}
+
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 
@@ -164,6 +207,10 @@ export function createOutbox(deps: OutboxDeps) {
   const inFlight = new Set<string>();
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /** Whether the running pass cleared the pauses first. */
+  let runningRetries = false;
+  /** The `retryNow` pass waiting for the running plain one to end. */
+  let followUp: Promise<FlushReport> | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -238,11 +285,12 @@ export function createOutbox(deps: OutboxDeps) {
     return plugin;
   }
 
-  async function request(record: OutboxRecord): Promise<SendOutcome> {
+  /** The outcome of one send; `tried` is false when no request left. */
+  async function request(record: OutboxRecord): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
-      return { kind: 'waiting', reason: 'unauthorized' };
+      return { outcome: { kind: 'waiting', reason: 'unauthorized' }, tried: false };
     }
     let answer: SendAnswer;
     try {
@@ -251,7 +299,7 @@ export function createOutbox(deps: OutboxDeps) {
     } catch (error) {
       answer = answerOfError(error);
     }
-    return classifySendOutcome(answer, plugin.expectsId);
+    return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
   /**
@@ -262,6 +310,7 @@ export function createOutbox(deps: OutboxDeps) {
     sent: OutboxRecord,
     outcome: SendOutcome,
     keepAsDraft: boolean,
+    tried: boolean,
   ): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
@@ -281,9 +330,31 @@ export function createOutbox(deps: OutboxDeps) {
           status: 'refused',
           updatedAt: iso(),
           refusal: { ...outcome.refusal, at: iso() },
+          attempts: 0,
+          nextAttemptAt: null,
         });
+      } else if (keepAsDraft) {
+        await write({
+          ...current,
+          status: 'draft',
+          updatedAt: iso(),
+          attempts: 0,
+          nextAttemptAt: null,
+        });
+      } else if (!tried) {
+        // Nothing left (signed out meanwhile): it waits as it was.
+        await write({ ...current, status: 'waiting', updatedAt: iso() });
       } else {
-        await write({ ...current, status: keepAsDraft ? 'draft' : 'waiting', updatedAt: iso() });
+        const now = deps.now();
+        const attempts = (current.attempts ?? 0) + 1;
+        await write({
+          ...current,
+          status: 'waiting',
+          updatedAt: now.toISOString(),
+          attempts,
+          nextAttemptAt: nextAttemptAfter(attempts, now),
+          firstWaitedAt: current.firstWaitedAt ?? now.toISOString(),
+        });
       }
       return false;
     });
@@ -304,11 +375,13 @@ export function createOutbox(deps: OutboxDeps) {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
-        const outcome = await request(record);
+        const { outcome, tried } = await request(record);
         const full = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
+        const removed = await applyOutcome(record, outcome, full !== null, tried).catch(
+          () => false,
+        );
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
         return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
       });
@@ -320,7 +393,18 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
-  async function flushPass(): Promise<FlushReport> {
+  /** Clears the pauses of the owner's waiting records, each as it is stored now. */
+  function clearPauses(owner: string): Promise<void> {
+    return serialised(async () => {
+      for (const r of await readAll()) {
+        if (r.owner !== owner || !isWaiting(r)) continue;
+        if (!r.nextAttemptAt && !r.attempts) continue;
+        await write({ ...r, attempts: 0, nextAttemptAt: null });
+      }
+    });
+  }
+
+  async function flushPass(retryNow: boolean): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -330,6 +414,8 @@ export function createOutbox(deps: OutboxDeps) {
     };
     const owner = await deps.currentOwner();
     if (owner === null) return report;
+    // Before the lock: a pass of another tab sends them too, since it reads each record anew.
+    if (retryNow) await clearPauses(owner).catch(() => undefined);
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
       const snapshot = (await serialised(readAll)).filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
@@ -341,8 +427,16 @@ export function createOutbox(deps: OutboxDeps) {
         const marked = await serialised(async () => {
           const current = await readOne(uuid);
           if (!current || current.owner !== owner || !isWaiting(current)) return false;
-          if (current.status !== 'sending') {
-            await write({ ...current, status: 'sending', updatedAt: iso() });
+          // One left `sending` by an app that died goes again as it was, pause or not.
+          if (current.status === 'waiting' && !isDue(current, deps.now())) return false;
+          if (current.status !== 'sending' || !current.firstWaitedAt) {
+            await write({
+              ...current,
+              status: 'sending',
+              updatedAt: iso(),
+              // Whatever the flush sends has waited; since it was handed over, when not known.
+              firstWaitedAt: current.firstWaitedAt ?? current.queuedAt ?? iso(),
+            });
           }
           return true;
         }).catch(() => false);
@@ -365,6 +459,34 @@ export function createOutbox(deps: OutboxDeps) {
     });
     if (!locked.acquired) return { ...report, busy: true };
     return locked.value;
+  }
+
+  /**
+   * Sends the signed-in user's waiting records whose pause is over (all of them with
+   * `retryNow`), one at a time, oldest first. Joins the pass running in this instance; a
+   * `retryNow` asked for while a plain pass runs is a second pass right after it, so no record
+   * that pass left for later is missed. Reports `busy` when another instance is flushing.
+   */
+  function flush(options: FlushOptions = {}): Promise<FlushReport> {
+    const retryNow = options.retryNow === true;
+    if (running === null) {
+      runningRetries = retryNow;
+      running = flushPass(retryNow).finally(() => {
+        running = null;
+        notify();
+      });
+      return running;
+    }
+    if (!retryNow || runningRetries) return running;
+    if (followUp === null) {
+      followUp = running
+        .catch(() => null)
+        .then(async (first) => {
+          followUp = null;
+          return joinReports(first, await flush({ retryNow: true }));
+        });
+    }
+    return followUp;
   }
 
   return {
@@ -437,6 +559,7 @@ export function createOutbox(deps: OutboxDeps) {
           fields: input.fields,
           photos: input.photos ?? existing?.photos ?? [],
           refusal: existing?.refusal ?? null,
+          firstWaitedAt: existing?.firstWaitedAt ?? null,
         };
         await write(record);
         return record;
@@ -482,6 +605,9 @@ export function createOutbox(deps: OutboxDeps) {
           queuedAt: current.queuedAt ?? iso(),
           refusal: null,
           updatedAt: iso(),
+          attempts: 0,
+          nextAttemptAt: null,
+          firstWaitedAt: current.firstWaitedAt ?? iso(),
         });
       }).finally(notify);
     },
@@ -540,7 +666,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (inFlight.has(record.uuid)) return { kind: 'waiting', reason: 'noAnswer' };
       inFlight.add(record.uuid);
       try {
-        const outcome = await request(record);
+        const { outcome } = await request(record);
         if (outcome.kind === 'confirmed') {
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
@@ -555,19 +681,7 @@ export function createOutbox(deps: OutboxDeps) {
       }
     },
 
-    /**
-     * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
-     * running in this instance; reports `busy` when another instance is flushing.
-     */
-    flush(): Promise<FlushReport> {
-      if (running === null) {
-        running = flushPass().finally(() => {
-          running = null;
-          notify();
-        });
-      }
-      return running;
-    },
+    flush,
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {

@@ -40,7 +40,7 @@ function app(data: Map<string, string>, office: ReturnType<typeof backend>, stop
   };
   const plugin: FormPlugin = {
     form: 'reporte',
-    expectsId: true,
+    answers: 'returnsId',
     buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
     // The request reaches the office; the app may stop before it reads the answer.
     send: async (payload) => {

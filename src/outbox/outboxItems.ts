@@ -1,4 +1,4 @@
-import { FORM_LABELS, shortTime } from './formRoutes';
+import { FORM_LABELS, clockTime, shortTime } from './formRoutes';
 import { refusalText } from './submitTexts';
 import type { FormKind, OutboxRecord, SentEntry } from './types';
 
@@ -35,8 +35,18 @@ function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] 
   ];
 }
 
+/** When a waiting record will be tried again, while it pauses after a failed try. */
+function nextTryLine(r: OutboxRecord, now: Date): string {
+  if (r.status !== 'waiting' || !r.nextAttemptAt) return '';
+  if (Date.parse(r.nextAttemptAt) <= now.getTime()) return '';
+  return `Próximo intento ${clockTime(r.nextAttemptAt)}`;
+}
+
 /** The three groups of the outbox screen as one flat list: a heading, then its rows or its empty line. */
-export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem[] {
+export function outboxItems(
+  { waiting, refused, sent }: OutboxLists,
+  now: Date = new Date(),
+): OutboxItem[] {
   return [
     ...section({
       id: 'waiting',
@@ -46,7 +56,11 @@ export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem
       row: (r) => ({
         key: r.uuid,
         title: r.title || FORM_LABELS[r.form],
-        lines: [FORM_LABELS[r.form], `En espera desde ${shortTime(r.queuedAt)}`],
+        lines: [
+          FORM_LABELS[r.form],
+          `En espera desde ${shortTime(r.queuedAt)}`,
+          nextTryLine(r, now),
+        ],
       }),
     }),
     ...section({

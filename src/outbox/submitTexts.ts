@@ -6,7 +6,9 @@ import type { Refusal } from './types';
 export type AlertText = { title: string; message: string };
 
 export const NOT_BACKEND_TEXT =
-  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
+  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado y se enviará más tarde.';
+/** The title of the alert for a 2xx that is not the office's answer. */
+export const NOT_BACKEND_TITLE = 'No llegó al servidor';
 export const SIGN_IN_AGAIN_TEXT = 'Vuelve a iniciar sesión para enviar';
 export const STORAGE_FAILED_TEXT = 'No se pudo guardar en el teléfono (¿almacenamiento lleno?)';
 /**
@@ -38,9 +40,16 @@ export function fullListText(waiting: number, refused: number): string {
 }
 export const BUSY_TEXT = 'El registro ya se está enviando.';
 export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
+/** A 413: the server takes no record this large, however often it is sent. */
+export const TOO_LARGE_TEXT =
+  'El registro es demasiado grande para el servidor. Quita alguna foto y vuelve a enviarlo.';
 
-/** The backend's reason, then its field errors one to a line. */
-export function refusalText(refusal: Pick<Refusal, 'message' | 'fieldErrors'>): string {
+/** The backend's reason, then its field errors one to a line; a 413 says what it means. */
+export function refusalText(
+  refusal: Pick<Refusal, 'message' | 'fieldErrors'> & { status?: number },
+): string {
+  // What answers a 413 is most often the web server's own page or words, not the office's.
+  if (refusal.status === 413) return TOO_LARGE_TEXT;
   const lines = Object.values(refusal.fieldErrors).flat();
   const head = refusal.message ?? (lines.length > 0 ? null : REFUSED_FALLBACK_TEXT);
   return [head, ...lines].filter((l): l is string => l !== null).join('\n');
@@ -60,7 +69,7 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
     case 'waiting':
       switch (result.reason) {
         case 'notBackend':
-          return { title: 'Sin conexión', message: NOT_BACKEND_TEXT };
+          return { title: NOT_BACKEND_TITLE, message: NOT_BACKEND_TEXT };
         case 'unauthorized':
           return {
             title: 'Sesión vencida',
