@@ -7,7 +7,7 @@ import { HomeOutboxBand } from './HomeOutboxBand';
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-type Reply = 'ok' | 'noAnswer' | 'wifiPage';
+type Reply = 'ok' | 'noAnswer' | 'wifiPage' | 'serverError';
 const mockReplies: Reply[] = [];
 let mockRelease: (() => void) | null = null;
 let mockHold = false;
@@ -25,6 +25,7 @@ jest.mock('../outbox/appOutbox', () => {
       }
       const reply = mockReplies.shift() ?? 'ok';
       if (reply === 'noAnswer') throw new Error('Network Error');
+      if (reply === 'serverError') throw { response: { status: 502, data: '<html>' } };
       return { status: 200, data: reply === 'wifiPage' ? '<html>' : { id: 1 } };
     },
   };
@@ -98,13 +99,21 @@ describe('HomeOutboxBand', () => {
       'wifiPage',
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
     ],
-  ])('a flush that reached nobody (%s) keeps the record and says so', async (reply, text) => {
+    [
+      'serverError',
+      'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.',
+    ],
+  ])('a flush that was not taken (%s) keeps the record and says so', async (reply, text) => {
     await waiting('a');
     mockReplies.push(reply);
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
+    // The record pauses now; the worker pressing again sends it all the same.
+    expect(await appOutbox.flush()).toMatchObject({ sent: 0, remaining: 1 });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();
   });
 
   it('with everything sent the result stays a moment, then the band goes', async () => {

@@ -7,10 +7,10 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import type { FlushReport } from '../outbox/createOutbox';
 import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 export const SERVER_ERROR_FLUSH_TEXT =
   'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.';
-import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;

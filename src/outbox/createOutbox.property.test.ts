@@ -20,7 +20,7 @@ type Reply =
   'ok' | 'storedNoAnswer' | 'noAnswer' | 'notJson' | 'refused' | 'unauthorized' | 'serverError';
 type Cmd =
   | { k: 'save' | 'submit' | 'enqueue' | 'discard'; rec: number; tab: number }
-  | { k: 'flush'; tab: number }
+  | { k: 'flush'; tab: number; retryNow: boolean }
   | { k: 'reload'; tab: number }
   | { k: 'signIn'; who: number | null }
   | { k: 'failWrites'; on: boolean };
@@ -50,7 +50,14 @@ const cmdArb: fc.Arbitrary<Cmd> = fc.oneof(
       tab: fc.nat(1),
     }),
   },
-  { weight: 3, arbitrary: fc.record({ k: fc.constant('flush' as const), tab: fc.nat(1) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      k: fc.constant('flush' as const),
+      tab: fc.nat(1),
+      retryNow: fc.boolean(),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ k: fc.constant('reload' as const), tab: fc.nat(1) }) },
   {
     weight: 1,
@@ -187,7 +194,10 @@ function world(s: fc.Scheduler, replies: Reply[]) {
     else if (cmd.k === 'failWrites') failWrites = cmd.on;
     else if (cmd.k === 'reload') kill(cmd.tab);
     else if (cmd.k === 'flush')
-      await Promise.race([tabs[cmd.tab].outbox.flush(), tabs[cmd.tab].died]);
+      await Promise.race([
+        tabs[cmd.tab].outbox.flush({ retryNow: cmd.retryNow }),
+        tabs[cmd.tab].died,
+      ]);
     else {
       const uuid = uuidOf(cmd.rec);
       const { outbox, died } = tabs[cmd.tab];
@@ -270,12 +280,13 @@ describe('outbox properties', () => {
             .filter((r) => r.status === 'refused')
             .map((r) => r.uuid);
 
-          // A quiet end: the store works, the backend confirms, each owner signs in and flushes.
+          // A quiet end: the store works, the backend confirms, each owner signs in and, the
+          // signal back, flushes.
           w.setQuiet();
           for (const owner of OWNERS) {
             w.kill(0);
             w.signIn(owner);
-            await s.waitFor(w.tabs[0].outbox.flush());
+            await s.waitFor(w.tabs[0].outbox.flush({ retryNow: true }));
           }
           const left = storedRecords(w.data);
           for (const r of left) {

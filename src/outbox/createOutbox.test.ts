@@ -5,7 +5,7 @@ import {
   type FormPlugin,
 } from './createOutbox';
 import { createMemoryLock, createMemoryOutbox, createMemoryStore } from './memoryOutbox';
-import type { DraftInput } from './types';
+import type { DraftInput, OutboxRecord } from './types';
 
 const ANA = 'id:1';
 const LUIS = 'id:2';
@@ -165,7 +165,8 @@ describe('flush', () => {
       waitingReasons: ['unauthorized'],
     });
     expect(sent).toHaveLength(2);
-    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    // Signed in again, the worker asks for it: the record that got the 401 goes too.
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 2, remaining: 0 });
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'r',
       'u',
@@ -259,6 +260,115 @@ describe('flush', () => {
     await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
     expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
     expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
+  });
+});
+
+describe('pauses between tries', () => {
+  const MIN = 60_000;
+  /** A clock the test moves; each reading is the same until it does. */
+  function clock(start = '2026-05-01T08:00:00.000Z') {
+    let at = Date.parse(start);
+    return {
+      now: () => new Date(at),
+      advance: (ms: number) => void (at += ms),
+    };
+  }
+  const stored = (store: ReturnType<typeof createMemoryStore>, uuid: string) =>
+    JSON.parse(store.data.get(`outbox_record_${uuid}`) ?? 'null') as OutboxRecord;
+
+  it('a record that keeps failing waits 1, 2, 4 … 30 minutes after each try, as stored, across a restart', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const { plugin, sent } = scriptedForm(Array<Reply>(8).fill({ status: 502, data: '<html>' }));
+    let outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, 'a');
+    await outbox.flush();
+    for (const pause of [1, 2, 4, 8, 16, 30, 30]) {
+      expect(stored(store, 'a').nextAttemptAt).toBe(
+        new Date(time.now().getTime() + pause * MIN).toISOString(),
+      );
+      const tries = sent.length;
+      time.advance(pause * MIN - 1000);
+      await outbox.flush();
+      expect(sent).toHaveLength(tries);
+      // The app started again: the pause is the stored one.
+      outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+      time.advance(1000);
+      expect(await outbox.flush()).toMatchObject({ waitingReasons: ['serverError'] });
+      expect(sent).toHaveLength(tries + 1);
+    }
+    expect(stored(store, 'a')).toMatchObject({ status: 'waiting', attempts: 8 });
+  });
+
+  it('"Enviar ahora" clears the signed-in user’s pauses; a refusal or a confirmation ends one', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const { plugin, sent } = scriptedForm(['noAnswer', 'noAnswer', 'noAnswer']);
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    for (const uuid of ['a', 'b']) await waitingRecord(outbox, uuid);
+    await waitingRecord(outbox, 'luis', LUIS);
+    await outbox.flush();
+    const luis = store.data.get('outbox_record_luis');
+    expect(await outbox.flush()).toMatchObject({ sent: 0, remaining: 2 });
+    expect(sent).toHaveLength(2);
+
+    plugin.send = async (payload) => {
+      sent.push(payload);
+      return (payload as { client_uuid: string }).client_uuid === 'a'
+        ? { status: 201, data: { id: 5 } }
+        : Promise.reject({ response: { status: 422, data: { message: 'No' } } });
+    };
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1, refused: 1 });
+    expect(stored(store, 'b')).toMatchObject({
+      status: 'refused',
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+    // Another user's record is never written.
+    expect(store.data.get('outbox_record_luis')).toBe(luis);
+  });
+
+  it('"Enviar ahora" during a plain pass sends, right after it, what that pass left for later', async () => {
+    const time = clock();
+    let release: () => void = () => undefined;
+    const { plugin, sent } = scriptedForm(['noAnswer', 'noAnswer']);
+    const outbox = createMemoryOutbox({ plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, 'a');
+    await waitingRecord(outbox, 'b');
+    await outbox.flush();
+    await waitingRecord(outbox, 'c');
+    // 'a' and 'b' pause; the next plain pass passes them by and hangs on 'c'.
+    const send = plugin.send;
+    plugin.send = async (payload, record) => {
+      if (record.uuid === 'c') await new Promise<void>((r) => (release = r));
+      return send(payload, record);
+    };
+    const plain = outbox.flush();
+    await new Promise((r) => setTimeout(r, 10));
+    const now = outbox.flush({ retryNow: true });
+    release();
+    expect(await plain).toMatchObject({ sent: 1 });
+    expect(await now).toMatchObject({ sent: 3, remaining: 0 });
+    const order = sent.map((b) => (b as { client_uuid: string }).client_uuid);
+    expect(order).toEqual(['a', 'b', 'c', 'a', 'b']);
+  });
+
+  it('goes at once when left "sending" by an app that died, or when the clock was set back', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const { plugin, sent } = scriptedForm(['noAnswer', 'noAnswer']);
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, 'dead');
+    await waitingRecord(outbox, 'back');
+    await outbox.flush();
+    store.data.set(
+      'outbox_record_dead',
+      JSON.stringify({ ...stored(store, 'dead'), status: 'sending' }),
+    );
+    // The clock went back a day: the stored pause now ends far beyond any this app sets.
+    time.advance(-24 * 60 * MIN);
+    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    expect(sent).toHaveLength(4);
   });
 });
 

@@ -64,6 +64,33 @@ describe('outboxItems', () => {
       },
       'Operativo | Reporte RAT | Falta\nUno',
     ],
+    [
+      'waiting out its pause, with when it goes again',
+      { waiting: [record({ nextAttemptAt: '2026-12-24T10:42:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05 | Próximo intento 10:42',
+    ],
+    [
+      'waiting, its pause over',
+      { waiting: [record({ nextAttemptAt: '2026-12-24T10:20:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05',
+    ],
+    [
+      'being sent now',
+      { waiting: [record({ status: 'sending', nextAttemptAt: '2026-12-24T10:42:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05',
+    ],
+    [
+      'refused for its size',
+      {
+        refused: [
+          record({
+            status: 'refused',
+            refusal: { status: 413, message: 'Payload Too Large', fieldErrors: {}, at: '' },
+          }),
+        ],
+      },
+      'Operativo | Reporte RAT | El registro es demasiado grande para el servidor. Quita alguna foto y vuelve a enviarlo.',
+    ],
     ['sent, with the backend’s id', { sent: [sent({})] }, 'Visita | 23/12/2026 08:30 · N.º 77'],
     ['sent, without an id', { sent: [sent({ backendId: null })] }, 'Visita | 23/12/2026 08:30'],
     [
@@ -72,7 +99,8 @@ describe('outboxItems', () => {
       'Visita',
     ],
   ])('words a row: %s', (_, lists, row) => {
-    const items = outboxItems({ waiting: [], refused: [], sent: [], ...lists });
+    const now = new Date('2026-12-24T10:30:00');
+    const items = outboxItems({ waiting: [], refused: [], sent: [], ...lists }, now);
     expect(texts(items.filter((i) => i.kind === 'row'))).toEqual([row]);
   });
 

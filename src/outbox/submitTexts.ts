@@ -6,7 +6,7 @@ import type { Refusal } from './types';
 export type AlertText = { title: string; message: string };
 
 export const NOT_BACKEND_TEXT =
-  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado y se enviará más tarde.';
+  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
 /** The title of the alert for a 2xx that is not the office's answer. */
 export const NOT_BACKEND_TITLE = 'No llegó al servidor';
 export const SIGN_IN_AGAIN_TEXT = 'Vuelve a iniciar sesión para enviar';

@@ -17,7 +17,12 @@ function setUp(reply: Reply) {
     if (reply.status >= 300) throw { response: reply };
     return reply;
   });
-  const plugin: FormPlugin = { form: 'ficha', answers: 'returnsId', buildPayload: (r) => r.uuid, send };
+  const plugin: FormPlugin = {
+    form: 'ficha',
+    answers: 'returnsId',
+    buildPayload: (r) => r.uuid,
+    send,
+  };
   const outbox = createMemoryOutbox({ store, plugins: [plugin] });
   const draft = {
     saveNow: jest.fn(() =>
