@@ -367,14 +367,25 @@ export function createOutbox(deps: OutboxDeps) {
   async function sendMarked(
     uuid: string,
     decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
+    resend = false,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
     try {
       const locked = await deps.tryLock(sendLock(uuid), async () => {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
-        const record = await serialised(() => readOne(uuid));
-        if (!record || record.status !== 'sending') return null;
+        const record = await serialised(async () => {
+          const current = await readOne(uuid);
+          if (!current || current.status !== 'sending') return null;
+          // What a flush sends has waited: one whose first try was cut by the app's end, or
+          // kept before that moment was stored, has waited since it was handed over.
+          if (!resend || current.firstWaitedAt) return current;
+          const stamped = { ...current, firstWaitedAt: current.queuedAt ?? iso() };
+          // A store that refuses writes does not hold the send back.
+          await write(stamped).catch(() => undefined);
+          return stamped;
+        });
+        if (!record) return null;
         const { outcome, tried } = await request(record);
         const full = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
@@ -393,11 +404,14 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
-  /** Clears the pauses of the owner's waiting records, each as it is stored now. */
+  /**
+   * Clears the pauses of the owner's waiting records, each as it is stored now. One being sent is
+   * left alone: its answer sets its pause anew, and another tab may be storing that answer.
+   */
   function clearPauses(owner: string): Promise<void> {
     return serialised(async () => {
       for (const r of await readAll()) {
-        if (r.owner !== owner || !isWaiting(r)) continue;
+        if (r.owner !== owner || r.status !== 'waiting') continue;
         if (!r.nextAttemptAt && !r.attempts) continue;
         await write({ ...r, attempts: 0, nextAttemptAt: null });
       }
@@ -429,19 +443,13 @@ export function createOutbox(deps: OutboxDeps) {
           if (!current || current.owner !== owner || !isWaiting(current)) return false;
           // One left `sending` by an app that died goes again as it was, pause or not.
           if (current.status === 'waiting' && !isDue(current, deps.now())) return false;
-          if (current.status !== 'sending' || !current.firstWaitedAt) {
-            await write({
-              ...current,
-              status: 'sending',
-              updatedAt: iso(),
-              // Whatever the flush sends has waited; since it was handed over, when not known.
-              firstWaitedAt: current.firstWaitedAt ?? current.queuedAt ?? iso(),
-            });
+          if (current.status !== 'sending') {
+            await write({ ...current, status: 'sending', updatedAt: iso() });
           }
           return true;
         }).catch(() => false);
         if (!marked) continue;
-        const result = await sendMarked(uuid, async () => null).catch(() => null);
+        const result = await sendMarked(uuid, async () => null, true).catch(() => null);
         if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
