@@ -95,7 +95,7 @@ async function fillPersonales(page: Page) {
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   // The register gives the age it computes today.
   await expect(input(page, 'Edad')).toHaveValue(/^\d{2}$/);
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2001-05-14');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('14/05/2001');
   await choose(page, 'Estado civil', 'Soltero(a)');
   return input(page, 'Edad').inputValue();
 }
@@ -362,13 +362,13 @@ test('the birth-date picker opens on 15 January 2005, refuses a future date and 
   await date.fill('2003-07-09');
   await button(page, 'Aceptar').click();
   await expect(date).toHaveCount(0);
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('09/07/2003');
 
   await button(page, 'Fecha de nacimiento').click();
   await expect(date).toHaveValue('2003-07-09');
   await date.fill('2001-01-01');
   await button(page, 'Cancelar').click();
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('09/07/2003');
 });
 
 test('filled with the connection cut and reloaded midway, the record is continued, waits, and goes once with its photos even when an answer is lost', async ({
@@ -683,4 +683,131 @@ test('a photo that can no longer be read is told as such, not as a lost connecti
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(0);
   await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+});
+
+/** A JPEG of noise, which compresses about as badly as a photo of a street does. */
+async function noisyJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ w, h }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const pixels = g.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i += 1) {
+        pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      }
+      g.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    { w: width, h: height },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test('over a 100 kbit/s uplink a record with twelve photos arrives once, its progress shown on the way', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  await openFicha(page);
+  await fillToSalud(page);
+  const files = [];
+  for (let i = 0; i < 12; i += 1) {
+    files.push({
+      name: `foto${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await noisyJpeg(page, 600, 450),
+    });
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(12);
+
+  // A 2G/EDGE link: about 100 kbit/s up, with its latency.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    uploadThroughput: 100_000 / 8,
+    downloadThroughput: 200_000 / 8,
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const before = await heap();
+  let peak = before;
+  const percents: number[] = [];
+  const started = Date.now();
+  await button(page, 'Enviar ficha').click();
+
+  const progress = page.getByTestId('send-progress');
+  const done = page.getByRole('alertdialog');
+  while (!(await done.isVisible())) {
+    const text = await progress.textContent({ timeout: 1_000 }).catch(() => null);
+    const percent = text?.match(/^Enviando… (\d+) %$/)?.[1];
+    if (percent !== undefined) percents.push(Number(percent));
+    peak = Math.max(peak, await heap());
+    await page.waitForTimeout(1_000);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+
+  const sent = await received(request, FICHAS);
+  expect(sent).toHaveLength(1);
+  const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;
+  const photoBytes = parts
+    .filter((p) => p.name === 'images[]')
+    .reduce((sum, p) => sum + (p as { size: number }).size, 0);
+  expect(parts.filter((p) => p.name === 'images[]')).toHaveLength(12);
+  // Well past the old 30 s limit on the whole request, and the worker saw it move.
+  expect(seconds).toBeGreaterThan(40);
+  expect(percents.some((p) => p > 0 && p < 50)).toBe(true);
+  expect(percents.some((p) => p >= 50 && p < 100)).toBe(true);
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  test.info().annotations.push({
+    type: 'measure',
+    description: `12 photos, ${Math.round(photoBytes / 1024)} KiB, in ${seconds.toFixed(0)} s; JS heap ${Math.round(before / 1024)} KiB before, peak ${Math.round(peak / 1024)} KiB (+${Math.round((peak - before) / 1024)} KiB)`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
+});
+
+test('a record sent with no signal goes by itself as soon as the signal comes back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1600, 1200, 10) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  await context.setOffline(true);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, 'Sin conexión', KEPT_TEXT);
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  expect(await received(request, FICHAS)).toHaveLength(0);
+
+  // No tap, and well before the minute's timer.
+  const back = Date.now();
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await received(request, FICHAS)).length, { timeout: 5_000 })
+    .toBe(1);
+  const seconds = (Date.now() - back) / 1000;
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  await expect.poll(() => storedFichas(page)).toEqual([]);
+  test.info().annotations.push({
+    type: 'measure',
+    description: `signal back to the record at the backend: ${seconds.toFixed(2)} s`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
 });

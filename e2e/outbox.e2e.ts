@@ -102,13 +102,15 @@ test('a second user on the phone neither sends nor sees the first one’s survey
   await expectAlert(
     page,
     'Cerrar sesión',
-    'Tienes 1 registro sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.',
+    'Tienes 1 registro sin enviar en este teléfono. Se enviará cuando vuelvas a iniciar sesión.',
   );
   await dismissAlert(page, 'Cerrar sesión');
 
   await page.clock.install();
   await signIn(page, DEMO.reportes.email);
-  await expect(page.getByText('Hay registros de otro usuario en este teléfono')).toBeVisible();
+  await expect(
+    page.getByText(/^Hay \d+ registros? de otro usuario en este teléfono$/),
+  ).toBeVisible();
   await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
   await page.clock.fastForward(61_000);
   await page.clock.fastForward(61_000);

@@ -11,9 +11,9 @@ import {
   writeUser,
   type StoredUser,
 } from '../platform/signInStore';
+import { SIGN_IN_NO_CONNECTION, SIGN_IN_REFUSED } from './signInTexts';
 
-export const SIGN_IN_REFUSED = 'Credenciales incorrectas';
-export const SIGN_IN_NO_CONNECTION = 'Sin conexión. Revisa tu red e intenta de nuevo.';
+export { SIGN_IN_NO_CONNECTION, SIGN_IN_REFUSED };
 
 /**
  * The text of a failed sign-in. A request that got no answer at all (no signal, unreachable host,

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nativeFreeDiskStorage } from '../platform/freeSpaceStandIn';
 import type { FormPlugin } from '../outbox/createOutbox';
 import { showAlert } from '../platform/alert';
 import { HomeOutboxBand } from './HomeOutboxBand';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.unmock('expo-file-system/legacy');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = 'ok' | 'noAnswer' | 'wifiPage' | 'serverError';
@@ -69,7 +71,7 @@ describe('HomeOutboxBand', () => {
     await waiting('theirs', 'id:2');
     render(<HomeOutboxBand />);
     expect(
-      await screen.findByText('Hay registros de otro usuario en este teléfono'),
+      await screen.findByText('Hay 1 registro de otro usuario en este teléfono'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
   });
@@ -94,7 +96,11 @@ describe('HomeOutboxBand', () => {
   });
 
   it.each<[Reply, string]>([
-    ['noAnswer', 'Sin conexión. Se enviará al volver la señal.'],
+    // jest runs as iOS, which sends only with the app open or when the system allows.
+    [
+      'noAnswer',
+      'Sin conexión. Se enviará al volver la señal con la app abierta, o cuando el sistema lo permita.',
+    ],
     [
       'wifiPage',
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
@@ -114,6 +120,23 @@ describe('HomeOutboxBand', () => {
     expect(await appOutbox.flush()).toMatchObject({ sent: 0, remaining: 1 });
     fireEvent.press(sendButton());
     expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();
+  });
+
+  it('warns once the phone has less room than ten more youth records with photos need', async () => {
+    // Twelve photos of under 400 KB and the record's text, ten times: 50 MB.
+    nativeFreeDiskStorage.mockResolvedValue(51_000_000);
+    const { unmount } = render(<HomeOutboxBand />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('outbox-band')).toBeNull();
+    unmount();
+    nativeFreeDiskStorage.mockResolvedValue(42_000_000);
+    render(<HomeOutboxBand />);
+    expect(
+      await screen.findByText(
+        'Queda poco espacio en el teléfono (libres: 42 MB): no alcanza para 10 fichas más con fotos.',
+      ),
+    ).toBeOnTheScreen();
+    nativeFreeDiskStorage.mockResolvedValue(12_000_000_000);
   });
 
   it('with everything sent the result stays a moment, then the band goes', async () => {

@@ -5,17 +5,24 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../lib/colors';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import type { FlushReport } from '../outbox/createOutbox';
-import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { flushResultText } from '../outbox/submitTexts';
+import { appOutbox } from '../outbox/appOutbox';
+import { LOW_ROOM_BYTES, formatBytes } from '../outbox/storageRoom';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
-
-export const SERVER_ERROR_FLUSH_TEXT =
-  'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.';
+import { useStorageRoom } from '../outbox/useStorageRoom';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
 
-export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
+export function otherOwnersText(count: number): string {
+  return count === 1
+    ? 'Hay 1 registro de otro usuario en este teléfono'
+    : `Hay ${count} registros de otro usuario en este teléfono`;
+}
+
+export function lowRoomText(free: number): string {
+  return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
+}
 
 export function unownedText(count: number): string {
   return count === 1
@@ -23,26 +30,10 @@ export function unownedText(count: number): string {
     : `Hay ${count} registros guardados en este teléfono sin usuario.`;
 }
 export const UNOWNED_QUESTION =
-  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hizo usted? Se enviarán a su nombre.';
+  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hiciste tú? Se enviarán a tu nombre.';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
-}
-
-/** What a flush did, as the worker reads it under the band. */
-export function sendResultText(result: FlushReport): string {
-  if (result.busy) return 'Ya se están enviando los registros pendientes.';
-  const reasons = result.waitingReasons;
-  if (result.sent === 0 && result.refused === 0) {
-    if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
-    if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
-    if (reasons.includes('serverError')) return SERVER_ERROR_FLUSH_TEXT;
-    // Nothing runs while the phone is locked or the app is closed: the next try is when it is
-    // open again with a signal.
-    if (reasons.length > 0) return 'Sin conexión. Se enviará al volver la señal.';
-  }
-  const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
-  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
 }
 
 const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
@@ -65,6 +56,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const { free } = useStorageRoom(appOutbox, false);
+  const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -90,7 +83,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     setResult(null);
     try {
       const answer = await flush();
-      if (isMounted()) setResult(sendResultText(answer));
+      if (isMounted()) setResult(flushResultText(answer));
     } catch {
       if (isMounted()) setResult(READ_FAILED_TEXT);
     } finally {
@@ -107,7 +100,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+  const quiet = pending === 0 && !sending && result === null && refused === 0;
+  if (quiet && !others && unowned === 0 && !lowRoom) {
     return null;
   }
   return (
@@ -147,7 +141,10 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
           <Text style={styles.linkText}>Ver detalle</Text>
         </Pressable>
       ) : null}
-      {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
+      {lowRoom ? <Text style={styles.count}>{lowRoomText(free)}</Text> : null}
+      {others ? (
+        <Text style={styles.result}>{otherOwnersText(counts?.otherOwners ?? 0)}</Text>
+      ) : null}
       {unowned > 0 ? (
         <View style={styles.row}>
           <Text style={styles.count}>{unownedText(unowned)}</Text>

@@ -11,6 +11,7 @@
 //    what holds;
 // 5. its photos are files of the photo store (src/platform/photoFiles), named by the record's
 //    UUID; the outbox deletes them once the record is confirmed or discarded.
+import { readFreeSpace } from '../platform/freeSpace';
 import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
 import { removePhotos } from '../platform/photoFiles';
 import { tryLock } from '../platform/crossTabLock';
@@ -29,4 +30,5 @@ export const appOutbox = createOutbox({
   removePhotos,
   currentOwner: readSignedInOwner,
   now: () => new Date(),
+  freeSpace: readFreeSpace,
 });

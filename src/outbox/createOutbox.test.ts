@@ -109,14 +109,14 @@ describe('submit: what an answer does to the record', () => {
   });
 
   it('a full list refuses the next record and keeps it as a draft', async () => {
-    const { plugin } = scriptedForm(Array<Reply>(25).fill('noAnswer'));
-    const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
+    const { plugin } = scriptedForm(Array<Reply>(5).fill('noAnswer'));
+    const outbox = createMemoryOutbox({ plugins: [plugin], formLimit: 3 });
+    for (let i = 0; i < 3; i += 1) await waitingRecord(outbox, `w${i}`);
     await outbox.saveDraft(draft('late'));
     await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
     await expect(outbox.submit('late', ANA)).resolves.toEqual({
       kind: 'full',
-      waiting: 20,
+      waiting: 3,
       refused: 0,
     });
     expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });
@@ -129,6 +129,24 @@ describe('submit: what an answer does to the record', () => {
 });
 
 describe('flush', () => {
+  it('reads each stored record a few times, not once per record sent, while the band counts after each', async () => {
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [scriptedForm().plugin] });
+    const n = 120;
+    for (let i = 0; i < n; i += 1) await waitingRecord(outbox, `w${String(i).padStart(3, '0')}`);
+    const counted: number[] = [];
+    outbox.subscribe(() => void outbox.counts(ANA).then((c) => counted.push(c.waiting)));
+    const get = jest.spyOn(store, 'get');
+    await expect(outbox.flush()).resolves.toMatchObject({ sent: n, remaining: 0 });
+    // A read of every record after each one sent would be n * n / 2 = 7200.
+    expect(get.mock.calls.length).toBeLessThan(6 * n);
+    // What the band showed went down with each record sent, to none.
+    await outbox.counts(ANA);
+    expect(counted.length).toBeGreaterThan(n);
+    expect(counted).toEqual([...counted].sort((a, b) => b - a));
+    expect(counted.at(-1)).toBe(0);
+  });
+
   it('sends only the signed-in owner’s waiting records, oldest first, and leaves drafts', async () => {
     let clock = Date.parse('2026-05-01T10:00:00.000Z');
     const { plugin, sent } = scriptedForm();
@@ -433,5 +451,68 @@ describe('storage', () => {
     const outbox = createMemoryOutbox({ store });
     expect(await outbox.listRecords()).toEqual([]);
     expect(store.data.get('outbox_record_x')).toBe('{oops');
+  });
+});
+
+describe('progress and stopping', () => {
+  /** A form whose sends report half their upload, then wait to be answered or cut. */
+  function heldForm() {
+    const open = new Map<string, { answer: () => void }>();
+    const sent: string[] = [];
+    const plugin: FormPlugin = {
+      form: 'reporte',
+      buildPayload: (record) => record.uuid,
+      answers: 'readsNoBody',
+      send: (payload, _record, options) =>
+        new Promise((resolve, reject) => {
+          const uuid = payload as string;
+          sent.push(uuid);
+          options?.onProgress?.({ sent: 0, total: 1000 });
+          options?.onProgress?.({ sent: 450, total: 1000 });
+          options?.onProgress?.({ sent: 451, total: 1000 });
+          options?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          open.set(uuid, { answer: () => resolve({ status: 201, data: {} }) });
+        }),
+    };
+    return { plugin, open, sent };
+  }
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await Promise.resolve();
+    expect(check()).toBe(true);
+  };
+
+  it('a flush tells which record goes and how far its upload is; a stop cuts it back to waiting', async () => {
+    const { plugin, open, sent } = heldForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    for (const uuid of ['a', 'b', 'c']) await waitingRecord(outbox, uuid);
+    const changes: string[] = [];
+    outbox.subscribe((change) => changes.push(change));
+
+    const stop = new AbortController();
+    const pass = outbox.flush({ signal: stop.signal });
+    await until(() => open.has('a'));
+    expect(outbox.flushProgress()).toEqual({
+      current: 1,
+      total: 3,
+      record: { uuid: 'a', form: 'reporte', upload: { sent: 451, total: 1000 } },
+    });
+    expect(outbox.sendProgress('a')?.upload).toEqual({ sent: 451, total: 1000 });
+    // Told once per whole percent, not once per event.
+    expect(changes.filter((c) => c === 'progress')).toHaveLength(3);
+
+    open.get('a')!.answer();
+    await until(() => open.has('b'));
+    expect(outbox.flushProgress()).toMatchObject({ current: 2, total: 3, record: { uuid: 'b' } });
+    expect(outbox.sendProgress('a')).toBeNull();
+
+    stop.abort();
+    await expect(pass).resolves.toMatchObject({ sent: 1, remaining: 2 });
+    expect(sent).toEqual(['a', 'b']);
+    // Cut on its way, it waits again as it was; the next pass sends it.
+    expect(await outbox.getRecord('b')).toMatchObject({ status: 'waiting' });
+    expect(await outbox.getRecord('c')).toMatchObject({ status: 'waiting' });
+    expect(outbox.flushProgress()).toBeNull();
+    expect(outbox.sendProgress('b')).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import {
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SHORT_OF_ROOM_BYTES,
   isHeld,
   isWaiting,
   parseRecord,
@@ -61,12 +62,50 @@ export type FormPlugin = {
   buildPayload: (record: OutboxRecord) => unknown;
   /**
    * Makes the request. Resolves with the 2xx answer; rejects with the client's error (an answer
-   * in `response: { status, data }`, or none).
+   * in `response: { status, data }`, or none). A form whose request carries files tells how far
+   * the upload has gone through `onProgress`, and ends it when `signal` aborts.
    */
-  send: (payload: unknown, record: OutboxRecord) => Promise<{ status: number; data: unknown }>;
+  send: (
+    payload: unknown,
+    record: OutboxRecord,
+    options?: SendOptions,
+  ) => Promise<{ status: number; data: unknown }>;
   /** What the endpoint answers when it has taken the record (see sendOutcome). */
   answers: EndpointAnswer;
 };
+
+/** What the outbox hands a form's send, besides the record. */
+export type SendOptions = {
+  onProgress?: (progress: { sent: number; total: number }) => void;
+  signal?: AbortSignal;
+};
+
+/** How far a record's send has gone. */
+export type SendProgress = {
+  uuid: string;
+  form: FormKind;
+  /** Bytes of the upload handed to the network, of its whole; null until the form reports them. */
+  upload: { sent: number; total: number } | null;
+};
+
+/** The record a flush is sending now: the `current`-th of the `total` it found waiting. */
+export type FlushProgress = { current: number; total: number; record: SendProgress | null };
+
+export type FlushOptions = {
+  /** Sends every waiting record now, whatever its back-off ("Enviar ahora", the signal back). */
+  retryNow?: boolean;
+  /**
+   * Ends the pass: no record is started after it aborts, and the one on its way is cut and
+   * comes back waiting (a background run whose time is up).
+   */
+  signal?: AbortSignal;
+};
+
+/**
+ * What changed: `records` for the stored records (counts, lists), `progress` for a send's
+ * progress only, which screens that show no progress may ignore.
+ */
+export type OutboxChange = 'records' | 'progress';
 
 export type OutboxDeps = {
   store: OutboxStore;
@@ -76,8 +115,10 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
-  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  /** Waiting, being-sent and refused records kept at most per form (500 unless a test says less). */
   formLimit?: number;
+  /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
+  freeSpace?: () => Promise<number | null>;
 };
 
 export class OutboxFullError extends Error {
@@ -115,8 +156,15 @@ export type SubmitResult =
   | SendOutcome
   /** The list of this form is full: the record was kept as a draft. What fills the list: */
   | { kind: 'full'; waiting: number; refused: number }
+  /** The phone is short of room (`free` bytes left): the record was kept as a draft. */
+  | { kind: 'noRoom'; free: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
+
+/** The results in which a finished record was kept as a draft rather than waiting. */
+type KeptAsDraft = Extract<SubmitResult, { kind: 'full' | 'noRoom' }>;
+const isKeptAsDraft = (r: SubmitResult): r is KeptAsDraft =>
+  r.kind === 'full' || r.kind === 'noRoom';
 
 export type FlushReport = {
   /** Confirmed in this pass. */
@@ -157,14 +205,6 @@ export type CarryOverTx = {
 
 export type Outbox = ReturnType<typeof createOutbox>;
 
-export type FlushOptions = {
-  /**
-   * Clears the signed-in user's records' pauses first, so every waiting record goes in this pass
-   * ("Enviar ahora", the signal coming back).
-   */
-  retryNow?: boolean;
-};
-
 /** The pause after the first try without the office's answer; it doubles with each further one. */
 export const FIRST_PAUSE_MS = 60_000;
 export const LONGEST_PAUSE_MS = 30 * 60_000;
@@ -202,15 +242,24 @@ export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
   const plugins = new Map<FormKind, FormPlugin>();
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
+  /** How far each of those has gone. */
+  const progressOf = new Map<string, SendProgress>();
+  let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
   /** Whether the running pass cleared the pauses first. */
   let runningRetries = false;
   /** The `retryNow` pass waiting for the running plain one to end. */
   let followUp: Promise<FlushReport> | null = null;
+  /**
+   * While a pass runs, the records as its first read found them and as this instance has changed
+   * them since: the counts the screens ask for after each record are taken from it, not from a read
+   * of every stored record each time (a pass of 300 would read the store 300 times over).
+   */
+  let passView: Map<string, OutboxRecord> | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -218,10 +267,10 @@ export function createOutbox(deps: OutboxDeps) {
     return run;
   }
 
-  function notify(): void {
+  function notify(change: OutboxChange = 'records'): void {
     listeners.forEach((listener) => {
       try {
-        listener();
+        listener(change);
       } catch {
         // A screen's listener failing must not stop the outbox's work.
       }
@@ -245,7 +294,15 @@ export function createOutbox(deps: OutboxDeps) {
     return out.sort(queueOrder);
   }
 
-  const write = (record: OutboxRecord) => store.set(recordKey(record.uuid), JSON.stringify(record));
+  async function write(record: OutboxRecord): Promise<void> {
+    await store.set(recordKey(record.uuid), JSON.stringify(record));
+    passView?.set(record.uuid, record);
+  }
+
+  async function erase(uuid: string): Promise<void> {
+    await store.remove(recordKey(uuid));
+    passView?.delete(uuid);
+  }
 
   function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
     return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
@@ -285,8 +342,27 @@ export function createOutbox(deps: OutboxDeps) {
     return plugin;
   }
 
+  /** Keeps a send's upload progress, told to the screens at each whole percent. */
+  function progressSink(record: OutboxRecord) {
+    const entry: SendProgress = { uuid: record.uuid, form: record.form, upload: null };
+    progressOf.set(record.uuid, entry);
+    notify('progress');
+    let shown = -1;
+    return ({ sent, total }: { sent: number; total: number }) => {
+      if (progressOf.get(record.uuid) !== entry || !(total > 0)) return;
+      entry.upload = { sent, total };
+      const percent = Math.floor((100 * sent) / total);
+      if (percent === shown) return;
+      shown = percent;
+      notify('progress');
+    };
+  }
+
   /** The outcome of one send; `tried` is false when no request left. */
-  async function request(record: OutboxRecord): Promise<{ outcome: SendOutcome; tried: boolean }> {
+  async function request(
+    record: OutboxRecord,
+    signal?: AbortSignal,
+  ): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
@@ -294,7 +370,8 @@ export function createOutbox(deps: OutboxDeps) {
     }
     let answer: SendAnswer;
     try {
-      const res = await plugin.send(plugin.buildPayload(record), record);
+      const onProgress = progressSink(record);
+      const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
       answer = answerOfError(error);
@@ -319,7 +396,7 @@ export function createOutbox(deps: OutboxDeps) {
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
-        if (current) await store.remove(recordKey(uuid));
+        if (current) await erase(uuid);
         return true;
       }
       // Discarded by the worker while its request was out: nothing to keep.
@@ -366,7 +443,8 @@ export function createOutbox(deps: OutboxDeps) {
    */
   async function sendMarked(
     uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
+    decideDraft: (outcome: SendOutcome) => Promise<KeptAsDraft | null>,
+    signal?: AbortSignal,
     resend = false,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
@@ -386,20 +464,21 @@ export function createOutbox(deps: OutboxDeps) {
           return stamped;
         });
         if (!record) return null;
-        const { outcome, tried } = await request(record);
-        const full = await decideDraft(outcome);
+        const { outcome, tried } = await request(record, signal);
+        const kept = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null, tried).catch(
+        const removed = await applyOutcome(record, outcome, kept !== null, tried).catch(
           () => false,
         );
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
+        return kept ?? outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
     } finally {
       inFlight.delete(uuid);
+      progressOf.delete(uuid);
       notify();
     }
   }
@@ -418,7 +497,7 @@ export function createOutbox(deps: OutboxDeps) {
     });
   }
 
-  async function flushPass(retryNow: boolean): Promise<FlushReport> {
+  async function flushPass(retryNow: boolean, signal?: AbortSignal): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -431,10 +510,14 @@ export function createOutbox(deps: OutboxDeps) {
     // Before the lock: a pass of another tab sends them too, since it reads each record anew.
     if (retryNow) await clearPauses(owner).catch(() => undefined);
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const snapshot = (await serialised(readAll)).filter(
+      const stored = await serialised(readAll);
+      passView = new Map(stored.map((r) => [r.uuid, r]));
+      const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
+      passProgress = { current: 0, total: snapshot.length, uuid: null };
       for (const { uuid } of snapshot) {
+        if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
         if ((await deps.currentOwner()) !== owner) break;
         if (inFlight.has(uuid)) continue;
@@ -449,8 +532,9 @@ export function createOutbox(deps: OutboxDeps) {
           return true;
         }).catch(() => false);
         if (!marked) continue;
-        const result = await sendMarked(uuid, async () => null, true).catch(() => null);
-        if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
+        passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
+        const result = await sendMarked(uuid, async () => null, signal, true).catch(() => null);
+        if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
         else {
@@ -461,6 +545,7 @@ export function createOutbox(deps: OutboxDeps) {
           if (result.reason === 'unauthorized') break;
         }
       }
+      passView = null;
       const after = await serialised(readAll);
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
@@ -479,8 +564,10 @@ export function createOutbox(deps: OutboxDeps) {
     const retryNow = options.retryNow === true;
     if (running === null) {
       runningRetries = retryNow;
-      running = flushPass(retryNow).finally(() => {
+      running = flushPass(retryNow, options.signal).finally(() => {
         running = null;
+        passProgress = null;
+        passView = null;
         notify();
       });
       return running;
@@ -491,10 +578,29 @@ export function createOutbox(deps: OutboxDeps) {
         .catch(() => null)
         .then(async (first) => {
           followUp = null;
-          return joinReports(first, await flush({ retryNow: true }));
+          return joinReports(first, await flush({ ...options, retryNow: true }));
         });
     }
     return followUp;
+  }
+
+  function flushProgress(): FlushProgress | null {
+    if (passProgress === null || passProgress.uuid === null) return null;
+    const { current, total, uuid } = passProgress;
+    const record = progressOf.get(uuid);
+    return { current, total, record: record ? { ...record } : null };
+  }
+
+  function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
+    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    for (const r of all) {
+      if (r.owner === null) counts.unowned += 1;
+      else if (r.owner !== owner) counts.otherOwners += 1;
+      else if (isWaiting(r)) counts.waiting += 1;
+      else if (r.status === 'refused') counts.refused += 1;
+      else counts.drafts += 1;
+    }
+    return counts;
   }
 
   return {
@@ -517,8 +623,11 @@ export function createOutbox(deps: OutboxDeps) {
       return serialised(() => task({ adopt })).finally(notify);
     },
 
-    /** Called after every change this instance makes; gives the unsubscribe. */
-    subscribe(listener: () => void): () => void {
+    /**
+     * Called after every change this instance makes, told what changed (a listener that shows
+     * no progress may skip `progress`); gives the unsubscribe.
+     */
+    subscribe(listener: (change: OutboxChange) => void): () => void {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -584,7 +693,7 @@ export function createOutbox(deps: OutboxDeps) {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
-        await store.remove(recordKey(uuid));
+        await erase(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -623,7 +732,8 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
      * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
+     * When it must wait and the form's list is full ({kind:'full'}) or the phone is short of room
+     * ({kind:'noRoom'}), it goes back to being a draft.
      * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
      * NotOwnerError, or the store's error.
      */
@@ -649,9 +759,13 @@ export function createOutbox(deps: OutboxDeps) {
         const others = (await serialised(readAll)).filter(
           (r) => r.form === form && r.uuid !== uuid && isHeld(r),
         );
-        if (others.length < limit) return null;
-        const refused = others.filter((r) => r.status === 'refused').length;
-        return { waiting: others.length - refused, refused };
+        if (others.length >= limit) {
+          const refused = others.filter((r) => r.status === 'refused').length;
+          return { kind: 'full', waiting: others.length - refused, refused };
+        }
+        // Checked only for a record that must stay: one the office has taken needs no room.
+        const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+        return free != null && free < SHORT_OF_ROOM_BYTES ? { kind: 'noRoom', free } : null;
       });
     },
 
@@ -678,38 +792,33 @@ export function createOutbox(deps: OutboxDeps) {
         if (outcome.kind === 'confirmed') {
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
-            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+            await erase(record.uuid).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
         return outcome;
       } finally {
         inFlight.delete(record.uuid);
+        progressOf.delete(record.uuid);
         notify();
       }
     },
 
     flush,
 
+    /** The record a flush of this instance is sending now, with its place in the pass. */
+    flushProgress,
+
+    /** How far the send of this record has gone, while this instance has its request out. */
+    sendProgress(uuid: string): SendProgress | null {
+      const record = progressOf.get(uuid);
+      return record ? { ...record } : null;
+    },
+
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      return serialised(readAll).then((all) => {
-        const counts: OutboxCounts = {
-          waiting: 0,
-          refused: 0,
-          drafts: 0,
-          otherOwners: 0,
-          unowned: 0,
-        };
-        for (const r of all) {
-          if (r.owner === null) counts.unowned += 1;
-          else if (r.owner !== owner) counts.otherOwners += 1;
-          else if (isWaiting(r)) counts.waiting += 1;
-          else if (r.status === 'refused') counts.refused += 1;
-          else counts.drafts += 1;
-        }
-        return counts;
-      });
+      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
+      return serialised(readAll).then((all) => countOf(all, owner));
     },
 
     /**
@@ -722,6 +831,19 @@ export function createOutbox(deps: OutboxDeps) {
         for (const r of unowned) await write({ ...r, owner, updatedAt: iso() });
         return unowned.length;
       }).finally(notify);
+    },
+
+    /**
+     * What the stored records of every owner and the sent list take, as the length of their texts.
+     * Read outside the chain: a figure for the screen, which a flush need not wait behind.
+     */
+    async storedBytes(): Promise<number> {
+      const keys = (await store.keys()).filter(
+        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+      );
+      let total = 0;
+      for (const key of keys) total += (await store.get(key))?.length ?? 0;
+      return total;
     },
 
     /** Records confirmed in the last 30 days, newest first. */

@@ -55,6 +55,8 @@ export function createMemoryOutbox(
     removePhotos: deps.removePhotos ?? (() => Promise.resolve()),
     currentOwner: deps.currentOwner ?? (() => Promise.resolve('id:1')),
     now: deps.now ?? (() => new Date((tick += 1000))),
+    formLimit: deps.formLimit,
+    freeSpace: deps.freeSpace,
   });
   plugins.forEach((p) => outbox.registerForm(p));
   return outbox;

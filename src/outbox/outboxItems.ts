@@ -1,4 +1,5 @@
-import { FORM_LABELS, clockTime, shortTime } from './formRoutes';
+import { hourMinute } from '../lib/dateText';
+import { FORM_LABELS, shortTime } from './formRoutes';
 import { refusalText } from './submitTexts';
 import type { FormKind, OutboxRecord, SentEntry } from './types';
 
@@ -39,7 +40,7 @@ function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] 
 function nextTryLine(r: OutboxRecord, now: Date): string {
   if (r.status !== 'waiting' || !r.nextAttemptAt) return '';
   if (Date.parse(r.nextAttemptAt) <= now.getTime()) return '';
-  return `Próximo intento ${clockTime(r.nextAttemptAt)}`;
+  return `Próximo intento ${hourMinute(new Date(r.nextAttemptAt))}`;
 }
 
 /** The three groups of the outbox screen as one flat list: a heading, then its rows or its empty line. */

@@ -36,7 +36,11 @@ export function readUserDataText(): Promise<string | null> {
 
 /** The stored user record, or null when absent, not JSON, or JSON that is not a record. */
 export async function readUser(): Promise<StoredUser | null> {
-  const text = await readUserDataText();
+  return userFromText(await readUserDataText());
+}
+
+/** The user record in a text of "userData" as read, or null (see readUser). */
+export function userFromText(text: string | null): StoredUser | null {
   const parsed = parseJsonOrAbsent(text);
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
     ? (parsed as StoredUser)

@@ -191,7 +191,7 @@ describe('ReportForm', () => {
       first.unmount();
 
       await open();
-      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › El Mirador';
       await press(offer);
       await act(async () => {});
       expect(button(/^Comuna, /)).toHaveAccessibleName('Comuna, El Mirador');

@@ -4,7 +4,7 @@ import { API_PATHS } from '../api/contract';
 import { postMultipartAnswer } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
-import type { FormPlugin } from '../outbox/createOutbox';
+import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
 import { findPhotos } from '../platform/photoFiles';
@@ -25,6 +25,7 @@ type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<strin
 type MultipartPoster = (
   path: string,
   form: ReturnType<typeof buildReportForm>,
+  options?: SendOptions,
 ) => Promise<{ status: number; data: unknown }>;
 
 /** The record a kept report is sent as; rejects when one of its photos is gone. */
@@ -44,7 +45,7 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
   return {
     form: 'reporte',
     buildPayload: (record) => record,
-    send: async (_payload, record) => {
+    send: async (_payload, record, options) => {
       let report: ReportRecord;
       try {
         report = await reportToSend(record, find);
@@ -54,7 +55,11 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
         logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
         throw error;
       }
-      const { status, data } = await post(API_PATHS.reports, buildReportForm(report, record.uuid));
+      const { status, data } = await post(
+        API_PATHS.reports,
+        buildReportForm(report, record.uuid),
+        options,
+      );
       return { status, data };
     },
     // Any 2xx of the office takes a report: its answer need carry no id.

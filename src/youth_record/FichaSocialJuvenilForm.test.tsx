@@ -325,7 +325,8 @@ describe('FichaSocialJuvenilForm', () => {
 
       await open(prefillOf(noPlace));
       await completeStep1();
-      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      const offer =
+        'Usar el último: Olvena › Olvena Capital › Catedral › El Mirador › CC La Esperanza';
       await press(offer);
       expect(screen.queryByRole('button', { name: offer })).toBeNull();
       expect(
@@ -423,7 +424,7 @@ describe('FichaSocialJuvenilForm', () => {
     await release(path);
     expect(alert).toHaveBeenLastCalledWith(
       'Consulta padrón',
-      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+      'Sin conexión con el servidor. Revise su red.',
     );
   });
 
