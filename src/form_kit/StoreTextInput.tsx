@@ -3,6 +3,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TypingInput } from '../platform/TypingInput';
 import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
+import { useFormReadOnly } from './formReadOnly';
 import type { ReadableStore } from './recordStore';
 import { useStoreText } from './useStoreText';
 
@@ -17,7 +18,7 @@ type Props<T> = Omit<TextInputProps, 'value' | 'defaultValue'> & {
 /**
  * A text input that holds what is typed itself and writes it through `onChangeText`; it is drawn
  * again only when the record's text changes from elsewhere (see useStoreText), never for its own
- * keys, and not the step or screen that holds it either.
+ * keys, and not the step or screen that holds it either. Read-only while the form's send is out.
  */
 function StoreTextInputImpl<T>({
   store,
@@ -37,11 +38,13 @@ function StoreTextInputImpl<T>({
     [clear, onChangeText],
   );
   const { key, ref, defaultValue, onChangeText: change } = useStoreText(store, select, write);
+  const readOnly = useFormReadOnly();
   return (
     <>
       <TypingInput
         {...input}
         {...mark.a11y}
+        editable={readOnly ? false : input.editable}
         style={mark.message === null ? style : [style, styles.marked]}
         key={key}
         ref={ref}

@@ -41,9 +41,13 @@ const { appOutbox } = jest.requireMock('../outbox/appOutbox') as {
   appOutbox: ReturnType<typeof import('../outbox/memoryOutbox').createMemoryOutbox>;
 };
 
+/** A finished record whose send got no answer, as a form leaves it. */
 async function waiting(uuid: string, owner = 'id:1') {
   await appOutbox.saveDraft({ uuid, form: 'reporte', owner, title: uuid, step: 1, fields: {} });
-  await appOutbox.enqueue(uuid, owner);
+  mockReplies.unshift('noAnswer');
+  await appOutbox.submit(uuid, owner);
+  // Another user's record is not sent under this sign-in: no request took the reply.
+  if (owner !== 'id:1') mockReplies.shift();
 }
 
 afterEach(async () => {
@@ -110,7 +114,8 @@ describe('HomeOutboxBand', () => {
       'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.',
     ],
   ])('a flush that was not taken (%s) keeps the record and says so', async (reply, text) => {
-    await waiting('a');
+    // A record the office confirmed is never stored again: each test finishes its own.
+    await waiting(`nobody-${reply}`);
     mockReplies.push(reply);
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
@@ -141,7 +146,7 @@ describe('HomeOutboxBand', () => {
 
   it('with everything sent the result stays a moment, then the band goes', async () => {
     jest.useFakeTimers();
-    await waiting('a');
+    await waiting('all-sent');
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();
@@ -169,6 +174,6 @@ describe('HomeOutboxBand', () => {
     expect(buttons.map((b) => b.text)).toEqual(['No son míos', 'Son míos']);
     await act(async () => buttons[1].onPress?.());
     expect(await screen.findByText('1 registro pendiente de envío')).toBeOnTheScreen();
-    expect(await appOutbox.flush()).toMatchObject({ sent: 1 });
+    expect(await appOutbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
   });
 });

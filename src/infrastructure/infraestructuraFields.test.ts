@@ -69,14 +69,14 @@ describe('queued_at of a kept survey', () => {
   it('one whose first send was cut by the app’s end carries the moment it was handed over', async () => {
     const { outbox, store, sent, finished } = surveys(['ok']);
     await finished('a');
-    await outbox.enqueue('a', OWNER);
-    const queued = JSON.parse(store.data.get('outbox_record_a') ?? '') as { queuedAt: string };
-    // As a dead app leaves it: marked as being sent, nothing of a first wait stored.
+    const draft = JSON.parse(store.data.get('outbox_record_a') ?? '') as object;
+    // As a dead app leaves it: marked as being sent when it was handed over, nothing more.
+    const handedOver = '2026-05-01T08:00:05.000Z';
     store.data.set(
       'outbox_record_a',
-      JSON.stringify({ ...queued, status: 'sending', firstWaitedAt: null }),
+      JSON.stringify({ ...draft, status: 'sending', queuedAt: handedOver }),
     );
     await outbox.flush();
-    expect(sent[0].queued_at).toBe(queued.queuedAt);
+    expect(sent[0].queued_at).toBe(handedOver);
   });
 });

@@ -121,17 +121,17 @@ export type OutboxDeps = {
   freeSpace?: () => Promise<number | null>;
 };
 
-export class OutboxFullError extends Error {
-  constructor(readonly form: FormKind) {
-    super(`Hay ${OUTBOX_FORM_LIMIT} registros de este formulario esperando envío.`);
-    this.name = 'OutboxFullError';
-  }
-}
-
-/** A waiting or being-sent record is what was finished: it is not edited. */
+/**
+ * A waiting or being-sent record is what was finished: it is not edited. A confirmed one (`sent`)
+ * has left the phone and is never written again.
+ */
 export class RecordNotEditableError extends Error {
-  constructor(readonly status: RecordStatus) {
-    super('El registro ya está esperando envío y no se puede modificar.');
+  constructor(readonly status: RecordStatus | 'sent') {
+    super(
+      status === 'sent'
+        ? 'El registro ya fue enviado.'
+        : 'El registro ya está esperando envío y no se puede modificar.',
+    );
     this.name = 'RecordNotEditableError';
   }
 }
@@ -245,6 +245,12 @@ export function createOutbox(deps: OutboxDeps) {
   const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
+  /**
+   * Records this instance sent that have left the phone: confirmed, or discarded while their
+   * request was out. The sent history tells confirmations across instances, but only when the store
+   * could take it (a record sent from the screen went because it could not).
+   */
+  const gone = new Set<string>();
   /** How far each of those has gone. */
   const progressOf = new Map<string, SendProgress>();
   let passProgress: { current: number; total: number; uuid: string | null } | null = null;
@@ -304,8 +310,36 @@ export function createOutbox(deps: OutboxDeps) {
     passView?.delete(uuid);
   }
 
-  function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
-    return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
+  /** What holds the form's list, but for the record itself: null while there is room. */
+  function fullList(all: OutboxRecord[], form: FormKind, except: string) {
+    const others = all.filter((r) => r.form === form && r.uuid !== except && isHeld(r));
+    if (others.length < limit) return null;
+    const refused = others.filter((r) => r.status === 'refused').length;
+    return { waiting: others.length - refused, refused };
+  }
+
+  /** Whether the record went out and left the phone: it is never stored again then. */
+  async function wasSent(uuid: string): Promise<boolean> {
+    return gone.has(uuid) || (await readSent()).some((e) => e.uuid === uuid);
+  }
+
+  /** The record with the form's content, as the form shows it; its status and history kept. */
+  function withInput(existing: OutboxRecord | null, input: DraftInput, at: string): OutboxRecord {
+    return {
+      uuid: input.uuid,
+      form: input.form,
+      owner: input.owner,
+      status: existing?.status ?? 'draft',
+      createdAt: existing?.createdAt ?? at,
+      updatedAt: at,
+      queuedAt: existing?.queuedAt ?? null,
+      title: input.title,
+      step: input.step,
+      fields: input.fields,
+      photos: input.photos ?? existing?.photos ?? [],
+      refusal: existing?.refusal ?? null,
+      firstWaitedAt: existing?.firstWaitedAt ?? null,
+    };
   }
 
   async function readSent(): Promise<SentEntry[]> {
@@ -374,6 +408,10 @@ export function createOutbox(deps: OutboxDeps) {
       const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
+      // Cut by this app's own stop (the system's time for a background run is up): no try of
+      // the office's, so no pause either.
+      if (signal?.aborted)
+        return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
     return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
@@ -386,35 +424,30 @@ export function createOutbox(deps: OutboxDeps) {
   function applyOutcome(
     sent: OutboxRecord,
     outcome: SendOutcome,
-    keepAsDraft: boolean,
     tried: boolean,
   ): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
       if (outcome.kind === 'confirmed') {
+        gone.add(uuid);
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
         if (current) await erase(uuid);
         return true;
       }
-      // Discarded by the worker while its request was out: nothing to keep.
-      if (!current) return false;
+      // Discarded by the worker while its request was out: nothing to keep, nor to store again.
+      if (!current) {
+        gone.add(uuid);
+        return false;
+      }
       if (outcome.kind === 'refused') {
         await write({
           ...current,
           status: 'refused',
           updatedAt: iso(),
           refusal: { ...outcome.refusal, at: iso() },
-          attempts: 0,
-          nextAttemptAt: null,
-        });
-      } else if (keepAsDraft) {
-        await write({
-          ...current,
-          status: 'draft',
-          updatedAt: iso(),
           attempts: 0,
           nextAttemptAt: null,
         });
@@ -443,7 +476,6 @@ export function createOutbox(deps: OutboxDeps) {
    */
   async function sendMarked(
     uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<KeptAsDraft | null>,
     signal?: AbortSignal,
     resend = false,
   ): Promise<SubmitResult> {
@@ -465,14 +497,11 @@ export function createOutbox(deps: OutboxDeps) {
         });
         if (!record) return null;
         const { outcome, tried } = await request(record, signal);
-        const kept = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, kept !== null, tried).catch(
-          () => false,
-        );
+        const removed = await applyOutcome(record, outcome, tried).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return kept ?? outcome;
+        return outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
@@ -484,17 +513,27 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   /**
-   * Clears the pauses of the owner's waiting records, each as it is stored now. One being sent is
-   * left alone: its answer sets its pause anew, and another tab may be storing that answer.
+   * Clears the pauses of the owner's waiting records, read just now under the chain; gives the
+   * records as they are stored after it. One being sent is left alone: its answer sets its pause
+   * anew, and another tab may be storing that answer. A write the store refuses leaves that
+   * record paused.
    */
-  function clearPauses(owner: string): Promise<void> {
-    return serialised(async () => {
-      for (const r of await readAll()) {
-        if (r.owner !== owner || r.status !== 'waiting') continue;
-        if (!r.nextAttemptAt && !r.attempts) continue;
-        await write({ ...r, attempts: 0, nextAttemptAt: null });
+  async function clearPauses(all: OutboxRecord[], owner: string): Promise<OutboxRecord[]> {
+    const out: OutboxRecord[] = [];
+    for (const r of all) {
+      if (r.owner !== owner || r.status !== 'waiting' || (!r.nextAttemptAt && !r.attempts)) {
+        out.push(r);
+        continue;
       }
-    });
+      const cleared = { ...r, attempts: 0, nextAttemptAt: null };
+      out.push(
+        await write(cleared).then(
+          () => cleared,
+          () => r,
+        ),
+      );
+    }
+    return out;
   }
 
   async function flushPass(retryNow: boolean, signal?: AbortSignal): Promise<FlushReport> {
@@ -508,9 +547,11 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await deps.currentOwner();
     if (owner === null) return report;
     // Before the lock: a pass of another tab sends them too, since it reads each record anew.
-    if (retryNow) await clearPauses(owner).catch(() => undefined);
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const stored = await serialised(readAll);
+      const stored = await serialised(async () => {
+        const all = await readAll();
+        return retryNow ? clearPauses(all, owner) : all;
+      });
       passView = new Map(stored.map((r) => [r.uuid, r]));
       const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
@@ -533,7 +574,7 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
-        const result = await sendMarked(uuid, async () => null, signal, true).catch(() => null);
+        const result = await sendMarked(uuid, signal, true).catch(() => null);
         if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
@@ -550,7 +591,12 @@ export function createOutbox(deps: OutboxDeps) {
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
     });
-    if (!locked.acquired) return { ...report, busy: true };
+    if (!locked.acquired) {
+      // Another tab's pass reads each record anew: cleared here, they go in that pass too.
+      if (retryNow)
+        await serialised(async () => clearPauses(await readAll(), owner)).catch(() => []);
+      return { ...report, busy: true };
+    }
     return locked.value;
   }
 
@@ -654,30 +700,16 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Stores a form's draft: creates the record, or replaces the fields of a draft or refused one
      * (a refused record stays refused, with its reason, until it is sent again). Rejects with
-     * RecordNotEditableError for a waiting record, NotOwnerError for another user's, and with the
-     * store's error when the write fails.
+     * RecordNotEditableError for a waiting or being-sent record and for one already confirmed,
+     * NotOwnerError for another user's, and with the store's error when the write fails.
      */
     saveDraft(input: DraftInput): Promise<OutboxRecord> {
       return serialised(async () => {
         const existing = await readOne(input.uuid);
         if (existing && existing.owner !== input.owner) throw new NotOwnerError();
         if (existing && isWaiting(existing)) throw new RecordNotEditableError(existing.status);
-        const at = iso();
-        const record: OutboxRecord = {
-          uuid: input.uuid,
-          form: input.form,
-          owner: input.owner,
-          status: existing?.status ?? 'draft',
-          createdAt: existing?.createdAt ?? at,
-          updatedAt: at,
-          queuedAt: existing?.queuedAt ?? null,
-          title: input.title,
-          step: input.step,
-          fields: input.fields,
-          photos: input.photos ?? existing?.photos ?? [],
-          refusal: existing?.refusal ?? null,
-          firstWaitedAt: existing?.firstWaitedAt ?? null,
-        };
+        if (!existing && (await wasSent(input.uuid))) throw new RecordNotEditableError('sent');
+        const record = withInput(existing, input, iso());
         await write(record);
         return record;
       }).finally(notify);
@@ -703,70 +735,49 @@ export function createOutbox(deps: OutboxDeps) {
     },
 
     /**
-     * Puts a finished draft (or corrected refusal) in the waiting list without sending it now.
-     * Rejects with OutboxFullError when the form's list is full (the record stays as it was).
+     * "Send now, else keep waiting": marks the record as being sent, sends it, and stores what the
+     * answer means (removed when confirmed; refused with the reason; waiting otherwise). `shown` is
+     * the record as the form shows it: a draft or refused record is sent with that content, stored
+     * in the same write that marks it (a waiting one is what was finished and goes as it waits).
+     * When the form's list is full ({kind:'full'}) or the phone is short of room ({kind:'noRoom'})
+     * nothing is sent and the record stays as it was, with the form's content. Rejects only when nothing was sent: RecordMissingError,
+     * NotOwnerError, RecordNotEditableError for a record already confirmed, or the store's error.
      */
-    enqueue(uuid: string, owner: string): Promise<void> {
-      return serialised(async () => {
-        const all = await readAll();
-        const current = all.find((r) => r.uuid === uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (isWaiting(current)) return;
-        if (heldCount(all, current.form, uuid) >= limit) {
-          throw new OutboxFullError(current.form);
+    async submit(uuid: string, owner: string, shown?: DraftInput): Promise<SubmitResult> {
+      if (inFlight.has(uuid)) return { kind: 'busy' };
+      // Read before the chain: the system's answer needs no lock, and a record that goes out must
+      // have room to wait, since what went out is never turned back into a draft.
+      const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+      const noRoom = free != null && free < SHORT_OF_ROOM_BYTES;
+      const full = await serialised(async (): Promise<KeptAsDraft | null> => {
+        const current = await readOne(uuid);
+        if (current && current.owner !== owner) throw new NotOwnerError();
+        if (!current && !shown) throw new RecordMissingError();
+        if (!current && (await wasSent(uuid))) throw new RecordNotEditableError('sent');
+        if (current && isWaiting(current)) {
+          if (current.status !== 'sending') {
+            await write({ ...current, status: 'sending', updatedAt: iso() });
+          }
+          return null;
+        }
+        const at = iso();
+        const record = shown ? withInput(current, { ...shown, uuid, owner }, at) : current!;
+        const held = fullList(await readAll(), record.form, uuid);
+        if (held || noRoom) {
+          if (shown) await write(record);
+          return held ? { kind: 'full', ...held } : { kind: 'noRoom', free: free ?? 0 };
         }
         await write({
-          ...current,
-          status: 'waiting',
-          queuedAt: current.queuedAt ?? iso(),
+          ...record,
+          status: 'sending',
+          queuedAt: record.queuedAt ?? at,
           refusal: null,
-          updatedAt: iso(),
-          attempts: 0,
-          nextAttemptAt: null,
-          firstWaitedAt: current.firstWaitedAt ?? iso(),
+          updatedAt: at,
         });
+        return null;
       }).finally(notify);
-    },
-
-    /**
-     * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
-     * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full ({kind:'full'}) or the phone is short of room
-     * ({kind:'noRoom'}), it goes back to being a draft.
-     * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
-     * NotOwnerError, or the store's error.
-     */
-    async submit(uuid: string, owner: string): Promise<SubmitResult> {
-      if (inFlight.has(uuid)) return { kind: 'busy' };
-      const form = await serialised(async () => {
-        const current = await readOne(uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (current.status !== 'sending') {
-          await write({
-            ...current,
-            status: 'sending',
-            queuedAt: current.queuedAt ?? iso(),
-            refusal: null,
-            updatedAt: iso(),
-          });
-        }
-        return current.form;
-      }).finally(notify);
-      return sendMarked(uuid, async (outcome) => {
-        if (outcome.kind !== 'waiting') return null;
-        const others = (await serialised(readAll)).filter(
-          (r) => r.form === form && r.uuid !== uuid && isHeld(r),
-        );
-        if (others.length >= limit) {
-          const refused = others.filter((r) => r.status === 'refused').length;
-          return { kind: 'full', waiting: others.length - refused, refused };
-        }
-        // Checked only for a record that must stay: one the office has taken needs no room.
-        const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
-        return free != null && free < SHORT_OF_ROOM_BYTES ? { kind: 'noRoom', free } : null;
-      });
+      if (full) return full;
+      return sendMarked(uuid);
     },
 
     /**
@@ -790,6 +801,7 @@ export function createOutbox(deps: OutboxDeps) {
       try {
         const { outcome } = await request(record);
         if (outcome.kind === 'confirmed') {
+          gone.add(record.uuid);
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
             await erase(record.uuid).catch(() => undefined);

@@ -111,11 +111,13 @@ describe('a form’s finished records', () => {
     },
   );
 
-  it('a record the office takes needs no room: sent even when the phone is nearly full', async () => {
+  it('short of room, nothing leaves: a record that went out could no longer go back to a draft', async () => {
     nativeFreeDiskStorage.mockResolvedValue(100_000);
-    const outbox = createMemoryOutbox({ plugins: [form(['ok'])], freeSpace: readFreeSpace });
-    await expect(finished(outbox, 'a')).resolves.toMatchObject({ kind: 'confirmed' });
-    expect(await outbox.getRecord('a')).toBeNull();
-    expect(nativeFreeDiskStorage).not.toHaveBeenCalled();
+    const plugin = form(['ok']);
+    const send = jest.spyOn(plugin, 'send');
+    const outbox = createMemoryOutbox({ plugins: [plugin], freeSpace: readFreeSpace });
+    await expect(finished(outbox, 'a')).resolves.toMatchObject({ kind: 'noRoom' });
+    expect(send).not.toHaveBeenCalled();
+    expect(await outbox.getRecord('a')).toMatchObject({ status: 'draft' });
   });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
+import { FormReadOnlyContext } from '../form_kit/formReadOnly';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { RecordSendProgress } from '../outbox/SendProgressLine';
@@ -176,57 +177,59 @@ export function ReportEditor({
 
   return (
     <FieldErrorsContext.Provider value={fieldErrors}>
-      <KeyboardAvoidingFrame style={styles.screen}>
-        {guard}
-        <ScrollView
-          ref={scroll}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={contentStyle}
-        >
-          <ReportHeader />
-          <StorageWarning visible={autosave.saveFailed} />
-          {refusal ? (
-            <Text style={styles.notice} accessibilityRole="alert">
-              {`Rechazado por el servidor: ${refusal}`}
-            </Text>
-          ) : null}
-          <MissingPhotosNotice
-            store={store}
-            text={missingPhotosText}
-            keptCount={initial?.record.images.length ?? 0}
-          />
-          <ReportProgress step={step} onStep={goToStep} store={store} />
-          {step === 1 ? (
-            <ReportStepUbicacion
+      <FormReadOnlyContext.Provider value={sending}>
+        <KeyboardAvoidingFrame style={styles.screen}>
+          {guard}
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={contentStyle}
+          >
+            <ReportHeader />
+            <StorageWarning visible={autosave.saveFailed} />
+            {refusal ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {`Rechazado por el servidor: ${refusal}`}
+              </Text>
+            ) : null}
+            <MissingPhotosNotice
               store={store}
-              lists={lists}
-              capturing={capturing}
-              gpsSeconds={gpsSeconds}
-              onCaptureGps={onCaptureGps}
-              onCancelGps={onCancelGps}
+              text={missingPhotosText}
+              keptCount={initial?.record.images.length ?? 0}
             />
-          ) : step === 2 ? (
-            <ReportStepDatos store={store} />
-          ) : step === 3 ? (
-            <ReportStepRol store={store} />
-          ) : step === 4 ? (
-            <ReportStepMetricas store={store} />
-          ) : step === 5 ? (
-            <ReportStepCompromisos store={store} />
-          ) : (
-            <ReportStepEnvio
-              store={store}
-              sending={sending}
-              onTakePhoto={onTakePhoto}
-              onSend={onSend}
-            />
-          )}
-          {step === REPORT_STEPS && sending ? (
-            <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
-          ) : null}
-          <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
-        </ScrollView>
-      </KeyboardAvoidingFrame>
+            <ReportProgress step={step} onStep={goToStep} store={store} />
+            {step === 1 ? (
+              <ReportStepUbicacion
+                store={store}
+                lists={lists}
+                capturing={capturing}
+                gpsSeconds={gpsSeconds}
+                onCaptureGps={onCaptureGps}
+                onCancelGps={onCancelGps}
+              />
+            ) : step === 2 ? (
+              <ReportStepDatos store={store} />
+            ) : step === 3 ? (
+              <ReportStepRol store={store} />
+            ) : step === 4 ? (
+              <ReportStepMetricas store={store} />
+            ) : step === 5 ? (
+              <ReportStepCompromisos store={store} />
+            ) : (
+              <ReportStepEnvio
+                store={store}
+                sending={sending}
+                onTakePhoto={onTakePhoto}
+                onSend={onSend}
+              />
+            )}
+            {step === REPORT_STEPS && sending ? (
+              <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
+            ) : null}
+            <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
+          </ScrollView>
+        </KeyboardAvoidingFrame>
+      </FormReadOnlyContext.Provider>
     </FieldErrorsContext.Provider>
   );
 }

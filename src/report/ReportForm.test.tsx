@@ -16,7 +16,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import { SESSION_EXPIRED_TEXT, NO_ANSWER_KEPT_TEXT } from '../outbox/sendTexts';
 import { NOT_BACKEND_TEXT, NOT_BACKEND_TITLE, SERVER_ERROR_TEXT } from '../outbox/submitTexts';
 import { showAlert } from '../platform/alert';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -153,6 +153,7 @@ async function fillSendable() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:1');
   await writeUser({ id: 1 });
   mockPhotoFiles.clear();
   requested = [];
@@ -181,6 +182,7 @@ describe('ReportForm', () => {
   });
 
   it("offers the territory of this user's last report, and one tap fills its four levels", async () => {
+    await writeToken('tok', 'id:1');
     await writeUser({ id: 1 });
     try {
       const first = await open();

@@ -17,7 +17,7 @@ import {
 import { NOT_BACKEND_TEXT, NOT_BACKEND_TITLE, SERVER_ERROR_TEXT } from '../outbox/submitTexts';
 import { showAlert } from '../platform/alert';
 import { removePhotos } from '../platform/photoFiles';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
@@ -232,6 +232,7 @@ async function completeSteps2to4() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:1');
   await writeUser({ id: 1 });
   photoFiles.__reset();
   requested = [];
@@ -315,6 +316,7 @@ describe('FichaSocialJuvenilForm', () => {
 
   it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
     try {
+      await writeToken('tok', 'id:1');
       await writeUser({ id: 1 });
       const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
       const first = await open(prefillOf(noPlace));

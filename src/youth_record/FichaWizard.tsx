@@ -9,6 +9,7 @@ import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { LastTerritory } from '../form_kit/lastUsed';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
+import { FormReadOnlyContext } from '../form_kit/formReadOnly';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
 import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
@@ -355,102 +356,104 @@ export function FichaWizard({
   return (
     <FichaStoreContext.Provider value={store}>
       <FieldErrorsContext.Provider value={fieldErrors}>
-        <KeyboardAvoidingFrame style={styles.screen}>
-          {guard}
-          <ScrollView
-            ref={scroll}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[
-              styles.content,
-              { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-            ]}
-          >
-            <FichaHeader />
-            <StorageWarning visible={autosave.saveFailed} />
-            <RefusalNote refusal={shownRefusal} style={styles.refusal} />
-            <FichaStepRow step={step} />
-            {step === 1 ? (
-              <StepPersonales
-                record={record}
-                onText={onText}
-                lookup={lookup}
-                onOpenOptions={onOpenOptions}
-                onOpenDatePicker={onOpenDatePicker}
+        <FormReadOnlyContext.Provider value={sending}>
+          <KeyboardAvoidingFrame style={styles.screen}>
+            {guard}
+            <ScrollView
+              ref={scroll}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[
+                styles.content,
+                { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+              ]}
+            >
+              <FichaHeader />
+              <StorageWarning visible={autosave.saveFailed} />
+              <RefusalNote refusal={shownRefusal} style={styles.refusal} />
+              <FichaStepRow step={step} />
+              {step === 1 ? (
+                <StepPersonales
+                  record={record}
+                  onText={onText}
+                  lookup={lookup}
+                  onOpenOptions={onOpenOptions}
+                  onOpenDatePicker={onOpenDatePicker}
+                />
+              ) : step === 2 ? (
+                <StepUbicacion
+                  record={record}
+                  estados={lists.estados}
+                  municipios={lists.municipios}
+                  parroquias={lists.parroquias}
+                  comunas={lists.comunas}
+                  consejos={lists.consejos}
+                  savedAt={lists.savedAt}
+                  prompts={lists.prompts}
+                  locating={locating}
+                  gpsSeconds={gpsSeconds}
+                  onText={onText}
+                  onChooseTerritorial={onChooseTerritorial}
+                  onRestoreTerritorial={onRestoreTerritorial}
+                  onCaptureGps={onCaptureGps}
+                  onCancelGps={onCancelGps}
+                />
+              ) : step === 3 ? (
+                <StepAcademicos
+                  record={record}
+                  universidades={universidades}
+                  universidadesSavedAt={lists.savedAt?.universidades}
+                  universidadesState={lists.prompts.universidades}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                />
+              ) : step === 4 ? (
+                <StepSocial
+                  record={record}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                />
+              ) : (
+                <StepSalud
+                  record={record}
+                  photos={photoUris}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                  onTakePhoto={onTakePhoto}
+                  onPickPhotos={onPickPhotos}
+                  onRemovePhoto={removePhoto}
+                />
+              )}
+              {sending ? <RecordSendProgress outbox={fichaOutbox} uuid={clientUuid} /> : null}
+              <FichaButtonRow
+                step={step}
+                sending={sending}
+                onBack={onBack}
+                onNext={onNext}
+                onSend={onSendPress}
               />
-            ) : step === 2 ? (
-              <StepUbicacion
-                record={record}
-                estados={lists.estados}
-                municipios={lists.municipios}
-                parroquias={lists.parroquias}
-                comunas={lists.comunas}
-                consejos={lists.consejos}
-                savedAt={lists.savedAt}
-                prompts={lists.prompts}
-                locating={locating}
-                gpsSeconds={gpsSeconds}
-                onText={onText}
-                onChooseTerritorial={onChooseTerritorial}
-                onRestoreTerritorial={onRestoreTerritorial}
-                onCaptureGps={onCaptureGps}
-                onCancelGps={onCancelGps}
-              />
-            ) : step === 3 ? (
-              <StepAcademicos
-                record={record}
-                universidades={universidades}
-                universidadesSavedAt={lists.savedAt?.universidades}
-                universidadesState={lists.prompts.universidades}
-                onText={onText}
-                onYesNo={onYesNo}
-                onOpenOptions={onOpenOptions}
-              />
-            ) : step === 4 ? (
-              <StepSocial
-                record={record}
-                onText={onText}
-                onYesNo={onYesNo}
-                onOpenOptions={onOpenOptions}
-              />
-            ) : (
-              <StepSalud
-                record={record}
-                photos={photoUris}
-                onText={onText}
-                onYesNo={onYesNo}
-                onOpenOptions={onOpenOptions}
-                onTakePhoto={onTakePhoto}
-                onPickPhotos={onPickPhotos}
-                onRemovePhoto={removePhoto}
-              />
-            )}
-            {sending ? <RecordSendProgress outbox={fichaOutbox} uuid={clientUuid} /> : null}
-            <FichaButtonRow
-              step={step}
-              sending={sending}
-              onBack={onBack}
-              onNext={onNext}
-              onSend={onSendPress}
+            </ScrollView>
+            <OptionSheet<OptionItem>
+              visible={sheet.open}
+              title={sheet.title}
+              options={sheet.options}
+              labelKey="label"
+              valueKey="value"
+              onSelect={chooseOption}
+              onClose={closeSheet}
             />
-          </ScrollView>
-          <OptionSheet<OptionItem>
-            visible={sheet.open}
-            title={sheet.title}
-            options={sheet.options}
-            labelKey="label"
-            valueKey="value"
-            onSelect={chooseOption}
-            onClose={closeSheet}
-          />
-          {datePicker ? (
-            <DatePicker
-              value={datePicker.start}
-              maximumDate={datePicker.max}
-              title="Fecha de nacimiento"
-              onClose={onDatePicked}
-            />
-          ) : null}
-        </KeyboardAvoidingFrame>
+            {datePicker ? (
+              <DatePicker
+                value={datePicker.start}
+                maximumDate={datePicker.max}
+                title="Fecha de nacimiento"
+                onClose={onDatePicked}
+              />
+            ) : null}
+          </KeyboardAvoidingFrame>
+        </FormReadOnlyContext.Provider>
       </FieldErrorsContext.Provider>
     </FichaStoreContext.Provider>
   );

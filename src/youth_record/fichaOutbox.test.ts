@@ -1,6 +1,6 @@
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
 import { findPhotos, removePhotos } from '../platform/photoFiles';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
 
@@ -22,6 +22,7 @@ const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
 const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
 
 async function waitingRecord() {
+  await writeToken('tok', 'id:3');
   await writeUser({ id: 3 });
   await fichaOutbox.saveDraft({
     uuid: UUID,
@@ -32,7 +33,13 @@ async function waitingRecord() {
     fields: completeFicha(),
     photos,
   });
-  await fichaOutbox.enqueue(UUID, 'id:3');
+  // Sent as the form sends it, and no answer came.
+  find.mockResolvedValueOnce(
+    new Map(photos.map((p) => [p.name, `file:///doc/${p.name}`] as const)),
+  );
+  post.mockRejectedValueOnce(new Error('Network Error'));
+  expect(await fichaOutbox.submit(UUID, 'id:3')).toMatchObject({ kind: 'waiting' });
+  jest.clearAllMocks();
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -41,7 +48,7 @@ describe('the youth record in a flush', () => {
   it('a kept photo whose file is gone stops the send as a refusal that names it; nothing goes', async () => {
     await waitingRecord();
     find.mockResolvedValue(new Map([['one.jpg', 'file:///doc/photos/x/one.jpg']]));
-    const report = await fichaOutbox.flush();
+    const report = await fichaOutbox.flush({ retryNow: true });
     expect(post).not.toHaveBeenCalled();
     expect(report.refused).toBe(1);
     const record = await fichaOutbox.getRecord(UUID);
@@ -62,7 +69,7 @@ describe('the youth record in a flush', () => {
     post.mockRejectedValue(
       new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' }),
     );
-    expect((await fichaOutbox.flush()).refused).toBe(1);
+    expect((await fichaOutbox.flush({ retryNow: true })).refused).toBe(1);
     expect((await fichaOutbox.getRecord(UUID))?.refusal?.fieldErrors).toEqual({
       fotos: [MULTIPART_FILE_UNREADABLE],
     });
