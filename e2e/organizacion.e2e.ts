@@ -4,11 +4,12 @@ import { expectAccessible } from './axe';
 import {
   backendUrl,
   clearFaults,
-  namedButton,
   DEMO,
   dismissAlert,
   expectAlert,
   injectFault,
+  namedButton,
+  pageToken,
   received,
   resetBackend,
   signIn,
@@ -51,7 +52,7 @@ async function openList(page: Page) {
 
 /** The signed-in user's registrations of this kind that the backend holds under this name. */
 async function storedOnBackend(page: Page, request: APIRequestContext, tipo: string, name: string) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}${MIS_REGISTROS}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -22,6 +22,7 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   signIn,
@@ -46,7 +47,7 @@ async function sendSurvey(page: Page, nombre: string, signedIn = false) {
 
 /** The surveys the office stored, as the given user's token sees them. */
 async function officeSurveys(request: APIRequestContext, page: Page) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     headers: { Authorization: `Bearer ${token}` },
   });
