@@ -41,7 +41,7 @@ function app(data: Map<string, string>, office: ReturnType<typeof backend>, stop
   const signal = { on: true };
   const plugin: FormPlugin = {
     form: 'reporte',
-    expectsId: true,
+    answers: 'returnsId',
     buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
     // The request reaches the office; the app may stop before it reads the answer.
     send: async (payload) => {
@@ -158,7 +158,7 @@ describe('kill sweep: photos outlive no record', () => {
     });
     outbox.registerForm({
       form: 'reporte',
-      expectsId: true,
+      answers: 'readsNoBody',
       buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
       send: async (payload) => {
         const answer = office.receive(payload);

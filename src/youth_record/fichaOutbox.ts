@@ -1,6 +1,6 @@
 // The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
 import { API_PATHS } from '../api/contract';
-import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
 import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { SendOptions } from '../outbox/createOutbox';
@@ -25,9 +25,13 @@ export async function sendFichaRecord(
   if (missingText) throw new PhotoRefusal(missingText);
   const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
   try {
-    // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
-    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form, options);
-    return { status: 200, data };
+    // Resolves only on a 2xx; what it carries decides whether the backend had it.
+    const { status, data } = await postMultipartAnswer(
+      API_PATHS.fichasSocialesJuveniles,
+      form,
+      options,
+    );
+    return { status, data };
   } catch (error) {
     if (error instanceof MultipartError && error.code === 'ERR_FILE_UNREADABLE') {
       throw new PhotoRefusal(MULTIPART_FILE_UNREADABLE);
@@ -41,7 +45,7 @@ appOutbox.registerForm({
   buildPayload: (record) => record,
   send: (_payload, record, options) => sendFichaRecord(record, options),
   // The backend answers a stored youth record with its `id`; anything else is not its answer.
-  expectsId: true,
+  answers: 'returnsId',
   describe: describeFicha,
   fieldOf: fichaFieldOf,
   summary: fichaSummary,
