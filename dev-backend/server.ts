@@ -15,7 +15,13 @@ import { infraestructuraRoutes } from './routes/infraestructuras';
 import { organizacionRoutes } from './routes/organizacion';
 import { submissionRoutes } from './routes/submissions';
 import { loadSeedState } from './state';
-import { applyFault, pathOf, registerTestHookRoutes, TestHookState } from './testHooks';
+import {
+  applyFault,
+  faultAnswer,
+  pathOf,
+  registerTestHookRoutes,
+  TestHookState,
+} from './testHooks';
 
 export type DevBackendOptions = {
   /** Directory of the web build served at "/" (relative to the working directory). */
@@ -164,6 +170,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
           hooks.record(request, request.multipartParts);
           const fault = hooks.takeFault(request.method, pathOf(request.url));
           if (fault && (await applyFault(fault, request, reply))) return reply;
+          if (fault?.afterRoute) request.answerFault = fault;
         }
         if (request.routeOptions.config.public) return;
         const token = bearerToken(request);
@@ -174,6 +181,14 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
           return reply;
         }
         request.user = user;
+      });
+
+      api.addHook('onSend', async (request, reply, payload) => {
+        const fault = request.answerFault;
+        if (!fault) return payload;
+        const { status, type, payload: text } = faultAnswer(fault);
+        void reply.code(status).header('content-type', type);
+        return text;
       });
 
       await api.register(authRoutes(ctx));
@@ -261,7 +276,12 @@ export async function startDevBackend(
   await app.listen({ host: HOST, port: options.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  return { app, port, url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`, close: () => app.close() };
+  return {
+    app,
+    port,
+    url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`,
+    close: () => app.close(),
+  };
 }
 
 if (require.main === module) {

@@ -445,9 +445,10 @@ test('filled with the connection cut and reloaded midway, the record is continue
   await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
   await expect.poll(async () => (await storedFichas(page))[0]?.status).toBe('waiting');
 
-  // The next flush sends it again by itself, and the backend answers with the one it holds.
+  // After its pause (two minutes now, its second try in a row without an answer) the flush sends
+  // it again by itself, and the backend answers with the one it holds.
   const resent = page.waitForResponse((r) => r.url().endsWith(FICHAS));
-  await page.clock.fastForward(61_000);
+  await page.clock.fastForward(125_000);
   const again = (await (await resent).json()) as { id: number; message: string };
   expect(firstAnswer.id).toEqual(expect.any(Number));
   expect(again).toMatchObject({ id: firstAnswer.id, message: 'Registro ya recibido.' });
@@ -504,6 +505,59 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
   await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(2);
+});
+
+test('a 500 error page is the server’s error, and the record is not uploaded again within its pause', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await injectFault(request, {
+    path: FICHAS,
+    method: 'POST',
+    nonJson: true,
+    status: 500,
+    times: 1,
+  });
+  await openFicha(page);
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(
+    page,
+    'No se pudo enviar',
+    'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  for (const step of [30_000, 28_000]) {
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(300);
+    expect(await received(request, FICHAS)).toHaveLength(1);
+  }
+  await page.clock.fastForward(61_000);
+  await expect.poll(async () => (await received(request, FICHAS)).length).toBe(2);
+  await expect.poll(() => storedFichas(page)).toEqual([]);
+});
+
+test('a 409 carrying the stored record’s id is the office saying it has it: sent, not refused', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: FICHAS,
+    method: 'POST',
+    status: 409,
+    body: { message: 'La ficha ya fue registrada.', id: 321 },
+    times: 1,
+  });
+  await openFicha(page);
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+  expect(await storedFichas(page)).toEqual([]);
+  const sentHistory = await page.evaluate(() => localStorage.getItem('outbox_sent'));
+  expect(JSON.parse(sentHistory ?? '[]')).toMatchObject([{ form: 'ficha', backendId: '321' }]);
 });
 
 test('a send that gets no answer within 30 s times out, and the record waits with every field', async ({

@@ -307,9 +307,10 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   expect(`outbox_record_${entry.uuid}`).toBe(draftKey);
   expect(await received(request, INFRA)).toHaveLength(0);
 
-  // Back in signal, the app's next start sends what waits.
+  // Back in signal, the app sends what waits once the pause after its failed try is over.
   await regainSignal(context);
   await page.goto('/');
+  await page.clock.fastForward(61_000);
   await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
   await expect.poll(async () => (await received(request, INFRA)).length).toBe(1);
   const [sent] = await received(request, INFRA);

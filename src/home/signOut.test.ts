@@ -93,7 +93,7 @@ describe('askSignOut', () => {
           form: 'infraestructura',
           buildPayload: (r) => r.fields,
           send: () => Promise.reject(new Error('Network Error')),
-          expectsId: false,
+          answers: 'readsNoBody',
         },
       ],
     });

@@ -2,7 +2,7 @@
 //
 // A form joins it in five steps (src/infrastructure/ shows each):
 // 1. a module of the feature registers the form once at load: `appOutbox.registerForm({ form,
-//    buildPayload, send, expectsId })` (infraestructuraOutbox.ts), imported by the form's screen;
+//    buildPayload, send, answers })` (infraestructuraOutbox.ts), imported by the form's screen;
 // 2. the screen opens its record with `useFormSession` (a new one, the route's `outboxUuid`, or a
 //    draft picked in `BorradoresSheet`), and reads the owner with `useSignedInOwner`;
 // 3. the form keeps its draft with `useOutboxDraft` (fields are the form's own, opaque here), and
