@@ -80,7 +80,19 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
+// expo-crypto's own JS runs; its AES native module (CryptoKit, javax.crypto) is played by the
+// library's WebCrypto twin over Node's webcrypto, which takes the same inputs and gives the same
+// sealed layout (nonce, ciphertext, tag).
+// The twin takes its two base classes from 'expo', whose index would install the phone runtime's
+// globals (URL, fetch) over the test environment's; here they come from expo-modules-core.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => {
+  jest.doMock('expo', () => jest.requireActual('expo-modules-core'));
+  const aes = require('expo-crypto/build/aes/ExpoCryptoAES.web');
+  jest.dontMock('expo');
+  return aes;
+});
 jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
   randomUUID: jest.fn(() => require('crypto').randomUUID()),
 }));
 

@@ -12,19 +12,23 @@
 // 5. its photos are files of the photo store (src/platform/photoFiles), named by the record's
 //    UUID; the outbox deletes them once the record is confirmed or discarded.
 import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
+import { ownerKeys } from '../platform/ownerKeys';
 import { removePhotos } from '../platform/photoFiles';
 import { tryLock } from '../platform/crossTabLock';
-import { readUser } from '../platform/signInStore';
+import { readSignedInOwner } from '../platform/signedInOwner';
 import { createOutbox } from './createOutbox';
-import { ownerIdOf } from './owner';
+import { createSealedStore } from './sealedStore';
 
-/** The signed-in user's owner id, or null when nobody is signed in (or the store fails). */
-export function readSignedInOwner(): Promise<string | null> {
-  return readUser().then(ownerIdOf, () => null);
-}
+export { readSignedInOwner };
+
+// What the outbox keeps about a person is sealed under its owner's key (./sealedStore).
+const sealedStore = createSealedStore(
+  { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
+  { keys: ownerKeys, currentOwner: readSignedInOwner },
+);
 
 export const appOutbox = createOutbox({
-  store: { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
+  store: sealedStore,
   tryLock,
   removePhotos,
   currentOwner: readSignedInOwner,

@@ -1,0 +1,175 @@
+import { createOwnerKeys } from '../platform/ownerKeys';
+import { createMemoryOutbox, createMemoryStore } from './memoryOutbox';
+import { recordKey } from './records';
+import { SEALED_PREFIX, createSealedStore } from './sealedStore';
+import type { DraftInput } from './types';
+
+const ANA = 'id:1';
+const LUIS = 'email:luis@corvelia.test';
+
+const ficha = (uuid: string, owner = ANA): DraftInput => ({
+  uuid,
+  form: 'ficha',
+  owner,
+  title: 'Ficha de caracterización',
+  step: 3,
+  fields: { nombre: 'María José Rondón', cedula: '24567890' },
+  photos: [{ name: 'p1.jpg', type: 'image/jpeg' }],
+});
+
+/** The phone: its text store, its secure store of keys, who is signed in, and its outbox. */
+function phone() {
+  const raw = createMemoryStore();
+  const secure = new Map<string, string>();
+  const signedIn: { owner: string | null } = { owner: ANA };
+  const currentOwner = async () => signedIn.owner;
+  const keys = createOwnerKeys({
+    read: async (name) => secure.get(name) ?? null,
+    write: async (name, value) => void secure.set(name, value),
+  });
+  const store = createSealedStore(raw, { keys, currentOwner });
+  const sent: unknown[] = [];
+  const outbox = createMemoryOutbox({
+    store,
+    currentOwner,
+    plugins: [
+      {
+        form: 'ficha',
+        buildPayload: (record) => record.fields,
+        expectsId: true,
+        send: async (payload) => {
+          sent.push(payload);
+          return { status: 201, data: { id: 7 } };
+        },
+      },
+    ],
+  });
+  return { raw, secure, signedIn, outbox, sent };
+}
+
+const storedText = (raw: ReturnType<typeof createMemoryStore>, uuid: string) =>
+  raw.data.get(recordKey(uuid)) ?? '';
+
+describe('records sealed at rest', () => {
+  it('round trip: the store holds no name, number or title; its owner reads it all back', async () => {
+    const { raw, outbox } = phone();
+    await outbox.saveDraft(ficha('r1'));
+    const text = storedText(raw, 'r1');
+    expect(text.startsWith(SEALED_PREFIX)).toBe(true);
+    for (const secret of ['Rondón', '24567890', 'caracterización', 'p1.jpg']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(await outbox.getRecord('r1')).toMatchObject({
+      owner: ANA,
+      status: 'draft',
+      step: 3,
+      title: 'Ficha de caracterización',
+      fields: ficha('r1').fields,
+      photos: ficha('r1').photos,
+    });
+  });
+
+  it('another user (or nobody) gets only the plain facts, and their writes keep the sealed text', async () => {
+    const { raw, signedIn, outbox } = phone();
+    await outbox.saveDraft(ficha('r1'));
+    await outbox.enqueue('r1', ANA);
+    const sealedBefore = JSON.parse(storedText(raw, 'r1').slice(SEALED_PREFIX.length)).sealed;
+
+    for (const who of [LUIS, null]) {
+      signedIn.owner = who;
+      const seen = await outbox.getRecord('r1');
+      expect(seen).toMatchObject({ uuid: 'r1', owner: ANA, status: 'waiting', fields: null });
+      expect(seen?.title).toBe('');
+      expect(seen?.photos).toEqual([]);
+      expect(await outbox.counts(who)).toMatchObject({ otherOwners: 1, waiting: 0 });
+    }
+
+    // The outbox writes back what it read (an owner's send answered after a sign-out): the facts
+    // change, the sealed body stays, and its owner finds it whole.
+    const store = createSealedStore(raw, {
+      keys: createOwnerKeys({ read: async () => null, write: async () => undefined }),
+      currentOwner: async () => null,
+    });
+    const view = JSON.parse((await store.get(recordKey('r1'))) ?? '');
+    await store.set(recordKey('r1'), JSON.stringify({ ...view, status: 'refused' }));
+    expect(JSON.parse(storedText(raw, 'r1').slice(SEALED_PREFIX.length)).sealed).toBe(sealedBefore);
+    signedIn.owner = ANA;
+    expect(await outbox.getRecord('r1')).toMatchObject({
+      status: 'refused',
+      fields: ficha('r1').fields,
+    });
+  });
+
+  it("one user's key does not open another's record, even relabelled as theirs", async () => {
+    const { raw, signedIn, outbox } = phone();
+    await outbox.saveDraft(ficha('r1'));
+    signedIn.owner = LUIS;
+    await outbox.saveDraft(ficha('r2', LUIS));
+    // Luis edits Ana's stored record to name him its owner: it is no record of his.
+    const forged = storedText(raw, 'r1').replace(`"owner":"${ANA}"`, `"owner":"${LUIS}"`);
+    raw.data.set(recordKey('r1'), forged);
+    expect(await outbox.getRecord('r1')).toBeNull();
+    expect((await outbox.listRecords({ owner: LUIS })).map((r) => r.uuid)).toEqual(['r2']);
+  });
+
+  it('a record whose key is gone, or whose ciphertext was changed, is not offered; the rest go', async () => {
+    const { raw, secure, outbox, sent } = phone();
+    await outbox.saveDraft(ficha('lost'));
+    await outbox.enqueue('lost', ANA);
+    // A reinstall: the records' texts are back, the secure store is empty.
+    secure.clear();
+    const again = phone();
+    for (const [k, v] of raw.data) again.raw.data.set(k, v);
+    await again.outbox.saveDraft(ficha('kept'));
+    await again.outbox.enqueue('kept', ANA);
+    await again.outbox.saveDraft(ficha('tampered'));
+    await again.outbox.enqueue('tampered', ANA);
+    const text = storedText(again.raw, 'tampered');
+    const at = text.indexOf('"sealed":"') + 20;
+    again.raw.data.set(
+      recordKey('tampered'),
+      text.slice(0, at) + (text[at] === 'A' ? 'B' : 'A') + text.slice(at + 1),
+    );
+
+    // The store hands the outbox the text as stored, which is no record: it is never offered.
+    expect(await again.outbox.getRecord('lost')).toBeNull();
+    expect(await again.outbox.getRecord('tampered')).toBeNull();
+    expect((await again.outbox.listRecords({ owner: ANA })).map((r) => r.uuid)).toEqual(['kept']);
+    await expect(again.outbox.flush()).resolves.toMatchObject({ sent: 1 });
+    expect(again.sent).toEqual([ficha('kept').fields]);
+    expect(sent).toEqual([]);
+    // Nothing was lost: both stay stored as they were, for the outbox's damaged rule.
+    expect(again.raw.data.get(recordKey('lost'))).toBe(storedText(raw, 'lost'));
+    expect(again.raw.data.has(recordKey('tampered'))).toBe(true);
+  });
+
+  it('plain records of earlier versions are read and sealed at their next write; unowned ones stay plain', async () => {
+    const { raw, outbox } = phone();
+    const plain = {
+      uuid: 'old',
+      form: 'ficha',
+      owner: ANA,
+      status: 'draft',
+      createdAt: '2026-04-01T10:00:00.000Z',
+      updatedAt: '2026-04-01T10:00:00.000Z',
+      queuedAt: null,
+      title: 'Ficha de caracterización',
+      step: 2,
+      fields: { nombre: 'Pedro Pérez' },
+      photos: [],
+      refusal: null,
+    };
+    raw.data.set(recordKey('old'), JSON.stringify(plain));
+    raw.data.set(recordKey('unowned'), JSON.stringify({ ...plain, uuid: 'unowned', owner: null }));
+    expect(await outbox.getRecord('old')).toMatchObject({ fields: { nombre: 'Pedro Pérez' } });
+    await outbox.saveDraft({ ...ficha('old'), fields: { nombre: 'Pedro Pérez' } });
+    expect(storedText(raw, 'old')).not.toContain('Pedro');
+    expect(storedText(raw, 'unowned')).toContain('Pedro');
+    expect(await outbox.claimUnowned(ANA)).toBe(1);
+    expect(storedText(raw, 'unowned')).not.toContain('Pedro');
+    expect(await outbox.getRecord('unowned')).toMatchObject({
+      owner: ANA,
+      fields: { nombre: 'Pedro Pérez' },
+    });
+  });
+});
