@@ -80,17 +80,13 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-// expo-crypto's own JS runs; its AES native module (CryptoKit, javax.crypto) is played by the
-// library's WebCrypto twin over Node's webcrypto, which takes the same inputs and gives the same
-// sealed layout (nonce, ciphertext, tag).
-// The twin takes its two base classes from 'expo', whose index would install the phone runtime's
-// globals (URL, fetch) over the test environment's; here they come from expo-modules-core.
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => {
-  jest.doMock('expo', () => jest.requireActual('expo-modules-core'));
-  const aes = require('expo-crypto/build/aes/ExpoCryptoAES.web');
-  jest.dontMock('expo');
-  return aes;
-});
+// expo-crypto's own JS runs; its AES native module (CryptoKit on iOS, javax.crypto on Android) is
+// played by Node's crypto with the native module's contract: inputs as bytes or base64, a random
+// nonce of the asked length, the sealed layout nonce | ciphertext | tag (the library's SealedData),
+// and a refusal when the key, the bytes or the additional data differ. Like the native module it
+// answers on a later turn, yet without the thread pool of Node's webcrypto, so screen tests that
+// flush with act() still see their writes land.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => require('./scripts/jestNativeAes.cjs'));
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: jest.fn(() => require('crypto').randomUUID()),

@@ -4,6 +4,7 @@ import {
   sendMultipart,
   type MultipartAnswer,
 } from '../platform/multipartFile';
+import { releaseSentPhotos } from '../platform/photoFiles';
 import { readToken } from '../platform/signInStore';
 import { CLIENT_HEADER } from './client';
 import { API_URL } from './config';
@@ -45,6 +46,20 @@ export async function postMultipart<T = unknown>(
   path: string,
   body: MultipartForm,
   options: { timeoutMs?: number } = {},
+): Promise<T | { message: string }> {
+  try {
+    return await post<T>(path, body, options);
+  } finally {
+    // Photos opened for this upload are not left behind, whatever its end.
+    const files = body.parts.flatMap((part) => (part.kind === 'file' ? [part.file.uri] : []));
+    await releaseSentPhotos(files).catch(() => undefined);
+  }
+}
+
+async function post<T>(
+  path: string,
+  body: MultipartForm,
+  options: { timeoutMs?: number },
 ): Promise<T | { message: string }> {
   let token: string | null = null;
   try {

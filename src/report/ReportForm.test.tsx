@@ -47,6 +47,10 @@ jest.mock('../platform/photoFiles', () => ({
     const kept = mockPhotoFiles.get(record);
     return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
   }),
+  findPhotosToSend: jest.fn(async (record: string, names: string[]) => {
+    const kept = mockPhotoFiles.get(record);
+    return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
+  }),
   removePhotos: jest.fn(async (record: string) => void mockPhotoFiles.delete(record)),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -8,7 +8,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
 import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
@@ -60,6 +60,6 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
   };
 }
 
-appOutbox.registerForm(createReportPlugin(findPhotos, postMultipart));
+appOutbox.registerForm(createReportPlugin(findPhotosToSend, postMultipart));
 
 export { appOutbox as reportOutbox };

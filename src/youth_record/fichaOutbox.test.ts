@@ -1,5 +1,5 @@
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
-import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { findPhotosToSend, removePhotos } from '../platform/photoFiles';
 import { writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
@@ -9,13 +9,13 @@ jest.mock('../api/multipart', () => ({
   postMultipart: jest.fn(),
 }));
 jest.mock('../platform/photoFiles', () => ({
-  findPhotos: jest.fn(),
+  findPhotosToSend: jest.fn(),
   removePhotos: jest.fn(async () => {}),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const post = postMultipart as jest.Mock;
-const find = findPhotos as jest.Mock;
+const find = findPhotosToSend as jest.Mock;
 const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
 const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
 

@@ -4,7 +4,7 @@ import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 
 /** The field under which the phone itself refuses a record's photos. */
@@ -30,7 +30,7 @@ export async function sendFichaRecord(
   record: Pick<OutboxRecord, 'uuid' | 'fields' | 'photos'>,
 ): Promise<{ status: number; data: unknown }> {
   const stored = storedPhotosOf(record.photos);
-  const present = await findPhotos(
+  const present = await findPhotosToSend(
     record.uuid,
     stored.map((p) => p.name),
   );
