@@ -372,8 +372,13 @@ describe('ReportForm', () => {
     expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
   });
 
-  it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
+  it('the keyboard neither corrects nor learns the people named; the speech keeps its help', async () => {
     await open();
+    await press('SIGUIENTE');
+    for (const prop of ['autoCorrect', 'spellCheck']) {
+      expect(screen.getByLabelText('Participante 1')).toHaveProp(prop, false);
+    }
+    expect(screen.getByLabelText('Participante 1')).toHaveProp('autoComplete', 'off');
     await press(/^Paso 5/);
     expect(screen.getByLabelText('Persona contactada')).toHaveProp('autoCorrect', false);
     expect(screen.getByLabelText('Discurso de la legisladora')).not.toHaveProp(
