@@ -11,6 +11,7 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
 import { readPermissionsText } from '../platform/signInStore';
+import { AppSwitcherCover } from './AppSwitcherCover';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { getInitialRoute, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
@@ -97,6 +98,7 @@ function Root() {
           </NavigationContainer>
         )}
         <AlertHost />
+        <AppSwitcherCover />
       </View>
       {firstScreenShown ? <BackgroundServices signedIn={mainShown} /> : null}
     </SafeAreaProvider>
