@@ -102,7 +102,7 @@ test('a second user on the phone neither sends nor sees the first one’s survey
   await expectAlert(
     page,
     'Cerrar sesión',
-    'Tienes 1 registro sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.',
+    'Tienes 1 registro sin enviar en este teléfono. Se enviará cuando vuelvas a iniciar sesión.',
   );
   await dismissAlert(page, 'Cerrar sesión');
 

@@ -232,6 +232,14 @@ describe('renderJpeg and resizePhoto', () => {
   it.each([
     ['a smaller picture keeps its size', 1024, 768, undefined, { width: 1024, height: 768 }],
     ['a smaller square is cropped, not enlarged', 1000, 1000, [4, 3], { width: 1000, height: 750 }],
+    // Wider than the limit before its crop, narrower after it.
+    [
+      'a wide, low picture is cropped, not enlarged',
+      1600,
+      600,
+      [4, 3],
+      { width: 800, height: 600 },
+    ],
     [
       'a 4:3 picture of the width is only recompressed',
       1200,

@@ -47,6 +47,9 @@ describe('search', () => {
     ['  mi', ['MIRANDA']],
     ['elias', ['Campo Elías']],
     ['santa uairen', ['Santa Elena de Uairén']],
+    // Every word must be in the row: each of these is in one row, neither in both.
+    ['santa elias', []],
+    ['elias campo', ['Campo Elías']],
     ['el', ['Campo Elías', 'Santa Elena de Uairén']],
     ['', names],
     ['   ', names],

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { createMemoryOutbox } from '../outbox/memoryOutbox';
 import { showAlert } from '../platform/alert';
 import { askSignOut, signOutFrom } from './signOut';
 
@@ -95,28 +96,72 @@ describe('askSignOut', () => {
     const tabs = { reset: jest.fn(), getParent: () => root };
     return { root, stack: { reset: jest.fn(), getParent: () => tabs } };
   };
-  const owner = () => Promise.resolve('id:1');
 
-  it('signs out at once with nothing waiting', async () => {
+  /**
+   * A real outbox in which the signed-in user 'id:1' has `mine` waiting records and another user
+   * of the phone has three, all made as the forms make them: a draft, then a send with no answer.
+   */
+  async function outboxWith(mine: number) {
+    let signedIn = 'id:1';
+    const outbox = createMemoryOutbox({
+      currentOwner: async () => signedIn,
+      plugins: [
+        {
+          form: 'infraestructura',
+          buildPayload: (r) => r.fields,
+          send: () => Promise.reject(new Error('Network Error')),
+          expectsId: false,
+        },
+      ],
+    });
+    const keep = async (owner: string, n: number) => {
+      signedIn = owner;
+      const uuid = `${owner.slice(3)}0000000-0000-4000-8000-00000000000${n}`;
+      await outbox.saveDraft({
+        uuid,
+        form: 'infraestructura',
+        owner,
+        title: 'Cancha',
+        step: 1,
+        fields: {},
+      });
+      expect(await outbox.submit(uuid, owner)).toMatchObject({ kind: 'waiting' });
+    };
+    for (let n = 0; n < 3; n++) await keep('id:2', n);
+    for (let n = 0; n < mine; n++) await keep('id:1', n);
+    signedIn = 'id:1';
+    return outbox;
+  }
+
+  it("signs out at once when only another user's records wait", async () => {
     const { root, stack } = navigation();
-    await askSignOut(stack, { counts: async () => ({ waiting: 0 }) }, owner);
+    await askSignOut(stack, await outboxWith(0), async () => 'id:1');
     expect(root.reset).toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('with records waiting asks first, and "Cancelar" keeps the session', async () => {
-    const { root, stack } = navigation();
-    await askSignOut(stack, { counts: async () => ({ waiting: 2 }) }, owner);
-    const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
-    expect([title, message]).toEqual([
-      'Cerrar sesión',
+  it.each([
+    [
+      1,
+      'Tienes 1 registro sin enviar en este teléfono. Se enviará cuando vuelvas a iniciar sesión.',
+    ],
+    [
+      2,
       'Tienes 2 registros sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.',
-    ]);
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancelar', 'Cerrar sesión']);
-    expect(root.reset).not.toHaveBeenCalled();
-    buttons[1].onPress();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
-    expect(await AsyncStorage.getItem('userData')).toBeNull();
-  });
+    ],
+  ])(
+    'with %i of their own waiting asks first, and "Cancelar" keeps the session',
+    async (n, text) => {
+      const { root, stack } = navigation();
+      await askSignOut(stack, await outboxWith(n), async () => 'id:1');
+      const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
+      expect([title, message]).toEqual(['Cerrar sesión', text]);
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancelar', 'Cerrar sesión']);
+      expect(root.reset).not.toHaveBeenCalled();
+      buttons[1].onPress();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+      expect(await AsyncStorage.getItem('userData')).toBeNull();
+    },
+  );
 });

@@ -29,8 +29,10 @@ export async function signOutFrom(navigation: ResettableNavigator): Promise<void
 }
 
 export function unsentOnSignOutText(count: number): string {
-  const records = count === 1 ? '1 registro' : `${count} registros`;
-  return `Tienes ${records} sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.`;
+  if (count === 1) {
+    return 'Tienes 1 registro sin enviar en este teléfono. Se enviará cuando vuelvas a iniciar sesión.';
+  }
+  return `Tienes ${count} registros sin enviar en este teléfono. Se enviarán cuando vuelvas a iniciar sesión.`;
 }
 
 type Counter = { counts: (owner: string | null) => Promise<{ waiting: number }> };

@@ -21,6 +21,8 @@ describe('maskLongNumbers', () => {
   it.each([
     ['La cédula 12345678 ya está registrada.', 'La cédula ••••5678 ya está registrada.'],
     ['Teléfono 04241112233 inválido', 'Teléfono ••••2233 inválido'],
+    // The shortest card numbers have six digits.
+    ['Cédula 123456 no encontrada', 'Cédula ••••3456 no encontrada'],
     ['Error 500 en el paso 12345', 'Error 500 en el paso 12345'],
   ])('%s', (text, masked) => {
     expect(maskLongNumbers(text)).toBe(masked);

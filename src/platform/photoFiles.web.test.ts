@@ -189,3 +189,24 @@ it('refuses a record id that is no plain name', async () => {
   await expect(photos.keepPhoto('../x', { uri: picture([1]) })).rejects.toThrow();
   await expect(photos.removePhotos('')).rejects.toThrow();
 });
+
+it('rejects, and keeps nothing, when the browser refuses the write after taking it', async () => {
+  // A full quota aborts the transaction after its request succeeded: only the transaction's end
+  // says whether the bytes are kept.
+  const put = IDBObjectStore.prototype.put;
+  const refused = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const request = put.call(this, value, key);
+    request.addEventListener('success', () => this.transaction.abort());
+    return request;
+  });
+  try {
+    await expect(photos.keepPhoto(RECORD, { uri: picture([1, 2, 3]) })).rejects.toThrow();
+  } finally {
+    refused.mockRestore();
+  }
+  expect(await photos.recordsWithPhotos()).toEqual([]);
+});
