@@ -703,6 +703,28 @@ test('a kept draft with a card number and photos leaves neither, nor the name, r
   await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
 });
 
+/** A camera-like JPEG: grain all over, so that it compresses as little as a real photo. */
+async function grainyJpeg(page: Page, width: number, height: number, seed: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ w, h, seed: s0 }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const image = g.createImageData(w, h);
+      let x = s0 * 2654435761;
+      for (let i = 0; i < image.data.length; i += 1) {
+        x = (x * 1103515245 + 12345) >>> 0;
+        image.data[i] = i % 4 === 3 ? 255 : x >>> 24;
+      }
+      g.putImageData(image, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.92);
+    },
+    { w: width, h: height, seed },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
 test('a record with twelve photos is opened and sent in one go (time and memory noted)', async ({
   page,
   request,
@@ -718,7 +740,7 @@ test('a record with twelve photos is opened and sent in one go (time and memory 
       files.push({
         name: `f${hue}.jpg`,
         mimeType: 'image/jpeg',
-        buffer: await drawnJpeg(page, 4000, 3000, hue),
+        buffer: await grainyJpeg(page, 2400, 1800, hue + 1),
       });
     }
     await (await chooser).setFiles(files);
