@@ -132,6 +132,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         },
       ],
       ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
+      // Waiting records go while the app is closed, when the system grants a run with a network:
+      // on iOS the "processing" background mode and the library's task identifier in Info.plist.
+      'expo-background-task',
       '@react-native-community/datetimepicker',
     ],
   });

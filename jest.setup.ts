@@ -106,3 +106,24 @@ jest.mock('expo-file-system', () => {
   }
   return { __missing: missing, File };
 });
+
+// The phone's network, played under expo-network's own JavaScript: connected unless a test
+// says otherwise. `__setState` changes it and tells the listeners, as the native side does.
+jest.mock('expo-network/build/ExpoNetwork', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state: object = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    default: {
+      getNetworkStateAsync: async () => state,
+      addListener: (_event: string, listener: (state: object) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      __setState(next: object) {
+        state = next;
+        listeners.forEach((listener) => listener(state));
+      },
+    },
+  };
+});

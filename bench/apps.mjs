@@ -38,6 +38,9 @@ const FLOOR_DEPS = [
   'expo-crypto',
   'expo-file-system',
   '@react-native-community/datetimepicker',
+  'expo-network',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 const FLOOR_TEXT = 'Stack floor ready';
@@ -55,8 +58,11 @@ import * as FileSystem from 'expo-file-system';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
+import * as BackgroundTask from 'expo-background-task';
 import * as Location from 'expo-location';
+import * as Network from 'expo-network';
 import * as SecureStore from 'expo-secure-store';
+import * as TaskManager from 'expo-task-manager';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
@@ -64,8 +70,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 // Every library is touched once so that none is left out of the bundle.
-const LIBRARIES = [AsyncStorage, DateTimePicker, axios, Constants, Crypto, FileSystem, ImageManipulator,
-  ImagePicker, LocalAuthentication, Location, SecureStore];
+const LIBRARIES = [AsyncStorage, BackgroundTask, DateTimePicker, axios, Constants, Crypto, FileSystem,
+  ImageManipulator, ImagePicker, LocalAuthentication, Location, Network, SecureStore, TaskManager];
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -628,6 +628,133 @@ test('a photo that can no longer be read is told as such, not as a lost connecti
   await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
 });
 
+/** A JPEG of noise, which compresses about as badly as a photo of a street does. */
+async function noisyJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ w, h }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const pixels = g.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i += 1) {
+        pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      }
+      g.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    { w: width, h: height },
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test('over a 100 kbit/s uplink a record with twelve photos arrives once, its progress shown on the way', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  await openFicha(page);
+  await fillToSalud(page);
+  const files = [];
+  for (let i = 0; i < 12; i += 1) {
+    files.push({
+      name: `foto${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await noisyJpeg(page, 600, 450),
+    });
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(12);
+
+  // A 2G/EDGE link: about 100 kbit/s up, with its latency.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    uploadThroughput: 100_000 / 8,
+    downloadThroughput: 200_000 / 8,
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const before = await heap();
+  let peak = before;
+  const percents: number[] = [];
+  const started = Date.now();
+  await button(page, 'Enviar ficha').click();
+
+  const progress = page.getByTestId('send-progress');
+  const done = page.getByRole('alertdialog');
+  while (!(await done.isVisible())) {
+    const text = await progress.textContent({ timeout: 1_000 }).catch(() => null);
+    const percent = text?.match(/^Enviando… (\d+) %$/)?.[1];
+    if (percent !== undefined) percents.push(Number(percent));
+    peak = Math.max(peak, await heap());
+    await page.waitForTimeout(1_000);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+
+  const sent = await received(request, FICHAS);
+  expect(sent).toHaveLength(1);
+  const parts = (sent[0].body as { parts: ReceivedPart[] }).parts;
+  const photoBytes = parts
+    .filter((p) => p.name === 'images[]')
+    .reduce((sum, p) => sum + (p as { size: number }).size, 0);
+  expect(parts.filter((p) => p.name === 'images[]')).toHaveLength(12);
+  // Well past the old 30 s limit on the whole request, and the worker saw it move.
+  expect(seconds).toBeGreaterThan(40);
+  expect(percents.some((p) => p > 0 && p < 50)).toBe(true);
+  expect(percents.some((p) => p >= 50 && p < 100)).toBe(true);
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  test.info().annotations.push({
+    type: 'measure',
+    description: `12 photos, ${Math.round(photoBytes / 1024)} KiB, in ${seconds.toFixed(0)} s; JS heap ${Math.round(before / 1024)} KiB before, peak ${Math.round(peak / 1024)} KiB (+${Math.round((peak - before) / 1024)} KiB)`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
+});
+
+test('a record sent with no signal goes by itself as soon as the signal comes back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1600, 1200, 10) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  await context.setOffline(true);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, 'Sin conexión', KEPT_TEXT);
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  expect(await received(request, FICHAS)).toHaveLength(0);
+
+  // No tap, and well before the minute's timer.
+  const back = Date.now();
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await received(request, FICHAS)).length, { timeout: 5_000 })
+    .toBe(1);
+  const seconds = (Date.now() - back) / 1000;
+  await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
+  await expect.poll(() => storedFichas(page)).toEqual([]);
+  test.info().annotations.push({
+    type: 'measure',
+    description: `signal back to the record at the backend: ${seconds.toFixed(2)} s`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
+});
+
 /** Every text the page's storage holds (localStorage and the photo database), as bytes. */
 async function pageStorage(page: Page): Promise<Buffer> {
   const parts = await page.evaluate(async () => {
@@ -703,28 +830,6 @@ test('a kept draft with a card number and photos leaves neither, nor the name, r
   await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
 });
 
-/** A camera-like JPEG: grain all over, so that it compresses as little as a real photo. */
-async function grainyJpeg(page: Page, width: number, height: number, seed: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ w, h, seed: s0 }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      const image = g.createImageData(w, h);
-      let x = s0 * 2654435761;
-      for (let i = 0; i < image.data.length; i += 1) {
-        x = (x * 1103515245 + 12345) >>> 0;
-        image.data[i] = i % 4 === 3 ? 255 : x >>> 24;
-      }
-      g.putImageData(image, 0, 0);
-      return canvas.toDataURL('image/jpeg', 0.92);
-    },
-    { w: width, h: height, seed },
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
 test('a record with twelve photos is opened and sent in one go (time and memory noted)', async ({
   page,
   request,
@@ -740,7 +845,7 @@ test('a record with twelve photos is opened and sent in one go (time and memory 
       files.push({
         name: `f${hue}.jpg`,
         mimeType: 'image/jpeg',
-        buffer: await grainyJpeg(page, 2400, 1800, hue + 1),
+        buffer: await noisyJpeg(page, 2400, 1800),
       });
     }
     await (await chooser).setFiles(files);

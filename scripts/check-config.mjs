@@ -27,6 +27,8 @@ const READ_STORAGE = ['android.permission.READ_EXTERNAL_STORAGE'];
 // Below Android 10 the picker's camera asks this with CAMERA and does not open without it; the
 // libraries declare it up to API 32, so the app must bound it to 28 and override theirs.
 const CAMERA_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// The identifier under which expo-background-task submits its iOS processing task.
+const BACKGROUND_TASK_IDENTIFIER = 'com.expo.modules.backgroundtask.processing';
 // iOS keys for what the app never asks (no video, no motion).
 const ABSENT_USAGE_KEYS = ['NSMicrophoneUsageDescription', 'NSMotionUsageDescription'];
 
@@ -162,6 +164,22 @@ export function configProblems(config, { root = ROOT, infoPlist, developmentInfo
     }
   }
   problems.push(...cameraStorageProblems(permissions));
+
+  // Sending with the app closed: iOS runs the background task only under the identifier the
+  // library registers, and only with the "processing" mode. expo-task-manager's own plugin adds
+  // "fetch" to every app that links it; no other mode is used.
+  if (!pluginOptions(config, 'expo-background-task')) {
+    problems.push('no expo-background-task plugin (records would wait until the app is opened)');
+  }
+  const modes = plist.UIBackgroundModes ?? [];
+  if (!modes.includes('processing')) problems.push('iOS UIBackgroundModes lacks processing');
+  const otherModes = modes.filter((mode) => mode !== 'processing' && mode !== 'fetch');
+  if (otherModes.length > 0) {
+    problems.push(`iOS UIBackgroundModes has ${otherModes}, which the app never uses`);
+  }
+  if (!(plist.BGTaskSchedulerPermittedIdentifiers ?? []).includes(BACKGROUND_TASK_IDENTIFIER)) {
+    problems.push(`iOS BGTaskSchedulerPermittedIdentifiers lacks ${BACKGROUND_TASK_IDENTIFIER}`);
+  }
 
   // Backup and language
   const application = manifest.application?.[0]?.$ ?? {};

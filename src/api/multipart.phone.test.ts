@@ -147,19 +147,21 @@ function playNativeNetworking(events: Phone['events'], id: number, query: Native
 
 type Header = [string, string];
 
+type NativeSide = (events: Phone['events'], id: number, query: NativeQuery) => void;
+
 /** iOS: sendRequest(query, callback), the native side numbering the request. */
-function playIos(phone: Phone) {
+function playIos(phone: Phone, native: NativeSide = playNativeNetworking) {
   phone.networking.sendRequest.mockImplementation(
     (query: NativeQuery, created: (id: number) => void) => {
       const id = nextRequestId++;
       created(id);
-      playNativeNetworking(phone.events, id, query);
+      native(phone.events, id, query);
     },
   );
 }
 
 /** Android: positional arguments, the JS side numbering the request, headers as pairs. */
-function playAndroid(phone: Phone) {
+function playAndroid(phone: Phone, native: NativeSide = playNativeNetworking) {
   phone.networking.sendRequest.mockImplementation(
     (
       _method: string,
@@ -173,7 +175,7 @@ function playAndroid(phone: Phone) {
         headers: Object.fromEntries(part.headers),
       })) as FormPart[] | undefined;
       setTimeout(() =>
-        playNativeNetworking(phone.events, id, {
+        native(phone.events, id, {
           url,
           headers: Object.fromEntries(headers),
           data: { formData },
@@ -228,7 +230,7 @@ beforeEach(() => {
   global.fetch = jest.fn(expoFetch) as unknown as typeof fetch;
 });
 
-const PHONES: [string, () => Phone, (phone: Phone) => void][] = [
+const PHONES: [string, () => Phone, (phone: Phone, native?: NativeSide) => void][] = [
   ['iOS', phoneRuntime, playIos],
   ['Android', androidRuntime, playAndroid],
 ];
@@ -328,5 +330,94 @@ describe.each(PHONES)('uploads from a phone (%s)', (_name, runtime, play) => {
     });
     expect(phone.networking.abortRequest).toHaveBeenCalledTimes(1);
     expect(openRequests.size).toBe(0);
+  });
+
+  describe('over a slow link', () => {
+    const BODY_BYTES = 1_000_000;
+    const ticks = new Map<number, ReturnType<typeof setInterval>>();
+
+    /**
+     * The native side of a slow uplink: it hands the body over a little every second for
+     * `movingMs` and reports each step, as both phones do; then it answers, or stops moving.
+     */
+    function slowLink(movingMs: number, then: 'answer' | 'stall'): NativeSide {
+      return (events, id) => {
+        const started = Date.now();
+        const tick = setInterval(() => {
+          const elapsed = Date.now() - started;
+          if (elapsed < movingMs) {
+            const sent = Math.round((BODY_BYTES * elapsed) / movingMs);
+            events.emit('didSendNetworkData', [id, sent, BODY_BYTES]);
+            return;
+          }
+          clearInterval(tick);
+          if (then === 'answer') {
+            events.emit('didSendNetworkData', [id, BODY_BYTES, BODY_BYTES]);
+            events.emit('didReceiveNetworkResponse', [id, 201, {}, '']);
+            events.emit('didReceiveNetworkData', [id, '{"id":12}']);
+            events.emit('didCompleteNetworkResponse', [id, '', false]);
+          }
+        }, 1000);
+        ticks.set(id, tick);
+      };
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      phone.networking.abortRequest.mockImplementation((id: number) => {
+        clearInterval(ticks.get(id));
+        phone.events.emit('didCompleteNetworkResponse', [id, 'cancelled', false]);
+      });
+    });
+    afterEach(() => {
+      ticks.forEach((tick) => clearInterval(tick));
+      ticks.clear();
+      jest.useRealTimers();
+    });
+
+    function watch(pending: Promise<unknown>) {
+      const state: { value?: unknown; error?: MultipartError } = {};
+      pending.then(
+        (value) => (state.value = value),
+        (error: MultipartError) => (state.error = error),
+      );
+      return state;
+    }
+
+    it('an upload that keeps moving for a minute arrives, its progress told on the way', async () => {
+      play(phone, slowLink(60_000, 'answer'));
+      const seen: number[] = [];
+      const state = watch(
+        postMultipart('/fichas-sociales-juveniles', reportForm(), {
+          onProgress: ({ sent, total }) => seen.push(sent / total),
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(45_000);
+      expect(state).toEqual({});
+      expect(seen.at(-1)).toBeGreaterThan(0.7);
+
+      await jest.advanceTimersByTimeAsync(16_000);
+      expect(state).toEqual({ value: { id: 12 } });
+      expect(phone.networking.abortRequest).not.toHaveBeenCalled();
+      expect(seen.length).toBeGreaterThan(50);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+      expect(seen.at(-1)).toBe(1);
+    });
+
+    it('an upload that stops moving ends as a time-out 30 s after its last byte', async () => {
+      play(phone, slowLink(5_000, 'stall'));
+      const state = watch(postMultipart('/fichas-sociales-juveniles', reportForm()));
+      // Its last step goes at 4 s; nothing moves after that.
+      await jest.advanceTimersByTimeAsync(4_000 + 29_500);
+      expect(state).toEqual({});
+      expect(phone.networking.abortRequest).not.toHaveBeenCalled();
+
+      await jest.advanceTimersByTimeAsync(1_500);
+      expect(state.error).toMatchObject({
+        message: 'La solicitud tardó demasiado. Intenta de nuevo.',
+        code: 'ECONNABORTED',
+      });
+      expect(phone.networking.abortRequest).toHaveBeenCalledTimes(1);
+    });
   });
 });

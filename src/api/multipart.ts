@@ -3,6 +3,7 @@ import {
   encodeMultipartForm,
   sendMultipart,
   type MultipartAnswer,
+  type TransferProgress,
 } from '../platform/multipartFile';
 import { releaseSentPhotos } from '../platform/photoFiles';
 import { readToken } from '../platform/signInStore';
@@ -33,6 +34,22 @@ export class MultipartError extends Error {
   }
 }
 
+/** How far an upload has gone: bytes of the body handed to the network, of the whole body. */
+export type UploadProgress = { sent: number; total: number };
+
+export type MultipartOptions = {
+  /**
+   * How long the request may go without moving a byte (the body going out, then the answer
+   * coming in); 30000 ms by default. A request that keeps moving is never cut, so a record with
+   * photos still arrives over a slow link.
+   */
+  timeoutMs?: number;
+  /** Told as the body goes out. */
+  onProgress?: (progress: UploadProgress) => void;
+  /** Ends the request from outside (e.g. when the system's time for a background run is up). */
+  signal?: AbortSignal;
+};
+
 /**
  * Posts a multipart body to `API_URL + path` with the bearer token.
  *
@@ -45,7 +62,7 @@ export class MultipartError extends Error {
 export async function postMultipart<T = unknown>(
   path: string,
   body: MultipartForm,
-  options: { timeoutMs?: number } = {},
+  options: MultipartOptions = {},
 ): Promise<T | { message: string }> {
   try {
     return await post<T>(path, body, options);
@@ -59,7 +76,7 @@ export async function postMultipart<T = unknown>(
 async function post<T>(
   path: string,
   body: MultipartForm,
-  options: { timeoutMs?: number },
+  options: MultipartOptions,
 ): Promise<T | { message: string }> {
   let token: string | null = null;
   try {
@@ -71,11 +88,34 @@ async function post<T>(
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const controller = new AbortController();
+  const stopped = options.signal;
+  const stop = () => controller.abort();
+  stopped?.addEventListener('abort', stop);
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const limit = options.timeoutMs ?? MULTIPART_TIMEOUT_MS;
+  const expire = () => {
     timedOut = true;
     controller.abort();
-  }, options.timeoutMs ?? MULTIPART_TIMEOUT_MS);
+  };
+  let timer = setTimeout(expire, limit);
+  const clear = () => {
+    clearTimeout(timer);
+    stopped?.removeEventListener('abort', stop);
+  };
+  // Every byte that moves gives the request its whole limit again.
+  const moved = (progress: TransferProgress) => {
+    if (timedOut) return;
+    clearTimeout(timer);
+    timer = setTimeout(expire, limit);
+    if (progress.phase === 'upload' && options.onProgress) {
+      try {
+        options.onProgress({ sent: progress.sent, total: progress.total });
+      } catch {
+        // A screen that fails to show the progress must not fail the upload.
+      }
+    }
+  };
+  if (stopped?.aborted) stop();
 
   // Reading the files is kept apart from sending them: a photo that can no longer be read (a
   // picture deleted meanwhile, a browser reference gone stale) is not a lost connection, and
@@ -84,7 +124,7 @@ async function post<T>(
   try {
     data = await encodeMultipartForm(body);
   } catch (error) {
-    clearTimeout(timer);
+    clear();
     logWarn('[API] postMultipart: no se pudo leer un archivo', {
       path,
       error: error instanceof Error ? error.message : String(error),
@@ -94,9 +134,9 @@ async function post<T>(
 
   let response: MultipartAnswer;
   try {
-    response = await sendMultipart(`${API_URL}${path}`, headers, data, controller.signal);
+    response = await sendMultipart(`${API_URL}${path}`, headers, data, controller.signal, moved);
   } catch (error) {
-    clearTimeout(timer);
+    clear();
     const message = error instanceof Error ? error.message : String(error);
     logWarn('[API] postMultipart fallo de red', { path, error: message, isTimeout: timedOut });
     if (timedOut) {
@@ -113,13 +153,13 @@ async function post<T>(
   try {
     text = await response.text();
   } catch {
-    clearTimeout(timer);
+    clear();
     logWarn('[API] postMultipart: no se pudo leer el body', { path, status: response.status });
     throw new MultipartError(
       `Error del servidor (${response.status}): no se pudo leer la respuesta.`,
     );
   }
-  clearTimeout(timer);
+  clear();
 
   const ok = response.status >= 200 && response.status <= 299;
   let parsed: unknown;

@@ -10,6 +10,7 @@ import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import { useIsMounted } from '../lib/useIsMounted';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
+import './backgroundSend';
 import { readPermissionsText } from '../platform/signInStore';
 import { AppSwitcherCover } from './AppSwitcherCover';
 import { ConfigErrorScreen } from './ConfigErrorScreen';

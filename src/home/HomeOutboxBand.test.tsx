@@ -93,7 +93,11 @@ describe('HomeOutboxBand', () => {
   });
 
   it.each<[Reply, string]>([
-    ['noAnswer', 'Sin conexión. Se enviará al volver la señal.'],
+    // jest runs as iOS, which sends only with the app open or when the system allows.
+    [
+      'noAnswer',
+      'Sin conexión. Se enviará al volver la señal con la app abierta, o cuando el sistema lo permita.',
+    ],
     [
       'wifiPage',
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',

@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../lib/colors';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import type { FlushReport } from '../outbox/createOutbox';
-import { NOT_BACKEND_TEXT, SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
+import { flushResultText } from '../outbox/submitTexts';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
@@ -24,21 +23,6 @@ export const UNOWNED_QUESTION =
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
-}
-
-/** What a flush did, as the worker reads it under the band. */
-export function sendResultText(result: FlushReport): string {
-  if (result.busy) return 'Ya se están enviando los registros pendientes.';
-  const reasons = result.waitingReasons;
-  if (result.sent === 0 && result.refused === 0) {
-    if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
-    if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
-    // Nothing runs while the phone is locked or the app is closed: the next try is when it is
-    // open again with a signal.
-    if (reasons.length > 0) return 'Sin conexión. Se enviará al volver la señal.';
-  }
-  const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
-  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
 }
 
 const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
@@ -86,7 +70,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     setResult(null);
     try {
       const answer = await flush();
-      if (isMounted()) setResult(sendResultText(answer));
+      if (isMounted()) setResult(flushResultText(answer));
     } catch {
       if (isMounted()) setResult(READ_FAILED_TEXT);
     } finally {

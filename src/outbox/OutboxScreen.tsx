@@ -10,6 +10,7 @@ import type { Outbox } from './createOutbox';
 import { FORM_ROUTES } from './formRoutes';
 import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
 import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
+import { OutboxSendNow } from './OutboxSendNow';
 
 type Navigator = {
   goBack: () => void;
@@ -50,7 +51,9 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
 
   useEffect(() => {
     const refresh = () => void load().catch(() => undefined);
-    const unsubscribe = outbox.subscribe(refresh);
+    const unsubscribe = outbox.subscribe((change) => {
+      if (change !== 'progress') refresh();
+    });
     refresh();
     return unsubscribe;
   }, [outbox, load]);
@@ -92,6 +95,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
+      <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} />
       <FlatList
         data={items}
         keyExtractor={outboxKey}

@@ -325,3 +325,66 @@ describe('storage', () => {
     expect(store.data.get('outbox_record_x')).toBe('{oops');
   });
 });
+
+describe('progress and stopping', () => {
+  /** A form whose sends report half their upload, then wait to be answered or cut. */
+  function heldForm() {
+    const open = new Map<string, { answer: () => void }>();
+    const sent: string[] = [];
+    const plugin: FormPlugin = {
+      form: 'reporte',
+      buildPayload: (record) => record.uuid,
+      expectsId: false,
+      send: (payload, _record, options) =>
+        new Promise((resolve, reject) => {
+          const uuid = payload as string;
+          sent.push(uuid);
+          options?.onProgress?.({ sent: 0, total: 1000 });
+          options?.onProgress?.({ sent: 450, total: 1000 });
+          options?.onProgress?.({ sent: 451, total: 1000 });
+          options?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          open.set(uuid, { answer: () => resolve({ status: 201, data: {} }) });
+        }),
+    };
+    return { plugin, open, sent };
+  }
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await Promise.resolve();
+    expect(check()).toBe(true);
+  };
+
+  it('a flush tells which record goes and how far its upload is; a stop cuts it back to waiting', async () => {
+    const { plugin, open, sent } = heldForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    for (const uuid of ['a', 'b', 'c']) await waitingRecord(outbox, uuid);
+    const changes: string[] = [];
+    outbox.subscribe((change) => changes.push(change));
+
+    const stop = new AbortController();
+    const pass = outbox.flush({ signal: stop.signal });
+    await until(() => open.has('a'));
+    expect(outbox.flushProgress()).toEqual({
+      current: 1,
+      total: 3,
+      record: { uuid: 'a', form: 'reporte', upload: { sent: 451, total: 1000 } },
+    });
+    expect(outbox.sendProgress('a')?.upload).toEqual({ sent: 451, total: 1000 });
+    // Told once per whole percent, not once per event.
+    expect(changes.filter((c) => c === 'progress')).toHaveLength(3);
+
+    open.get('a')!.answer();
+    await until(() => open.has('b'));
+    expect(outbox.flushProgress()).toMatchObject({ current: 2, total: 3, record: { uuid: 'b' } });
+    expect(outbox.sendProgress('a')).toBeNull();
+
+    stop.abort();
+    await expect(pass).resolves.toMatchObject({ sent: 1, remaining: 2 });
+    expect(sent).toEqual(['a', 'b']);
+    // Cut on its way, it waits again as it was; the next pass sends it.
+    expect(await outbox.getRecord('b')).toMatchObject({ status: 'waiting' });
+    expect(await outbox.getRecord('c')).toMatchObject({ status: 'waiting' });
+    expect(outbox.flushProgress()).toBeNull();
+    expect(outbox.sendProgress('b')).toBeNull();
+  });
+});

@@ -56,12 +56,50 @@ export type FormPlugin = {
   buildPayload: (record: OutboxRecord) => unknown;
   /**
    * Makes the request. Resolves with the 2xx answer; rejects with the client's error (an answer
-   * in `response: { status, data }`, or none).
+   * in `response: { status, data }`, or none). A form whose request carries files tells how far
+   * the upload has gone through `onProgress`, and ends it when `signal` aborts.
    */
-  send: (payload: unknown, record: OutboxRecord) => Promise<{ status: number; data: unknown }>;
+  send: (
+    payload: unknown,
+    record: OutboxRecord,
+    options?: SendOptions,
+  ) => Promise<{ status: number; data: unknown }>;
   /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
   expectsId: boolean;
 };
+
+/** What the outbox hands a form's send, besides the record. */
+export type SendOptions = {
+  onProgress?: (progress: { sent: number; total: number }) => void;
+  signal?: AbortSignal;
+};
+
+/** How far a record's send has gone. */
+export type SendProgress = {
+  uuid: string;
+  form: FormKind;
+  /** Bytes of the upload handed to the network, of its whole; null until the form reports them. */
+  upload: { sent: number; total: number } | null;
+};
+
+/** The record a flush is sending now: the `current`-th of the `total` it found waiting. */
+export type FlushProgress = { current: number; total: number; record: SendProgress | null };
+
+export type FlushOptions = {
+  /** Sends every waiting record now, whatever its back-off ("Enviar ahora", the signal back). */
+  retryNow?: boolean;
+  /**
+   * Ends the pass: no record is started after it aborts, and the one on its way is cut and
+   * comes back waiting (a background run whose time is up).
+   */
+  signal?: AbortSignal;
+};
+
+/**
+ * What changed: `records` for the stored records (counts, lists), `progress` for a send's
+ * progress only, which screens that show no progress may ignore.
+ */
+export type OutboxChange = 'records' | 'progress';
 
 export type OutboxDeps = {
   store: OutboxStore;
@@ -159,9 +197,12 @@ export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
   const plugins = new Map<FormKind, FormPlugin>();
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
+  /** How far each of those has gone. */
+  const progressOf = new Map<string, SendProgress>();
+  let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
 
@@ -171,10 +212,10 @@ export function createOutbox(deps: OutboxDeps) {
     return run;
   }
 
-  function notify(): void {
+  function notify(change: OutboxChange = 'records'): void {
     listeners.forEach((listener) => {
       try {
-        listener();
+        listener(change);
       } catch {
         // A screen's listener failing must not stop the outbox's work.
       }
@@ -238,7 +279,23 @@ export function createOutbox(deps: OutboxDeps) {
     return plugin;
   }
 
-  async function request(record: OutboxRecord): Promise<SendOutcome> {
+  /** Keeps a send's upload progress, told to the screens at each whole percent. */
+  function progressSink(record: OutboxRecord) {
+    const entry: SendProgress = { uuid: record.uuid, form: record.form, upload: null };
+    progressOf.set(record.uuid, entry);
+    notify('progress');
+    let shown = -1;
+    return ({ sent, total }: { sent: number; total: number }) => {
+      if (progressOf.get(record.uuid) !== entry || !(total > 0)) return;
+      entry.upload = { sent, total };
+      const percent = Math.floor((100 * sent) / total);
+      if (percent === shown) return;
+      shown = percent;
+      notify('progress');
+    };
+  }
+
+  async function request(record: OutboxRecord, signal?: AbortSignal): Promise<SendOutcome> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
@@ -246,7 +303,8 @@ export function createOutbox(deps: OutboxDeps) {
     }
     let answer: SendAnswer;
     try {
-      const res = await plugin.send(plugin.buildPayload(record), record);
+      const onProgress = progressSink(record);
+      const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
       answer = answerOfError(error);
@@ -296,6 +354,7 @@ export function createOutbox(deps: OutboxDeps) {
   async function sendMarked(
     uuid: string,
     decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
+    signal?: AbortSignal,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
@@ -304,7 +363,7 @@ export function createOutbox(deps: OutboxDeps) {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
-        const outcome = await request(record);
+        const outcome = await request(record, signal);
         const full = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
@@ -316,11 +375,12 @@ export function createOutbox(deps: OutboxDeps) {
       return locked.value;
     } finally {
       inFlight.delete(uuid);
+      progressOf.delete(uuid);
       notify();
     }
   }
 
-  async function flushPass(): Promise<FlushReport> {
+  async function flushPass(signal?: AbortSignal): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -334,7 +394,9 @@ export function createOutbox(deps: OutboxDeps) {
       const snapshot = (await serialised(readAll)).filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
+      passProgress = { current: 0, total: snapshot.length, uuid: null };
       for (const { uuid } of snapshot) {
+        if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
         if ((await deps.currentOwner()) !== owner) break;
         if (inFlight.has(uuid)) continue;
@@ -347,7 +409,8 @@ export function createOutbox(deps: OutboxDeps) {
           return true;
         }).catch(() => false);
         if (!marked) continue;
-        const result = await sendMarked(uuid, async () => null).catch(() => null);
+        passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
+        const result = await sendMarked(uuid, async () => null, signal).catch(() => null);
         if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
@@ -365,6 +428,13 @@ export function createOutbox(deps: OutboxDeps) {
     });
     if (!locked.acquired) return { ...report, busy: true };
     return locked.value;
+  }
+
+  function flushProgress(): FlushProgress | null {
+    if (passProgress === null || passProgress.uuid === null) return null;
+    const { current, total, uuid } = passProgress;
+    const record = progressOf.get(uuid);
+    return { current, total, record: record ? { ...record } : null };
   }
 
   return {
@@ -387,8 +457,11 @@ export function createOutbox(deps: OutboxDeps) {
       return serialised(() => task({ adopt })).finally(notify);
     },
 
-    /** Called after every change this instance makes; gives the unsubscribe. */
-    subscribe(listener: () => void): () => void {
+    /**
+     * Called after every change this instance makes, told what changed (a listener that shows
+     * no progress may skip `progress`); gives the unsubscribe.
+     */
+    subscribe(listener: (change: OutboxChange) => void): () => void {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -551,6 +624,7 @@ export function createOutbox(deps: OutboxDeps) {
         return outcome;
       } finally {
         inFlight.delete(record.uuid);
+        progressOf.delete(record.uuid);
         notify();
       }
     },
@@ -559,14 +633,24 @@ export function createOutbox(deps: OutboxDeps) {
      * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
      * running in this instance; reports `busy` when another instance is flushing.
      */
-    flush(): Promise<FlushReport> {
+    flush(options: FlushOptions = {}): Promise<FlushReport> {
       if (running === null) {
-        running = flushPass().finally(() => {
+        running = flushPass(options.signal).finally(() => {
           running = null;
+          passProgress = null;
           notify();
         });
       }
       return running;
+    },
+
+    /** The record a flush of this instance is sending now, with its place in the pass. */
+    flushProgress,
+
+    /** How far the send of this record has gone, while this instance has its request out. */
+    sendProgress(uuid: string): SendProgress | null {
+      const record = progressOf.get(uuid);
+      return record ? { ...record } : null;
     },
 
     /** What the screens count, for the given signed-in user. */

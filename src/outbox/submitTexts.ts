@@ -1,6 +1,7 @@
 // What the worker reads after pressing "Enviar", for every form. Each text says what really holds:
 // a record is called sent only when the backend confirmed it, and kept only when it is stored.
-import type { SubmitResult } from './createOutbox';
+import { SENDS_LATER_TEXT } from '../platform/backgroundWork';
+import type { FlushReport, SubmitResult } from './createOutbox';
 import type { Refusal } from './types';
 
 export type AlertText = { title: string; message: string };
@@ -72,4 +73,18 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
           return { title: 'Sin conexión', message: WAITING_TEXT };
       }
   }
+}
+
+/** What a flush did ("Enviar ahora"), as the worker reads it under the button. */
+export function flushResultText(result: FlushReport): string {
+  if (result.busy) return 'Ya se están enviando los registros pendientes.';
+  const reasons = result.waitingReasons;
+  if (result.sent === 0 && result.refused === 0) {
+    if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
+    if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
+    // When it goes next is what this phone allows: Android sends with the app closed too.
+    if (reasons.length > 0) return `Sin conexión. ${SENDS_LATER_TEXT}`;
+  }
+  const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
+  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
 }

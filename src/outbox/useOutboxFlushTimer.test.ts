@@ -2,6 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FLUSH_INTERVAL_MS, useOutboxFlushTimer } from './useOutboxFlushTimer';
 
+// The played native side of expo-network (jest.setup.ts).
+const network = jest.requireMock('expo-network/build/ExpoNetwork').default as {
+  __setState(state: object): void;
+};
+const OFFLINE = { type: 'NONE', isConnected: false, isInternetReachable: false };
+const WIFI = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+const CELLULAR = { type: 'CELLULAR', isConnected: true, isInternetReachable: true };
+
 const lifecycle: { onBackground?: () => void; onForeground?: () => void } = {};
 jest.mock('../platform/appLifecycle', () => ({
   subscribeAppLifecycle: (handlers: typeof lifecycle) => {
@@ -37,5 +45,32 @@ describe('useOutboxFlushTimer', () => {
     expect(outbox.flush).toHaveBeenCalledTimes(3);
     act(() => jest.advanceTimersByTime(FLUSH_INTERVAL_MS));
     expect(outbox.flush).toHaveBeenCalledTimes(4);
+  });
+
+  it('flushes every waiting record at once when the signal comes back, and only then', async () => {
+    // Started with no network: Android reports nothing until one comes.
+    network.__setState(OFFLINE);
+    const outbox = { flush: jest.fn((_options?: object) => Promise.resolve()) };
+    const { unmount } = renderHook(() => useOutboxFlushTimer(true, outbox as never));
+    await act(() => Promise.resolve());
+    expect(outbox.flush).toHaveBeenCalledTimes(1);
+    act(() => network.__setState(CELLULAR));
+    expect(outbox.flush).toHaveBeenCalledTimes(2);
+    outbox.flush.mockClear();
+    act(() => network.__setState(WIFI));
+
+    // Moving from wifi to mobile data is not the signal coming back.
+    act(() => network.__setState(CELLULAR));
+    expect(outbox.flush).not.toHaveBeenCalled();
+    act(() => network.__setState(OFFLINE));
+    expect(outbox.flush).not.toHaveBeenCalled();
+    act(() => network.__setState(WIFI));
+    expect(outbox.flush).toHaveBeenCalledTimes(1);
+    expect(outbox.flush).toHaveBeenLastCalledWith({ retryNow: true });
+
+    unmount();
+    act(() => network.__setState(OFFLINE));
+    act(() => network.__setState(WIFI));
+    expect(outbox.flush).toHaveBeenCalledTimes(1);
   });
 });

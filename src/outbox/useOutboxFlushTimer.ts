@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
+import { subscribeConnectivityBack } from '../platform/connectivity';
 import { appOutbox } from './appOutbox';
 
 export const FLUSH_INTERVAL_MS = 60_000;
@@ -8,8 +9,9 @@ export const FLUSH_INTERVAL_MS = 60_000;
 /**
  * Sends the signed-in user's waiting records while `active` (the signed-in app is shown: after
  * the start-up gate chose it, never during its biometric prompt): at once, every 60 s in the
- * foreground, and at once on coming back to the foreground (timers stop while a phone is
- * locked). A tick that comes while a flush runs joins it.
+ * foreground, at once on coming back to the foreground (timers stop while a phone is locked),
+ * and at once when the signal comes back, every record then, whatever its wait. A flush asked
+ * for while one runs joins it.
  */
 export function useOutboxFlushTimer(active: boolean, outbox = appOutbox): void {
   useEffect(() => {
@@ -32,9 +34,13 @@ export function useOutboxFlushTimer(active: boolean, outbox = appOutbox): void {
         start();
       },
     });
+    const offSignal = subscribeConnectivityBack(
+      () => void outbox.flush({ retryNow: true }).catch(() => undefined),
+    );
     return () => {
       stop();
       unsubscribe();
+      offSignal();
     };
   }, [active, outbox]);
 }

@@ -31,7 +31,9 @@ export function useOutboxStatus(outbox = appOutbox) {
           },
         );
     };
-    const unsubscribe = outbox.subscribe(refresh);
+    const unsubscribe = outbox.subscribe((change) => {
+      if (change !== 'progress') refresh();
+    });
     refresh();
     return () => {
       live = false;

@@ -2,8 +2,7 @@ import { File } from 'expo-file-system';
 
 import type { MultipartForm } from '../api/multipartForm';
 
-/** What postMultipart reads of an answer: the status and the body as text. */
-export type MultipartAnswer = { status: number; text: () => Promise<string> };
+export type { MultipartAnswer, TransferProgress } from './multipartXhr';
 
 /**
  * A local file that is gone cannot be streamed, and the phone's networking reports that as a
@@ -32,42 +31,9 @@ export async function encodeMultipartForm(form: MultipartForm): Promise<FormData
   return data;
 }
 
-/**
- * Sends the body through React Native's XMLHttpRequest. The global fetch on phones is Expo's,
- * whose FormData encoder refuses `{ uri }` parts ("Unsupported FormDataPart implementation") and
- * would hold every file in JavaScript memory if it took them; the XHR hands the parts to the
- * native networking module, which reads the files itself. No Content-Type is set here: the
- * native side writes it with the boundary it chose.
- */
-export function sendMultipart(
-  url: string,
-  headers: Record<string, string>,
-  body: FormData,
-  signal: AbortSignal,
-): Promise<MultipartAnswer> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) {
-      reject(new Error('Aborted'));
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    const cancel = () => xhr.abort();
-    const settle = (outcome: () => void) => {
-      signal.removeEventListener('abort', cancel);
-      outcome();
-    };
-    xhr.onload = () => {
-      const status = xhr.status;
-      const text = xhr.responseText;
-      settle(() => resolve({ status, text: async () => text }));
-    };
-    xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
-    xhr.ontimeout = xhr.onerror;
-    xhr.onabort = () => settle(() => reject(new Error('Aborted')));
-    signal.addEventListener('abort', cancel);
-    xhr.open('POST', url);
-    xhr.responseType = 'text';
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.send(body);
-  });
-}
+// The body goes through React Native's XMLHttpRequest (multipartXhr). The global fetch on phones
+// is Expo's, whose FormData encoder refuses `{ uri }` parts ("Unsupported FormDataPart
+// implementation") and would hold every file in JavaScript memory if it took them; the XHR hands
+// the parts to the native networking module, which reads the files itself and reports how far
+// the body has gone.
+export { sendMultipart } from './multipartXhr';

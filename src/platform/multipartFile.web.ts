@@ -1,7 +1,6 @@
 import type { MultipartForm } from '../api/multipartForm';
 
-/** What postMultipart reads of an answer: the status and the body as text. */
-export type MultipartAnswer = { status: number; text: () => Promise<string> };
+export type { MultipartAnswer, TransferProgress } from './multipartXhr';
 
 // In the browser a file reference is a blob: or data: URL; fetch it into a Blob and give the
 // part its file name and media type. A reference that cannot be read fails the whole encoding.
@@ -21,12 +20,6 @@ export async function encodeMultipartForm(form: MultipartForm): Promise<FormData
   return data;
 }
 
-// The browser's fetch encodes Blob parts itself.
-export function sendMultipart(
-  url: string,
-  headers: Record<string, string>,
-  body: FormData,
-  signal: AbortSignal,
-): Promise<MultipartAnswer> {
-  return fetch(url, { method: 'POST', headers, body, signal });
-}
+// The browser's XMLHttpRequest encodes the Blob parts itself and, unlike fetch, says how far the
+// body has gone.
+export { sendMultipart } from './multipartXhr';

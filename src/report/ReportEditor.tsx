@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
+import { RecordSendProgress } from '../outbox/SendProgressLine';
 import { StorageWarning } from '../outbox/StorageWarning';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -215,6 +216,9 @@ export function ReportEditor({
             onSend={onSend}
           />
         )}
+        {step === REPORT_STEPS && sending ? (
+          <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
+        ) : null}
         <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
       </ScrollView>
     </KeyboardAvoidingFrame>

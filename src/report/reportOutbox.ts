@@ -5,7 +5,7 @@ import { API_PATHS } from '../api/contract';
 import { postMultipart } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
-import type { FormPlugin } from '../outbox/createOutbox';
+import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
 import { findPhotosToSend } from '../platform/photoFiles';
@@ -22,7 +22,11 @@ export class ReportPhotoMissingError extends Error {
 }
 
 type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
-type MultipartPoster = (path: string, form: ReturnType<typeof buildReportForm>) => Promise<unknown>;
+type MultipartPoster = (
+  path: string,
+  form: ReturnType<typeof buildReportForm>,
+  options?: SendOptions,
+) => Promise<unknown>;
 
 /** The record a kept report is sent as; rejects when one of its photos is gone. */
 export async function reportToSend(record: OutboxRecord, find: PhotoFinder): Promise<ReportRecord> {
@@ -41,7 +45,7 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
   return {
     form: 'reporte',
     buildPayload: (record) => record,
-    send: async (_payload, record) => {
+    send: async (_payload, record, options) => {
       let report: ReportRecord;
       try {
         report = await reportToSend(record, find);
@@ -51,7 +55,7 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
         logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
         throw error;
       }
-      const data = await post(API_PATHS.reports, buildReportForm(report, record.uuid));
+      const data = await post(API_PATHS.reports, buildReportForm(report, record.uuid), options);
       // postMultipart answers a 2xx whose body is not JSON with a stand-in object: only the
       // backend's own answer, with the stored report's id, confirms it.
       return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };

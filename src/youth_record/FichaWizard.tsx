@@ -20,6 +20,7 @@ import { RefusalNote } from '../outbox/RefusalNote';
 import type { PhotoRef } from '../outbox/types';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
+import { RecordSendProgress } from '../outbox/SendProgressLine';
 import { useOutboxSubmit } from '../outbox/useOutboxSubmit';
 import { showAlert } from '../platform/alert';
 import { missingPhotos } from '../platform/photoFiles';
@@ -418,6 +419,7 @@ export function FichaWizard({
               onRemovePhoto={removePhoto}
             />
           )}
+          {sending ? <RecordSendProgress outbox={fichaOutbox} uuid={clientUuid} /> : null}
           <FichaButtonRow
             step={step}
             sending={sending}

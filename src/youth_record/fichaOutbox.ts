@@ -3,6 +3,7 @@ import { API_PATHS } from '../api/contract';
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
 import { reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
+import type { SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { findPhotosToSend } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
@@ -28,6 +29,7 @@ export class PhotoRefusal extends MultipartError {
 /** Sends a kept youth record with the photos it holds now; resolves with the 2xx answer. */
 export async function sendFichaRecord(
   record: Pick<OutboxRecord, 'uuid' | 'fields' | 'photos'>,
+  options: SendOptions = {},
 ): Promise<{ status: number; data: unknown }> {
   const stored = storedPhotosOf(record.photos);
   const present = await findPhotosToSend(
@@ -39,7 +41,7 @@ export async function sendFichaRecord(
   const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
   try {
     // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
-    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form);
+    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form, options);
     return { status: 200, data };
   } catch (error) {
     if (error instanceof MultipartError && error.code === 'ERR_FILE_UNREADABLE') {
@@ -52,7 +54,7 @@ export async function sendFichaRecord(
 appOutbox.registerForm({
   form: 'ficha',
   buildPayload: (record) => record,
-  send: (_payload, record) => sendFichaRecord(record),
+  send: (_payload, record, options) => sendFichaRecord(record, options),
   // The backend answers a stored youth record with its `id`; anything else is not its answer.
   expectsId: true,
 });
