@@ -284,7 +284,12 @@ export async function startDevBackend(
   await app.listen({ host: HOST, port: options.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  return { app, port, url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`, close: () => app.close() };
+  return {
+    app,
+    port,
+    url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`,
+    close: () => app.close(),
+  };
 }
 
 if (require.main === module) {
