@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // The brand blue of src/lib/colors.ts ('corvelia-blue'); the config check compares the two.
 const BRAND_BLUE = '#1D2B44';
@@ -35,6 +35,24 @@ const withCameraStorageBelowAndroid10: ConfigPlugin = (config) =>
     return mod;
   });
 
+// On Android the key-value store is one SQLite database that refuses writes past a set size, 6 MB
+// unless told otherwise: the records waiting on the phone (up to 500 per form) would fill it long
+// before the disk. The phone's free space is what bounds them, so the database may grow this far.
+const RECORD_STORE_PROPERTY = 'AsyncStorage_db_size_in_MB';
+const RECORD_STORE_MB = '256';
+
+const withRecordStoreRoom: ConfigPlugin = (config) =>
+  withGradleProperties(config, (mod) => {
+    mod.modResults = mod.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === RECORD_STORE_PROPERTY),
+    );
+    mod.modResults.push({ type: 'property', key: RECORD_STORE_PROPERTY, value: RECORD_STORE_MB });
+    return mod;
+  });
+
+const withAppPlugins: ConfigPlugin = (config) =>
+  withRecordStoreRoom(withCameraStorageBelowAndroid10(config));
+
 // A development build (EAS profile "development", or APP_VARIANT=development for a local one) may
 // reach a backend on this computer or the local network over plain http; every other build
 // speaks https only.
@@ -44,7 +62,7 @@ const IS_DEVELOPMENT_BUILD =
 // The backend base URL is baked in at build time from EXPO_PUBLIC_API_URL (see .env.example);
 // src/api/config.ts reads and checks it.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withCameraStorageBelowAndroid10({
+  withAppPlugins({
     ...config,
     name: 'Corvelia Olvena',
     slug: 'corvelia-olvena',

@@ -29,10 +29,14 @@ function readyProbe(ready) {
 
 /**
  * A new page in a new context with the CPU slowed cpuSlowdown times (CDP
- * Emulation.setCPUThrottlingRate), not yet navigated. Close it with `close()`.
+ * Emulation.setCPUThrottlingRate), not yet navigated. Close it with `close()`. `storageState`
+ * (Playwright's) starts the context with those cookies and local storage, nothing cached.
  */
-export async function freshPage(browser, { cpuSlowdown = 4, viewport = PHONE_VIEWPORT } = {}) {
-  const context = await browser.newContext({ viewport });
+export async function freshPage(
+  browser,
+  { cpuSlowdown = 4, viewport = PHONE_VIEWPORT, storageState } = {},
+) {
+  const context = await browser.newContext({ viewport, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

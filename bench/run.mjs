@@ -11,6 +11,8 @@
 //        helpers and bench/typing.mjs the typing row of a form.
 // Each row: { label, unit, values: { <app id>: number }, maxRatio?: the ours/floor budget,
 //   aimRatio?: the ratio aimed at (below the budget, so that a loaded machine keeps within it),
+//   base?: the app the ratio is taken against, when not the floor ('blank'), maxValue?: a budget
+//   for ours alone, where the row has no floor (nothing drawn per key: 0),
 //   note?: one line printed under the table, breakdown?: [[name, number]] printed under the
 //   table, detail?: kept in results.json only }.
 // An app a measure does not apply to is left out of `values`. Every row gets the machine's load
@@ -59,6 +61,7 @@ const MEASURES = [
   'typingOrganizacion.mjs',
   'typingSheet.mjs',
   'outboxFlush.mjs',
+  'typingDuringFlush.mjs',
   'outboxScreen.mjs',
 ];
 
@@ -76,9 +79,10 @@ async function loadMeasures(only) {
 const fmt = (n) => (n === undefined ? '-' : n >= 100 ? n.toFixed(0) : n.toFixed(1));
 const loadNow = () => os.loadavg()[0];
 
-/** The figure ours/floor of a row, or undefined where the row has no floor. */
+/** The figure ours/floor of a row (ours/`base` where it names another app), or undefined where the row has none. */
 function ratioOf(row) {
-  const { ours, floor } = row.values;
+  const { ours } = row.values;
+  const floor = row.values[row.base ?? 'floor'];
   return ours !== undefined && floor ? ours / floor : undefined;
 }
 
@@ -97,17 +101,23 @@ function printTable(apps, rows) {
   const body = rows.map((r) => {
     const ratio = ratioOf(r);
     const verdict =
-      r.maxRatio === undefined || ratio === undefined
-        ? ''
-        : ratio > r.maxRatio
+      r.maxValue !== undefined
+        ? r.values.ours > r.maxValue
           ? 'MISSED'
-          : r.aimRatio !== undefined && ratio > r.aimRatio
-            ? 'met, above aim'
-            : 'met';
+          : 'met'
+        : r.maxRatio === undefined || ratio === undefined
+          ? ''
+          : ratio > r.maxRatio
+            ? 'MISSED'
+            : r.aimRatio !== undefined && ratio > r.aimRatio
+              ? 'met, above aim'
+              : 'met';
     const budget =
-      r.maxRatio === undefined
-        ? ''
-        : `<= ${r.maxRatio}x${r.aimRatio !== undefined ? ` (aim ${r.aimRatio}x)` : ''}`;
+      r.maxValue !== undefined
+        ? `<= ${r.maxValue}`
+        : r.maxRatio === undefined
+          ? ''
+          : `<= ${r.maxRatio}x${r.aimRatio !== undefined ? ` (aim ${r.aimRatio}x)` : ''}`;
     return [
       `${r.label} [${r.unit}]`,
       fmt(r.values.ours),

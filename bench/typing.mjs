@@ -121,8 +121,10 @@ export function measureBareInput(browser) {
 }
 
 /**
- * The typing row of one form: `open(page)` signs in, opens the form and gives the field to type
- * into. `runs` form runs, each followed by a bare-input run.
+ * The two typing rows of one form: what React draws per key (budget: nothing, as on a phone, where
+ * the same components run), and the browser's key-to-frame latency against the bare input.
+ * `open(page)` signs in, opens the form and gives the field to type into. `runs` form runs, each
+ * followed by a bare-input run.
  */
 export async function typingRow({ browser, runs, log, name, open }) {
   const formRuns = [];
@@ -145,15 +147,25 @@ export async function typingRow({ browser, runs, log, name, open }) {
     );
   }
   const perKey = (n) => n / (runs * PRESSES);
-  return {
-    label: `${name} typing, key to next frame, p95 of ${PRESSES} (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
-    unit: 'ms',
-    values: { floor: median(plainRuns), ours: median(formRuns) },
-    maxRatio: 1.25,
-    aimRatio: 1.15,
-    note:
-      `${perKey(rendered).toFixed(2)} components drawn per key (${perKey(commits).toFixed(2)} commits); ` +
-      `the first key into the opened form: ${firstKey.rendered} components in ${firstKey.commits} commits`,
-    detail: { form: formRuns, plain: plainRuns, commits, rendered, firstKey },
-  };
+  const label = `${name} typing`;
+  return [
+    {
+      label: `${label}, components React draws per key (what a key costs on phones too), ${runs * PRESSES} keys`,
+      unit: 'components',
+      values: { ours: perKey(rendered) },
+      maxValue: 0,
+      note:
+        `${perKey(commits).toFixed(2)} commits per key; ` +
+        `the first key into the opened form: ${firstKey.rendered} components in ${firstKey.commits} commits`,
+      detail: { commits, rendered, firstKey },
+    },
+    {
+      label: `${label}, key to next frame, p95 of ${PRESSES} (floor: bare <input>), median of ${runs}, CPU ${CPU_SLOWDOWN}x`,
+      unit: 'ms',
+      values: { floor: median(plainRuns), ours: median(formRuns) },
+      maxRatio: 1.25,
+      aimRatio: 1.15,
+      detail: { form: formRuns, plain: plainRuns },
+    },
+  ];
 }

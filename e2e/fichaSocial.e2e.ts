@@ -92,7 +92,7 @@ async function fillPersonales(page: Page) {
   await expect(input(page, 'Nombres y apellidos')).toHaveValue('María José Rodríguez Salas');
   // The register gives the age it computes today.
   await expect(input(page, 'Edad')).toHaveValue(/^\d{2}$/);
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2001-05-14');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('14/05/2001');
   await choose(page, 'Estado civil', 'Soltero(a)');
   return input(page, 'Edad').inputValue();
 }
@@ -359,13 +359,13 @@ test('the birth-date picker opens on 15 January 2005, refuses a future date and 
   await date.fill('2003-07-09');
   await button(page, 'Aceptar').click();
   await expect(date).toHaveCount(0);
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('09/07/2003');
 
   await button(page, 'Fecha de nacimiento').click();
   await expect(date).toHaveValue('2003-07-09');
   await date.fill('2001-01-01');
   await button(page, 'Cancelar').click();
-  await expect(button(page, 'Fecha de nacimiento')).toContainText('2003-07-09');
+  await expect(button(page, 'Fecha de nacimiento')).toContainText('09/07/2003');
 });
 
 test('filled with the connection cut and reloaded midway, the record is continued, waits, and goes once with its photos even when an answer is lost', async ({

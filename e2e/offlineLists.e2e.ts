@@ -282,7 +282,7 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   // The register cannot be asked: the worker is told so and types the rest by hand.
   await input(page, 'Número de cédula').fill('12345678');
   await button(page, 'Buscar en padrón electoral').click();
-  const noSignal = 'Sin conexión con el servidor. Revise su red y la URL de la API.';
+  const noSignal = 'Sin conexión con el servidor. Revise su red.';
   await expectAlert(page, 'Consulta padrón', noSignal);
   await dismissAlert(page);
   await expect(page.getByText(noSignal, { exact: true })).toBeVisible();

@@ -229,7 +229,8 @@ test('a Comuna Joven member goes from the home card to a prefilled youth record,
   await expect(input(page, 'Teléfono')).toHaveValue('1234567');
   await input(page, 'Edad').fill('24');
   await button(page, 'Fecha de nacimiento').click();
-  await page.locator('input[type="date"]').fill('2001-05-14');
+  // Born on the first of January 24 years ago: 24 today, whatever day the test runs.
+  await page.locator('input[type="date"]').fill(`${new Date().getFullYear() - 24}-01-01`);
   await button(page, 'Aceptar').click();
   await choose(page, 'Estado civil', 'Soltero(a)');
   await button(page, 'Siguiente').click();

@@ -108,7 +108,9 @@ test('a second user on the phone neither sends nor sees the first one’s survey
 
   await page.clock.install();
   await signIn(page, DEMO.reportes.email);
-  await expect(page.getByText('Hay registros de otro usuario en este teléfono')).toBeVisible();
+  await expect(
+    page.getByText(/^Hay \d+ registros? de otro usuario en este teléfono$/),
+  ).toBeVisible();
   await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
   await page.clock.fastForward(61_000);
   await page.clock.fastForward(61_000);

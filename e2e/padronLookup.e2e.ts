@@ -106,11 +106,7 @@ test('a person not in the register, a refused lookup and a cut connection are to
 
   await context.setOffline(true);
   await search(page);
-  await expectAlert(
-    page,
-    'Consulta padrón',
-    'Sin conexión con el servidor. Revise su red y la URL de la API.',
-  );
+  await expectAlert(page, 'Consulta padrón', 'Sin conexión con el servidor. Revise su red.');
   await dismissAlert(page);
   await expect(page.getByLabel('Nombres y apellidos', { exact: true })).toHaveValue(
     'Escrito a mano',

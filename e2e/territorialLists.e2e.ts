@@ -91,7 +91,8 @@ test('the second survey offers the territory of the first, filled with one tap',
   page,
 }) => {
   await openWizard(page);
-  const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+  const offer =
+    'Usar el último: Olvena › Olvena Capital › Catedral › Comuna Socialista El Mirador › Consejo Comunal La Esperanza';
   await expect(button(page, 'Estado')).toBeVisible();
   await expect(button(page, offer)).toHaveCount(0);
   await fillTerritorial(page);

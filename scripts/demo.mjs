@@ -72,7 +72,12 @@ try {
   // Once more after the build, which takes a while: a server started meanwhile would answer the
   // readiness probe in our place.
   await ensurePortFree();
-  const backend = spawnDevBackend({ port: PORT, distDir });
+  // DEV_BACKEND_TEST_HOOKS=1 opens the test hooks in the demo too (see the README).
+  const backend = spawnDevBackend({
+    port: PORT,
+    distDir,
+    testHooks: process.env.DEV_BACKEND_TEST_HOOKS === '1',
+  });
   followChild(backend);
   await waitUntilServing(`${ORIGIN}/`, backend);
   printAccounts();

@@ -11,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const ROUTER_ROOT_LINE = /as the root directory for Expo Router/;
+
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_API_URL = 'http://127.0.0.1:8080/api';
 export const PLATFORMS = ['web', 'android', 'ios'];
@@ -80,8 +82,23 @@ export async function exportApp({
     const child = spawn('npx', args, {
       cwd: projectRoot,
       env,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : ['ignore', 'inherit', 'inherit'],
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : ['ignore', 'pipe', 'inherit'],
     });
+    // Expo's CLI takes any src/app folder for an Expo Router root and says so; this app has no
+    // router of that kind (src/app is its shell), so that one line would only mislead.
+    if (child.stdout) {
+      let rest = '';
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines)
+          if (!ROUTER_ROOT_LINE.test(line)) process.stdout.write(`${line}\n`);
+      });
+      child.stdout.on('end', () => {
+        if (rest && !ROUTER_ROOT_LINE.test(rest)) process.stdout.write(rest);
+      });
+    }
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0

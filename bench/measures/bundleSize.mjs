@@ -89,12 +89,15 @@ export default {
     }
     const pick = (by, key) => Object.fromEntries(apps.map((a) => [a.id, by[a.id][key]]));
     const rows = [];
+    // The sign-in form is held against the blank app, what any app of this stack loads: what the
+    // app needs before it can be used is little beyond it.
     for (const key of ['raw', 'gzip']) {
       rows.push({
-        label: `web JS loaded for the first screen, ${key}`,
+        label: `web JS loaded for the first screen (ratio against the blank app), ${key}`,
         unit: 'KiB',
         values: pick(start, key),
-        maxRatio: 1.1,
+        base: 'blank',
+        maxRatio: 2.5,
         ...(start.ours ? { breakdown: byFile(start.ours, key) } : {}),
       });
     }
@@ -103,7 +106,7 @@ export default {
         label: `web JS, all files, ${key}`,
         unit: 'KiB',
         values: pick(all, key),
-        maxRatio: 1.5,
+        maxRatio: 1.4,
       });
     }
     if (afterOurs) {

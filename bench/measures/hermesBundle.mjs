@@ -31,7 +31,7 @@ export default {
         label: 'Android bundle, Hermes bytecode',
         unit: 'KiB',
         values,
-        maxRatio: 1.25,
+        maxRatio: 1.2,
       },
     ];
   },

@@ -1,15 +1,16 @@
-// The outbox's flush: 20 waiting infrastructure surveys sent one after the other to the
+// The outbox's flush: 300 waiting infrastructure surveys (a month without signal) sent one after the other to the
 // dev-backend, each request held 100 ms by the backend, started from the home screen's "Enviar
 // ahora" (the same single pass the timer runs). The flush time (from its first read of a stored
-// record to the removal of the last one confirmed) is set beside the sum of the 20 requests' own
+// record to the removal of the last one confirmed) is set beside the sum of the 300 requests' own
 // times from the browser's resource timing (shown in the floor column): the outbox should add no
-// waiting of its own between them. Measured at full CPU speed
+// waiting of its own between them, and its reads of the store grow with the records, not with
+// their square (the count of record reads is logged). Measured at full CPU speed
 // (the target) and slowed 4x as on a cheap phone; the median of the runs.
 import { randomUUID } from 'node:crypto';
 
 import { freshPage, median } from '../browser.mjs';
 
-const SURVEYS = 20;
+const SURVEYS = 300;
 const LATENCY_MS = 100;
 const RECORD_PREFIX = 'outbox_record_';
 // The signed-in user the records belong to (the demo admin, id 1).
@@ -19,7 +20,7 @@ const INFRA = '/api/infraestructuras';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
 
 // A survey as the outbox keeps it once finished: waiting, with the body it was queued with.
-function record(i) {
+export function record(i) {
   const uuid = randomUUID();
   const at = new Date(Date.UTC(2026, 2, 1, 10, 5, i)).toISOString();
   return {
@@ -69,13 +70,15 @@ function survey(i, uuid) {
 // In the page, before the app: the signed-in user and the waiting records in the store, and every
 // read and removal of a record, so that the flush started by "Enviar ahora" can be timed from its
 // first read to the removal of the last record.
-function seedAndWatch({ prefix, records, token, user }) {
+export function seedAndWatch({ prefix, records, token, user }) {
   if (sessionStorage.getItem('seeded') === null) {
     localStorage.setItem('userToken', token);
     localStorage.setItem('userData', user);
     for (const r of JSON.parse(records)) localStorage.setItem(prefix + r.uuid, JSON.stringify(r));
     sessionStorage.setItem('seeded', '1');
   }
+  // Room for every request's timing (the browser keeps 250 by default).
+  performance.setResourceTimingBufferSize(2000);
   const { getItem, removeItem } = Storage.prototype;
   window.__queueReads = [];
   window.__queueWrites = [];
@@ -94,7 +97,7 @@ function seedAndWatch({ prefix, records, token, user }) {
   };
 }
 
-async function api(origin, path, init) {
+export async function api(origin, path, init) {
   const res = await fetch(`${origin}${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', ...(init?.headers ?? {}) },
@@ -107,14 +110,14 @@ async function receivedCount(origin) {
   return (await api(origin, `/__dev/received?path=${encodeURIComponent(INFRA)}`)).length;
 }
 
-const fault = (origin, injected) =>
+export const fault = (origin, injected) =>
   api(origin, '/__dev/faults', {
     method: 'POST',
     body: JSON.stringify({ path: INFRA, method: 'POST', ...injected }),
   });
 
 /**
- * The app starts with 20 surveys waiting; its start flush is refused at once (503), so they stay
+ * The app starts with 300 surveys waiting; its start flush is refused at once (503), so they stay
  * and the home band shows them. Once the screen is idle, with 100 ms of latency on every request,
  * "Enviar ahora" runs the flush that is timed.
  */
@@ -133,9 +136,10 @@ async function flushOnce(browser, app, origin, token, cpuSlowdown) {
     await page.goto(app.url);
     await page.getByText(`${SURVEYS} registros pendientes de envío`, { exact: true }).waitFor();
     // The start flush's pass must be over, or "Enviar ahora" would join it.
-    const deadline = Date.now() + 30_000;
+    const deadline = Date.now() + 180_000;
     while ((await receivedCount(origin)) < before + SURVEYS) {
-      if (Date.now() > deadline) throw new Error('the start flush did not try the 20 surveys');
+      if (Date.now() > deadline)
+        throw new Error(`the start flush did not try the ${SURVEYS} surveys`);
       await new Promise((r) => setTimeout(r, 100));
     }
     await fault(origin, { delayMs: LATENCY_MS });
@@ -157,6 +161,7 @@ async function flushOnce(browser, app, origin, token, cpuSlowdown) {
         const start = window.__queueReads.find((t) => t > after);
         const end = window.__queueWrites.filter((t) => t > after).pop();
         return {
+          reads: window.__queueReads.filter((t) => t > after).length,
           flush: end - start,
           requests: requests.length,
           sum: requests.reduce((total, e) => total + (e.responseEnd - e.startTime), 0),
@@ -193,7 +198,7 @@ export default {
           flushes.push(result.flush);
           sums.push(result.sum);
           log(
-            `outbox flush, CPU ${cpuSlowdown}x, ${run}/${runs}: ${Math.round(result.flush)} ms, requests ${Math.round(result.sum)} ms`,
+            `outbox flush, CPU ${cpuSlowdown}x, ${run}/${runs}: ${Math.round(result.flush)} ms, requests ${Math.round(result.sum)} ms, ${result.reads} reads of stored records`,
           );
         }
         rows.push({

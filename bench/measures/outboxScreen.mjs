@@ -1,27 +1,31 @@
-// Opening the outbox screen from the home band's "Ver detalle" with 20 surveys waiting and 200
+// Opening the outbox screen from the home band's "Ver detalle" with 300 surveys waiting and 500
 // records sent in the last 30 days, on a cheap phone (CPU slowed 4x): from the press to the frame
 // in which the list's rows reach the bottom of the screen (what the worker sees before scrolling).
 //
 // The floor is the same rows as our stack draws them, without the screen's work: a second export
-// of this app built with EXPO_PUBLIC_OUTBOX_FLOOR=1, whose "Outbox" route shows src/outbox/
-// OutboxFloor.tsx (the same header, the same FlatList and row components) fed with the rows
+// of this app built with bench/outboxFloor/metro.config.js, whose "Outbox" route shows bench/
+// outboxFloor/OutboxFloor.tsx (the same header, the same FlatList and row components) fed with the rows
 // already worded by the page. It is opened the same way, from the same home band with the same
 // stored records, so both sides pay for navigation, React Native's views and the list; what the
 // ratio shows is what the screen adds: reading the store, wording the rows, its own components.
 // (A page of bare DOM elements is no floor for a React Native screen: it skips the stack itself.)
-// Only that build carries the floor; the product's export folds the condition away. Each side is
+// Only that build carries the floor; the product knows nothing of it. Each side is
 // opened once before, so its code is loaded; the median of the runs.
 import { randomUUID } from 'node:crypto';
 
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { spawnDevBackend, waitUntilServing } from '../../scripts/devBackend.mjs';
 import { buildWeb } from '../../scripts/web-build.mjs';
 import { BENCH_DIR } from '../apps.mjs';
 import { freshPage, median } from '../browser.mjs';
 
-const WAITING = 20;
-const SENT = 200;
+const FLOOR_METRO_CONFIG = fileURLToPath(
+  new URL('../outboxFloor/metro.config.js', import.meta.url),
+);
+const WAITING = 300;
+const SENT = 500;
 const CPU_SLOWDOWN = 4;
 const INFRA = '/api/infraestructuras';
 const ADMIN = { email: 'admin@corvelia.test', password: 'demo1234' };
@@ -46,7 +50,7 @@ function data(now) {
       refusal: null,
     };
   });
-  // Oldest first as stored; the screen lists them newest first, so the last row is "Enviado 200"'s
+  // Oldest first as stored; the screen lists them newest first, so the last row is "Enviado 500"'s
   // oldest twin: name them so the oldest is the last shown.
   const sent = Array.from({ length: SENT }, (_, i) => ({
     uuid: randomUUID(),
@@ -127,7 +131,7 @@ async function api(origin, path, init) {
   return res.json();
 }
 
-/** Logs in on the app's backend and makes its sends fail at once, so that the 20 stay waiting. */
+/** Logs in on the app's backend and makes its sends fail at once, so that the surveys stay waiting. */
 async function prepareBackend(origin) {
   const { token } = await api(origin, '/api/login', {
     method: 'POST',
@@ -175,13 +179,13 @@ async function startFloor(ours) {
   // from a page on a loopback name it knows (127.0.0.1, localhost, [::1]), and ours holds the first.
   const origin = `http://[::1]:${ourUrl.port}`;
   const outDir = path.join(BENCH_DIR, 'dist-ours-outbox-floor');
-  const before = process.env.EXPO_PUBLIC_OUTBOX_FLOOR;
-  process.env.EXPO_PUBLIC_OUTBOX_FLOOR = '1';
+  const before = process.env.EXPO_OVERRIDE_METRO_CONFIG;
+  process.env.EXPO_OVERRIDE_METRO_CONFIG = FLOOR_METRO_CONFIG;
   try {
     await buildWeb({ apiUrl: `${origin}/api`, outDir, quiet: true });
   } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_OUTBOX_FLOOR;
-    else process.env.EXPO_PUBLIC_OUTBOX_FLOOR = before;
+    if (before === undefined) delete process.env.EXPO_OVERRIDE_METRO_CONFIG;
+    else process.env.EXPO_OVERRIDE_METRO_CONFIG = before;
   }
   const server = spawnDevBackend({
     port: Number(ourUrl.port),

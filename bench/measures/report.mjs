@@ -165,8 +165,8 @@ export default {
       log(`${p.name}: ${p.width}x${p.height} ${p.type}, ${(p.bytes / 1024).toFixed(1)} KiB`);
     log(`whole request: ${(sent.total / 1024).toFixed(1)} KiB`);
     return [
-      comment,
-      participant,
+      ...comment,
+      ...participant,
       {
         label: `report request with ${PHOTOS} camera photos, whole multipart body`,
         unit: 'KiB',

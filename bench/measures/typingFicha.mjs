@@ -157,7 +157,7 @@ export default {
         `(from a ${(photo.original / 1024 / 1024).toFixed(1)} MiB 4000x3000 JPEG)`,
     );
     return [
-      typing,
+      ...typing,
       {
         label: `ficha photo part for a 4000x3000 JPEG, sent as ${photo.width}x${photo.height} (target 1200 wide, <= 350)`,
         unit: 'KiB',

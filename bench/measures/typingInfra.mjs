@@ -21,14 +21,12 @@ export default {
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    return [
-      await typingRow({
-        browser,
-        runs,
-        log,
-        name: 'infrastructure',
-        open: (page) => openSurvey(page, ours),
-      }),
-    ];
+    return typingRow({
+      browser,
+      runs,
+      log,
+      name: 'infrastructure',
+      open: (page) => openSurvey(page, ours),
+    });
   },
 };

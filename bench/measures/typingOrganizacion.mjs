@@ -24,14 +24,12 @@ export default {
   async run({ apps, browser, runs, log }) {
     const ours = apps.find((a) => a.id === 'ours');
     if (!ours) return [];
-    return [
-      await typingRow({
-        browser,
-        runs,
-        log,
-        name: 'Comuna Joven',
-        open: (page) => openWizard(page, ours),
-      }),
-    ];
+    return typingRow({
+      browser,
+      runs,
+      log,
+      name: 'Comuna Joven',
+      open: (page) => openWizard(page, ours),
+    });
   },
 };

@@ -171,7 +171,7 @@ describe('listCache', () => {
   });
 
   it('sign-out leaves the saved lists in the phone store', async () => {
-    await writeToken('t');
+    await writeToken('t', null);
     await writeUser({ name: 'Ana' });
     await writePermissions(['reports.view']);
     await listCache.save('/estados', [{ id: 20, estado: 'Olvena' }]);

@@ -275,7 +275,7 @@ describe.each(PHONES)('uploads from a phone (%s)', (_name, runtime, play) => {
   });
 
   it('reach the server with every part in order, the files read byte for byte', async () => {
-    await writeToken('tok-phone');
+    await writeToken('tok-phone', 'id:1');
     answer = { status: 201, body: '{"id":41}' };
     await expect(postMultipart('/reports', reportForm())).resolves.toEqual({ id: 41 });
 

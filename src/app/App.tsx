@@ -1,32 +1,26 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
-import { parseJsonOrAbsent } from '../lib/parseJsonOrAbsent';
 import { useIsMounted } from '../lib/useIsMounted';
-import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import { AlertHost } from '../platform/alert';
 import './backgroundSend';
-import { readPermissionsText } from '../platform/signInStore';
+import { holdAddress } from '../platform/holdAddress';
 import { AppSwitcherCover } from './AppSwitcherCover';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { getInitialRoute, type InitialRoute } from './getInitialRoute';
+import { decideStart, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
-import { createLinking } from './navigation/linking';
 import { lazyScreen } from './navigation/lazyScreen';
-import { createSessionGuard } from './navigation/sessionGuard';
+import { SIGN_IN_PATH } from './navigation/signInPath';
 import type { RootStackParamList } from './navigation/types';
 import { StartupSplash } from './StartupSplash';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
-// The rest of the app is loaded once the first screen is up (or when it is the first screen): the
-// sign-in form does not wait for the signed-in app's code, nor for the offline queue's.
-const MainTabNavigator = lazyScreen(
-  () => import('./onDemand').then((m) => m.MainTabNavigator),
+// The rest of the app is loaded once the first screen is up, or as soon as a stored session is
+// found: the sign-in form does not wait for the signed-in app's code, nor for the offline queue's.
+const RootNavigator = lazyScreen(
+  () => import('./onDemand').then((m) => m.RootNavigator),
   <StartupSplash />,
   'No se pudo abrir la aplicación. Revisa la conexión.',
 );
@@ -35,7 +29,6 @@ const BackgroundServices = lazyScreen(
   null,
   null,
 );
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export default function App() {
   if (!API_URL_CHECK.ok) return <ConfigErrorScreen error={API_URL_CHECK.error} />;
@@ -45,33 +38,23 @@ export default function App() {
 function Root() {
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
   const isMounted = useIsMounted();
-  // Web addresses per screen; the startup gate still decides whether a session exists.
-  const linking = useMemo(() => createLinking(navigationRef, initialRoute), [initialRoute]);
-  const guardSession = useMemo(
-    () => createSessionGuard(navigationRef, initialRoute),
-    [initialRoute],
-  );
 
   useEffect(() => {
-    getInitialRoute()
-      .catch((): InitialRoute => 'Login')
-      .then(async (route) => {
-        // The address the app was opened at is gated by the permissions kept at sign-in.
-        if (route === 'Main') {
-          const kept = await readPermissionsText().catch(() => null);
-          setGrantedPermissions(parseJsonOrAbsent(kept) ?? []);
-        }
-        if (isMounted()) setInitialRoute(route);
-      });
+    decideStart(RootNavigator.preload).then(async (route) => {
+      // Drawn once its code is in: a screen that suspends on its code is held back by React.
+      if (route === 'Main') await RootNavigator.preload();
+      if (isMounted()) setInitialRoute(route);
+    });
   }, [isMounted]);
 
   // The outbox is flushed only while the signed-in app is shown (BackgroundServices).
   const [mainShown, setMainShown] = useState(false);
-  const onNavigationState = useCallback(() => {
-    const root = navigationRef.getRootState();
-    setMainShown(root?.routes[root.index]?.name === 'Main');
-    guardSession();
-  }, [guardSession]);
+  const onRootRoute = useCallback(
+    (name: keyof RootStackParamList | undefined) => setMainShown(name === 'Main'),
+    [],
+  );
+  // Signed in through the form shown alone: the signed-in app takes over from here.
+  const enterApp = useCallback(() => setInitialRoute('Main'), []);
   // The outbox's timer and the camera recovery run from the moment the first screen is painted.
   const firstScreenShown = usePaintedOnce(initialRoute !== null);
 
@@ -81,22 +64,10 @@ function Root() {
       <View style={styles.root}>
         {initialRoute === null ? (
           <StartupSplash />
+        ) : initialRoute === 'Login' ? (
+          <FirstSignIn onSignedIn={enterApp} />
         ) : (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={onNavigationState}
-            onStateChange={onNavigationState}
-            documentTitle={{ formatter: () => 'Corvelia Olvena' }}
-          >
-            <RootStack.Navigator
-              initialRouteName={initialRoute}
-              screenOptions={{ headerShown: false }}
-            >
-              <RootStack.Screen name="Login" component={LoginScreen} />
-              <RootStack.Screen name="Main" component={MainTabNavigator} />
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <RootNavigator onRootRoute={onRootRoute} />
         )}
         <AlertHost />
         <AppSwitcherCover />
@@ -104,6 +75,16 @@ function Root() {
       {firstScreenShown ? <BackgroundServices signedIn={mainShown} /> : null}
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The sign-in screen of a start without a session, drawn alone: the navigator and the HTTP client
+ * load after it, by the time the worker has typed in.
+ */
+function FirstSignIn({ onSignedIn }: { onSignedIn: () => void }) {
+  useEffect(() => holdAddress(SIGN_IN_PATH), []);
+  const [navigation] = useState(() => ({ replace: onSignedIn }));
+  return <LoginScreen navigation={navigation} />;
 }
 
 /** Whether a frame has been painted since `ready` first held. */

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +9,16 @@ import { colors } from '../lib/colors';
 import { LoginBottomWave } from './LoginBottomWave';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
-import type { RootStackParamList } from './navigation/types';
 import { openForgotPassword } from './openForgotPassword';
-import { signIn, signInErrorText } from './signIn';
+import { SIGN_IN_NO_CONNECTION } from './signInTexts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = {
+  /** The root stack's, or the app's own when the screen is shown alone (App). */
+  navigation: { replace: (route: 'Main') => void };
+};
+
+// The request's code comes with the signed-in app's, which loads while the form is typed into.
+const loadSignIn = () => import('./onDemand');
 
 export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
@@ -36,11 +40,18 @@ export function LoginScreen({ navigation }: Props) {
     underWay.current = true;
     setLoading(true);
     try {
-      const user = await signIn(email, password);
-      showAlert('¡Bienvenido!', `Hola ${displayNameOf(user)}`);
-      navigation.replace('Main');
-    } catch (error) {
-      showAlert('Error', signInErrorText(error));
+      const request = await loadSignIn().catch(() => null);
+      if (!request) {
+        showAlert('Error', SIGN_IN_NO_CONNECTION);
+        return;
+      }
+      try {
+        const user = await request.signIn(email, password);
+        showAlert('¡Bienvenido!', `Hola ${displayNameOf(user)}`);
+        navigation.replace('Main');
+      } catch (error) {
+        showAlert('Error', request.signInErrorText(error));
+      }
     } finally {
       underWay.current = false;
       if (isMounted()) setLoading(false);

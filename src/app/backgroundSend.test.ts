@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin } from '../outbox/createOutbox';
 import { BACKGROUND_WORK_TASK, startBackgroundWork } from '../platform/backgroundWork';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import './backgroundSend';
 import './onDemand';
 
@@ -76,12 +76,14 @@ async function systemRuns(advance?: (ms: number) => Promise<void>) {
 
 const sent: string[] = [];
 let hang = false;
+let offline = false;
 const plugin: FormPlugin = {
   form: 'reporte',
   buildPayload: (record) => record.uuid,
   expectsId: false,
   send: (payload, _record, options) =>
     new Promise((resolve, reject) => {
+      if (offline) return reject(new Error('Network Error'));
       sent.push(payload as string);
       if (!hang) resolve({ status: 201, data: {} });
       options?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
@@ -97,7 +99,9 @@ async function waiting(uuid: string, owner: string) {
     step: 6,
     fields: {},
   });
-  await appOutbox.enqueue(uuid, owner);
+  // Finished with no signal, as a form leaves it.
+  offline = true;
+  await appOutbox.submit(uuid, owner).finally(() => (offline = false));
 }
 
 beforeAll(() => appOutbox.registerForm(plugin));
@@ -122,6 +126,7 @@ describe('sending with the app closed', () => {
   });
 
   it("a run sends the signed-in user's waiting records only, then tells the system it is done", async () => {
+    await writeToken('tok-ana', 'id:1');
     await writeUser(ANA);
     await waiting('ana-1', 'id:1');
     await waiting('luis-1', 'id:2');
@@ -134,6 +139,7 @@ describe('sending with the app closed', () => {
   it('a run whose time is up stops cleanly: the record on its way waits again', async () => {
     jest.useFakeTimers();
     try {
+      await writeToken('tok-ana', 'id:1');
       await writeUser(ANA);
       await waiting('ana-2', 'id:1');
       await waiting('ana-3', 'id:1');

@@ -2,4 +2,6 @@
 // gives it one chunk: two chunks loaded on demand would share modules, and the web export moves
 // what they share into a chunk that every start loads before the first screen.
 export { BackgroundServices, sendInBackground } from './BackgroundServices';
-export { MainTabNavigator } from './navigation/MainTabNavigator';
+export { RootNavigator } from './navigation/RootNavigator';
+// The sign-in request and its HTTP client: the form is drawn and typed into before they are needed.
+export { signIn, signInErrorText } from './signIn';

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiClient } from '../api/client';
+import { readSignedInOwner } from '../outbox/appOutbox';
+import { clearSignIn, readToken } from '../platform/signInStore';
 import { signIn, signInErrorText } from './signIn';
 
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -43,7 +46,11 @@ describe('signIn', () => {
       password: ' pw ',
       device_name: 'mobile_app',
     });
-    expect(await SecureStore.getItemAsync('userToken')).toBe('tok-9');
+    // The token is stored with its owner, in one write.
+    expect(JSON.parse((await SecureStore.getItemAsync('userToken'))!)).toEqual({
+      token: 'tok-9',
+      owner: 'id:1',
+    });
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toEqual(user);
     expect(await AsyncStorage.getItem('userPermissions')).toBe('["reports.view"]');
 
@@ -94,6 +101,37 @@ describe('signIn', () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await expect(signIn('a@b.c', 'x')).rejects.toThrow('disk full');
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  });
+});
+
+describe('the owner the outbox sends for', () => {
+  it('is the one stored with the token, whatever a failed sign-out and a stopped sign-in left', async () => {
+    apiClient.defaults.adapter = answer(200, { token: 'tok-ana', user, permissions: [] });
+    await signIn('a@b.c', 'x');
+    expect(await readSignedInOwner()).toBe('id:1');
+
+    // Sign-out forgets the token, but the user record's removal fails: nobody may send.
+    (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(clearSignIn()).rejects.toThrow('disk full');
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toMatchObject({ id: 1 });
+    expect(await readSignedInOwner()).toBeNull();
+
+    // The next user signs in and the app stops before their user record is written: their token
+    // never goes with the first user's records.
+    const luis = { id: 2, name: 'Luis', email: 'luis@corvelia.test' };
+    apiClient.defaults.adapter = answer(200, { token: 'tok-luis', user: luis, permissions: [] });
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
+    void signIn('luis@corvelia.test', 'x');
+    await waitFor(async () => expect(await readToken()).toBe('tok-luis'));
+    expect(JSON.parse((await AsyncStorage.getItem('userData'))!)).toMatchObject({ id: 1 });
+    expect(await readSignedInOwner()).toBe('id:2');
+  });
+
+  it('for a token stored alone by an older version, is its user record', async () => {
+    await SecureStore.setItemAsync('userToken', 'tok-old');
+    await AsyncStorage.setItem('userData', JSON.stringify(user));
+    expect(await readToken()).toBe('tok-old');
+    expect(await readSignedInOwner()).toBe('id:1');
   });
 });
 

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
+import { ownerIdOf } from '../lib/ownerId';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import {
   removeToken,
@@ -11,9 +12,9 @@ import {
   writeUser,
   type StoredUser,
 } from '../platform/signInStore';
+import { SIGN_IN_NO_CONNECTION, SIGN_IN_REFUSED } from './signInTexts';
 
-export const SIGN_IN_REFUSED = 'Credenciales incorrectas';
-export const SIGN_IN_NO_CONNECTION = 'Sin conexión. Revisa tu red e intenta de nuevo.';
+export { SIGN_IN_NO_CONNECTION, SIGN_IN_REFUSED };
 
 /**
  * The text of a failed sign-in. A request that got no answer at all (no signal, unreachable host,
@@ -44,7 +45,8 @@ export async function storeSignIn(answer: LoginAnswer): Promise<StoredUser | nul
     throw new Error('La respuesta de inicio de sesión no trae token');
   }
   const user = isRecord(answer?.user) ? (answer.user as StoredUser) : null;
-  await writeToken(token);
+  // The token carries its owner: records are sent under it only for that user.
+  await writeToken(token, ownerIdOf(user));
   try {
     await writeUser(user);
     const permissions = Array.isArray(answer?.permissions) ? answer.permissions : [];

@@ -1,13 +1,16 @@
-import { memo, type Ref } from 'react';
+import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { TypingInput } from '../platform/TypingInput';
 
 export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
   label: string;
   ref?: Ref<TextInput>;
+  /** The field's name for the form's checks (FieldErrorsContext): marked, it says why under it. */
+  errorKey?: string;
 };
 
 /**
@@ -15,7 +18,23 @@ export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
  * setting (multiline, keyboardType, ...) is passed on to the input. The forms' fields hold people's
  * data, so the keyboard neither corrects nor learns them unless a remark asks (FREE_TEXT_INPUT).
  */
-export const Field = memo(function Field({ label, style, multiline, ...input }: FieldProps) {
+export const Field = memo(function Field({
+  label,
+  style,
+  multiline,
+  errorKey,
+  onChangeText,
+  ...input
+}: FieldProps) {
+  const mark = useFieldError(errorKey);
+  const { clear } = mark;
+  const change = useCallback(
+    (text: string) => {
+      clear();
+      onChangeText?.(text);
+    },
+    [clear, onChangeText],
+  );
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -26,8 +45,16 @@ export const Field = memo(function Field({ label, style, multiline, ...input }: 
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : undefined}
         {...input}
-        style={[styles.input, multiline && styles.multiline, style]}
+        {...mark.a11y}
+        onChangeText={change}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          style,
+          mark.message !== null && styles.marked,
+        ]}
       />
+      <FieldErrorText message={mark.message} messageId={mark.messageId} />
     </View>
   );
 });
@@ -47,4 +74,5 @@ const styles = StyleSheet.create({
     color: colors['form-text'],
   },
   multiline: { minHeight: 96 },
+  marked: { borderColor: FIELD_ERROR_RED, borderWidth: 2 },
 });

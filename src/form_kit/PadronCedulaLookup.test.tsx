@@ -117,7 +117,7 @@ describe('PadronCedulaLookup', () => {
       'no answer',
       (config: InternalAxiosRequestConfig) =>
         Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)),
-      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+      'Sin conexión con el servidor. Revise su red.',
     ],
     [
       'a time-out',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { createRecordStore } from './recordStore';
+import { createRecordStore, withField } from './recordStore';
 import { StoreField } from './StoreField';
 import { StoreTextInput } from './StoreTextInput';
 
@@ -14,7 +14,7 @@ function setup(Input: typeof StoreTextInput | typeof StoreField) {
   const store = createRecordStore<Rec>({ nombre: 'Ana', cedula: '' });
   const onNombre = (text: string) => store.update((r) => ({ ...r, nombre: text }));
   const onCedula = (text: string) =>
-    store.update((r) => ({ ...r, cedula: text.replace(/\D/g, '').slice(0, 8) }));
+    store.update((r) => withField(r, 'cedula', text.replace(/\D/g, '').slice(0, 8)));
   let renders = 0;
   render(
     <Profiler id="inputs" onRender={() => (renders += 1)}>
@@ -66,10 +66,14 @@ describe.each([
   });
 
   it.each([
-    ['letters', '12a', '12'],
-    ['too many digits', '1234567890', '12345678'],
-  ])('shows what the record keeps of typed %s', (_case, typed, kept) => {
+    ['letters', [], '12a', '12'],
+    ['too many digits', [], '1234567890', '12345678'],
+    // The cut text is the one the record already holds: the store tells no one of it.
+    ['a letter after the digits', ['12'], '12x', '12'],
+    ['a digit past the limit', ['12345678'], '123456789', '12345678'],
+  ])('shows what the record keeps of typed %s', (_case, before, typed, kept) => {
     const { store } = setup(Input);
+    for (const text of before) fireEvent.changeText(screen.getByLabelText('Cédula'), text);
     fireEvent.changeText(screen.getByLabelText('Cédula'), typed);
     expect(store.get().cedula).toBe(kept);
     expect(screen.getByLabelText('Cédula')).toHaveDisplayValue(kept);

@@ -347,7 +347,7 @@ describe('TerritorialCascade', () => {
     await pick('Consejo comunal', 'Consejo Uno');
     first.unmount();
 
-    const offer = 'Usar el último: Lara › Iribarren › Catedral › …';
+    const offer = 'Usar el último: Lara › Iribarren › Catedral › Comuna Norte › Consejo Uno';
     const other = render(<Harness lastUsedForm="comuna_joven" />);
     await flush();
     expect(screen.queryByText(offer)).toBeNull();

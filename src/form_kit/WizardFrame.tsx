@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormReadOnlyContext } from './formReadOnly';
 import { WizardFooter } from './WizardFooter';
 import { WizardHeader } from './WizardHeader';
 
@@ -15,6 +16,7 @@ export type WizardFrameProps = {
   step: number;
   onPrev: () => void;
   onNext: () => void;
+  /** The record's send is out: the step's inputs are read-only meanwhile. */
   loading?: boolean;
   nextLabel?: string;
   /** Drawn above the header, e.g. a back link. */
@@ -54,7 +56,7 @@ export function WizardFrame({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <FormReadOnlyContext.Provider value={loading}>{children}</FormReadOnlyContext.Provider>
       </ScrollView>
       <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
         <WizardFooter

@@ -73,7 +73,7 @@ describe('last used, per user and per form', () => {
 
 describe('what is offered', () => {
   it.each([
-    [TERRITORY.names, 'Usar el último: Mérida › Libertador › El Llano › …'],
+    [TERRITORY.names, 'Usar el último: Mérida › Libertador › El Llano › Comuna Norte'],
     [['Lara', 'Iribarren', 'Catedral'], 'Usar el último: Lara › Iribarren › Catedral'],
   ])('%j reads %j', (names, text) => {
     expect(lastTerritoryText({ ids: TERRITORY.ids, names })).toBe(text);

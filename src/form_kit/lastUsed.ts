@@ -52,10 +52,12 @@ export function parseLastTerritory(value: unknown): LastTerritory | null {
   return names.length > 0 ? { ids, names } : null;
 }
 
-/** "Usar el último: Mérida › Libertador › El Llano › …": the upper three names, then an ellipsis. */
+/**
+ * "Usar el último: Mérida › Libertador › El Llano › Comuna 3 › Consejo 7": every level the tap
+ * will set, so the worker sees all of it before tapping (the offer wraps onto more lines).
+ */
 export function lastTerritoryText(last: LastTerritory): string {
-  const shown = last.names.slice(0, 3).join(' › ');
-  return `Usar el último: ${shown}${last.names.length > 3 ? ' › …' : ''}`;
+  return `Usar el último: ${last.names.join(' › ')}`;
 }
 
 export type LastPerson = { nacionalidad: string; cedula: string; nombre: string };

@@ -101,7 +101,7 @@ describe('padronErrorText, first rule that applies', () => {
     [
       'no answer',
       { message: 'Network Error', code: 'ERR_NETWORK' },
-      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+      'Sin conexión con el servidor. Revise su red.',
     ],
     ['any other message', new Error('boom'), 'boom'],
     ['nothing at all', {}, 'Error al consultar el padrón.'],

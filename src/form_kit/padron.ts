@@ -95,7 +95,7 @@ export function padronErrorText(error: unknown): string {
   }
   if (failure.code === 'ECONNABORTED') return 'La consulta tardó demasiado. Intente de nuevo.';
   if (failure.message === 'Network Error') {
-    return 'Sin conexión con el servidor. Revise su red y la URL de la API.';
+    return 'Sin conexión con el servidor. Revise su red.';
   }
   // Any other English of the client library ("Request failed with status code 500") in Spanish.
   return (

@@ -1,4 +1,5 @@
 // The quiet line under a select whose list came from the phone: the worker sees it may be old.
+import { dayMonthYear } from '../lib/dateText';
 
 /** For each list of a screen that came from the phone, when it was saved (ms since the epoch). */
 export type SavedAtByList<K extends string> = Partial<Record<K, number>>;
@@ -15,10 +16,7 @@ export function savedAtByList<K extends string>(
   return out;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "Lista guardada el 24/12/2026": day first, as dates are written in Venezuela, in the phone's time. */
+/** "Lista guardada el 24/12/2026", in the phone's time. */
 export function savedListText(savedAt: number): string {
-  const date = new Date(savedAt);
-  return `Lista guardada el ${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `Lista guardada el ${dayMonthYear(new Date(savedAt))}`;
 }

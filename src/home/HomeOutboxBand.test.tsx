@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nativeFreeDiskStorage } from '../platform/freeSpaceStandIn';
 import type { FormPlugin } from '../outbox/createOutbox';
 import { showAlert } from '../platform/alert';
 import { HomeOutboxBand } from './HomeOutboxBand';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.unmock('expo-file-system/legacy');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = 'ok' | 'noAnswer' | 'wifiPage';
@@ -38,9 +40,13 @@ const { appOutbox } = jest.requireMock('../outbox/appOutbox') as {
   appOutbox: ReturnType<typeof import('../outbox/memoryOutbox').createMemoryOutbox>;
 };
 
+/** A finished record whose send got no answer, as a form leaves it. */
 async function waiting(uuid: string, owner = 'id:1') {
   await appOutbox.saveDraft({ uuid, form: 'reporte', owner, title: uuid, step: 1, fields: {} });
-  await appOutbox.enqueue(uuid, owner);
+  mockReplies.unshift('noAnswer');
+  await appOutbox.submit(uuid, owner);
+  // Another user's record is not sent under this sign-in: no request took the reply.
+  if (owner !== 'id:1') mockReplies.shift();
 }
 
 afterEach(async () => {
@@ -68,7 +74,7 @@ describe('HomeOutboxBand', () => {
     await waiting('theirs', 'id:2');
     render(<HomeOutboxBand />);
     expect(
-      await screen.findByText('Hay registros de otro usuario en este teléfono'),
+      await screen.findByText('Hay 1 registro de otro usuario en este teléfono'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
   });
@@ -103,7 +109,8 @@ describe('HomeOutboxBand', () => {
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
     ],
   ])('a flush that reached nobody (%s) keeps the record and says so', async (reply, text) => {
-    await waiting('a');
+    // A record the office confirmed is never stored again: each test finishes its own.
+    await waiting(`nobody-${reply}`);
     mockReplies.push(reply);
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
@@ -111,9 +118,26 @@ describe('HomeOutboxBand', () => {
     expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
   });
 
+  it('warns once the phone has less room than ten more youth records with photos need', async () => {
+    // Twelve photos of under 400 KB and the record's text, ten times: 50 MB.
+    nativeFreeDiskStorage.mockResolvedValue(51_000_000);
+    const { unmount } = render(<HomeOutboxBand />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('outbox-band')).toBeNull();
+    unmount();
+    nativeFreeDiskStorage.mockResolvedValue(42_000_000);
+    render(<HomeOutboxBand />);
+    expect(
+      await screen.findByText(
+        'Queda poco espacio en el teléfono (libres: 42 MB): no alcanza para 10 fichas más con fotos.',
+      ),
+    ).toBeOnTheScreen();
+    nativeFreeDiskStorage.mockResolvedValue(12_000_000_000);
+  });
+
   it('with everything sent the result stays a moment, then the band goes', async () => {
     jest.useFakeTimers();
-    await waiting('a');
+    await waiting('all-sent');
     render(<HomeOutboxBand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();

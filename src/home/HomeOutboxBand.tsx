@@ -6,12 +6,24 @@ import { colors } from '../lib/colors';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { flushResultText } from '../outbox/submitTexts';
+import { appOutbox } from '../outbox/appOutbox';
+import { LOW_ROOM_BYTES, formatBytes } from '../outbox/storageRoom';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
+import { useStorageRoom } from '../outbox/useStorageRoom';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
 export const RESULT_LINGER_MS = 6000;
 
-export const OTHER_OWNERS_TEXT = 'Hay registros de otro usuario en este teléfono';
+export function otherOwnersText(count: number): string {
+  return count === 1
+    ? 'Hay 1 registro de otro usuario en este teléfono'
+    : `Hay ${count} registros de otro usuario en este teléfono`;
+}
+
+export function lowRoomText(free: number): string {
+  return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
+}
+
 
 export function unownedText(count: number): string {
   return count === 1
@@ -19,7 +31,7 @@ export function unownedText(count: number): string {
     : `Hay ${count} registros guardados en este teléfono sin usuario.`;
 }
 export const UNOWNED_QUESTION =
-  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hizo usted? Se enviarán a su nombre.';
+  'Se guardaron en este teléfono antes de que cada registro llevara el usuario que lo hizo. ¿Los hiciste tú? Se enviarán a tu nombre.';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
@@ -45,6 +57,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const { free } = useStorageRoom(appOutbox, false);
+  const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
   const askUnowned = useCallback(() => {
     showAlert('Registros sin usuario', UNOWNED_QUESTION, [
@@ -87,7 +101,8 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  if (pending === 0 && !sending && result === null && !others && unowned === 0 && refused === 0) {
+  const quiet = pending === 0 && !sending && result === null && refused === 0;
+  if (quiet && !others && unowned === 0 && !lowRoom) {
     return null;
   }
   return (
@@ -127,7 +142,10 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
           <Text style={styles.linkText}>Ver detalle</Text>
         </Pressable>
       ) : null}
-      {others ? <Text style={styles.result}>{OTHER_OWNERS_TEXT}</Text> : null}
+      {lowRoom ? <Text style={styles.count}>{lowRoomText(free)}</Text> : null}
+      {others ? (
+        <Text style={styles.result}>{otherOwnersText(counts?.otherOwners ?? 0)}</Text>
+      ) : null}
       {unowned > 0 ? (
         <View style={styles.row}>
           <Text style={styles.count}>{unownedText(unowned)}</Text>

@@ -9,8 +9,8 @@ import { usePermissions } from '../permissions/usePermissions';
 import { showAlert } from '../platform/alert';
 import {
   displayNameOf,
-  readUser,
   readUserDataText,
+  userFromText,
   type StoredUser,
 } from '../platform/signInStore';
 import { HomeHeader } from './HomeHeader';
@@ -37,9 +37,8 @@ export function HomeScreen() {
   // user, one that does not parse clears it.
   useEffect(() => {
     (async () => {
-      if ((await readUserDataText()) === null) return;
-      const stored = await readUser();
-      if (isMounted()) setUser(stored);
+      const text = await readUserDataText();
+      if (text !== null && isMounted()) setUser(userFromText(text));
     })().catch(() => undefined);
   }, [permissions, isMounted]);
 

@@ -26,6 +26,8 @@ type TxtInputProps = {
   onChangeText: (text: string) => void;
   multiline?: boolean;
   placeholder?: string;
+  /** The field's name for the step's check (see StoreTextInput). */
+  errorKey?: string;
 } & Pick<TextInputProps, 'autoCapitalize'>;
 
 /** A text field of the record: it holds what is typed itself, so a key draws nothing else. */
@@ -37,10 +39,12 @@ export const TxtInput = memo(function TxtInput({
   multiline = false,
   placeholder,
   autoCapitalize,
+  errorKey,
 }: TxtInputProps) {
   return (
     <StoreTextInput
       store={store}
+      errorKey={errorKey}
       select={select}
       accessibilityLabel={label}
       onChangeText={onChangeText}

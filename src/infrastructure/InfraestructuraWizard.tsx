@@ -1,3 +1,5 @@
+import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
+import { markFieldFault } from '../form_kit/fieldErrors';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -66,6 +68,7 @@ export function InfraestructuraWizard({
   const [store] = useState(() =>
     createRecordStore<InfraRecord>(initial?.fields.record ?? createInitialInfraRecord()),
   );
+  const fieldErrors = useFieldErrors(store);
   const [step, setStep] = useState(() =>
     Math.min(Math.max(initial?.step ?? 1, 1), INFRA_STEP_LABELS.length),
   );
@@ -182,10 +185,11 @@ export function InfraestructuraWizard({
   const onNext = useCallback(() => {
     const now = latest.current;
     const problem = infraestructuraStepProblem(now.step, store.get(), now.complete);
+    markFieldFault(fieldErrors, problem);
     if (problem) showAlert(problem.title, problem.message);
     else if (now.step < INFRA_STEP_LABELS.length) setStep(now.step + 1);
     else void send();
-  }, [send, store]);
+  }, [send, store, fieldErrors]);
 
   const back = useMemo(
     () => (
@@ -207,47 +211,49 @@ export function InfraestructuraWizard({
   );
 
   return (
-    <WizardFrame
-      title={TITLE}
-      labels={INFRA_STEP_LABELS}
-      step={step}
-      onPrev={onPrev}
-      onNext={onNext}
-      loading={sending}
-      nextLabel="Enviar"
-      top={back}
-    >
-      {step === 1 ? (
-        <StepTerritorial
-          store={store}
-          territorial={territorial}
-          locating={locating}
-          gpsSeconds={gpsSeconds}
-          onCancelGps={onCancelGps}
-          onDireccion={onDireccion}
-          onCaptureGps={onCaptureGps}
+    <FieldErrorsContext.Provider value={fieldErrors}>
+      <WizardFrame
+        title={TITLE}
+        labels={INFRA_STEP_LABELS}
+        step={step}
+        onPrev={onPrev}
+        onNext={onNext}
+        loading={sending}
+        nextLabel="Enviar"
+        top={back}
+      >
+        {step === 1 ? (
+          <StepTerritorial
+            store={store}
+            territorial={territorial}
+            locating={locating}
+            gpsSeconds={gpsSeconds}
+            onCancelGps={onCancelGps}
+            onDireccion={onDireccion}
+            onCaptureGps={onCaptureGps}
+          />
+        ) : step === 2 ? (
+          <StepBase
+            store={store}
+            onOpenTipo={openTipo}
+            lookup={padron}
+            handlers={baseHandlers}
+            lastResponsable={lastResponsable}
+          />
+        ) : step === 3 ? (
+          <SpecializedStep store={store} />
+        ) : (
+          <ResumenStep store={store} territorial={territorial} onObservaciones={onObservaciones} />
+        )}
+        <TipoSheet<OptionItem>
+          visible={tipoSheet}
+          title="Tipo de infraestructura"
+          options={TIPOS_INFRAESTRUCTURA}
+          onSelect={chooseTipo}
+          onClose={closeTipo}
         />
-      ) : step === 2 ? (
-        <StepBase
-          store={store}
-          onOpenTipo={openTipo}
-          lookup={padron}
-          handlers={baseHandlers}
-          lastResponsable={lastResponsable}
-        />
-      ) : step === 3 ? (
-        <SpecializedStep store={store} />
-      ) : (
-        <ResumenStep store={store} territorial={territorial} onObservaciones={onObservaciones} />
-      )}
-      <TipoSheet<OptionItem>
-        visible={tipoSheet}
-        title="Tipo de infraestructura"
-        options={TIPOS_INFRAESTRUCTURA}
-        onSelect={chooseTipo}
-        onClose={closeTipo}
-      />
-    </WizardFrame>
+      </WizardFrame>
+    </FieldErrorsContext.Provider>
   );
 }
 

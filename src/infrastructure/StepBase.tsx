@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lastPersonText, type LastPerson } from '../form_kit/lastUsed';
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { LastUsedOffer } from '../form_kit/LastUsedOffer';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
@@ -57,10 +58,12 @@ export const StepBase = memo(function StepBase({
         placeholder="Seleccionar…"
         onPress={onOpenTipo}
       />
+      <FieldErrorFor field="tipo_infraestructura" />
       <Text style={styles.caption}>Nombre de la infraestructura</Text>
       <StoreTextInput
         store={store}
         select={nombreOf}
+        errorKey="nombre_infraestructura"
         accessibilityLabel="Nombre de la infraestructura"
         onChangeText={handlers.onNombre}
         placeholder="Ej: Cancha de la Plaza Bolívar"
@@ -92,6 +95,7 @@ export const StepBase = memo(function StepBase({
         value={record.responsable_levantamiento_telefono}
         onChangeValue={handlers.onTelefono}
       />
+      <FieldErrorFor field="responsable_levantamiento_telefono" />
       <Text style={styles.caption}>Enlace joven — nombre</Text>
       <StoreTextInput
         store={store}

@@ -81,6 +81,7 @@ const SpecializedInput = memo(function SpecializedInput({
           select={textOf}
           label={def.caption}
           onChangeText={setField}
+          errorKey={section}
           multiline={def.kind === 'multiline'}
           placeholder={def.placeholder}
         />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { GpsButton } from '../form_kit/GpsButton';
 import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { TerritorialCascade } from '../form_kit/TerritorialCascade';
@@ -59,6 +60,7 @@ export const StepTerritorial = memo(function StepTerritorial({
           onCapture={onCaptureGps}
           onCancel={onCancelGps}
         />
+        <FieldErrorFor field="location" />
       </Field>
     </View>
   );

@@ -69,6 +69,7 @@ describe('infraestructuraStepProblem', () => {
     ).toEqual({
       title: 'Teléfono',
       message: 'El teléfono debe tener un prefijo válido y exactamente 7 dígitos adicionales.',
+      field: 'responsable_levantamiento_telefono',
     });
   });
 });

@@ -14,6 +14,7 @@ describe('resumenLines', () => {
       responsable_cedula: '12345678',
       responsable_levantamiento_nombre: 'María José',
       responsable_levantamiento_telefono: '04141234567',
+      enlace_joven_nombre: ' Pedro Pérez ',
       educativa: { tipo_plantel: 'escuela_tecnica', matricula_total: 0, total_desercion: null },
     });
     expect(resumenLines(school, TERRITORY)).toEqual([
@@ -23,6 +24,7 @@ describe('resumenLines', () => {
       },
       { label: 'Responsable', value: 'V-12345678 · María José' },
       { label: 'Teléfono', value: '04141234567' },
+      { label: 'Enlace joven', value: 'Pedro Pérez' },
       { label: 'Tipo plantel', value: 'Escuela técnica' },
       { label: 'Matrícula total', value: '0' },
     ]);

@@ -49,5 +49,7 @@ export function resumenLines(
   if (responsable) lines.push({ label: 'Responsable', value: responsable });
   const telefono = record.responsable_levantamiento_telefono.trim();
   if (telefono) lines.push({ label: 'Teléfono', value: telefono });
+  const enlace = record.enlace_joven_nombre.trim();
+  if (enlace) lines.push({ label: 'Enlace joven', value: enlace });
   return [...lines, ...datosTipoLines(record)];
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
 import { organizacionOutbox } from './organizacionOutbox';
@@ -86,6 +86,7 @@ beforeEach(async () => {
   sent = [];
   apiClient.defaults.adapter = adapter;
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:7');
   await writeUser({ id: 7, name: 'Ana' });
 });
 

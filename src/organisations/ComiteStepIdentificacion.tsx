@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { StoreField } from '../form_kit/StoreField';
 import { CatalogueSelect } from './CatalogueSelect';
 import type { ComiteJuventudForm } from './comiteJuventudForm';
@@ -43,20 +44,25 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
         onCedulaChange={onCedula}
         onFound={onFound}
       />
+      <FieldErrorFor field="nacionalidad" />
+      <FieldErrorFor field="cedula" />
       <StoreField
         store={store}
         select={nombreOf}
+        errorKey="nombre"
         label="Nombres y Apellidos"
         onChangeText={onNombre}
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
+      <FieldErrorFor field="telefono" />
       <CatalogueSelect
         label="Responsabilidad"
         options={COMITE_CONDICIONES}
         value={form.condicion}
         onChange={onCondicion}
       />
+      <FieldErrorFor field="condicion" />
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { StoreField } from '../form_kit/StoreField';
 import { YesNo } from '../form_kit/YesNo';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
@@ -53,9 +54,12 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         onCedulaChange={onCedula}
         onFound={onFound}
       />
+      <FieldErrorFor field="integrante_nacionalidad" />
+      <FieldErrorFor field="integrante_cedula" />
       <StoreField
         store={store}
         select={nombreOf}
+        errorKey="integrante_nombre"
         label="Nombres"
         onChangeText={onNombre}
         autoCapitalize="words"
@@ -63,21 +67,25 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
       <StoreField
         store={store}
         select={apellidoOf}
+        errorKey="integrante_apellido"
         label="Apellidos"
         onChangeText={onApellido}
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.integrante_telefono} onChangeValue={onTelefono} />
+      <FieldErrorFor field="integrante_telefono" />
       <CatalogueSelect
         label="Comisión"
         options={COMUNA_JOVEN_COMITES}
         value={form.integrante_comite}
         onChange={onComite}
       />
+      <FieldErrorFor field="integrante_comite" />
       {form.integrante_comite === 'otros' ? (
         <StoreField
           store={store}
           select={comiteOtrosOf}
+          errorKey="integrante_comite_otros"
           label="Especifique comité"
           onChangeText={onOtros}
           {...FREE_TEXT_INPUT}

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
 import { organizacionOutbox } from './organizacionOutbox';
@@ -108,6 +108,7 @@ beforeEach(async () => {
   holdPadron = false;
   apiClient.defaults.adapter = adapter;
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:7');
   await writeUser({ id: 7, name: 'Ana' });
 });
 

@@ -1,3 +1,4 @@
+import { FieldErrorsContext } from '../form_kit/FieldError';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType } from 'react';
 
@@ -61,7 +62,11 @@ export function organizacionWizardScreen<F extends object, P>(kind: Organizacion
         onBack={wizard.onBack}
         saveFailed={wizard.saveFailed}
         refusal={wizard.refusal}
-        person={<PersonStep store={wizard.store} setField={wizard.setField} onFound={onFound} />}
+        person={
+          <FieldErrorsContext.Provider value={wizard.fieldErrors}>
+            <PersonStep store={wizard.store} setField={wizard.setField} onFound={onFound} />
+          </FieldErrorsContext.Provider>
+        }
         ubicacion={
           <TerritorialCascade
             territorial={wizard.territorial}

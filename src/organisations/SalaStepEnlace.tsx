@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { StoreField } from '../form_kit/StoreField';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
 import { colors } from '../lib/colors';
@@ -42,14 +43,18 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         onCedulaChange={onCedula}
         onFound={onFound}
       />
+      <FieldErrorFor field="nacionalidad" />
+      <FieldErrorFor field="cedula" />
       <StoreField
         store={store}
         select={responsableOf}
+        errorKey="responsable"
         label="Nombres y apellidos del enlace"
         onChangeText={onResponsable}
         autoCapitalize="words"
       />
       <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
+      <FieldErrorFor field="telefono" />
       <StoreField
         store={store}
         select={observacionesOf}

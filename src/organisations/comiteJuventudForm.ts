@@ -3,7 +3,7 @@ import type { ComiteJuventudPayload } from '../api/contract';
 import { getPhoneValidationMessage } from '../form_kit/phone';
 import type { TerritorialSelection } from '../form_kit/territorial';
 import {
-  blank,
+  firstBlank,
   idNumber,
   textOrNull,
   upperTerritorialIds,
@@ -42,17 +42,23 @@ export function comiteJuventudStepProblem(
           message: 'Seleccione comuna/circuito comunal y el consejo comunal.',
         };
   }
-  if (form.nacionalidad === '' || blank(form.cedula) || blank(form.nombre)) {
+  const identity = firstBlank(form, ['nacionalidad', 'cedula', 'nombre']);
+  if (identity) {
     return {
       title: 'Identificación',
       message: 'Complete nacionalidad, cédula y nombres y apellidos.',
+      field: identity,
     };
   }
   if (form.condicion === '') {
-    return { title: 'Identificación', message: 'Seleccione la responsabilidad.' };
+    return {
+      title: 'Identificación',
+      message: 'Seleccione la responsabilidad.',
+      field: 'condicion',
+    };
   }
   const phone = getPhoneValidationMessage(form.telefono);
-  return phone ? { title: 'Teléfono', message: phone } : null;
+  return phone ? { title: 'Teléfono', message: phone, field: 'telefono' } : null;
 }
 
 export function buildComiteJuventudPayload(

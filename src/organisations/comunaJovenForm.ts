@@ -2,7 +2,13 @@
 import type { ComunaJovenPayload } from '../api/contract';
 import { getPhoneValidationMessage } from '../form_kit/phone';
 import type { TerritorialSelection } from '../form_kit/territorial';
-import { blank, textOrNull, upperTerritorialIds, type StepProblem } from './organizacionWizard';
+import {
+  blank,
+  firstBlank,
+  textOrNull,
+  upperTerritorialIds,
+  type StepProblem,
+} from './organizacionWizard';
 
 export type ComunaJovenForm = {
   integrante_nacionalidad: string;
@@ -40,19 +46,25 @@ export function comunaJovenStepProblem(
   territorialComplete: boolean,
 ): StepProblem | null {
   if (step === 2) return territorialComplete ? null : UBICACION;
-  if (form.integrante_comite === '') return { title: 'Datos', message: 'Seleccione la comisión.' };
-  if (
-    form.integrante_nacionalidad === '' ||
-    blank(form.integrante_nombre) ||
-    blank(form.integrante_cedula)
-  ) {
-    return { title: 'Datos', message: 'Complete nacionalidad, nombres y cédula del integrante.' };
+  if (form.integrante_comite === '')
+    return { title: 'Datos', message: 'Seleccione la comisión.', field: 'integrante_comite' };
+  const identity = firstBlank(form, [
+    'integrante_nacionalidad',
+    'integrante_nombre',
+    'integrante_cedula',
+  ]);
+  if (identity) {
+    return {
+      title: 'Datos',
+      message: 'Complete nacionalidad, nombres y cédula del integrante.',
+      field: identity,
+    };
   }
   if (form.integrante_comite === 'otros' && blank(form.integrante_comite_otros)) {
-    return { title: 'Datos', message: 'Especifique el comité.' };
+    return { title: 'Datos', message: 'Especifique el comité.', field: 'integrante_comite_otros' };
   }
   const phone = getPhoneValidationMessage(form.integrante_telefono);
-  return phone ? { title: 'Teléfono', message: phone } : null;
+  return phone ? { title: 'Teléfono', message: phone, field: 'integrante_telefono' } : null;
 }
 
 export function buildComunaJovenPayload(

@@ -9,8 +9,19 @@ import {
 } from '../form_kit/territorial';
 import { isRecord } from '../lib/isRecord';
 
-/** The first failing rule of a step: the alert's title and message. */
-export type StepProblem = { title: string; message: string };
+/**
+ * The first failing rule of a step: the alert's title and message, and the form's field it marks
+ * (none for the territory, whose cascade holds it).
+ */
+export type StepProblem = { title: string; message: string; field?: string };
+
+/** The first of the fields that is empty (a choice) or blank (a text). */
+export function firstBlank<F>(form: F, fields: readonly (keyof F & string)[]): string | undefined {
+  return fields.find((field) => {
+    const value = form[field];
+    return typeof value === 'string' && blank(value);
+  });
+}
 
 export const ORGANIZACION_STEPS = 2;
 

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { ComiteJuventudWizardScreen } from './ComiteJuventudWizardScreen';
 import { ComunaJovenWizardScreen } from './ComunaJovenWizardScreen';
@@ -171,6 +171,7 @@ beforeEach(async () => {
   postStatus = null;
   apiClient.defaults.adapter = adapter;
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:7');
   await writeUser({ id: 7, name: 'Ana' });
 });
 

@@ -2,7 +2,12 @@
 import type { SalaAutogobiernoPayload } from '../api/contract';
 import { getPhoneValidationMessage } from '../form_kit/phone';
 import type { TerritorialSelection } from '../form_kit/territorial';
-import { blank, textOrNull, upperTerritorialIds, type StepProblem } from './organizacionWizard';
+import {
+  firstBlank,
+  textOrNull,
+  upperTerritorialIds,
+  type StepProblem,
+} from './organizacionWizard';
 
 export type SalaAutogobiernoForm = {
   nacionalidad: string;
@@ -35,14 +40,16 @@ export function salaAutogobiernoStepProblem(
           message: 'Complete estado, municipio, parroquia y comuna/circuito comunal.',
         };
   }
-  if (form.nacionalidad === '' || blank(form.responsable) || blank(form.cedula)) {
+  const identity = firstBlank(form, ['nacionalidad', 'responsable', 'cedula']);
+  if (identity) {
     return {
       title: 'Datos',
       message: 'Complete nacionalidad, nombres y apellidos del enlace y cédula.',
+      field: identity,
     };
   }
   const phone = getPhoneValidationMessage(form.telefono);
-  return phone ? { title: 'Teléfono', message: phone } : null;
+  return phone ? { title: 'Teléfono', message: phone, field: 'telefono' } : null;
 }
 
 export function buildSalaAutogobiernoPayload(

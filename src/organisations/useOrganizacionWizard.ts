@@ -1,6 +1,8 @@
 // The two-step pattern of the organisation wizards, once: step, form, territorial state, the step
 // checks, the draft kept in the outbox, the send under the record's one client UUID, and what the
 // worker reads after it. Each wizard brings its entry of organizacionForms.
+import { useFieldErrors } from '../form_kit/FieldError';
+import { markFieldFault } from '../form_kit/fieldErrors';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
@@ -61,6 +63,7 @@ export function useOrganizacionWizard<F extends object, P>(
   );
   const [step, setStep] = useState(() => reopenedStep(session.record?.step));
   const [store] = useState(() => createRecordStore(opened?.form ?? def.initial));
+  const fieldErrors = useFieldErrors(store);
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<Pick<Refusal, 'message' | 'fieldErrors'> | null>(
     session.record?.refusal ?? null,
@@ -192,6 +195,7 @@ export function useOrganizacionWizard<F extends object, P>(
     const form = store.get();
     if (current < ORGANIZACION_STEPS) {
       const problem = d.stepProblem(current, form, t.isComplete);
+      markFieldFault(fieldErrors, problem);
       if (problem) showAlert(problem.title, problem.message);
       else setStep(current + 1);
       return;
@@ -199,13 +203,14 @@ export function useOrganizacionWizard<F extends object, P>(
     // Every step again: an earlier one may have changed since it was left (a register answer
     // lands on step 1 while step 2 shows).
     const failing = firstStepProblem((s) => d.stepProblem(s, form, t.isComplete));
+    markFieldFault(fieldErrors, failing?.problem ?? null);
     if (failing) {
       showAlert(failing.problem.title, failing.problem.message);
       setStep(failing.step);
       return;
     }
     void send();
-  }, [send, store]);
+  }, [send, store, fieldErrors]);
 
   const onPrev = useCallback(() => {
     if (!running.current) setStep((s) => Math.max(1, s - 1));
@@ -216,6 +221,8 @@ export function useOrganizacionWizard<F extends object, P>(
   return {
     step,
     store,
+    /** The person step's field marks, set by the step checks. */
+    fieldErrors,
     setField,
     applyFound,
     territorial,

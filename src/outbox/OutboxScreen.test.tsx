@@ -16,7 +16,8 @@ jest.mock('react-native-safe-area-context', () => ({
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./appOutbox', () => ({ readSignedInOwner: () => Promise.resolve('id:1') }));
 
-let replies: { status: number; data: unknown }[] = [];
+/** The office's next answers; null: none came. */
+let replies: ({ status: number; data: unknown } | null)[] = [];
 const plugin: FormPlugin = {
   form: 'reporte',
   expectsId: true,
@@ -30,7 +31,11 @@ const plugin: FormPlugin = {
 };
 
 async function filled() {
+  // Each record is finished with no signal, then a flush sends them.
   replies = [
+    null,
+    null,
+    null,
     { status: 201, data: { data: { id: 77 } } },
     { status: 422, data: { message: 'Falta el lugar', errors: { lugar: ['Indique el lugar.'] } } },
   ];
@@ -43,10 +48,11 @@ async function filled() {
     ['w', 'Operativo'],
   ]) {
     await save(uuid, title);
-    await outbox.enqueue(uuid, 'id:1');
+    await outbox.submit(uuid, 'id:1');
   }
+  // Another user's: it waits for their sign-in, no request made.
   await save('theirs', 'De otro', 'id:2');
-  await outbox.enqueue('theirs', 'id:2');
+  await outbox.submit('theirs', 'id:2');
   await outbox.flush();
   return outbox;
 }

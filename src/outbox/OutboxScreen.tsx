@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { throttled } from '../lib/throttled';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
@@ -11,12 +12,15 @@ import { FORM_ROUTES } from './formRoutes';
 import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
 import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
 import { OutboxSendNow } from './OutboxSendNow';
+import { RoomLine } from './RoomLine';
 
 type Navigator = {
   goBack: () => void;
   navigate: (...args: never[]) => void;
   getParent: () => { navigate: (tab: string, params: object) => void } | undefined;
 };
+
+const LIST_REFRESH_MS = 500;
 
 export const DISCARD_QUESTION = '¿Descartar este registro? No se enviará.';
 
@@ -50,12 +54,17 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   }, [outbox, isMounted]);
 
   useEffect(() => {
-    const refresh = () => void load().catch(() => undefined);
+    // A flush changes the outbox after every record it sends: read again at most twice a second.
+    // Progress alone changes no row.
+    const refresh = throttled(load, LIST_REFRESH_MS);
     const unsubscribe = outbox.subscribe((change) => {
-      if (change !== 'progress') refresh();
+      if (change !== 'progress') refresh.call();
     });
-    refresh();
-    return unsubscribe;
+    refresh.call();
+    return () => {
+      unsubscribe();
+      refresh.cancel();
+    };
   }, [outbox, load]);
 
   const items = useMemo(() => (lists === null ? [] : outboxItems(lists)), [lists]);
@@ -95,6 +104,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
+      <RoomLine outbox={outbox} />
       <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} />
       <FlatList
         data={items}

@@ -11,6 +11,7 @@
 //    what holds;
 // 5. its photos are files of the photo store (src/platform/photoFiles), named by the record's
 //    UUID; the outbox deletes them once the record is confirmed or discarded.
+import { readFreeSpace } from '../platform/freeSpace';
 import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
 import { ownerKeys } from '../platform/ownerKeys';
 import { removePhotos } from '../platform/photoFiles';
@@ -33,4 +34,5 @@ export const appOutbox = createOutbox({
   removePhotos,
   currentOwner: readSignedInOwner,
   now: () => new Date(),
+  freeSpace: readFreeSpace,
 });

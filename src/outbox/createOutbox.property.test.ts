@@ -1,12 +1,15 @@
 // The outbox against a model of the phone's store and of the backend, under every interleaving
 // fast-check's scheduler picks: each get and set of the store is its own await, writes fail at
 // random, a tab is reloaded (its memory and its chain gone, its locks released), two tabs share the
-// store, and the signed-in user changes.
+// store and a lock that answers on a later turn (as the browser's does), the signed-in user
+// changes, and "Enviar" comes while a flush runs. Every save carries new field values, so a copy
+// written back from an earlier read shows; the backend notes any request for a record that had
+// left the phone (confirmed or discarded).
 import * as fc from 'fast-check';
 
 import type { TryLock } from '../platform/crossTabLockTypes';
 import { createOutbox, type FormPlugin, type Outbox } from './createOutbox';
-import { parseRecord, RECORD_KEY_PREFIX } from './records';
+import { parseRecord, RECORD_KEY_PREFIX, SENT_KEY } from './records';
 import type { FormKind } from './types';
 
 const OWNERS = ['id:A', 'id:B'] as const;
@@ -19,7 +22,9 @@ const uuidOf = (i: number) => `rec-${i}`;
 type Reply =
   'ok' | 'storedNoAnswer' | 'noAnswer' | 'notJson' | 'refused' | 'unauthorized' | 'serverError';
 type Cmd =
-  | { k: 'save' | 'submit' | 'enqueue' | 'discard'; rec: number; tab: number }
+  | { k: 'save' | 'discard'; rec: number; tab: number }
+  /** `late`: the form's autosave fires once more after the send's answer, before the form closes. */
+  | { k: 'submit'; rec: number; tab: number; late: boolean }
   | { k: 'flush'; tab: number }
   | { k: 'reload'; tab: number }
   | { k: 'signIn'; who: number | null }
@@ -37,9 +42,10 @@ const cmdArb: fc.Arbitrary<Cmd> = fc.oneof(
   {
     weight: 3,
     arbitrary: fc.record({
-      k: fc.constantFrom('submit' as const, 'enqueue' as const),
+      k: fc.constant('submit' as const),
       rec: fc.nat(RECORDS - 1),
       tab: fc.nat(1),
+      late: fc.boolean(),
     }),
   },
   {
@@ -84,8 +90,37 @@ function world(s: fc.Scheduler, replies: Reply[]) {
   const lockHolders = new Map<string, number>();
   const dead = new Set<number>();
   let generation = 0;
+  /** Records removed once confirmed (listed as sent): nothing writes or sends them again. */
+  const confirmedGone = new Set<string>();
+  /** Records discarded: nothing sends them again, unless their form stores them anew. */
+  const discardedGone = new Set<string>();
+  /** Records whose request has left at least once. */
+  const wentOut = new Set<string>();
+  /** The field values ever stored: each save's are new, so a second write of them is a copy. */
+  const storedVersions = new Set<number>();
+  let saves = 0;
 
   const statusOf = (uuid: string) => parseRecord(data.get(RECORD_KEY_PREFIX + uuid) ?? null);
+  const versionOf = (fields: unknown) => (fields as { v?: number } | null)?.v ?? 0;
+
+  /** What the store model sees of each write of a record. */
+  function written(key: string, value: string) {
+    if (!key.startsWith(RECORD_KEY_PREFIX)) return;
+    const r = parseRecord(value);
+    if (!r) return;
+    // A write keeps the fields stored now (a change of status), or stores a form's new ones; never
+    // values stored earlier and replaced since.
+    const v = versionOf(r.fields);
+    const now = versionOf(statusOf(r.uuid)?.fields ?? null);
+    if (v !== now && storedVersions.has(v)) {
+      problems.push(`${r.uuid}: v${v} written back over v${now}`);
+    }
+    storedVersions.add(v);
+    if (confirmedGone.has(r.uuid)) problems.push(`${r.uuid} written again once confirmed`);
+    discardedGone.delete(r.uuid);
+    if (r.status === 'draft' && wentOut.has(r.uuid))
+      problems.push(`${r.uuid} went out, then a draft`);
+  }
 
   function instance(): { outbox: Outbox; gen: number; died: Promise<never>; die: () => void } {
     const gen = ++generation;
@@ -100,6 +135,8 @@ function world(s: fc.Scheduler, replies: Reply[]) {
         ? s.schedule(Promise.resolve(label)).then(() => (alive() ? run() : never()))
         : never();
     const tryLock: TryLock = async (name, task) => {
+      // The browser answers a lock request on a later turn.
+      await step(`lock ${name}`, () => undefined);
       const holder = lockHolders.get(name);
       // The browser releases the locks of a tab that is gone.
       if (holder !== undefined && !dead.has(holder)) return { acquired: false };
@@ -113,12 +150,17 @@ function world(s: fc.Scheduler, replies: Reply[]) {
     const plugins: FormPlugin[] = (['reporte', 'ficha'] as const).map((form) => ({
       form,
       expectsId: true,
-      buildPayload: (r) => r.uuid,
+      buildPayload: (r) => ({ uuid: r.uuid, v: versionOf(r.fields) }),
       async send(payload) {
-        const uuid = payload as string;
+        const { uuid, v } = payload as { uuid: string; v: number };
         const stored = statusOf(uuid);
+        if (confirmedGone.has(uuid) || discardedGone.has(uuid)) {
+          problems.push(`${uuid} sent again after it left the phone`);
+        }
         if (stored?.status !== 'sending')
           problems.push(`${uuid} sent while stored as ${stored?.status}`);
+        else if (versionOf(stored.fields) !== v) problems.push(`${uuid} sent as an older copy`);
+        wentOut.add(uuid);
         if (stored?.owner !== signedIn)
           problems.push(`${uuid} of ${stored?.owner} sent as ${signedIn}`);
         if (inFlight.has(uuid)) problems.push(`${uuid} sent twice at once`);
@@ -145,11 +187,17 @@ function world(s: fc.Scheduler, replies: Reply[]) {
         set: (key, value) =>
           step(`set ${key}`, () => {
             if (failWrites) throw new Error('QuotaExceededError');
+            written(key, value);
             data.set(key, value);
           }),
         remove: (key) =>
           step(`remove ${key}`, () => {
             if (failWrites) throw new Error('QuotaExceededError');
+            if (key.startsWith(RECORD_KEY_PREFIX) && data.has(key)) {
+              const uuid = key.slice(RECORD_KEY_PREFIX.length);
+              const listed = (data.get(SENT_KEY) ?? '').includes(`"${uuid}"`);
+              (listed ? confirmedGone : discardedGone).add(uuid);
+            }
             data.delete(key);
           }),
         keys: () => step('keys', () => [...data.keys()]),
@@ -190,7 +238,10 @@ function world(s: fc.Scheduler, replies: Reply[]) {
       await Promise.race([tabs[cmd.tab].outbox.flush(), tabs[cmd.tab].died]);
     else {
       const uuid = uuidOf(cmd.rec);
-      const { outbox, died } = tabs[cmd.tab];
+      // A record's form and its discard are in one tab; flushes come from either. (Two tabs
+      // changing one record at once are ordered by no chain: the last write holds.)
+      const tab = cmd.rec % 2;
+      const { outbox, died } = tabs[tab];
       await Promise.race([act(outbox, cmd, uuid), died]);
     }
   }
@@ -198,19 +249,27 @@ function world(s: fc.Scheduler, replies: Reply[]) {
   async function act(outbox: Outbox, cmd: Extract<Cmd, { rec: number }>, uuid: string) {
     // A discarded record's form is closed: nothing types into it again.
     if (discarded.has(uuid)) return;
+    // What the form shows: new values at every save (a form whose record left the phone may
+    // still save once, as a late autosave does).
+    const shown = {
+      uuid,
+      form: formOf(cmd.rec),
+      owner: ownerOf(cmd.rec),
+      title: uuid,
+      step: 1,
+      fields: { v: (saves += 1) },
+    };
     if (cmd.k === 'save') {
-      await outbox.saveDraft({
-        uuid,
-        form: formOf(cmd.rec),
-        owner: ownerOf(cmd.rec),
-        title: uuid,
-        step: 1,
-        fields: {},
-      });
+      await outbox.saveDraft(shown);
       saved.add(uuid);
-    } else if (cmd.k === 'submit') await outbox.submit(uuid, ownerOf(cmd.rec));
-    else if (cmd.k === 'enqueue') await outbox.enqueue(uuid, ownerOf(cmd.rec));
-    else {
+    } else if (cmd.k === 'submit') {
+      // "Enviar" stores what the form shows; a record already waiting goes as it waits.
+      await outbox.submit(uuid, ownerOf(cmd.rec), shown);
+      saved.add(uuid);
+      if (cmd.late) {
+        await outbox.saveDraft({ ...shown, fields: { v: (saves += 1) } }).catch(() => undefined);
+      }
+    } else {
       await outbox.discard(uuid, ownerOf(cmd.rec));
       discarded.add(uuid);
     }

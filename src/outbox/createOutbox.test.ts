@@ -1,10 +1,12 @@
+import { RecordNotEditableError, NotOwnerError, type FormPlugin } from './createOutbox';
 import {
-  OutboxFullError,
-  RecordNotEditableError,
-  NotOwnerError,
-  type FormPlugin,
-} from './createOutbox';
-import { createMemoryLock, createMemoryOutbox, createMemoryStore } from './memoryOutbox';
+  createLaterLock,
+  createMemoryLock,
+  createMemoryOutbox,
+  createMemoryStore,
+  createOffice,
+} from './memoryOutbox';
+import { SENT_KEY } from './records';
 import type { DraftInput } from './types';
 
 const ANA = 'id:1';
@@ -12,14 +14,19 @@ const LUIS = 'id:2';
 
 type Reply = { status: number; data: unknown } | 'noAnswer';
 
-/** A form whose sends answer from a script, in order; every body sent is kept. */
+/**
+ * A form whose sends answer from a script, in order; every body sent is kept. While `offline`,
+ * a send gets no answer and is neither kept nor answered from the script.
+ */
 function scriptedForm(replies: Reply[] = [], form: FormPlugin['form'] = 'reporte') {
   const sent: unknown[] = [];
+  const state = { offline: false };
   const plugin: FormPlugin = {
     form,
     buildPayload: (record) => ({ client_uuid: record.uuid, ...(record.fields as object) }),
     expectsId: true,
     async send(payload) {
+      if (state.offline) throw new Error('Network Error');
       sent.push(payload);
       const reply = replies.shift() ?? { status: 201, data: { id: sent.length } };
       if (reply === 'noAnswer') throw new Error('Network Error');
@@ -27,7 +34,7 @@ function scriptedForm(replies: Reply[] = [], form: FormPlugin['form'] = 'reporte
       return reply;
     },
   };
-  return { plugin, sent, replies };
+  return { plugin, sent, replies, state };
 }
 
 const draft = (uuid: string, owner = ANA, extra: Partial<DraftInput> = {}): DraftInput => ({
@@ -40,13 +47,22 @@ const draft = (uuid: string, owner = ANA, extra: Partial<DraftInput> = {}): Draf
   ...extra,
 });
 
+type Outbox = ReturnType<typeof createMemoryOutbox>;
+
+/** A finished record whose send got no answer, as a form leaves it: its draft, then "Enviar". */
 async function waitingRecord(
-  outbox: ReturnType<typeof createMemoryOutbox>,
+  outbox: Outbox,
+  form: { state: { offline: boolean } },
   uuid: string,
   owner = ANA,
 ) {
   await outbox.saveDraft(draft(uuid, owner));
-  await outbox.enqueue(uuid, owner);
+  form.state.offline = true;
+  try {
+    expect(await outbox.submit(uuid, owner)).toMatchObject({ kind: 'waiting' });
+  } finally {
+    form.state.offline = false;
+  }
 }
 
 describe('submit: what an answer does to the record', () => {
@@ -108,38 +124,124 @@ describe('submit: what an answer does to the record', () => {
     expect(corrected).toMatchObject({ status: 'refused', uuid: 'b', fields: { n: 'fixed' } });
   });
 
-  it('a full list refuses the next record and keeps it as a draft', async () => {
-    const { plugin } = scriptedForm(Array<Reply>(25).fill('noAnswer'));
-    const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (let i = 0; i < 20; i += 1) await waitingRecord(outbox, `w${i}`);
+  it('a full list sends nothing and keeps the record as the form shows it, as a draft', async () => {
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [form.plugin], formLimit: 2 });
+    for (const uuid of ['w1', 'w2']) await waitingRecord(outbox, form, uuid);
     await outbox.saveDraft(draft('late'));
-    await expect(outbox.enqueue('late', ANA)).rejects.toBeInstanceOf(OutboxFullError);
-    await expect(outbox.submit('late', ANA)).resolves.toEqual({
+    const shown = draft('late', ANA, { fields: { n: 'late, finished' } });
+    await expect(outbox.submit('late', ANA, shown)).resolves.toEqual({
       kind: 'full',
-      waiting: 20,
+      waiting: 2,
       refused: 0,
     });
-    expect(await outbox.getRecord('late')).toMatchObject({ status: 'draft' });
+    expect(form.sent).toEqual([]);
+    expect(await outbox.getRecord('late')).toMatchObject({
+      status: 'draft',
+      fields: { n: 'late, finished' },
+    });
     // Another form's list is its own.
     const other = scriptedForm(['noAnswer'], 'ficha');
     outbox.registerForm(other.plugin);
     await outbox.saveDraft(draft('f', ANA, { form: 'ficha' }));
     await expect(outbox.submit('f', ANA)).resolves.toMatchObject({ kind: 'waiting' });
   });
+
+  it('records that went out stay waiting though the list filled while they were out', async () => {
+    // Two tabs send into the last place at once: each saw room, and both requests left.
+    const store = createMemoryStore();
+    const form = scriptedForm();
+    const tabA = createMemoryOutbox({ store, plugins: [form.plugin], formLimit: 2 });
+    const tabB = createMemoryOutbox({ store, plugins: [form.plugin], formLimit: 2 });
+    await waitingRecord(tabA, form, 'w1');
+    await tabA.saveDraft(draft('a'));
+    await tabB.saveDraft(draft('b'));
+    form.replies.push('noAnswer', 'noAnswer');
+    const results = await Promise.all([tabA.submit('a', ANA), tabB.submit('b', ANA)]);
+    expect(results).toEqual([
+      { kind: 'waiting', reason: 'noAnswer' },
+      { kind: 'waiting', reason: 'noAnswer' },
+    ]);
+    expect(form.sent).toHaveLength(2);
+    for (const uuid of ['a', 'b']) {
+      expect(await tabA.getRecord(uuid)).toMatchObject({ status: 'waiting' });
+    }
+  });
+
+  it('what goes is the content the form shows, stored in the same write that marks it', async () => {
+    const { plugin, sent } = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    const shown = draft('a', ANA, { fields: { n: 'typed last' } });
+    await expect(outbox.submit('a', ANA, shown)).resolves.toMatchObject({ kind: 'confirmed' });
+    expect(sent).toEqual([{ client_uuid: 'a', n: 'typed last' }]);
+  });
+});
+
+describe('a confirmed record is never written again', () => {
+  it.each([
+    ['by this tab', false],
+    ['by another tab over the same storage', true],
+  ])('a late autosave %s stores nothing and sends nothing', async (_name, otherTab) => {
+    const store = createMemoryStore();
+    const { plugin, sent } = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    const late = otherTab ? createMemoryOutbox({ store, plugins: [plugin] }) : outbox;
+    const again = draft('a', ANA, { fields: { n: 'typed after' } });
+    await expect(late.saveDraft(again)).rejects.toBeInstanceOf(RecordNotEditableError);
+    await expect(late.submit('a', ANA, again)).rejects.toBeInstanceOf(RecordNotEditableError);
+    expect(await late.listRecords()).toEqual([]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('nor one sent from the screen while the storage refused it', async () => {
+    const store = createMemoryStore();
+    const { plugin } = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    store.failWrites = true;
+    await expect(outbox.sendUnstored(draft('a'))).resolves.toMatchObject({ kind: 'confirmed' });
+    store.failWrites = false;
+    await expect(outbox.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
+    expect(await outbox.listRecords()).toEqual([]);
+  });
 });
 
 describe('flush', () => {
+  it('reads each stored record a few times, not once per record sent, while the band counts after each', async () => {
+    const store = createMemoryStore();
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [form.plugin] });
+    const n = 120;
+    for (let i = 0; i < n; i += 1) {
+      await waitingRecord(outbox, form, `w${String(i).padStart(3, '0')}`);
+    }
+    const counted: number[] = [];
+    outbox.subscribe(() => void outbox.counts(ANA).then((c) => counted.push(c.waiting)));
+    const get = jest.spyOn(store, 'get');
+    await expect(outbox.flush()).resolves.toMatchObject({ sent: n, remaining: 0 });
+    // A read of every record after each one sent would be n * n / 2 = 7200.
+    expect(get.mock.calls.length).toBeLessThan(6 * n);
+    // What the band showed went down with each record sent, to none.
+    await outbox.counts(ANA);
+    expect(counted.length).toBeGreaterThan(n);
+    expect(counted).toEqual([...counted].sort((a, b) => b - a));
+    expect(counted.at(-1)).toBe(0);
+  });
+
   it('sends only the signed-in owner’s waiting records, oldest first, and leaves drafts', async () => {
     let clock = Date.parse('2026-05-01T10:00:00.000Z');
-    const { plugin, sent } = scriptedForm();
+    const form = scriptedForm();
+    const { plugin, sent } = form;
     const outbox = createMemoryOutbox({
       plugins: [plugin],
       now: () => new Date((clock += 1000)),
       currentOwner: () => Promise.resolve(ANA),
     });
-    await waitingRecord(outbox, 'z-first');
-    await waitingRecord(outbox, 'luis', LUIS);
-    await waitingRecord(outbox, 'a-second');
+    await waitingRecord(outbox, form, 'z-first');
+    await waitingRecord(outbox, form, 'luis', LUIS);
+    await waitingRecord(outbox, form, 'a-second');
     await outbox.saveDraft(draft('draft'));
     const report = await outbox.flush();
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
@@ -152,12 +254,13 @@ describe('flush', () => {
   });
 
   it('a refusal is kept with its reason and not sent again; a 401 stops the pass', async () => {
-    const { plugin, sent } = scriptedForm([
+    const form = scriptedForm([
       { status: 422, data: { message: 'Falta el lugar' } },
       { status: 401, data: {} },
     ]);
+    const { plugin, sent } = form;
     const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (const uuid of ['r', 'u', 'later']) await waitingRecord(outbox, uuid);
+    for (const uuid of ['r', 'u', 'later']) await waitingRecord(outbox, form, uuid);
     expect(await outbox.flush()).toMatchObject({
       sent: 0,
       refused: 1,
@@ -179,10 +282,10 @@ describe('flush', () => {
   });
 
   it('partly sent then the connection lost: counts what went and what stays', async () => {
-    const { plugin } = scriptedForm([{ status: 201, data: { id: 1 } }, 'noAnswer']);
-    const outbox = createMemoryOutbox({ plugins: [plugin] });
-    await waitingRecord(outbox, 'a');
-    await waitingRecord(outbox, 'b');
+    const form = scriptedForm([{ status: 201, data: { id: 1 } }, 'noAnswer']);
+    const outbox = createMemoryOutbox({ plugins: [form.plugin] });
+    await waitingRecord(outbox, form, 'a');
+    await waitingRecord(outbox, form, 'b');
     expect(await outbox.flush()).toMatchObject({
       sent: 1,
       remaining: 1,
@@ -192,13 +295,20 @@ describe('flush', () => {
 
   it('stops when the signed-in user changes, and sends nothing with nobody signed in', async () => {
     let owner: string | null = ANA;
-    const { plugin, sent } = scriptedForm();
+    const form = scriptedForm();
+    const { plugin, sent } = form;
+    const store = createMemoryStore();
     const outbox = createMemoryOutbox({
+      store,
       plugins: [plugin],
       currentOwner: () => Promise.resolve(owner),
     });
-    await waitingRecord(outbox, 'a');
-    await waitingRecord(outbox, 'b');
+    await waitingRecord(outbox, form, 'a');
+    await waitingRecord(outbox, form, 'b');
+    // Stored before owners existed: it waits for someone to claim it, never for nobody.
+    await waitingRecord(outbox, form, 'unowned');
+    const stored = JSON.parse(store.data.get('outbox_record_unowned') ?? '') as object;
+    store.data.set('outbox_record_unowned', JSON.stringify({ ...stored, owner: null }));
     plugin.send = jest.fn(async (payload) => {
       sent.push(payload);
       owner = null;
@@ -207,18 +317,41 @@ describe('flush', () => {
     expect(await outbox.flush()).toMatchObject({ sent: 1 });
     expect(await outbox.flush()).toMatchObject({ sent: 0 });
     expect(sent).toHaveLength(1);
+    expect(await outbox.getRecord('unowned')).toMatchObject({ status: 'waiting', owner: null });
+  });
+
+  it('goes, and lists as waiting, in the order the records were finished, not started', async () => {
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [form.plugin] });
+    await outbox.saveDraft(draft('started-first'));
+    await outbox.saveDraft(draft('started-second'));
+    for (const uuid of ['started-second', 'started-first']) {
+      form.state.offline = true;
+      await outbox.submit(uuid, ANA);
+    }
+    form.state.offline = false;
+    const waiting = await outbox.listRecords({ owner: ANA, statuses: ['waiting', 'sending'] });
+    expect(waiting.map((r) => r.uuid)).toEqual(['started-second', 'started-first']);
+    await outbox.flush();
+    expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
+      'started-second',
+      'started-first',
+    ]);
   });
 
   it('two tabs, a second flush and a tap on "Enviar" never send one record twice at once', async () => {
     const store = createMemoryStore();
-    const tryLock = createMemoryLock();
+    // The browser's lock answers on a later turn: what a tab read before asking may be old by then.
+    const tryLock = createLaterLock();
     const inFlight = new Set<unknown>();
     let twice = false;
+    let offline = false;
     const plugin: FormPlugin = {
       form: 'reporte',
       expectsId: false,
       buildPayload: (r) => r.uuid,
       async send(uuid) {
+        if (offline) throw new Error('Network Error');
         if (inFlight.has(uuid)) twice = true;
         inFlight.add(uuid);
         await new Promise((r) => setTimeout(r, 5));
@@ -228,9 +361,13 @@ describe('flush', () => {
     };
     const tabA = createMemoryOutbox({ store, tryLock, plugins: [plugin] });
     const tabB = createMemoryOutbox({ store, tryLock, plugins: [plugin] });
+    for (const uuid of ['a', 'b']) {
+      await tabA.saveDraft(draft(uuid));
+      offline = true;
+      await tabA.submit(uuid, ANA);
+      offline = false;
+    }
     const sends = jest.spyOn(plugin, 'send');
-    await waitingRecord(tabA, 'a');
-    await waitingRecord(tabA, 'b');
     const results = await Promise.all([
       tabA.flush(),
       tabA.flush(),
@@ -243,22 +380,132 @@ describe('flush', () => {
     expect(await tabB.listRecords()).toEqual([]);
   });
 
-  it('a record left "sending" by an app that died goes again as it was', async () => {
+  it.each([
+    ['', false],
+    [', though it was listed as sent before the stop,', true],
+  ])(
+    'a record left "sending" by an app that died%s goes again as it was, listed once',
+    async (_name, listed) => {
+      const store = createMemoryStore();
+      const hang = scriptedForm();
+      hang.plugin.send = () => new Promise(() => undefined);
+      const dead = createMemoryOutbox({ store, plugins: [hang.plugin] });
+      await dead.saveDraft(draft('a'));
+      void dead.submit('a', ANA);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(JSON.parse(store.data.get('outbox_record_a') ?? '')).toMatchObject({
+        status: 'sending',
+      });
+      if (listed) {
+        // The office confirmed it and the app stopped between listing it and removing it.
+        const entry = {
+          uuid: 'a',
+          form: 'reporte',
+          title: 'Reporte a',
+          sentAt: '2026-05-01T08:00:09.000Z',
+          backendId: '1',
+        };
+        store.data.set(SENT_KEY, JSON.stringify([entry]));
+      }
+      const { plugin, sent } = scriptedForm();
+      const restarted = createMemoryOutbox({ store, plugins: [plugin] });
+      await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
+      expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
+      expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
+      expect((await restarted.sentHistory()).map((e) => e.uuid)).toEqual(['a']);
+    },
+  );
+});
+
+describe('"Enviar" while a flush is on its way to the same record', () => {
+  /** The tab that flushes, the tab of the form (the same one, or another), the office's next replies. */
+  type Tabs = { flushing: Outbox; form: Outbox; replies: Reply[] };
+
+  /**
+   * A flush that has read its list and is busy with an older record while the form sends, again
+   * and again, a record further down that list; then the flush goes on.
+   */
+  async function raceOf(twoTabs: boolean, formSends: (tabs: Tabs) => Promise<void>) {
     const store = createMemoryStore();
-    const hang = scriptedForm();
-    hang.plugin.send = () => new Promise(() => undefined);
-    const dead = createMemoryOutbox({ store, plugins: [hang.plugin] });
-    await dead.saveDraft(draft('a'));
-    void dead.submit('a', ANA);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(JSON.parse(store.data.get('outbox_record_a') ?? '')).toMatchObject({
-      status: 'sending',
+    const office = createOffice(store);
+    const replies: Reply[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let reached = (): void => undefined;
+    const atOld = new Promise<void>((r) => (reached = r));
+    let holding = false;
+    const plugin: FormPlugin = {
+      form: 'reporte',
+      expectsId: true,
+      buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
+      async send(payload) {
+        const { uuid } = payload as { uuid: string };
+        if (uuid === 'old' && holding) {
+          reached();
+          await held;
+        }
+        const reply = replies.shift() ?? 'ok';
+        if (reply === 'noAnswer') throw new Error('Network Error');
+        if (reply !== 'ok') throw { response: reply };
+        return office.receive(uuid, payload);
+      },
+    };
+    const tryLock = twoTabs ? createLaterLock() : createMemoryLock();
+    const flushing = createMemoryOutbox({ store, tryLock, plugins: [plugin] });
+    const formTab = twoTabs ? createMemoryOutbox({ store, tryLock, plugins: [plugin] }) : flushing;
+    for (const uuid of ['old', 'r']) {
+      await flushing.saveDraft(draft(uuid, ANA, { fields: { v: 'first' } }));
+      replies.push('noAnswer');
+      await flushing.submit(uuid, ANA);
+    }
+    holding = true;
+    const flush = flushing.flush();
+    await atOld;
+    await formSends({ flushing, form: formTab, replies });
+    release();
+    await flush;
+    return { office, replies, store, outbox: formTab };
+  }
+
+  const refusal: Reply = { status: 422, data: { message: 'Falta el lugar' } };
+  const corrected = draft('r', ANA, { fields: { v: 'corrected' } });
+
+  describe.each([
+    ['in one tab', false],
+    ['in two tabs, with a lock that answers later', true],
+  ])('%s', (_name, twoTabs) => {
+    it('a record the form got confirmed meanwhile is not sent again', async () => {
+      const { office, outbox } = await raceOf(twoTabs, async ({ form }) => {
+        await expect(form.submit('r', ANA)).resolves.toMatchObject({ kind: 'confirmed' });
+      });
+      expect(office.faults).toEqual([]);
+      expect(office.bodies.get('r')).toHaveLength(1);
+      expect(await outbox.getRecord('r')).toBeNull();
     });
-    const { plugin, sent } = scriptedForm();
-    const restarted = createMemoryOutbox({ store, plugins: [plugin] });
-    await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
-    expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
-    expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
+
+    it('a record refused meanwhile is kept refused, and not sent again', async () => {
+      const { office, outbox } = await raceOf(twoTabs, async ({ form, replies }) => {
+        replies.push(refusal);
+        await expect(form.submit('r', ANA)).resolves.toMatchObject({ kind: 'refused' });
+      });
+      expect(office.bodies.get('r')).toBeUndefined();
+      expect(await outbox.getRecord('r')).toMatchObject({
+        status: 'refused',
+        fields: { v: 'first' },
+      });
+    });
+
+    it('a refusal corrected meanwhile goes as corrected, never as its first copy', async () => {
+      const { office, outbox } = await raceOf(twoTabs, async ({ form, replies }) => {
+        // Refused, corrected, sent again with no answer: it waits as corrected.
+        replies.push(refusal, 'noAnswer');
+        await form.submit('r', ANA);
+        await form.saveDraft(corrected);
+        await form.submit('r', ANA, corrected);
+      });
+      expect(office.bodies.get('r')).toEqual([{ uuid: 'r', v: 'corrected' }]);
+      expect(await outbox.getRecord('r')).toBeNull();
+    });
   });
 });
 
@@ -331,12 +578,14 @@ describe('progress and stopping', () => {
   function heldForm() {
     const open = new Map<string, { answer: () => void }>();
     const sent: string[] = [];
+    const state = { offline: false };
     const plugin: FormPlugin = {
       form: 'reporte',
       buildPayload: (record) => record.uuid,
       expectsId: false,
       send: (payload, _record, options) =>
         new Promise((resolve, reject) => {
+          if (state.offline) return reject(new Error('Network Error'));
           const uuid = payload as string;
           sent.push(uuid);
           options?.onProgress?.({ sent: 0, total: 1000 });
@@ -346,7 +595,7 @@ describe('progress and stopping', () => {
           open.set(uuid, { answer: () => resolve({ status: 201, data: {} }) });
         }),
     };
-    return { plugin, open, sent };
+    return { plugin, open, sent, state };
   }
 
   const until = async (check: () => boolean) => {
@@ -355,9 +604,10 @@ describe('progress and stopping', () => {
   };
 
   it('a flush tells which record goes and how far its upload is; a stop cuts it back to waiting', async () => {
-    const { plugin, open, sent } = heldForm();
+    const held = heldForm();
+    const { plugin, open, sent } = held;
     const outbox = createMemoryOutbox({ plugins: [plugin] });
-    for (const uuid of ['a', 'b', 'c']) await waitingRecord(outbox, uuid);
+    for (const uuid of ['a', 'b', 'c']) await waitingRecord(outbox, held, uuid);
     const changes: string[] = [];
     outbox.subscribe((change) => changes.push(change));
 

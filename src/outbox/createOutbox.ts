@@ -20,6 +20,7 @@ import {
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SHORT_OF_ROOM_BYTES,
   isHeld,
   isWaiting,
   parseRecord,
@@ -109,21 +110,23 @@ export type OutboxDeps = {
   /** The signed-in user's id, or null: a flush sends only their records, and stops if it changes. */
   currentOwner: () => Promise<string | null>;
   now: () => Date;
-  /** Waiting, being-sent and refused records kept at most per form (20 unless a test says less). */
+  /** Waiting, being-sent and refused records kept at most per form (500 unless a test says less). */
   formLimit?: number;
+  /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
+  freeSpace?: () => Promise<number | null>;
 };
 
-export class OutboxFullError extends Error {
-  constructor(readonly form: FormKind) {
-    super(`Hay ${OUTBOX_FORM_LIMIT} registros de este formulario esperando envío.`);
-    this.name = 'OutboxFullError';
-  }
-}
-
-/** A waiting or being-sent record is what was finished: it is not edited. */
+/**
+ * A waiting or being-sent record is what was finished: it is not edited. A confirmed one (`sent`)
+ * has left the phone and is never written again.
+ */
 export class RecordNotEditableError extends Error {
-  constructor(readonly status: RecordStatus) {
-    super('El registro ya está esperando envío y no se puede modificar.');
+  constructor(readonly status: RecordStatus | 'sent') {
+    super(
+      status === 'sent'
+        ? 'El registro ya fue enviado.'
+        : 'El registro ya está esperando envío y no se puede modificar.',
+    );
     this.name = 'RecordNotEditableError';
   }
 }
@@ -148,8 +151,15 @@ export type SubmitResult =
   | SendOutcome
   /** The list of this form is full: the record was kept as a draft. What fills the list: */
   | { kind: 'full'; waiting: number; refused: number }
+  /** The phone is short of room (`free` bytes left): the record was kept as a draft. */
+  | { kind: 'noRoom'; free: number }
   /** The record is being sent right now by another activity (a flush, another tab). */
   | { kind: 'busy' };
+
+/** The results in which a finished record was kept as a draft rather than waiting. */
+type KeptAsDraft = Extract<SubmitResult, { kind: 'full' | 'noRoom' }>;
+const isKeptAsDraft = (r: SubmitResult): r is KeptAsDraft =>
+  r.kind === 'full' || r.kind === 'noRoom';
 
 export type FlushReport = {
   /** Confirmed in this pass. */
@@ -200,11 +210,23 @@ export function createOutbox(deps: OutboxDeps) {
   const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
+  /**
+   * Records this instance sent that have left the phone: confirmed, or discarded while their
+   * request was out. The sent history tells confirmations across instances, but only when the store
+   * could take it (a record sent from the screen went because it could not).
+   */
+  const gone = new Set<string>();
   /** How far each of those has gone. */
   const progressOf = new Map<string, SendProgress>();
   let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /**
+   * While a pass runs, the records as its first read found them and as this instance has changed
+   * them since: the counts the screens ask for after each record are taken from it, not from a read
+   * of every stored record each time (a pass of 300 would read the store 300 times over).
+   */
+  let passView: Map<string, OutboxRecord> | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -239,10 +261,45 @@ export function createOutbox(deps: OutboxDeps) {
     return out.sort(queueOrder);
   }
 
-  const write = (record: OutboxRecord) => store.set(recordKey(record.uuid), JSON.stringify(record));
+  async function write(record: OutboxRecord): Promise<void> {
+    await store.set(recordKey(record.uuid), JSON.stringify(record));
+    passView?.set(record.uuid, record);
+  }
 
-  function heldCount(all: OutboxRecord[], form: FormKind, except: string): number {
-    return all.filter((r) => r.form === form && r.uuid !== except && isHeld(r)).length;
+  async function erase(uuid: string): Promise<void> {
+    await store.remove(recordKey(uuid));
+    passView?.delete(uuid);
+  }
+
+  /** What holds the form's list, but for the record itself: null while there is room. */
+  function fullList(all: OutboxRecord[], form: FormKind, except: string) {
+    const others = all.filter((r) => r.form === form && r.uuid !== except && isHeld(r));
+    if (others.length < limit) return null;
+    const refused = others.filter((r) => r.status === 'refused').length;
+    return { waiting: others.length - refused, refused };
+  }
+
+  /** Whether the record went out and left the phone: it is never stored again then. */
+  async function wasSent(uuid: string): Promise<boolean> {
+    return gone.has(uuid) || (await readSent()).some((e) => e.uuid === uuid);
+  }
+
+  /** The record with the form's content, as the form shows it; its status and history kept. */
+  function withInput(existing: OutboxRecord | null, input: DraftInput, at: string): OutboxRecord {
+    return {
+      uuid: input.uuid,
+      form: input.form,
+      owner: input.owner,
+      status: existing?.status ?? 'draft',
+      createdAt: existing?.createdAt ?? at,
+      updatedAt: at,
+      queuedAt: existing?.queuedAt ?? null,
+      title: input.title,
+      step: input.step,
+      fields: input.fields,
+      photos: input.photos ?? existing?.photos ?? [],
+      refusal: existing?.refusal ?? null,
+    };
   }
 
   async function readSent(): Promise<SentEntry[]> {
@@ -316,23 +373,23 @@ export function createOutbox(deps: OutboxDeps) {
    * Applies a send's outcome to the record as it is stored now. Returns whether the record was
    * removed from the phone (confirmed).
    */
-  function applyOutcome(
-    sent: OutboxRecord,
-    outcome: SendOutcome,
-    keepAsDraft: boolean,
-  ): Promise<boolean> {
+  function applyOutcome(sent: OutboxRecord, outcome: SendOutcome): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
       if (outcome.kind === 'confirmed') {
+        gone.add(uuid);
         // Listed first: a stop between the two steps leaves it listed and waiting, and the resend
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
-        if (current) await store.remove(recordKey(uuid));
+        if (current) await erase(uuid);
         return true;
       }
-      // Discarded by the worker while its request was out: nothing to keep.
-      if (!current) return false;
+      // Discarded by the worker while its request was out: nothing to keep, nor to store again.
+      if (!current) {
+        gone.add(uuid);
+        return false;
+      }
       if (outcome.kind === 'refused') {
         await write({
           ...current,
@@ -341,7 +398,8 @@ export function createOutbox(deps: OutboxDeps) {
           refusal: { ...outcome.refusal, at: iso() },
         });
       } else {
-        await write({ ...current, status: keepAsDraft ? 'draft' : 'waiting', updatedAt: iso() });
+        // It went out, so it may be at the office: it waits as it was sent, whatever the list holds.
+        await write({ ...current, status: 'waiting', updatedAt: iso() });
       }
       return false;
     });
@@ -351,11 +409,7 @@ export function createOutbox(deps: OutboxDeps) {
    * Sends one record that is already marked `sending`, holding its lock; the outcome is stored
    * before this resolves (as far as the store lets it).
    */
-  async function sendMarked(
-    uuid: string,
-    decideDraft: (outcome: SendOutcome) => Promise<{ waiting: number; refused: number } | null>,
-    signal?: AbortSignal,
-  ): Promise<SubmitResult> {
+  async function sendMarked(uuid: string, signal?: AbortSignal): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
     try {
@@ -364,12 +418,11 @@ export function createOutbox(deps: OutboxDeps) {
         const record = await serialised(() => readOne(uuid));
         if (!record || record.status !== 'sending') return null;
         const outcome = await request(record, signal);
-        const full = await decideDraft(outcome);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, full !== null).catch(() => false);
+        const removed = await applyOutcome(record, outcome).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
-        return full !== null ? ({ kind: 'full', ...full } as const) : outcome;
+        return outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
       return locked.value;
@@ -391,7 +444,9 @@ export function createOutbox(deps: OutboxDeps) {
     const owner = await deps.currentOwner();
     if (owner === null) return report;
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const snapshot = (await serialised(readAll)).filter(
+      const stored = await serialised(readAll);
+      passView = new Map(stored.map((r) => [r.uuid, r]));
+      const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
@@ -410,8 +465,8 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
-        const result = await sendMarked(uuid, async () => null, signal).catch(() => null);
-        if (result === null || result.kind === 'busy' || result.kind === 'full') continue;
+        const result = await sendMarked(uuid, signal).catch(() => null);
+        if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
         else {
@@ -422,6 +477,7 @@ export function createOutbox(deps: OutboxDeps) {
           if (result.reason === 'unauthorized') break;
         }
       }
+      passView = null;
       const after = await serialised(readAll);
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
@@ -435,6 +491,18 @@ export function createOutbox(deps: OutboxDeps) {
     const { current, total, uuid } = passProgress;
     const record = progressOf.get(uuid);
     return { current, total, record: record ? { ...record } : null };
+  }
+
+  function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
+    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    for (const r of all) {
+      if (r.owner === null) counts.unowned += 1;
+      else if (r.owner !== owner) counts.otherOwners += 1;
+      else if (isWaiting(r)) counts.waiting += 1;
+      else if (r.status === 'refused') counts.refused += 1;
+      else counts.drafts += 1;
+    }
+    return counts;
   }
 
   return {
@@ -488,29 +556,16 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Stores a form's draft: creates the record, or replaces the fields of a draft or refused one
      * (a refused record stays refused, with its reason, until it is sent again). Rejects with
-     * RecordNotEditableError for a waiting record, NotOwnerError for another user's, and with the
-     * store's error when the write fails.
+     * RecordNotEditableError for a waiting or being-sent record and for one already confirmed,
+     * NotOwnerError for another user's, and with the store's error when the write fails.
      */
     saveDraft(input: DraftInput): Promise<OutboxRecord> {
       return serialised(async () => {
         const existing = await readOne(input.uuid);
         if (existing && existing.owner !== input.owner) throw new NotOwnerError();
         if (existing && isWaiting(existing)) throw new RecordNotEditableError(existing.status);
-        const at = iso();
-        const record: OutboxRecord = {
-          uuid: input.uuid,
-          form: input.form,
-          owner: input.owner,
-          status: existing?.status ?? 'draft',
-          createdAt: existing?.createdAt ?? at,
-          updatedAt: at,
-          queuedAt: existing?.queuedAt ?? null,
-          title: input.title,
-          step: input.step,
-          fields: input.fields,
-          photos: input.photos ?? existing?.photos ?? [],
-          refusal: existing?.refusal ?? null,
-        };
+        if (!existing && (await wasSent(input.uuid))) throw new RecordNotEditableError('sent');
+        const record = withInput(existing, input, iso());
         await write(record);
         return record;
       }).finally(notify);
@@ -526,7 +581,7 @@ export function createOutbox(deps: OutboxDeps) {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
-        await store.remove(recordKey(uuid));
+        await erase(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -536,62 +591,49 @@ export function createOutbox(deps: OutboxDeps) {
     },
 
     /**
-     * Puts a finished draft (or corrected refusal) in the waiting list without sending it now.
-     * Rejects with OutboxFullError when the form's list is full (the record stays as it was).
+     * "Send now, else keep waiting": marks the record as being sent, sends it, and stores what the
+     * answer means (removed when confirmed; refused with the reason; waiting otherwise). `shown` is
+     * the record as the form shows it: a draft or refused record is sent with that content, stored
+     * in the same write that marks it (a waiting one is what was finished and goes as it waits).
+     * When the form's list is full ({kind:'full'}) or the phone is short of room ({kind:'noRoom'})
+     * nothing is sent and the record stays as it was, with the form's content. Rejects only when nothing was sent: RecordMissingError,
+     * NotOwnerError, RecordNotEditableError for a record already confirmed, or the store's error.
      */
-    enqueue(uuid: string, owner: string): Promise<void> {
-      return serialised(async () => {
-        const all = await readAll();
-        const current = all.find((r) => r.uuid === uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (isWaiting(current)) return;
-        if (heldCount(all, current.form, uuid) >= limit) {
-          throw new OutboxFullError(current.form);
+    async submit(uuid: string, owner: string, shown?: DraftInput): Promise<SubmitResult> {
+      if (inFlight.has(uuid)) return { kind: 'busy' };
+      // Read before the chain: the system's answer needs no lock, and a record that goes out must
+      // have room to wait, since what went out is never turned back into a draft.
+      const free = deps.freeSpace ? await deps.freeSpace().catch(() => null) : null;
+      const noRoom = free != null && free < SHORT_OF_ROOM_BYTES;
+      const full = await serialised(async (): Promise<KeptAsDraft | null> => {
+        const current = await readOne(uuid);
+        if (current && current.owner !== owner) throw new NotOwnerError();
+        if (!current && !shown) throw new RecordMissingError();
+        if (!current && (await wasSent(uuid))) throw new RecordNotEditableError('sent');
+        if (current && isWaiting(current)) {
+          if (current.status !== 'sending') {
+            await write({ ...current, status: 'sending', updatedAt: iso() });
+          }
+          return null;
+        }
+        const at = iso();
+        const record = shown ? withInput(current, { ...shown, uuid, owner }, at) : current!;
+        const held = fullList(await readAll(), record.form, uuid);
+        if (held || noRoom) {
+          if (shown) await write(record);
+          return held ? { kind: 'full', ...held } : { kind: 'noRoom', free: free ?? 0 };
         }
         await write({
-          ...current,
-          status: 'waiting',
-          queuedAt: current.queuedAt ?? iso(),
+          ...record,
+          status: 'sending',
+          queuedAt: record.queuedAt ?? at,
           refusal: null,
-          updatedAt: iso(),
+          updatedAt: at,
         });
+        return null;
       }).finally(notify);
-    },
-
-    /**
-     * "Send now, else keep waiting": marks the stored record as being sent, sends it, and stores
-     * what the answer means (removed when confirmed; refused with the reason; waiting otherwise).
-     * When it must wait and the form's list is full, it goes back to being a draft ({kind:'full'}).
-     * Rejects only when the record could not be marked (nothing was sent): RecordMissingError,
-     * NotOwnerError, or the store's error.
-     */
-    async submit(uuid: string, owner: string): Promise<SubmitResult> {
-      if (inFlight.has(uuid)) return { kind: 'busy' };
-      const form = await serialised(async () => {
-        const current = await readOne(uuid);
-        if (!current) throw new RecordMissingError();
-        if (current.owner !== owner) throw new NotOwnerError();
-        if (current.status !== 'sending') {
-          await write({
-            ...current,
-            status: 'sending',
-            queuedAt: current.queuedAt ?? iso(),
-            refusal: null,
-            updatedAt: iso(),
-          });
-        }
-        return current.form;
-      }).finally(notify);
-      return sendMarked(uuid, async (outcome) => {
-        if (outcome.kind !== 'waiting') return null;
-        const others = (await serialised(readAll)).filter(
-          (r) => r.form === form && r.uuid !== uuid && isHeld(r),
-        );
-        if (others.length < limit) return null;
-        const refused = others.filter((r) => r.status === 'refused').length;
-        return { waiting: others.length - refused, refused };
-      });
+      if (full) return full;
+      return sendMarked(uuid);
     },
 
     /**
@@ -615,9 +657,10 @@ export function createOutbox(deps: OutboxDeps) {
       try {
         const outcome = await request(record);
         if (outcome.kind === 'confirmed') {
+          gone.add(record.uuid);
           await serialised(async () => {
             await recordSent(record, outcome.backendId).catch(() => undefined);
-            await store.remove(recordKey(record.uuid)).catch(() => undefined);
+            await erase(record.uuid).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
@@ -638,6 +681,7 @@ export function createOutbox(deps: OutboxDeps) {
         running = flushPass(options.signal).finally(() => {
           running = null;
           passProgress = null;
+          passView = null;
           notify();
         });
       }
@@ -655,23 +699,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      return serialised(readAll).then((all) => {
-        const counts: OutboxCounts = {
-          waiting: 0,
-          refused: 0,
-          drafts: 0,
-          otherOwners: 0,
-          unowned: 0,
-        };
-        for (const r of all) {
-          if (r.owner === null) counts.unowned += 1;
-          else if (r.owner !== owner) counts.otherOwners += 1;
-          else if (isWaiting(r)) counts.waiting += 1;
-          else if (r.status === 'refused') counts.refused += 1;
-          else counts.drafts += 1;
-        }
-        return counts;
-      });
+      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
+      return serialised(readAll).then((all) => countOf(all, owner));
     },
 
     /**
@@ -684,6 +713,19 @@ export function createOutbox(deps: OutboxDeps) {
         for (const r of unowned) await write({ ...r, owner, updatedAt: iso() });
         return unowned.length;
       }).finally(notify);
+    },
+
+    /**
+     * What the stored records of every owner and the sent list take, as the length of their texts.
+     * Read outside the chain: a figure for the screen, which a flush need not wait behind.
+     */
+    async storedBytes(): Promise<number> {
+      const keys = (await store.keys()).filter(
+        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+      );
+      let total = 0;
+      for (const key of keys) total += (await store.get(key))?.length ?? 0;
+      return total;
     },
 
     /** Records confirmed in the last 30 days, newest first. */

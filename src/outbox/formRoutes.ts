@@ -1,3 +1,4 @@
+import { dayMonthYearTime } from '../lib/dateText';
 import type { FormKind } from './types';
 
 /** Where each form's screen lives: its tab and its screen in that tab's stack. */
@@ -20,12 +21,9 @@ export const FORM_LABELS: Record<FormKind, string> = {
   sala_autogobierno: 'Sala de Autogobierno',
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "24/12/2026 13:05" in the phone's time zone; "" for a time that cannot be read. */
 export function shortTime(iso: string | null): string {
   if (iso === null) return '';
   const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return Number.isNaN(d.getTime()) ? '' : dayMonthYearTime(d);
 }

@@ -38,12 +38,14 @@ function app(data: Map<string, string>, office: ReturnType<typeof backend>, stop
     remove: (k) => step(() => void data.delete(k)),
     keys: () => step(() => [...data.keys()]),
   };
+  const signal = { on: true };
   const plugin: FormPlugin = {
     form: 'reporte',
     expectsId: true,
     buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
     // The request reaches the office; the app may stop before it reads the answer.
     send: async (payload) => {
+      if (!signal.on) return step(() => Promise.reject(new Error('Network Error')));
       const answer = office.receive(payload);
       return step(() => answer);
     },
@@ -56,7 +58,7 @@ function app(data: Map<string, string>, office: ReturnType<typeof backend>, stop
     now: () => new Date('2026-06-01T00:00:00Z'),
   });
   outbox.registerForm(plugin);
-  return { outbox, awaits: () => awaits, stopped: () => stopped };
+  return { outbox, signal, awaits: () => awaits, stopped: () => stopped };
 }
 
 const draft = (uuid: string, text: string) => ({
@@ -68,19 +70,21 @@ const draft = (uuid: string, text: string) => ({
   fields: { text },
 });
 
-/** A day's work: one record sent at once, one kept for later, both flushed. */
-async function day(outbox: ReturnType<typeof app>['outbox']) {
+/** A day's work: one record sent at once, one finished with no signal, then both flushed. */
+async function day({ outbox, signal }: Pick<ReturnType<typeof app>, 'outbox' | 'signal'>) {
   await outbox.saveDraft(draft('sent-now', 'first'));
   await outbox.submit('sent-now', OWNER);
   await outbox.saveDraft(draft('later', 'second'));
-  await outbox.enqueue('later', OWNER);
+  signal.on = false;
+  await outbox.submit('later', OWNER);
+  signal.on = true;
   await outbox.flush();
 }
 
 describe('kill sweep', () => {
   it('stops at every await and starts again without losing or doubling a record', async () => {
     const full = app(new Map(), backend());
-    await day(full.outbox);
+    await day(full);
     const total = full.awaits();
     expect(total).toBeGreaterThan(20);
 
@@ -89,7 +93,7 @@ describe('kill sweep', () => {
       const office = backend();
       const first = app(data, office, stopAt);
       // The stopped app's work never ends; what it left in the store is all that remains.
-      void day(first.outbox).catch(() => undefined);
+      void day(first).catch(() => undefined);
       for (let i = 0; i < 200 && !first.stopped(); i += 1) await Promise.resolve();
       expect(first.stopped()).toBe(true);
       const storedAtStop = [...data.keys()];

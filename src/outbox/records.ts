@@ -5,8 +5,18 @@ import { FORM_KINDS, type FormKind, type OutboxRecord, type PhotoRef, type Refus
 
 export const RECORD_KEY_PREFIX = 'outbox_record_';
 export const SENT_KEY = 'outbox_sent';
-/** Waiting, being-sent and refused records kept at most per form. */
-export const OUTBOX_FORM_LIMIT = 20;
+/**
+ * Waiting, being-sent and refused records kept at most per form: a month and more of a full day's
+ * work without signal. Each record is an entry of its own, so the bound is there only to keep the
+ * lists and the flush within what a phone handles at once; the room the phone has left is checked
+ * apart (`SHORT_OF_ROOM_BYTES`).
+ */
+export const OUTBOX_FORM_LIMIT = 500;
+/**
+ * Below this free space a finished record is not kept waiting: about what one youth record with
+ * its twelve photos takes, so the phone could not even keep the photos of the next one.
+ */
+export const SHORT_OF_ROOM_BYTES = 5_000_000;
 /** Drafts older than this are marked "antiguo"; "Enviados" lists confirmations this recent. */
 export const OUTBOX_DAYS = 30;
 export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -29,6 +29,7 @@ function phone() {
   });
   const store = createSealedStore(raw, { keys, currentOwner });
   const sent: unknown[] = [];
+  const line = { offline: false };
   const outbox = createMemoryOutbox({
     store,
     currentOwner,
@@ -38,13 +39,23 @@ function phone() {
         buildPayload: (record) => record.fields,
         expectsId: true,
         send: async (payload) => {
+          if (line.offline) throw new Error('Network Error');
           sent.push(payload);
           return { status: 201, data: { id: 7 } };
         },
       },
     ],
   });
-  return { raw, secure, signedIn, outbox, sent };
+  /** Sends the record with no signal: it waits. */
+  async function wait(uuid: string, owner = ANA) {
+    line.offline = true;
+    try {
+      expect(await outbox.submit(uuid, owner)).toMatchObject({ kind: 'waiting' });
+    } finally {
+      line.offline = false;
+    }
+  }
+  return { raw, secure, signedIn, outbox, sent, wait };
 }
 
 const storedText = (raw: ReturnType<typeof createMemoryStore>, uuid: string) =>
@@ -70,9 +81,9 @@ describe('records sealed at rest', () => {
   });
 
   it('another user (or nobody) gets only the plain facts, and their writes keep the sealed text', async () => {
-    const { raw, signedIn, outbox } = phone();
+    const { raw, signedIn, outbox, wait } = phone();
     await outbox.saveDraft(ficha('r1'));
-    await outbox.enqueue('r1', ANA);
+    await wait('r1');
     const sealedBefore = JSON.parse(storedText(raw, 'r1').slice(SEALED_PREFIX.length)).sealed;
 
     for (const who of [LUIS, null]) {
@@ -113,17 +124,17 @@ describe('records sealed at rest', () => {
   });
 
   it('a record whose key is gone, or whose ciphertext was changed, is not offered; the rest go', async () => {
-    const { raw, secure, outbox, sent } = phone();
+    const { raw, secure, outbox, sent, wait } = phone();
     await outbox.saveDraft(ficha('lost'));
-    await outbox.enqueue('lost', ANA);
+    await wait('lost');
     // A reinstall: the records' texts are back, the secure store is empty.
     secure.clear();
     const again = phone();
     for (const [k, v] of raw.data) again.raw.data.set(k, v);
     await again.outbox.saveDraft(ficha('kept'));
-    await again.outbox.enqueue('kept', ANA);
+    await again.wait('kept');
     await again.outbox.saveDraft(ficha('tampered'));
-    await again.outbox.enqueue('tampered', ANA);
+    await again.wait('tampered');
     const text = storedText(again.raw, 'tampered');
     const at = text.indexOf('"sealed":"') + 20;
     again.raw.data.set(

@@ -1,5 +1,10 @@
 import { logWarn } from '../platform/log';
-import { NotOwnerError, type Outbox, type SubmitResult } from './createOutbox';
+import {
+  NotOwnerError,
+  RecordNotEditableError,
+  type Outbox,
+  type SubmitResult,
+} from './createOutbox';
 import { notSentText } from './submitTexts';
 import type { OutboxDraft } from './useOutboxDraft';
 
@@ -15,8 +20,9 @@ export type SubmitAttempt =
   | { kind: 'notSent'; title: string; message: string; outcome: SubmitResult | null };
 
 /**
- * A form's "Enviar": stores its draft, then hands the record to the outbox. When the phone cannot
- * keep it, the record is sent from the screen all the same. `what` names the record in the texts
+ * A form's "Enviar": stores its draft, then hands the record to the outbox with what the form
+ * shows, so that an older stored copy is never what goes. When the phone cannot keep it, the
+ * record is sent from the screen all the same. `what` names the record in the texts
  * ("El registro", "El reporte"); `logLabel` heads the warning logged for the failed submit.
  */
 export async function submitFromForm({
@@ -35,19 +41,15 @@ export async function submitFromForm({
   logLabel: string;
 }): Promise<SubmitAttempt> {
   const saved = await draft.saveNow();
+  const input = draft.current();
   try {
-    return { kind: 'submitted', result: await outbox.submit(uuid, owner) };
+    return { kind: 'submitted', result: await outbox.submit(uuid, owner, input ?? undefined) };
   } catch (error) {
     logWarn(logLabel, error instanceof Error ? error.message : String(error));
-    if (error instanceof NotOwnerError) {
-      return {
-        kind: 'notSent',
-        title: 'No se pudo enviar',
-        message: 'El registro es de otro usuario.',
-        outcome: null,
-      };
+    // Another user's record, or one already confirmed: nothing goes.
+    if (error instanceof NotOwnerError || error instanceof RecordNotEditableError) {
+      return { kind: 'notSent', title: 'No se pudo enviar', message: error.message, outcome: null };
     }
-    const input = draft.current();
     const outcome = input ? await outbox.sendUnstored(input) : null;
     if (outcome?.kind === 'confirmed') return { kind: 'sentFromScreen', result: outcome };
     return {

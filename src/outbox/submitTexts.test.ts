@@ -2,15 +2,19 @@ import { fullListText, refusalText, submitResultText } from './submitTexts';
 
 describe('what the worker reads after "Enviar"', () => {
   it.each([
-    [20, 0, /esperando envío.*vuelva a enviarlo cuando esos se hayan enviado/],
-    [0, 20, /rechazados en el teléfono.*corrija o descarte los rechazados/],
-    [15, 5, /15 en espera, 5 rechazados.*corrija o descarte/],
+    [500, 0, /^Hay 500 registros .*lo más que guarda el teléfono.*«Enviar ahora» en el inicio/],
+    [0, 500, /^Hay 500 registros .*todos rechazados.*corrige o descarta los rechazados/],
+    [
+      480,
+      20,
+      /^Hay 500 registros .*480 en espera, 20 rechazados.*«Enviar ahora».*corrigen o descartan/,
+    ],
   ])('a list full of %i waiting and %i refused', (waiting, refused, text) => {
     const message = fullListText(waiting, refused);
     expect(message).toMatch(text);
     expect(message).toContain('quedó como borrador');
     // Refused records do not leave by sending again: no advice to press "Enviar ahora" for them.
-    if (waiting === 0) expect(message).not.toMatch(/se hayan enviado|se envíen/);
+    if (waiting === 0) expect(message).not.toContain('Enviar ahora');
   });
 
   it.each([

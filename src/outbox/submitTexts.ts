@@ -2,6 +2,7 @@
 // a record is called sent only when the backend confirmed it, and kept only when it is stored.
 import { SENDS_LATER_TEXT } from '../platform/backgroundWork';
 import type { FlushReport, SubmitResult } from './createOutbox';
+import { formatBytes } from './storageRoom';
 import type { Refusal } from './types';
 
 export type AlertText = { title: string; message: string };
@@ -29,13 +30,18 @@ export const SERVER_ERROR_TEXT =
  */
 export function fullListText(waiting: number, refused: number): string {
   const kept = 'Este registro quedó como borrador en el teléfono';
+  const most = `${waiting + refused} registros de este formulario sin enviar, lo más que guarda el teléfono`;
   if (refused === 0) {
-    return `Hay ${waiting} registros de este formulario esperando envío. ${kept}: vuelva a enviarlo cuando esos se hayan enviado.`;
+    return `Hay ${most}. ${kept}: con señal, «Enviar ahora» en el inicio envía los pendientes; luego vuelve a enviarlo.`;
   }
   if (waiting === 0) {
-    return `Hay ${refused} registros de este formulario rechazados en el teléfono. ${kept}: corrija o descarte los rechazados desde el inicio («Ver detalle») y vuelva a enviarlo.`;
+    return `Hay ${most}, todos rechazados. ${kept}: corrige o descarta los rechazados desde el inicio («Ver detalle») y vuelve a enviarlo.`;
   }
-  return `Hay ${waiting + refused} registros de este formulario sin enviar (${waiting} en espera, ${refused} rechazados). ${kept}: vuelva a enviarlo cuando se envíen los pendientes, o corrija o descarte los rechazados desde el inicio («Ver detalle»).`;
+  return `Hay ${most} (${waiting} en espera, ${refused} rechazados). ${kept}: con señal, «Enviar ahora» en el inicio envía los pendientes; los rechazados se corrigen o descartan desde «Ver detalle». Luego vuelve a enviarlo.`;
+}
+/** The phone is short of room: the record stays a draft, and the worker knows what frees it. */
+export function noRoomText(free: number): string {
+  return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}). Este registro quedó como borrador: libera espacio (fotos, videos o aplicaciones que no uses) o envíalo cuando tengas señal.`;
 }
 export const BUSY_TEXT = 'El registro ya se está enviando.';
 export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
@@ -56,6 +62,8 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
       return { title: 'Error', message: refusalText(result.refusal) };
     case 'full':
       return { title: 'Cola llena', message: fullListText(result.waiting, result.refused) };
+    case 'noRoom':
+      return { title: 'Poco espacio', message: noRoomText(result.free) };
     case 'busy':
       return { title: 'Enviando', message: BUSY_TEXT };
     case 'waiting':

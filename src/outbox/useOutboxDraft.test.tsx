@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createChangeSignal } from '../lib/changeSignal';
+import type { FormPlugin } from './createOutbox';
 import { createMemoryOutbox, createMemoryStore } from './memoryOutbox';
 import { AUTOSAVE_DELAY_MS, useOutboxDraft } from './useOutboxDraft';
 
@@ -12,9 +13,17 @@ jest.mock('../platform/appLifecycle', () => ({
   },
 }));
 
+// A send whose answer has not come yet.
+const unanswered: FormPlugin = {
+  form: 'ficha',
+  expectsId: true,
+  buildPayload: (r) => r.uuid,
+  send: () => new Promise(() => undefined),
+};
+
 function setUp(alreadyStored = false) {
   const store = createMemoryStore();
-  const outbox = createMemoryOutbox({ store });
+  const outbox = createMemoryOutbox({ store, plugins: [unanswered] });
   const changes = createChangeSignal();
   let text = '';
   const type = (next: string) => {
@@ -89,7 +98,8 @@ describe('useOutboxDraft', () => {
     type('listo');
     await act(async () => {
       await hook.result.current.saveNow();
-      await outbox.enqueue('u1', 'id:1');
+      void outbox.submit('u1', 'id:1');
+      await Promise.resolve();
     });
     type('listo, y algo más');
     await act(async () => {

@@ -12,38 +12,37 @@ type Reply = { status: number; data: unknown } | 'noAnswer';
 
 function setUp(reply: Reply) {
   const store = createMemoryStore();
-  const send = jest.fn(async () => {
+  const send = jest.fn(async (_payload: unknown) => {
     if (reply === 'noAnswer') throw new Error('Network Error');
     if (reply.status >= 300) throw { response: reply };
     return reply;
   });
-  const plugin: FormPlugin = { form: 'ficha', expectsId: true, buildPayload: (r) => r.uuid, send };
+  const plugin: FormPlugin = {
+    form: 'ficha',
+    expectsId: true,
+    buildPayload: (r) => r.fields,
+    send,
+  };
   const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+  // What the form shows now.
+  const form = { fields: {} as object };
+  const current = () => ({
+    uuid: 'u1',
+    form: 'ficha' as const,
+    owner: 'id:1',
+    title: 'Ficha',
+    step: 5,
+    fields: form.fields,
+  });
   const draft = {
     saveNow: jest.fn(() =>
-      outbox
-        .saveDraft({
-          uuid: 'u1',
-          form: 'ficha',
-          owner: 'id:1',
-          title: 'Ficha',
-          step: 5,
-          fields: {},
-        })
-        .then(
-          () => true,
-          () => false,
-        ),
+      outbox.saveDraft(current()).then(
+        () => true,
+        () => false,
+      ),
     ),
     finish: jest.fn(),
-    current: () => ({
-      uuid: 'u1',
-      form: 'ficha' as const,
-      owner: 'id:1',
-      title: 'Ficha',
-      step: 5,
-      fields: {},
-    }),
+    current,
   };
   const onLeave = jest.fn();
   const hook = renderHook(() =>
@@ -56,7 +55,7 @@ function setUp(reply: Reply) {
       onLeave,
     }),
   );
-  return { store, outbox, send, draft, onLeave, hook };
+  return { store, outbox, send, draft, form, onLeave, hook };
 }
 
 const lastAlert = () => (showAlert as jest.Mock).mock.calls.at(-1);
@@ -120,4 +119,22 @@ describe('useOutboxSubmit', () => {
     store.failWrites = false;
     expect(await outbox.listRecords()).toEqual([]);
   });
+
+  it.each<[string, Reply, string]>([
+    ['with a signal', { status: 201, data: { id: 1 } }, 'Registrado'],
+    ['without one', 'noAnswer', 'No se pudo enviar'],
+  ])(
+    'with the storage nearly full, %s what goes is what the form shows, never the older stored copy',
+    async (_name, reply, title) => {
+      const { store, send, draft, form, hook } = setUp(reply);
+      form.fields = { nombre: 'Ana' };
+      await draft.saveNow();
+      // The last change is too big for what is left: its draft write fails, small ones still work.
+      form.fields = { nombre: 'Ana', observaciones: 'x'.repeat(500) };
+      store.maxWrite = 300;
+      await act(() => hook.result.current.send());
+      expect(send.mock.calls.map(([body]) => body)).toEqual([form.fields]);
+      expect(lastAlert()?.[0]).toBe(title);
+    },
+  );
 });

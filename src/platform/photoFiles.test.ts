@@ -2,7 +2,7 @@
 // behaves as the native modules do: copy refuses a missing parent folder or an existing target,
 // delete refuses what is gone, size is null for a missing file, listing a missing folder throws.
 import * as photoFiles from './photoFiles';
-import { writeUser } from './signInStore';
+import { removeToken, writeToken } from './signInStore';
 
 type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextWrite: boolean };
 
@@ -132,7 +132,7 @@ beforeEach(async () => {
   for (const d of [...fs.dirs]) if (d.startsWith(`${DOC}photos`)) fs.dirs.delete(d);
   fs.files.clear();
   fs.failNextWrite = false;
-  await writeUser({ id: 1 });
+  await writeToken('tok', 'id:1');
 });
 
 describe('keepPhoto', () => {
@@ -176,10 +176,10 @@ describe('keepPhoto', () => {
 
   it("another user, or nobody signed in, finds none of a user's photos", async () => {
     const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
-    await writeUser({ id: 2 });
+    await writeToken('tok', 'id:2');
     expect(await photoFiles.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
     expect((await photoFiles.findPhotosToSend(RECORD, [kept.name])).size).toBe(0);
-    await writeUser(null);
+    await removeToken();
     expect(await photoFiles.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
     await expect(photoFiles.keepPhoto(RECORD, { uri: cachePicture('b.jpg') })).rejects.toThrow();
   });

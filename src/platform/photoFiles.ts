@@ -187,3 +187,10 @@ export async function recordsWithPhotos(): Promise<string[]> {
     .map((entry) => entry.name)
     .filter(isRecordId);
 }
+
+/** The bytes every kept photo takes, whatever its record; null when the system cannot tell. */
+export async function keptPhotoBytes(): Promise<number | null> {
+  const root = rootDirectory();
+  if (!root.exists) return 0;
+  return root.size;
+}

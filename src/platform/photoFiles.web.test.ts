@@ -10,7 +10,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { MultipartForm } from '../api/multipartForm';
 import { encodeMultipartForm } from './multipartFile.web';
-import { writeUser } from './signInStore';
+import { writeToken } from './signInStore';
 
 type PhotoFiles = typeof import('./photoFiles.web');
 
@@ -44,6 +44,8 @@ jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
 // The page's storage outlives a reload: the signed-in user and their key stay where they were.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const mockPageStorage = require('@react-native-async-storage/async-storage');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockSecureStore = require('expo-secure-store');
 
 function freshPage(): PhotoFiles {
   madeUrls.forEach((url) => URL.revokeObjectURL(url));
@@ -51,6 +53,7 @@ function freshPage(): PhotoFiles {
   let loaded: PhotoFiles | undefined;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => mockPageStorage);
+    jest.doMock('expo-secure-store', () => mockSecureStore);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./photoFiles.web');
   });
@@ -92,7 +95,7 @@ async function readable(uri: string): Promise<boolean> {
 
 let photos: PhotoFiles;
 beforeEach(async () => {
-  await writeUser({ id: 1 });
+  await writeToken('tok', 'id:1');
   photos = freshPage();
   for (const record of await photos.recordsWithPhotos()) await photos.removePhotos(record);
 });
@@ -125,10 +128,10 @@ it('holds only sealed bytes, which no other user of the browser opens', async ()
   expect(stored.includes(Buffer.from([0xff, 0xd8, 0xff]))).toBe(false);
   expect(stored.includes(Buffer.from(jpeg.slice(4, 40)))).toBe(false);
 
-  await writeUser({ id: 2 });
+  await writeToken('tok', 'id:2');
   photos = freshPage();
   expect(await photos.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
-  await writeUser({ id: 1 });
+  await writeToken('tok', 'id:1');
   photos = freshPage();
   expect(await bytesAt((await photos.findPhotos(RECORD, [kept.name])).get(kept.name)!)).toEqual(
     jpeg,

@@ -212,3 +212,17 @@ export async function recordsWithPhotos(): Promise<string[]> {
   }
   return [...records];
 }
+
+/**
+ * The bytes the kept photos take, as the browser counts this site's IndexedDB (the photos are all
+ * it keeps there); null when the browser does not tell. Summing the rows would read every photo.
+ */
+export async function keptPhotoBytes(): Promise<number | null> {
+  try {
+    const estimate = (await navigator.storage?.estimate?.()) as
+      (StorageEstimate & { usageDetails?: { indexedDB?: number } }) | undefined;
+    return estimate?.usageDetails?.indexedDB ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -88,6 +88,23 @@ describe('the token in the keychain', () => {
     expect(keychain.get('tokenC')?.accessible).toBe(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
   });
 
+  it('on Android, where there is nothing to move, a read of an earlier item writes nothing', async () => {
+    let read!: typeof secureGet;
+    let store!: typeof SecureStore;
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      Platform.OS = 'android';
+      read = jest.requireActual<typeof import('./secureToken')>('./secureToken').secureGet;
+      store = jest.requireMock<typeof SecureStore>('expo-secure-store');
+    });
+    const items = (store as unknown as { __items: typeof keychain }).__items;
+    items.set('tokenF', { value: 'tok-1', accessible: WHEN_UNLOCKED });
+    (store.setItemAsync as jest.Mock).mockClear();
+    await expect(read('tokenF')).resolves.toBe('tok-1');
+    expect(store.setItemAsync).not.toHaveBeenCalled();
+    expect(store.deleteItemAsync).not.toHaveBeenCalledWith('tokenF', expect.anything());
+  });
+
   it('nothing stored reads as null and writes nothing; removal removes it', async () => {
     await expect(secureGet('tokenD')).resolves.toBeNull();
     expect(setItem).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 // iOS/Android: the bearer token lives in the Keychain / Keystore, never in plain AsyncStorage.
 // On iOS it stays on this phone: an item of the default kind travels in an encrypted backup to
@@ -8,9 +9,12 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 // Earlier versions of the app wrote their items with the default kind, and a read finds such an
-// item whatever the option (the keychain query does not name it). So the first read of a key in
-// each run writes the value again, for this phone only. Operations on a key run one at a time:
-// a read during a rewrite would otherwise find no item and report no token.
+// item whatever the option (the keychain query does not name it). So on iOS the first read of a
+// key in each run writes the value again, for this phone only; on Android, where there is nothing
+// to move, a read only reads (a Keystore write on every start would hold up the start). Operations
+// on a key run one at a time: a read during a rewrite would otherwise find no item and report no
+// token.
+const MOVES_TO_THIS_PHONE = Platform.OS === 'ios';
 const rewritten = new Set<string>();
 const queues = new Map<string, Promise<unknown>>();
 
@@ -46,7 +50,7 @@ export function secureSet(key: string, value: string): Promise<void> {
 export function secureGet(key: string): Promise<string | null> {
   return inTurn(key, async () => {
     const value = await SecureStore.getItemAsync(key, OPTIONS);
-    if (value !== null && !rewritten.has(key)) {
+    if (MOVES_TO_THIS_PHONE && value !== null && !rewritten.has(key)) {
       // A failed rewrite leaves the item as it was; the next read tries again.
       await write(key, value).catch(() => {});
     }

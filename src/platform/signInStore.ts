@@ -17,12 +17,38 @@ export type StoredUser = {
   [key: string]: unknown;
 };
 
-export function readToken(): Promise<string | null> {
-  return secureGet(TOKEN_KEY);
+/**
+ * The bearer token and the owner id of the user it was issued to, kept as one entry: a stop
+ * between two writes (or a removal that failed at sign-out) can never pair one user's token with
+ * another's id. `owner` is undefined for an entry written by an older version of the app, which
+ * kept the token alone; null when the user record named nobody.
+ */
+export type SignInEntry = { token: string; owner: string | null | undefined };
+
+function entryOf(text: string | null): SignInEntry | null {
+  if (text === null || text === '') return null;
+  const parsed = parseJsonOrAbsent(text);
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const { token, owner } = parsed as { token?: unknown; owner?: unknown };
+    if (typeof token !== 'string' || token === '') return null;
+    return { token, owner: typeof owner === 'string' ? owner : null };
+  }
+  // An older version stored the token itself.
+  return { token: text, owner: undefined };
 }
 
-export function writeToken(token: string): Promise<void> {
-  return secureSet(TOKEN_KEY, token);
+/** The token and its owner, read together; null when nobody is signed in. */
+export async function readSignIn(): Promise<SignInEntry | null> {
+  return entryOf(await secureGet(TOKEN_KEY));
+}
+
+export async function readToken(): Promise<string | null> {
+  return (await readSignIn())?.token ?? null;
+}
+
+/** Stores the token with the owner id of its user, in one write. */
+export function writeToken(token: string, owner: string | null): Promise<void> {
+  return secureSet(TOKEN_KEY, JSON.stringify({ token, owner }));
 }
 
 export function removeToken(): Promise<void> {
@@ -36,7 +62,11 @@ export function readUserDataText(): Promise<string | null> {
 
 /** The stored user record, or null when absent, not JSON, or JSON that is not a record. */
 export async function readUser(): Promise<StoredUser | null> {
-  const text = await readUserDataText();
+  return userFromText(await readUserDataText());
+}
+
+/** The user record in a text of "userData" as read, or null (see readUser). */
+export function userFromText(text: string | null): StoredUser | null {
   const parsed = parseJsonOrAbsent(text);
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
     ? (parsed as StoredUser)

@@ -10,10 +10,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { digitsInputNote } from '../form_kit/digitsInputNote';
+import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from '../form_kit/FieldError';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
 import { TypingInput } from '../platform/TypingInput';
-import { applyReportEdit, type ReportStore } from './reportEdits';
+import { applyReportEdit, reportDigitLimit, type ReportStore } from './reportEdits';
 import type { ReportRecord, ReportTextField } from './reportRecord';
 import { BLUE, MUTED, PALE_BLUE, PALE_RED, RED, reportStyles as s } from './reportStyles';
 
@@ -32,7 +34,14 @@ export const FieldLabel = memo(function FieldLabel({ children }: { children: str
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
-export type StyledInputProps = TextInputProps & { label?: string; ref?: Ref<TextInput> };
+export type StyledInputProps = TextInputProps & {
+  label?: string;
+  ref?: Ref<TextInput>;
+  /** The field's name for the report's checks: marked, it says why under it. */
+  errorKey?: string;
+  /** Said under the field, after the check's reason (what a digits field kept). */
+  note?: string | null;
+};
 
 /** A text field under its label; its border turns brand red while it has the focus. */
 export const StyledInput = memo(function StyledInput({
@@ -41,8 +50,20 @@ export const StyledInput = memo(function StyledInput({
   style,
   onFocus,
   onBlur,
+  onChangeText,
+  errorKey,
+  note = null,
   ...input
 }: StyledInputProps) {
+  const mark = useFieldError(errorKey);
+  const { clear } = mark;
+  const change = useCallback(
+    (text: string) => {
+      clear();
+      onChangeText?.(text);
+    },
+    [clear, onChangeText],
+  );
   const [focused, setFocused] = useState(false);
   const focus = useCallback(
     (e: FocusEvent) => {
@@ -66,10 +87,24 @@ export const StyledInput = memo(function StyledInput({
         placeholderTextColor={MUTED}
         multiline={multiline}
         {...input}
+        {...mark.a11y}
+        onChangeText={change}
         onFocus={focus}
         onBlur={blur}
-        style={[s.input, multiline && s.multiline, focused && s.inputFocused, style]}
+        style={[
+          s.input,
+          multiline && s.multiline,
+          focused && s.inputFocused,
+          style,
+          mark.message !== null && styles.marked,
+        ]}
       />
+      <FieldErrorText message={mark.message} messageId={mark.messageId} />
+      {note ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -91,13 +126,19 @@ export const FieldInput = memo(function FieldInput({
   ...rest
 }: FieldInputProps) {
   const select = useCallback((r: ReportRecord) => r[field], [field]);
+  const [note, setNote] = useState<string | null>(null);
   const report = useCallback(
-    (text: string) => applyReportEdit(store, { type: 'setText', field, value: text }),
-    [store, field],
+    (text: string) => {
+      if (numeric) setNote(digitsInputNote(text, reportDigitLimit(field)));
+      applyReportEdit(store, { type: 'setText', field, value: text });
+    },
+    [store, field, numeric],
   );
   const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, report);
   return (
     <StyledInput
+      errorKey={field}
+      note={note}
       {...rest}
       key={key}
       ref={ref}
@@ -175,6 +216,9 @@ function ChipInner<V>({
 export const Chip = memo(ChipInner) as typeof ChipInner;
 
 const styles = StyleSheet.create({
+  marked: { borderColor: FIELD_ERROR_RED, borderWidth: 2 },
+  // #92400e keeps 4.5:1 on white and on the light grey of the pages.
+  note: { marginTop: 4, fontSize: 13, color: '#92400e' },
   toggleTarget: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   track: {
     width: 50,

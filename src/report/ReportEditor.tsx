@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingFrame } from '../platform/KeyboardAvoidingFrame';
+import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
+import { FormReadOnlyContext } from '../form_kit/formReadOnly';
 import { createRecordStore, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { RecordSendProgress } from '../outbox/SendProgressLine';
@@ -138,7 +140,10 @@ export function ReportEditor({
   // Leaving loses nothing once the draft is on the phone: it asks only when the phone refused
   // its last write, or (with the sending question) while the send is out.
   const [hold] = useState(() => createRecordStore(false));
+  const fieldErrors = useFieldErrors(store);
   const { sending, left, sendReport } = useReportSubmit({
+    fieldErrors,
+    onFaultStep: goToStep,
     outbox: reportOutbox,
     uuid: clientUuid,
     owner,
@@ -171,57 +176,61 @@ export function ReportEditor({
   );
 
   return (
-    <KeyboardAvoidingFrame style={styles.screen}>
-      {guard}
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={contentStyle}
-      >
-        <ReportHeader />
-        <StorageWarning visible={autosave.saveFailed} />
-        {refusal ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {`Rechazado por el servidor: ${refusal}`}
-          </Text>
-        ) : null}
-        <MissingPhotosNotice
-          store={store}
-          text={missingPhotosText}
-          keptCount={initial?.record.images.length ?? 0}
-        />
-        <ReportProgress step={step} onStep={goToStep} store={store} />
-        {step === 1 ? (
-          <ReportStepUbicacion
-            store={store}
-            lists={lists}
-            capturing={capturing}
-            gpsSeconds={gpsSeconds}
-            onCaptureGps={onCaptureGps}
-            onCancelGps={onCancelGps}
-          />
-        ) : step === 2 ? (
-          <ReportStepDatos store={store} />
-        ) : step === 3 ? (
-          <ReportStepRol store={store} />
-        ) : step === 4 ? (
-          <ReportStepMetricas store={store} />
-        ) : step === 5 ? (
-          <ReportStepCompromisos store={store} />
-        ) : (
-          <ReportStepEnvio
-            store={store}
-            sending={sending}
-            onTakePhoto={onTakePhoto}
-            onSend={onSend}
-          />
-        )}
-        {step === REPORT_STEPS && sending ? (
-          <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
-        ) : null}
-        <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
-      </ScrollView>
-    </KeyboardAvoidingFrame>
+    <FieldErrorsContext.Provider value={fieldErrors}>
+      <FormReadOnlyContext.Provider value={sending}>
+        <KeyboardAvoidingFrame style={styles.screen}>
+          {guard}
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={contentStyle}
+          >
+            <ReportHeader />
+            <StorageWarning visible={autosave.saveFailed} />
+            {refusal ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {`Rechazado por el servidor: ${refusal}`}
+              </Text>
+            ) : null}
+            <MissingPhotosNotice
+              store={store}
+              text={missingPhotosText}
+              keptCount={initial?.record.images.length ?? 0}
+            />
+            <ReportProgress step={step} onStep={goToStep} store={store} />
+            {step === 1 ? (
+              <ReportStepUbicacion
+                store={store}
+                lists={lists}
+                capturing={capturing}
+                gpsSeconds={gpsSeconds}
+                onCaptureGps={onCaptureGps}
+                onCancelGps={onCancelGps}
+              />
+            ) : step === 2 ? (
+              <ReportStepDatos store={store} />
+            ) : step === 3 ? (
+              <ReportStepRol store={store} />
+            ) : step === 4 ? (
+              <ReportStepMetricas store={store} />
+            ) : step === 5 ? (
+              <ReportStepCompromisos store={store} />
+            ) : (
+              <ReportStepEnvio
+                store={store}
+                sending={sending}
+                onTakePhoto={onTakePhoto}
+                onSend={onSend}
+              />
+            )}
+            {step === REPORT_STEPS && sending ? (
+              <RecordSendProgress outbox={reportOutbox} uuid={clientUuid} />
+            ) : null}
+            <ReportStepButtons step={step} onBack={onBack} onNext={onNext} />
+          </ScrollView>
+        </KeyboardAvoidingFrame>
+      </FormReadOnlyContext.Provider>
+    </FieldErrorsContext.Provider>
   );
 }
 

@@ -15,7 +15,7 @@ import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import { appOutbox } from '../outbox/appOutbox';
 import { SESSION_EXPIRED_TEXT, NO_ANSWER_KEPT_TEXT } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -154,6 +154,7 @@ async function fillSendable() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:1');
   await writeUser({ id: 1 });
   mockPhotoFiles.clear();
   requested = [];
@@ -182,6 +183,7 @@ describe('ReportForm', () => {
   });
 
   it("offers the territory of this user's last report, and one tap fills its four levels", async () => {
+    await writeToken('tok', 'id:1');
     await writeUser({ id: 1 });
     try {
       const first = await open();
@@ -192,7 +194,7 @@ describe('ReportForm', () => {
       first.unmount();
 
       await open();
-      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › El Mirador';
       await press(offer);
       await act(async () => {});
       expect(button(/^Comuna, /)).toHaveAccessibleName('Comuna, El Mirador');

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FieldErrorText, useFieldError } from '../form_kit/FieldError';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { useRecordSlice } from '../form_kit/recordStore';
 import { CRITICAL_NODE_TYPES } from './reportCatalogues';
@@ -16,9 +17,14 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
 }) {
   const hasNode = useRecordSlice(store, (r) => r.has_critical_node);
   const nodeType = useRecordSlice(store, (r) => r.critical_node_type);
+  const typeMark = useFieldError('critical_node_type');
+  const { clear: clearTypeMark } = typeMark;
   const chooseType = useCallback(
-    (value: string) => applyReportEdit(store, { type: 'chooseCriticalType', value }),
-    [store],
+    (value: string) => {
+      clearTypeMark();
+      applyReportEdit(store, { type: 'chooseCriticalType', value });
+    },
+    [store, clearTypeMark],
   );
   const toggle = useCallback(
     (value: boolean) => applyReportEdit(store, { type: 'setCriticalNode', value }),
@@ -47,6 +53,7 @@ export const ReportStepCompromisos = memo(function ReportStepCompromisos({
                 />
               ))}
             </View>
+            <FieldErrorText message={typeMark.message} messageId={typeMark.messageId} />
             <FieldInput
               label="Compromisos asumidos"
               store={store}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import { useRecordSlice } from '../form_kit/recordStore';
 import { FieldLabel, SectionTitle } from './ReportControls';
 import { applyReportEdit, type ReportStore } from './reportEdits';
@@ -26,6 +27,8 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
   // This step has no text field: it may follow the whole record.
   const record = useRecordSlice(store, (r) => r);
   const photos = record.images;
+  // While the send is out the photos are what goes: none is taken or removed.
+  const readOnly = useFormReadOnly();
   return (
     <View style={s.page}>
       <SectionTitle>Evidencias y Envío</SectionTitle>
@@ -41,6 +44,8 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Eliminar foto ${index + 1}`}
+              accessibilityState={{ disabled: readOnly }}
+              disabled={readOnly}
               onPress={() =>
                 confirmRemovePhoto(index, () =>
                   applyReportEdit(store, { type: 'removePhoto', index }),
@@ -59,6 +64,8 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="FOTO: tomar con la cámara"
+              accessibilityState={{ disabled: readOnly }}
+              disabled={readOnly}
               onPress={onTakePhoto}
               style={styles.add}
             >

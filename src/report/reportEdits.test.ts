@@ -1,5 +1,10 @@
 import { editReport, type ReportEdit } from './reportEdits';
-import { createInitialReport, isReportEdited, type ReportRecord } from './reportRecord';
+import {
+  createInitialReport,
+  isReportEdited,
+  type ReportRecord,
+  type ReportTextField,
+} from './reportRecord';
 import { reportSummary } from './reportSummary';
 
 const chosen: ReportRecord = {
@@ -70,6 +75,17 @@ describe('editReport', () => {
       value: long,
     });
     expect(record.critical_node_description).toHaveLength(140);
+  });
+
+  it.each<[ReportTextField, string, string]>([
+    ['total_people', '2a0', '20'],
+    ['total_youth', ' 1.5 ', '15'],
+    ['total_people', '12345678', '123456'],
+    ['activity_name', 'Taller 2a', 'Taller 2a'],
+  ])('keeps in %s, of "%s", "%s"', (field, typed, kept) => {
+    expect(apply(createInitialReport(), { type: 'setText', field, value: typed })[field]).toBe(
+      kept,
+    );
   });
 
   it('takes no fourth photo', () => {

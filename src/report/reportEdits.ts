@@ -1,5 +1,6 @@
 // Every change the screen makes to the report, with the rules that keep dependent fields in step.
 import type { RecordStore } from '../form_kit/recordStore';
+import { digitsOnly } from '../lib/digits';
 import {
   createInitialReport,
   CRITICAL_NODE_MAX_LENGTH,
@@ -50,6 +51,23 @@ function chooseTerritorial(
   return next;
 }
 
+/**
+ * The count fields and the most digits each keeps: they hold digits only, or "2a0" would reach the
+ * summary and the backend as a count.
+ */
+const COUNT_DIGITS: Partial<Record<ReportTextField, number>> = { total_people: 6, total_youth: 6 };
+
+/** How many digits a count field keeps; undefined for the other fields. */
+export function reportDigitLimit(field: ReportTextField): number | undefined {
+  return COUNT_DIGITS[field];
+}
+
+function keptText(field: ReportTextField, typed: string): string {
+  if (field === 'critical_node_description') return typed.slice(0, CRITICAL_NODE_MAX_LENGTH);
+  const limit = COUNT_DIGITS[field];
+  return limit === undefined ? typed : digitsOnly(typed).slice(0, limit);
+}
+
 /** The open report's record store. */
 export type ReportStore = RecordStore<ReportRecord>;
 
@@ -61,10 +79,7 @@ export function applyReportEdit(store: ReportStore, edit: ReportEdit): void {
 export function editReport(record: ReportRecord, edit: ReportEdit): ReportRecord {
   switch (edit.type) {
     case 'setText': {
-      const value =
-        edit.field === 'critical_node_description'
-          ? edit.value.slice(0, CRITICAL_NODE_MAX_LENGTH)
-          : edit.value;
+      const value = keptText(edit.field, edit.value);
       return record[edit.field] === value ? record : { ...record, [edit.field]: value };
     }
     case 'chooseTerritorial':

@@ -8,7 +8,13 @@ import { submitFromForm } from '../outbox/submitFromForm';
 import { SIGN_IN_AGAIN_TEXT } from '../outbox/submitTexts';
 import type { OutboxDraft } from '../outbox/useOutboxDraft';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { isReportSendable, REPORT_CHECK_MESSAGE, REPORT_CHECK_TITLE } from './reportChecks';
+import { markFieldFault, type FieldErrors } from '../form_kit/fieldErrors';
+import {
+  isReportSendable,
+  REPORT_CHECK_MESSAGE,
+  REPORT_CHECK_TITLE,
+  reportSendFault,
+} from './reportChecks';
 import { storedReportPhotos } from './reportDraft';
 import type { ReportPhoto, ReportRecord } from './reportRecord';
 
@@ -18,6 +24,10 @@ export const REPORT_SENT_TEXT = 'El reporte RAT fue registrado correctamente.';
 type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
 
 type Submit = {
+  /** The report's field marks: a fault found at sending marks its field. */
+  fieldErrors: FieldErrors;
+  /** Shows the step of a fault found at sending, where its field is marked. */
+  onFaultStep: (step: number) => void;
   outbox: Outbox;
   uuid: string;
   /** The signed-in user; null when nobody is. */
@@ -56,6 +66,13 @@ export function useReportSubmit(options: Submit) {
     const record = o.current();
     if (!isReportSendable(record)) {
       showAlert(REPORT_CHECK_TITLE, REPORT_CHECK_MESSAGE);
+      return;
+    }
+    const fault = reportSendFault(record);
+    markFieldFault(o.fieldErrors, fault);
+    if (fault) {
+      o.onFaultStep(fault.step);
+      showAlert(fault.title, fault.message);
       return;
     }
     running.current = true;

@@ -7,6 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionItem } from '../form_kit/optionRow';
 import { digitsInputNote } from '../form_kit/digitsInputNote';
+import {
+  FIELD_ERROR_RED,
+  FieldErrorFor,
+  FieldErrorText,
+  useFieldError,
+} from '../form_kit/FieldError';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
@@ -66,12 +72,15 @@ export const FichaInput = memo(function FichaInput({
   const store = useFichaStore();
   const select = useCallback((record: FichaRecord) => record[field], [field]);
   const [note, setNote] = useState<string | null>(null);
+  const mark = useFieldError(field);
+  const { clear } = mark;
   const change = useCallback(
     (text: string) => {
+      clear();
       if (numeric) setNote(digitsInputNote(text, fichaDigitLimit(field)));
       onChange(field, text);
     },
-    [onChange, field, numeric],
+    [onChange, field, numeric, clear],
   );
   // Holds what is typed itself: a key writes the record and draws nothing.
   const { key, ref, defaultValue, onChangeText } = useStoreText(store, select, change);
@@ -90,8 +99,10 @@ export const FichaInput = memo(function FichaInput({
         keyboardType={numeric ? 'number-pad' : 'default'}
         inputMode={numeric ? 'numeric' : 'text'}
         {...(personal ? PERSON_DATA_INPUT : null)}
-        style={[s.input, multiline && s.multiline]}
+        {...mark.a11y}
+        style={[s.input, multiline && s.multiline, mark.message !== null && styles.marked]}
       />
+      <FieldErrorText message={mark.message} messageId={mark.messageId} />
       {note ? (
         <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
           {note}
@@ -147,6 +158,7 @@ export const CatalogSelect = memo(function CatalogSelect({
         </Text>
         <Ionicons name="chevron-forward" size={18} color={MUTED} />
       </Pressable>
+      <FieldErrorFor field={field} />
       <SavedListNote savedAt={savedAt} />
     </View>
   );
@@ -156,4 +168,5 @@ const styles = StyleSheet.create({
   // #92400e keeps 4.5:1 on white and on the light grey of the pages.
   note: { marginTop: 4, fontSize: 13, color: '#92400e' },
   spaced: { marginTop: 14 },
+  marked: { borderColor: FIELD_ERROR_RED, borderWidth: 2 },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { confirmRemovePhoto } from '../form_kit/confirmRemovePhoto';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import { colors } from '../lib/colors';
 import { SectionTitle } from './FichaControls';
 import { FICHA_PHOTO_LIMIT } from './fichaRecord';
@@ -20,6 +21,9 @@ export const FichaPhotos = memo(function FichaPhotos({
   onPickPhotos,
   onRemovePhoto,
 }: Props) {
+  // While the send is out the photos are what goes: none is taken, picked or removed.
+  const readOnly = useFormReadOnly();
+  const lock = { accessibilityState: { disabled: readOnly }, disabled: readOnly };
   return (
     <View>
       <SectionTitle spaced>Fotografías (opcional)</SectionTitle>
@@ -30,6 +34,7 @@ export const FichaPhotos = memo(function FichaPhotos({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cámara"
+          {...lock}
           onPress={onTakePhoto}
           style={styles.button}
         >
@@ -39,6 +44,7 @@ export const FichaPhotos = memo(function FichaPhotos({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Galería"
+          {...lock}
           onPress={onPickPhotos}
           style={styles.button}
         >
@@ -59,6 +65,7 @@ export const FichaPhotos = memo(function FichaPhotos({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Quitar foto ${index + 1}`}
+                {...lock}
                 onPress={() => confirmRemovePhoto(index, () => onRemovePhoto(index))}
                 style={styles.remove}
               >

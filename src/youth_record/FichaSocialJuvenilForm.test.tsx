@@ -16,7 +16,7 @@ import {
 } from '../outbox/sendTexts';
 import { showAlert } from '../platform/alert';
 import { removePhotos } from '../platform/photoFiles';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { FichaSocialJuvenilForm } from './FichaSocialJuvenilForm';
 
@@ -233,6 +233,7 @@ async function completeSteps2to4() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await writeToken('tok', 'id:1');
   await writeUser({ id: 1 });
   photoFiles.__reset();
   requested = [];
@@ -316,6 +317,7 @@ describe('FichaSocialJuvenilForm', () => {
 
   it("offers the territory of this user's last ficha, consejo name included, in one tap", async () => {
     try {
+      await writeToken('tok', 'id:1');
       await writeUser({ id: 1 });
       const noPlace = { estado_id: '', comuna_id: '', concejo_comunal_id: '' };
       const first = await open(prefillOf(noPlace));
@@ -326,7 +328,8 @@ describe('FichaSocialJuvenilForm', () => {
 
       await open(prefillOf(noPlace));
       await completeStep1();
-      const offer = 'Usar el último: Olvena › Olvena Capital › Catedral › …';
+      const offer =
+        'Usar el último: Olvena › Olvena Capital › Catedral › El Mirador › CC La Esperanza';
       await press(offer);
       expect(screen.queryByRole('button', { name: offer })).toBeNull();
       expect(
@@ -424,7 +427,7 @@ describe('FichaSocialJuvenilForm', () => {
     await release(path);
     expect(alert).toHaveBeenLastCalledWith(
       'Consulta padrón',
-      'Sin conexión con el servidor. Revise su red y la URL de la API.',
+      'Sin conexión con el servidor. Revise su red.',
     );
   });
 

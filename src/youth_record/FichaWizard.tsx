@@ -9,8 +9,11 @@ import { BottomSelectModal } from '../form_kit/BottomSelectModal';
 import type { LastTerritory } from '../form_kit/lastUsed';
 import type { OptionItem } from '../form_kit/optionRow';
 import type { PadronRecord } from '../form_kit/padron';
+import { FormReadOnlyContext } from '../form_kit/formReadOnly';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import { mapPadronToFicha } from '../form_kit/padronMappers';
+import { FieldErrorsContext, useFieldErrors } from '../form_kit/FieldError';
+import { markFieldFault } from '../form_kit/fieldErrors';
 import { createRecordStore, recordFlag, useRecordSlice } from '../form_kit/recordStore';
 import { useConfirmLeaveWhile } from '../form_kit/useConfirmLeave';
 import { usePadronLookup } from '../form_kit/usePadronLookup';
@@ -27,7 +30,7 @@ import { missingPhotos } from '../platform/photoFiles';
 import { missingPhotosText } from '../form_kit/keptPhotos';
 import { DatePicker } from '../platform/DatePicker';
 import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
-import { fichaStepError, validateClient } from './fichaChecks';
+import { fichaStepFault, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
 import { FICHA_SENT, fichaRefusalText, fichaSendText } from './fichaSubmitError';
@@ -110,6 +113,7 @@ export function FichaWizard({
   const [store] = useState(() =>
     createRecordStore(initial?.record ?? applyFichaPrefill(createInitialFicha(), prefill)),
   );
+  const fieldErrors = useFieldErrors(store);
   const dispatch = useCallback(
     (edit: FichaEdit) => store.update((prev) => editFicha(prev, edit)),
     [store],
@@ -308,10 +312,11 @@ export function FichaWizard({
   }, [leave, goToStep]);
   const onNext = useCallback(() => {
     const current = latest.current.step;
-    const message = fichaStepError(store.get(), current);
-    if (message) showAlert('Revisa el paso', message);
+    const fault = fichaStepFault(store.get(), current);
+    markFieldFault(fieldErrors, fault);
+    if (fault) showAlert('Revisa el paso', fault.message);
     else goToStep(current + 1);
-  }, [goToStep, store]);
+  }, [goToStep, store, fieldErrors]);
 
   const sendNow = submit.send;
   const onSend = useCallback(async () => {
@@ -350,102 +355,106 @@ export function FichaWizard({
 
   return (
     <FichaStoreContext.Provider value={store}>
-      <KeyboardAvoidingFrame style={styles.screen}>
-        {guard}
-        <ScrollView
-          ref={scroll}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-          ]}
-        >
-          <FichaHeader />
-          <StorageWarning visible={autosave.saveFailed} />
-          <RefusalNote refusal={shownRefusal} style={styles.refusal} />
-          <FichaStepRow step={step} />
-          {step === 1 ? (
-            <StepPersonales
-              record={record}
-              onText={onText}
-              lookup={lookup}
-              onOpenOptions={onOpenOptions}
-              onOpenDatePicker={onOpenDatePicker}
+      <FieldErrorsContext.Provider value={fieldErrors}>
+        <FormReadOnlyContext.Provider value={sending}>
+          <KeyboardAvoidingFrame style={styles.screen}>
+            {guard}
+            <ScrollView
+              ref={scroll}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[
+                styles.content,
+                { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+              ]}
+            >
+              <FichaHeader />
+              <StorageWarning visible={autosave.saveFailed} />
+              <RefusalNote refusal={shownRefusal} style={styles.refusal} />
+              <FichaStepRow step={step} />
+              {step === 1 ? (
+                <StepPersonales
+                  record={record}
+                  onText={onText}
+                  lookup={lookup}
+                  onOpenOptions={onOpenOptions}
+                  onOpenDatePicker={onOpenDatePicker}
+                />
+              ) : step === 2 ? (
+                <StepUbicacion
+                  record={record}
+                  estados={lists.estados}
+                  municipios={lists.municipios}
+                  parroquias={lists.parroquias}
+                  comunas={lists.comunas}
+                  consejos={lists.consejos}
+                  savedAt={lists.savedAt}
+                  prompts={lists.prompts}
+                  locating={locating}
+                  gpsSeconds={gpsSeconds}
+                  onText={onText}
+                  onChooseTerritorial={onChooseTerritorial}
+                  onRestoreTerritorial={onRestoreTerritorial}
+                  onCaptureGps={onCaptureGps}
+                  onCancelGps={onCancelGps}
+                />
+              ) : step === 3 ? (
+                <StepAcademicos
+                  record={record}
+                  universidades={universidades}
+                  universidadesSavedAt={lists.savedAt?.universidades}
+                  universidadesState={lists.prompts.universidades}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                />
+              ) : step === 4 ? (
+                <StepSocial
+                  record={record}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                />
+              ) : (
+                <StepSalud
+                  record={record}
+                  photos={photoUris}
+                  onText={onText}
+                  onYesNo={onYesNo}
+                  onOpenOptions={onOpenOptions}
+                  onTakePhoto={onTakePhoto}
+                  onPickPhotos={onPickPhotos}
+                  onRemovePhoto={removePhoto}
+                />
+              )}
+              {sending ? <RecordSendProgress outbox={fichaOutbox} uuid={clientUuid} /> : null}
+              <FichaButtonRow
+                step={step}
+                sending={sending}
+                onBack={onBack}
+                onNext={onNext}
+                onSend={onSendPress}
+              />
+            </ScrollView>
+            <OptionSheet<OptionItem>
+              visible={sheet.open}
+              title={sheet.title}
+              options={sheet.options}
+              labelKey="label"
+              valueKey="value"
+              onSelect={chooseOption}
+              onClose={closeSheet}
             />
-          ) : step === 2 ? (
-            <StepUbicacion
-              record={record}
-              estados={lists.estados}
-              municipios={lists.municipios}
-              parroquias={lists.parroquias}
-              comunas={lists.comunas}
-              consejos={lists.consejos}
-              savedAt={lists.savedAt}
-              prompts={lists.prompts}
-              locating={locating}
-              gpsSeconds={gpsSeconds}
-              onText={onText}
-              onChooseTerritorial={onChooseTerritorial}
-              onRestoreTerritorial={onRestoreTerritorial}
-              onCaptureGps={onCaptureGps}
-              onCancelGps={onCancelGps}
-            />
-          ) : step === 3 ? (
-            <StepAcademicos
-              record={record}
-              universidades={universidades}
-              universidadesSavedAt={lists.savedAt?.universidades}
-              universidadesState={lists.prompts.universidades}
-              onText={onText}
-              onYesNo={onYesNo}
-              onOpenOptions={onOpenOptions}
-            />
-          ) : step === 4 ? (
-            <StepSocial
-              record={record}
-              onText={onText}
-              onYesNo={onYesNo}
-              onOpenOptions={onOpenOptions}
-            />
-          ) : (
-            <StepSalud
-              record={record}
-              photos={photoUris}
-              onText={onText}
-              onYesNo={onYesNo}
-              onOpenOptions={onOpenOptions}
-              onTakePhoto={onTakePhoto}
-              onPickPhotos={onPickPhotos}
-              onRemovePhoto={removePhoto}
-            />
-          )}
-          {sending ? <RecordSendProgress outbox={fichaOutbox} uuid={clientUuid} /> : null}
-          <FichaButtonRow
-            step={step}
-            sending={sending}
-            onBack={onBack}
-            onNext={onNext}
-            onSend={onSendPress}
-          />
-        </ScrollView>
-        <OptionSheet<OptionItem>
-          visible={sheet.open}
-          title={sheet.title}
-          options={sheet.options}
-          labelKey="label"
-          valueKey="value"
-          onSelect={chooseOption}
-          onClose={closeSheet}
-        />
-        {datePicker ? (
-          <DatePicker
-            value={datePicker.start}
-            maximumDate={datePicker.max}
-            title="Fecha de nacimiento"
-            onClose={onDatePicked}
-          />
-        ) : null}
-      </KeyboardAvoidingFrame>
+            {datePicker ? (
+              <DatePicker
+                value={datePicker.start}
+                maximumDate={datePicker.max}
+                title="Fecha de nacimiento"
+                onClose={onDatePicked}
+              />
+            ) : null}
+          </KeyboardAvoidingFrame>
+        </FormReadOnlyContext.Provider>
+      </FieldErrorsContext.Provider>
     </FichaStoreContext.Provider>
   );
 }

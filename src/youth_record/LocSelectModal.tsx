@@ -1,3 +1,4 @@
+import { FieldErrorFor } from '../form_kit/FieldError';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
@@ -71,6 +72,7 @@ export const LocSelectModal = memo(function LocSelectModal({
         </Text>
         <Ionicons name="chevron-down" size={18} color={MUTED} />
       </Pressable>
+      <FieldErrorFor field={field} />
       <ListRetry notice={notice} onRetry={listState?.retry} label={label} />
       <SavedListNote savedAt={savedAt} />
       <BottomSelectModal<TerritorialItem>

@@ -2,11 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { FieldErrorFor } from '../form_kit/FieldError';
 import type { OptionItem } from '../form_kit/optionRow';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import type { PadronLookup } from '../form_kit/usePadronLookup';
 import { PhoneInput } from '../form_kit/PhoneInput';
 import { selectButtonName } from '../form_kit/selectButtonName';
+import { birthDateText } from './fichaDates';
 import { ESTADO_CIVIL_OPTS } from './fichaCatalogues';
 import { CatalogSelect, FichaInput, FieldLabel, SectionTitle } from './FichaControls';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
@@ -35,6 +37,7 @@ export const StepPersonales = memo(function StepPersonales({
   const setCedula = useCallback((value: string) => onText('cedula', value), [onText]);
   const setTelefono = useCallback((value: string) => onText('telefono', value), [onText]);
   const fecha = record.fecha_nacimiento;
+  const shownDate = fecha ? birthDateText(fecha) : 'Seleccionar fecha';
 
   return (
     <View style={s.page}>
@@ -46,6 +49,8 @@ export const StepPersonales = memo(function StepPersonales({
         onCedulaChange={setCedula}
         lookup={lookup}
       />
+      <FieldErrorFor field="nacionalidad" />
+      <FieldErrorFor field="cedula" />
       <FichaInput
         label="Nombres y apellidos"
         field="nombres_apellidos"
@@ -64,13 +69,14 @@ export const StepPersonales = memo(function StepPersonales({
         <FieldLabel>Fecha de nacimiento</FieldLabel>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={selectButtonName('Fecha de nacimiento', fecha || 'Seleccionar fecha')}
+          accessibilityLabel={selectButtonName('Fecha de nacimiento', shownDate)}
           onPress={onOpenDatePicker}
           style={s.select}
         >
-          <Text style={fecha ? s.selectText : s.selectMuted}>{fecha || 'Seleccionar fecha'}</Text>
+          <Text style={fecha ? s.selectText : s.selectMuted}>{shownDate}</Text>
           <Ionicons name="chevron-forward" size={18} color={MUTED} />
         </Pressable>
+        <FieldErrorFor field="fecha_nacimiento" />
       </View>
       <CatalogSelect
         label="Estado civil"

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { FieldErrorFor } from '../form_kit/FieldError';
 import { GpsButton } from '../form_kit/GpsButton';
 import { lastTerritoryText, type LastTerritory } from '../form_kit/lastUsed';
 import { LastUsedOffer } from '../form_kit/LastUsedOffer';
@@ -151,6 +152,7 @@ export const StepUbicacion = memo(function StepUbicacion({
           onCapture={onCaptureGps}
           onCancel={onCancelGps}
         />
+        <FieldErrorFor field="location" />
       </View>
     </View>
   );

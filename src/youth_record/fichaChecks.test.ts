@@ -1,15 +1,18 @@
 import {
+  AGE_MISMATCH_TEXT,
+  BIRTH_DATE_RANGE_TEXT,
+  fichaStepFault,
   estudiaStepError,
   fichaStepError,
   validateClient,
   validateEstudiaActualmente,
 } from './fichaChecks';
 import { createInitialFicha, type FichaRecord } from './fichaRecord';
-import { completeFicha } from './fichaTestRecords';
+import { completeFicha, TEST_NOW } from './fichaTestRecords';
 
 describe('validateClient', () => {
   it('lists the 13 items of an untouched record, in order', () => {
-    expect(validateClient(createInitialFicha())).toEqual([
+    expect(validateClient(createInitialFicha(), TEST_NOW)).toEqual([
       'Estado (territorial)',
       'Municipio',
       'Parroquia',
@@ -27,7 +30,7 @@ describe('validateClient', () => {
   });
 
   it('accepts a complete record', () => {
-    expect(validateClient(completeFicha())).toEqual([]);
+    expect(validateClient(completeFicha(), TEST_NOW)).toEqual([]);
   });
 
   it.each<[string, Partial<FichaRecord>, string[]]>([
@@ -37,7 +40,13 @@ describe('validateClient', () => {
       ['Teléfono (prefijo + 7 dígitos)'],
     ],
     ['a complete phone', { telefono: '04141234567' }, []],
-    ['age "0"', { edad: '0' }, []],
+    ['age "0" of a baby', { edad: '0', fecha_nacimiento: '2024-12-20' }, []],
+    [
+      'a birth date in the year 45',
+      { fecha_nacimiento: '0045-05-14' },
+      ['Fecha de nacimiento entre 1900 y hoy'],
+    ],
+    ['an age two years off', { edad: '21' }, ['Edad que coincida con la fecha de nacimiento']],
     ['a negative age', { edad: '-1' }, ['Edad válida']],
     ['an age after a blank', { edad: ' 24' }, ['Edad válida']],
     ['an age after a plus sign', { edad: '+24' }, ['Edad válida']],
@@ -103,7 +112,7 @@ describe('validateClient', () => {
       [],
     ],
   ])('%s', (_label, change, items) => {
-    expect(validateClient(completeFicha(change))).toEqual(items);
+    expect(validateClient(completeFicha(change), TEST_NOW)).toEqual(items);
   });
 });
 
@@ -182,7 +191,7 @@ describe('the currently-studying block', () => {
 
 describe('fichaStepError', () => {
   it.each([1, 2, 3, 4, 5])('passes step %i of a complete record', (step) => {
-    expect(fichaStepError(completeFicha(), step)).toBeNull();
+    expect(fichaStepError(completeFicha(), step, TEST_NOW)).toBeNull();
   });
 
   it('gives nothing for step 5 even on an empty record', () => {
@@ -235,10 +244,53 @@ describe('fichaStepError', () => {
       'Indica el tipo de emprendimiento.',
     ],
   ])('step %i with %o: %s', (step, change, message) => {
-    expect(fichaStepError(completeFicha(change), step)).toBe(message);
+    expect(fichaStepError(completeFicha(change), step, TEST_NOW)).toBe(message);
   });
 
   it('step 1 does not look at the phone', () => {
-    expect(fichaStepError(completeFicha({ telefono: '0414123' }), 1)).toBeNull();
+    expect(fichaStepError(completeFicha({ telefono: '0414123' }), 1, TEST_NOW)).toBeNull();
+  });
+});
+
+describe('fichaStepFault on the birth date and the age', () => {
+  // TEST_NOW is 28 February 2025 in Caracas; the complete record was born on 14 May 2001 (23).
+  it.each<[string, Partial<FichaRecord>, { field: string; message: string } | null]>([
+    ['the first day taken', { fecha_nacimiento: '1900-01-01', edad: '125' }, null],
+    ['today', { fecha_nacimiento: '2025-02-28', edad: '0' }, null],
+    ['an age one year off', { edad: '22' }, null],
+    [
+      'the year 45',
+      { fecha_nacimiento: '0045-05-14' },
+      { field: 'fecha_nacimiento', message: BIRTH_DATE_RANGE_TEXT },
+    ],
+    [
+      'the day before 1900',
+      { fecha_nacimiento: '1899-12-31' },
+      { field: 'fecha_nacimiento', message: BIRTH_DATE_RANGE_TEXT },
+    ],
+    [
+      'tomorrow',
+      { fecha_nacimiento: '2025-03-01', edad: '0' },
+      { field: 'fecha_nacimiento', message: BIRTH_DATE_RANGE_TEXT },
+    ],
+    [
+      'a day the calendar lacks',
+      { fecha_nacimiento: '2005-02-31' },
+      { field: 'fecha_nacimiento', message: BIRTH_DATE_RANGE_TEXT },
+    ],
+    [
+      'a register date written day first',
+      { fecha_nacimiento: '14/05/2001' },
+      { field: 'fecha_nacimiento', message: BIRTH_DATE_RANGE_TEXT },
+    ],
+    ['an age two years over', { edad: '25' }, { field: 'edad', message: AGE_MISMATCH_TEXT }],
+    [
+      'an age of 20 beside the year 2001',
+      { edad: '20' },
+      { field: 'edad', message: AGE_MISMATCH_TEXT },
+    ],
+    ['an empty age first', { edad: '' }, { field: 'edad', message: 'Indica una edad válida.' }],
+  ])('%s', (_case, change, fault) => {
+    expect(fichaStepFault(completeFicha(change), 1, TEST_NOW)).toEqual(fault);
   });
 });

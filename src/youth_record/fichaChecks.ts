@@ -1,12 +1,29 @@
 // The step checks (first failing rule) and the whole-record check (every missing item).
+import type { FieldFault } from '../form_kit/fieldErrors';
 import { getPhoneValidationMessage } from '../form_kit/phone';
-import { readInteger, type FichaRecord } from './fichaRecord';
+import { ageOn, readBirthDate } from './fichaDates';
+import { readInteger, type FichaRecord, type FichaTextField } from './fichaRecord';
 
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 function hasValidAge(record: FichaRecord): boolean {
   const edad = readInteger(record.edad);
   return edad !== null && edad >= 0;
+}
+
+export const BIRTH_DATE_RANGE_TEXT = 'Indica una fecha de nacimiento entre 1900 y hoy.';
+export const AGE_MISMATCH_TEXT = 'La edad no coincide con la fecha de nacimiento.';
+
+/** A birth date held but not a real day from 1900 to today (a year typed 0045, a register's typo). */
+function birthDateOutOfRange(record: FichaRecord, now: Date): boolean {
+  return !blank(record.fecha_nacimiento) && readBirthDate(record.fecha_nacimiento, now) === null;
+}
+
+/** The age and the birth date disagree by more than a year (either one mistyped). */
+function ageDisagrees(record: FichaRecord, now: Date): boolean {
+  const birth = readBirthDate(record.fecha_nacimiento, now);
+  const edad = readInteger(record.edad);
+  return birth !== null && edad !== null && Math.abs(edad - ageOn(birth, now)) > 1;
 }
 
 type EstudiaTexts = {
@@ -59,51 +76,96 @@ export function estudiaStepError(record: FichaRecord): string | null {
   return null;
 }
 
-type Rule = [failing: (r: FichaRecord) => boolean, message: string];
+type Rule = [failing: (r: FichaRecord, now: Date) => boolean, message: string];
+/** A step rule with the field it marks (a field of the record, or `location` for the GPS). */
+type StepRule = [...Rule, field: FichaTextField | 'location'];
 
-const STEP_RULES: Record<1 | 2 | 4, readonly Rule[]> = {
+const STEP_RULES: Record<1 | 2 | 4, readonly StepRule[]> = {
   1: [
-    [(r) => r.nacionalidad === '', 'Selecciona la nacionalidad.'],
-    [(r) => blank(r.nombres_apellidos) || blank(r.cedula), 'Completa nombre y cédula.'],
-    [(r) => !hasValidAge(r), 'Indica una edad válida.'],
-    [(r) => blank(r.fecha_nacimiento), 'Indica fecha de nacimiento (AAAA-MM-DD).'],
-    [(r) => r.estado_civil === '', 'Selecciona estado civil.'],
+    [(r) => r.nacionalidad === '', 'Selecciona la nacionalidad.', 'nacionalidad'],
+    [(r) => blank(r.nombres_apellidos), 'Completa nombre y cédula.', 'nombres_apellidos'],
+    [(r) => blank(r.cedula), 'Completa nombre y cédula.', 'cedula'],
+    [(r) => !hasValidAge(r), 'Indica una edad válida.', 'edad'],
+    [
+      (r) => blank(r.fecha_nacimiento),
+      'Indica fecha de nacimiento (AAAA-MM-DD).',
+      'fecha_nacimiento',
+    ],
+    [birthDateOutOfRange, BIRTH_DATE_RANGE_TEXT, 'fecha_nacimiento'],
+    [ageDisagrees, AGE_MISMATCH_TEXT, 'edad'],
+    [(r) => r.estado_civil === '', 'Selecciona estado civil.', 'estado_civil'],
   ],
   2: [
-    [(r) => r.estado_id === '', 'Selecciona el estado.'],
-    [(r) => r.municipio_id === '', 'Selecciona el municipio.'],
-    [(r) => r.parroquia_id === '', 'Selecciona la parroquia.'],
-    [(r) => r.comuna_id === '', 'Selecciona la comuna.'],
-    [(r) => !r.location, 'Obtén la ubicación GPS.'],
+    [(r) => r.estado_id === '', 'Selecciona el estado.', 'estado_id'],
+    [(r) => r.municipio_id === '', 'Selecciona el municipio.', 'municipio_id'],
+    [(r) => r.parroquia_id === '', 'Selecciona la parroquia.', 'parroquia_id'],
+    [(r) => r.comuna_id === '', 'Selecciona la comuna.', 'comuna_id'],
+    [(r) => !r.location, 'Obtén la ubicación GPS.', 'location'],
   ],
   4: [
-    [(r) => r.tipo_vivienda === '' || r.condicion_vivienda === '', 'Completa datos de vivienda.'],
+    [(r) => r.tipo_vivienda === '', 'Completa datos de vivienda.', 'tipo_vivienda'],
+    [(r) => r.condicion_vivienda === '', 'Completa datos de vivienda.', 'condicion_vivienda'],
     [
       (r) => r.tipo_vivienda === 'otros' && blank(r.detalle_tipo_vivienda_otros),
       'Especifica el tipo de vivienda (Otros).',
+      'detalle_tipo_vivienda_otros',
     ],
     [
       (r) => r.condicion_vivienda === 'otros' && blank(r.detalle_condicion_vivienda_otros),
       'Especifica la condición de vivienda (Otros).',
+      'detalle_condicion_vivienda_otros',
     ],
-    [(r) => r.trabaja_actualmente && blank(r.profesion_oficio), 'Indica profesión u oficio.'],
-    [(r) => r.trabaja_actualmente && blank(r.especificar_trabajo), 'Describe tu ocupación actual.'],
-    [(r) => r.trabaja_actualmente && blank(r.ingreso_economico), 'Indica el ingreso económico.'],
+    [
+      (r) => r.trabaja_actualmente && blank(r.profesion_oficio),
+      'Indica profesión u oficio.',
+      'profesion_oficio',
+    ],
+    [
+      (r) => r.trabaja_actualmente && blank(r.especificar_trabajo),
+      'Describe tu ocupación actual.',
+      'especificar_trabajo',
+    ],
+    [
+      (r) => r.trabaja_actualmente && blank(r.ingreso_economico),
+      'Indica el ingreso económico.',
+      'ingreso_economico',
+    ],
     [
       (r) => r.posee_emprendimiento && blank(r.tipo_emprendimiento),
       'Indica el tipo de emprendimiento.',
+      'tipo_emprendimiento',
     ],
   ],
 };
 
-/** The first failing rule of steps 1 to 4; step 5 has no step check. */
-export function fichaStepError(record: FichaRecord, step: number): string | null {
+/** The first failing rule of steps 1 to 4 with the field it marks; step 5 has no step check. */
+export function fichaStepFault(
+  record: FichaRecord,
+  step: number,
+  now: Date = new Date(),
+): FieldFault | null {
   if (step === 3) {
-    if (record.nivel_academico === '') return 'Selecciona nivel académico.';
-    return estudiaStepError(record);
+    if (record.nivel_academico === '')
+      return { field: 'nivel_academico', message: 'Selecciona nivel académico.' };
+    const message = estudiaStepError(record);
+    if (message === null) return null;
+    const field = blank(record.universidad_estudia_actualmente)
+      ? 'universidad_estudia_actualmente'
+      : 'carrera_estudia_actualmente';
+    return { field, message };
   }
   const rules = step === 1 || step === 2 || step === 4 ? STEP_RULES[step] : [];
-  return rules.find(([failing]) => failing(record))?.[1] ?? null;
+  const failing = rules.find(([fails]) => fails(record, now));
+  return failing ? { field: failing[2], message: failing[1] } : null;
+}
+
+/** The first failing rule's message of steps 1 to 4. */
+export function fichaStepError(
+  record: FichaRecord,
+  step: number,
+  now: Date = new Date(),
+): string | null {
+  return fichaStepFault(record, step, now)?.message ?? null;
 }
 
 const hasPoint = (r: FichaRecord) =>
@@ -148,6 +210,8 @@ const BEFORE_ESTUDIA: readonly Rule[] = [
   ],
   [(r) => !hasValidAge(r), 'Edad válida'],
   [(r) => blank(r.fecha_nacimiento), 'Fecha de nacimiento (AAAA-MM-DD)'],
+  [birthDateOutOfRange, 'Fecha de nacimiento entre 1900 y hoy'],
+  [ageDisagrees, 'Edad que coincida con la fecha de nacimiento'],
   [(r) => r.estado_civil === '', 'Estado civil'],
   [(r) => r.nivel_academico === '', 'Nivel académico'],
 ];
@@ -166,14 +230,14 @@ const AFTER_ESTUDIA: readonly Rule[] = [
   ...DETAIL_RULES,
 ];
 
-const failingItems = (rules: readonly Rule[], record: FichaRecord) =>
-  rules.filter(([failing]) => failing(record)).map(([, item]) => item);
+const failingItems = (rules: readonly Rule[], record: FichaRecord, now: Date) =>
+  rules.filter(([failing]) => failing(record, now)).map(([, item]) => item);
 
 /** Every missing item of the whole record, in order; empty when it may be sent. */
-export function validateClient(record: FichaRecord): string[] {
+export function validateClient(record: FichaRecord, now: Date = new Date()): string[] {
   return [
-    ...failingItems(BEFORE_ESTUDIA, record),
+    ...failingItems(BEFORE_ESTUDIA, record, now),
     ...validateEstudiaActualmente(record),
-    ...failingItems(AFTER_ESTUDIA, record),
+    ...failingItems(AFTER_ESTUDIA, record, now),
   ];
 }

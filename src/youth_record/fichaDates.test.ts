@@ -1,4 +1,4 @@
-import { formatDateYMD, parseDateYMD } from './fichaDates';
+import { birthDateText, formatDateYMD, parseDateYMD } from './fichaDates';
 import { MIDNIGHT_EDGES } from './fichaTestRecords';
 
 it('runs in the field zone, where the evening is already tomorrow in UTC', () => {
@@ -49,5 +49,16 @@ describe('formatDateYMD', () => {
 
   it('reads back what it writes', () => {
     expect(formatDateYMD(parseDateYMD('1999-12-31')!)).toBe('1999-12-31');
+  });
+});
+
+describe('birthDateText', () => {
+  it.each([
+    ['2001-05-14', '14/05/2001'],
+    ['2005-02-31', '2005-02-31'],
+    ['14/05/2001', '14/05/2001'],
+    ['0045-05-14', '14/05/0045'],
+  ])('shows %s as %s', (text, shown) => {
+    expect(birthDateText(text)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
 import { findPhotosToSend, removePhotos } from '../platform/photoFiles';
-import { writeUser } from '../platform/signInStore';
+import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
 
@@ -20,6 +20,7 @@ const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
 const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
 
 async function waitingRecord() {
+  await writeToken('tok', 'id:3');
   await writeUser({ id: 3 });
   await fichaOutbox.saveDraft({
     uuid: UUID,
@@ -30,7 +31,13 @@ async function waitingRecord() {
     fields: completeFicha(),
     photos,
   });
-  await fichaOutbox.enqueue(UUID, 'id:3');
+  // Sent as the form sends it, and no answer came.
+  find.mockResolvedValueOnce(
+    new Map(photos.map((p) => [p.name, `file:///doc/${p.name}`] as const)),
+  );
+  post.mockRejectedValueOnce(new Error('Network Error'));
+  expect(await fichaOutbox.submit(UUID, 'id:3')).toMatchObject({ kind: 'waiting' });
+  jest.clearAllMocks();
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,30 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../../home/HomeScreen';
-import { InfraestructuraWizardScreen } from '../../infrastructure/InfraestructuraWizardScreen';
-import { OutboxScreen } from '../../outbox/OutboxScreen';
-import { ReportForm } from '../../report/ReportForm';
-import { FichaSocialJuvenilForm } from '../../youth_record/FichaSocialJuvenilForm';
 import type { InicioStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<InicioStackParamList>();
 
-// A bench build (EXPO_PUBLIC_OUTBOX_FLOOR=1) opens the outbox's bare rows in place of its screen;
-// every other build folds the condition away and carries neither the floor nor its import.
-const OutboxRoute =
-  process.env.EXPO_PUBLIC_OUTBOX_FLOOR === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../../outbox/OutboxFloor') as typeof import('../../outbox/OutboxFloor')).OutboxFloor
-    : OutboxScreen;
+// Each form's code runs when the form is first opened, not at start: Home is drawn without it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const ficha = () =>
+  (
+    require('../../youth_record/FichaSocialJuvenilForm') as typeof import('../../youth_record/FichaSocialJuvenilForm')
+  ).FichaSocialJuvenilForm;
+const report = () =>
+  (require('../../report/ReportForm') as typeof import('../../report/ReportForm')).ReportForm;
+const infrastructure = () =>
+  (
+    require('../../infrastructure/InfraestructuraWizardScreen') as typeof import('../../infrastructure/InfraestructuraWizardScreen')
+  ).InfraestructuraWizardScreen;
+const outbox = () =>
+  (require('../../outbox/OutboxScreen') as typeof import('../../outbox/OutboxScreen')).OutboxScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function InicioStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="FichaSocial" component={FichaSocialJuvenilForm} />
-      <Stack.Screen name="Form" component={ReportForm} />
-      <Stack.Screen name="InfraestructuraWizard" component={InfraestructuraWizardScreen} />
-      <Stack.Screen name="Outbox" component={OutboxRoute} />
+      <Stack.Screen name="FichaSocial" getComponent={ficha} />
+      <Stack.Screen name="Form" getComponent={report} />
+      <Stack.Screen name="InfraestructuraWizard" getComponent={infrastructure} />
+      <Stack.Screen name="Outbox" getComponent={outbox} />
     </Stack.Navigator>
   );
 }

@@ -1,14 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { RecursosScreen } from '../../resources/RecursosScreen';
-import { NoticiasScreen } from '../NoticiasScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { InicioStackNavigator } from './InicioStackNavigator';
-import { OrganizacionStackNavigator } from './OrganizacionStackNavigator';
 import { TabScene } from './TabScene';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The other tabs' code runs when the tab is first shown: the app opens on Inicio.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const organisations = () =>
+  (require('./OrganizacionStackNavigator') as typeof import('./OrganizacionStackNavigator'))
+    .OrganizacionStackNavigator;
+const resources = () =>
+  (require('../../resources/RecursosScreen') as typeof import('../../resources/RecursosScreen'))
+    .RecursosScreen;
+const news = () =>
+  (require('../NoticiasScreen') as typeof import('../NoticiasScreen')).NoticiasScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function MainTabNavigator() {
   return (
@@ -18,9 +27,9 @@ export function MainTabNavigator() {
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       <Tab.Screen name="Inicio" component={InicioStackNavigator} />
-      <Tab.Screen name="MiOrganizacion" component={OrganizacionStackNavigator} />
-      <Tab.Screen name="Recursos" component={RecursosScreen} />
-      <Tab.Screen name="Noticias" component={NoticiasScreen} />
+      <Tab.Screen name="MiOrganizacion" getComponent={organisations} />
+      <Tab.Screen name="Recursos" getComponent={resources} />
+      <Tab.Screen name="Noticias" getComponent={news} />
     </Tab.Navigator>
   );
 }

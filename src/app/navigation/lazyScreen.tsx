@@ -13,8 +13,11 @@ import { PreparingForm } from '../../form_kit/PreparingForm';
 import { headingProps } from '../../platform/headingProps';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts loading the code now, without showing anything (a load that fails is tried again). */
-  preload: () => void;
+  /**
+   * Starts loading the code now, without showing anything; resolves once it is in or its load has
+   * failed (a load that fails is tried again when the screen is shown, and shows its failure).
+   */
+  preload: () => Promise<void>;
 };
 
 export const FORM_LOAD_FAILED = 'No se pudo abrir el formulario. Revisa la conexión.';
@@ -74,7 +77,12 @@ export function lazyScreen<P extends object>(
       </LoadBoundary>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => void get().catch(() => undefined) });
+  const preload = () =>
+    get().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyScreen, { preload });
 }
 
 type BoundaryProps = ScreenNavigation & {

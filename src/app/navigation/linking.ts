@@ -6,6 +6,7 @@ import {
 
 import { grantedPermissions } from '../../permissions/grantedPermissions';
 import { can, PERMISSION, type WantedPermission } from '../../permissions/permissions';
+import { SIGN_IN_PATH } from './signInPath';
 import type { RootStackParamList } from './types';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
@@ -14,7 +15,7 @@ type PathState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 /** The web address of each screen. Forms open empty from their address, as after a restart. */
 export const LINKING_CONFIG: NonNullable<RootLinking['config']> = {
   screens: {
-    Login: 'ingreso',
+    Login: SIGN_IN_PATH,
     Main: {
       screens: {
         // A form opened from its address still has its list under it, so its back button works.

@@ -49,7 +49,7 @@ it('leaves Main alone when the user signed out again before the token was read',
 });
 
 it('signed in, then signed out: Forward back into Main returns to the sign-in screen', async () => {
-  await writeToken('token-de-ana');
+  await writeToken('token-de-ana', 'id:1');
   const navigation = fakeNavigation('Main');
   // The stored token itself decides, as in the app.
   const onStateChange = createSessionGuard(navigation, 'Main');

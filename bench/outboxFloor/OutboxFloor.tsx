@@ -2,8 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OutboxItem } from './outboxItems';
-import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
+import type { OutboxItem } from '../../src/outbox/outboxItems';
+import {
+  OutboxHeader,
+  outboxKey,
+  outboxStyles,
+  renderOutboxItem,
+} from '../../src/outbox/OutboxRows';
 
 const Gap = () => <View style={outboxStyles.gap} />;
 const render = ({ item }: { item: OutboxItem }) => renderOutboxItem(item);
@@ -11,7 +16,7 @@ const render = ({ item }: { item: OutboxItem }) => renderOutboxItem(item);
 /**
  * The outbox screen's rows and nothing else: the list the bench opens in place of the screen, to
  * tell what the screen costs beyond drawing them. Its rows come worded from the page
- * (`__outboxFloorItems`); only a build made with EXPO_PUBLIC_OUTBOX_FLOOR=1 carries it.
+ * (`__outboxFloorItems`). Only the bench's own build carries it (metro.config.js beside it).
  */
 export function OutboxFloor() {
   const navigation = useNavigation();
@@ -30,3 +35,6 @@ export function OutboxFloor() {
     </View>
   );
 }
+
+// The stack's route reads the screen by its name.
+export { OutboxFloor as OutboxScreen };
