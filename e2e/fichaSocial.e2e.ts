@@ -427,8 +427,8 @@ test('filled with the connection cut and reloaded midway, the record is continue
   expect(await keptPhotoCount(page)).toBe(2);
   expect(await received(request, FICHAS)).toHaveLength(0);
 
-  // Back online, the backend stores the record but its answer is lost on the way. The loss is in
-  // place before the signal comes back: its return sends the record at once.
+  // Back online, the record goes by itself at once; the backend stores it but its answer is lost
+  // on the way.
   let firstAnswer: { id?: number } = {};
   await page.route(
     `**${FICHAS}`,
@@ -439,7 +439,6 @@ test('filled with the connection cut and reloaded midway, the record is continue
     { times: 1 },
   );
   await context.setOffline(false);
-  await page.clock.fastForward(61_000);
   await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
   await expect.poll(async () => (await storedFichas(page))[0]?.status).toBe('waiting');
 

@@ -197,7 +197,8 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   request,
 }) => {
   await injectFault(request, { path: INFRA, method: 'POST', drop: true });
-  const waiting = Array.from({ length: 20 }, (_, i) => ({
+  // As many as a form keeps waiting.
+  const waiting = Array.from({ length: 500 }, (_, i) => ({
     client_uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
     nombre_infraestructura: `Esperando ${i}`,
     queued_at: '2026-01-01T00:00:00.000Z',
@@ -213,7 +214,7 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   );
   await openWizard(page);
   await fillTerritorial(page);
-  await fillToResumen(page, 'Cancha Veintiuno');
+  await fillToResumen(page, 'Cancha Quinientos Uno');
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Cola llena');
   await expect(page.getByRole('alertdialog')).toContainText('quedó como borrador');
@@ -224,7 +225,7 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   const queued = await storedQueue(page);
   expect(queued.map((r) => r.uuid).sort()).toEqual(waiting.map((w) => w.client_uuid));
   const drafts = (await storedSurveys(page)).filter((r) => r.status === 'draft');
-  expect(drafts.map((d) => d.title)).toEqual(['Cancha Veintiuno']);
+  expect(drafts.map((d) => d.title)).toEqual(['Cancha Quinientos Uno']);
 });
 
 test('a register answer that comes after the worker moved on still names the responsible person', async ({

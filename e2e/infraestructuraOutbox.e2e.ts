@@ -21,6 +21,7 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   watchNetwork,
@@ -34,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 
 /** How many surveys the backend holds under this client UUID. */
 async function storedOnBackend(page: Page, request: APIRequestContext, uuid: string) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     params: { client_uuid: uuid },
     headers: { Authorization: `Bearer ${token}` },

@@ -68,6 +68,18 @@ async function hook(
 }
 
 /** Seed state back, faults and the received log cleared. Every test starts with it. */
+/** The bearer token the page signed in with, as the app keeps it (with its owner, or alone). */
+export async function pageToken(page: Page): Promise<string | null> {
+  const text = await page.evaluate(() => localStorage.getItem('userToken'));
+  if (text === null) return null;
+  try {
+    const entry = JSON.parse(text) as { token?: unknown };
+    return typeof entry.token === 'string' ? entry.token : text;
+  } catch {
+    return text;
+  }
+}
+
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await hook(request, 'POST', 'reset');
 }

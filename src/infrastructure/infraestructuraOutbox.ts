@@ -7,6 +7,7 @@ import { kvGet, kvKeys, kvRemove } from '../platform/kvStore';
 import { logWarn } from '../platform/log';
 import { carryOverInfraestructura } from './infraestructuraCarryOver';
 import { buildInfraOutboxPayload } from './infraestructuraFields';
+import { describeInfra, infraFieldOf, infraSummary } from './infraestructuraOutboxWords';
 
 appOutbox.registerForm({
   form: 'infraestructura',
@@ -14,6 +15,9 @@ appOutbox.registerForm({
   send: (payload) => apiClient.post(API_PATHS.infraestructuras, payload),
   // The survey's answer is read only as the backend's own JSON; its id is not promised.
   expectsId: false,
+  describe: describeInfra,
+  fieldOf: infraFieldOf,
+  summary: infraSummary,
 });
 
 void appOutbox

@@ -3,6 +3,7 @@
 import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { ORGANIZACION_FORMS, type OrganizacionFormDef } from './organizacionForms';
+import { organizacionWords } from './organizacionOutboxWords';
 import { readOrganizacionFields } from './organizacionWizard';
 
 /** The body of a kept registration, under the record's one client UUID. */
@@ -21,6 +22,7 @@ for (const def of ORGANIZACION_FORMS) {
     send: (payload) => def.create(payload),
     // The registration's answer is read only as the backend's own JSON; its id is not promised.
     expectsId: false,
+    ...organizacionWords(def),
   });
 }
 

@@ -7,12 +7,14 @@ import { throttled } from '../lib/throttled';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
-import type { Outbox } from './createOutbox';
+import { RecordBeingSentError, type Outbox } from './createOutbox';
 import { FORM_ROUTES } from './formRoutes';
 import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
 import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
 import { OutboxSendNow } from './OutboxSendNow';
 import { RoomLine } from './RoomLine';
+import { refusalLines } from './refusalWords';
+import type { OutboxRecord } from './types';
 
 type Navigator = {
   goBack: () => void;
@@ -23,6 +25,10 @@ type Navigator = {
 const LIST_REFRESH_MS = 500;
 
 export const DISCARD_QUESTION = '¿Descartar este registro? No se enviará.';
+const DISCARD_DAMAGED_QUESTION = (n: number) =>
+  n === 1
+    ? '¿Descartar el registro dañado? No se puede leer ni enviar.'
+    : `¿Descartar los ${n} registros dañados? No se pueden leer ni enviar.`;
 
 const Gap = () => <View style={outboxStyles.gap} />;
 
@@ -36,13 +42,15 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   const insets = useSafeAreaInsets();
   const [lists, setLists] = useState<OutboxLists | null>(null);
   const [owner, setOwner] = useState<string | null>(null);
+  const [open, setOpen] = useState<string | null>(null);
   const isMounted = useIsMounted();
 
   const load = useCallback(async () => {
     const id = await readSignedInOwner();
-    const [records, sent] = await Promise.all([
+    const [records, sent, counts] = await Promise.all([
       outbox.listRecords({ owner: id ?? '' }),
-      outbox.sentHistory(),
+      outbox.sentHistory(id),
+      outbox.counts(id),
     ]);
     if (!isMounted()) return;
     setOwner(id);
@@ -50,6 +58,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       waiting: records.filter((r) => r.status === 'waiting' || r.status === 'sending'),
       refused: records.filter((r) => r.status === 'refused'),
       sent,
+      damaged: id === null ? 0 : counts.damaged,
     });
   }, [outbox, isMounted]);
 
@@ -67,9 +76,21 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     };
   }, [outbox, load]);
 
-  const items = useMemo(() => (lists === null ? [] : outboxItems(lists)), [lists]);
+  const words = useMemo(
+    () => ({
+      name: (r: OutboxRecord) => outbox.describe(r),
+      refusal: (r: OutboxRecord) =>
+        r.refusal ? refusalLines(r.refusal, (key) => outbox.fieldOf(r.form, key)) : [],
+      summary: (r: OutboxRecord) => outbox.summary(r),
+    }),
+    [outbox],
+  );
+  const items = useMemo(
+    () => (lists === null ? [] : outboxItems(lists, words, open)),
+    [lists, words, open],
+  );
 
-  const correct = useCallback(
+  const onCorrect = useCallback(
     ({ uuid, form }: RowActions) => {
       const { tab, screen } = FORM_ROUTES[form];
       navigation.getParent()?.navigate(tab, { screen, params: { outboxUuid: uuid } });
@@ -77,7 +98,12 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [navigation],
   );
 
-  const discard = useCallback(
+  const onView = useCallback(
+    ({ uuid }: RowActions) => setOpen((shown) => (shown === uuid ? null : uuid)),
+    [],
+  );
+
+  const onDiscard = useCallback(
     ({ uuid }: RowActions) => {
       if (owner === null) return;
       showAlert('Descartar', DISCARD_QUESTION, [
@@ -86,9 +112,17 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
           text: 'Descartar',
           style: 'destructive',
           onPress: () => {
+            // A waiting record that has started to go meanwhile is the office's to answer.
             outbox
-              .discard(uuid, owner)
-              .catch(() => showAlert('Descartar', 'No se pudo descartar el registro.'));
+              .discard(uuid, owner, { notWhileSending: true })
+              .catch((error: unknown) =>
+                showAlert(
+                  'Descartar',
+                  error instanceof RecordBeingSentError
+                    ? 'El registro se está enviando ahora; no se puede descartar.'
+                    : 'No se pudo descartar el registro.',
+                ),
+              );
           },
         },
       ]);
@@ -96,9 +130,29 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [outbox, owner],
   );
 
+  const damaged = lists?.damaged ?? 0;
+  const onDiscardDamaged = useCallback(() => {
+    showAlert('Descartar', DISCARD_DAMAGED_QUESTION(damaged), [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Descartar',
+        style: 'destructive',
+        onPress: () => {
+          outbox
+            .discardDamaged()
+            .catch(() => showAlert('Descartar', 'No se pudo descartar el registro.'));
+        },
+      },
+    ]);
+  }, [outbox, damaged]);
+
+  const handlers = useMemo(
+    () => ({ onCorrect, onView, onDiscard, onDiscardDamaged }),
+    [onCorrect, onView, onDiscard, onDiscardDamaged],
+  );
   const render = useCallback(
-    ({ item }: { item: OutboxItem }) => renderOutboxItem(item, correct, discard),
-    [correct, discard],
+    ({ item }: { item: OutboxItem }) => renderOutboxItem(item, handlers),
+    [handlers],
   );
 
   return (

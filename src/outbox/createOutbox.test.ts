@@ -1,4 +1,9 @@
-import { RecordNotEditableError, NotOwnerError, type FormPlugin } from './createOutbox';
+import {
+  RecordBeingSentError,
+  RecordNotEditableError,
+  NotOwnerError,
+  type FormPlugin,
+} from './createOutbox';
 import {
   createLaterLock,
   createMemoryLock,
@@ -78,7 +83,7 @@ describe('submit: what an answer does to the record', () => {
     expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
     expect(await outbox.getRecord('a')).toBeNull();
     expect(removePhotos).toHaveBeenCalledWith('a');
-    expect(await outbox.sentHistory()).toEqual([
+    expect(await outbox.sentHistory(ANA)).toEqual([
       expect.objectContaining({ uuid: 'a', title: 'Reporte a', backendId: '41', form: 'reporte' }),
     ]);
   });
@@ -107,7 +112,7 @@ describe('submit: what an answer does to the record', () => {
     await outbox.submit('a', ANA);
     expect(await outbox.getRecord('a')).toMatchObject({ ...stored, fields: { n: 'a' } });
     expect(removePhotos).not.toHaveBeenCalled();
-    expect(await outbox.sentHistory()).toEqual([]);
+    expect(await outbox.sentHistory(ANA)).toEqual([]);
   });
 
   it('what waits is what was finished: a waiting record is not edited, a refused one is', async () => {
@@ -401,6 +406,7 @@ describe('flush', () => {
         const entry = {
           uuid: 'a',
           form: 'reporte',
+          owner: ANA,
           title: 'Reporte a',
           sentAt: '2026-05-01T08:00:09.000Z',
           backendId: '1',
@@ -412,7 +418,7 @@ describe('flush', () => {
       await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
       expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
       expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
-      expect((await restarted.sentHistory()).map((e) => e.uuid)).toEqual(['a']);
+      expect((await restarted.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
     },
   );
 });
@@ -565,11 +571,180 @@ describe('storage', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('damaged text under a record key is skipped, not removed', async () => {
-    const store = createMemoryStore({ outbox_record_x: '{oops' });
-    const outbox = createMemoryOutbox({ store });
-    expect(await outbox.listRecords()).toEqual([]);
-    expect(store.data.get('outbox_record_x')).toBe('{oops');
+  it('a damaged record is set aside with its text; the rest counts, lists and goes', async () => {
+    const { plugin, sent, state } = scriptedForm();
+    const store = createMemoryStore({ outbox_record_x: '{oops', outbox_record_y: '"text"' });
+    const removePhotos = jest.fn((_uuid: string) => Promise.resolve());
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], removePhotos });
+    await waitingRecord(outbox, { state }, 'a');
+    // A record under another record's key is not that record either.
+    store.data.set('outbox_record_z', store.data.get('outbox_record_a')!);
+    expect(await outbox.counts(ANA)).toMatchObject({ waiting: 1, damaged: 3 });
+    expect(store.data.get('outbox_damaged_x')).toBe('{oops');
+    expect([...store.data.keys()].filter((k) => k.startsWith('outbox_record_'))).toEqual([
+      'outbox_record_a',
+    ]);
+    expect(await outbox.flush()).toMatchObject({ sent: 1 });
+    expect(sent).toHaveLength(1);
+    expect(await outbox.discardDamaged()).toBe(3);
+    expect(await outbox.counts(ANA)).toMatchObject({ damaged: 0 });
+    expect(removePhotos.mock.calls.map(([uuid]) => uuid).sort()).toEqual(['a', 'x', 'y', 'z']);
+  });
+
+  it('a record the store cannot give back is skipped in place and counted', async () => {
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [scriptedForm().plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.saveDraft(draft('b'));
+    const get = store.get;
+    store.get = (key) =>
+      key === 'outbox_record_b' ? Promise.reject(new Error('Row too big')) : get(key);
+    expect((await outbox.listRecords()).map((r) => r.uuid)).toEqual(['a']);
+    expect(await outbox.counts(ANA)).toMatchObject({ drafts: 1, damaged: 1 });
+    expect(store.data.has('outbox_record_b')).toBe(true);
+  });
+
+  it('keeps a refusal’s message and field errors to a bounded size', async () => {
+    const long = 'x'.repeat(50_000);
+    const errors = Object.fromEntries(
+      Array.from({ length: 500 }, (_, i) => [`f${i}`, Array(50).fill(long)]),
+    );
+    const { plugin } = scriptedForm([{ status: 422, data: { message: long, errors } }]);
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    expect(await outbox.getRecord('a')).toMatchObject({ status: 'refused' });
+    expect(store.data.get('outbox_record_a')!.length).toBeLessThan(60_000);
+  });
+});
+
+describe('photo sweep', () => {
+  it('keeps the photos of every stored record, another user’s and a damaged one too', async () => {
+    const store = createMemoryStore({ outbox_record_bad: '{oops' });
+    const removed: string[] = [];
+    const outbox = createMemoryOutbox({
+      store,
+      removePhotos: async (uuid) => void removed.push(uuid),
+    });
+    await outbox.saveDraft(draft('mine'));
+    await outbox.saveDraft(draft('theirs', LUIS));
+    await outbox.counts(ANA); // sets the damaged one aside
+    const folders = ['mine', 'theirs', 'bad', 'gone'];
+    expect(await outbox.sweepPhotos(async () => folders)).toBe(1);
+    expect(removed).toEqual(['gone']);
+  });
+});
+
+describe('sent history', () => {
+  it('shows each user only their own confirmations', async () => {
+    let owner = ANA;
+    const { plugin } = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin], currentOwner: async () => owner });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    owner = LUIS;
+    await outbox.saveDraft(draft('l', LUIS));
+    await outbox.submit('l', LUIS);
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
+    expect((await outbox.sentHistory(LUIS)).map((e) => e.uuid)).toEqual(['l']);
+    expect(await outbox.sentHistory(null)).toEqual([]);
+  });
+
+  it('keeps the form’s non-personal title, not the record’s', async () => {
+    const { plugin } = scriptedForm();
+    plugin.describe = (r) => ({
+      title: 'María Pérez',
+      detail: '',
+      sentTitle: `Sin nombres ${r.uuid}`,
+    });
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    expect(await outbox.sentHistory(ANA)).toMatchObject([{ title: 'Sin nombres a' }]);
+  });
+
+  it('a clock a year ahead hides older entries but keeps them; the list is capped by count', async () => {
+    const store = createMemoryStore();
+    let now = Date.parse('2026-05-01T08:00:00Z');
+    const { plugin } = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: () => new Date(now) });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    now += 365 * 24 * 3600_000;
+    await outbox.saveDraft(draft('b'));
+    await outbox.submit('b', ANA);
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['b']);
+    // The clock set right again: both are there, the one stamped ahead among them.
+    now = Date.parse('2026-05-02T08:00:00Z');
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['b', 'a']);
+
+    const many = Array.from({ length: 1200 }, (_, i) => ({
+      uuid: `s${i}`,
+      form: 'reporte',
+      owner: ANA,
+      title: '',
+      sentAt: new Date(now - (i + 1) * 60_000).toISOString(),
+      backendId: null,
+    }));
+    store.data.set('outbox_sent', JSON.stringify(many));
+    await outbox.saveDraft(draft('c'));
+    await outbox.submit('c', ANA);
+    const kept = JSON.parse(store.data.get('outbox_sent')!) as { uuid: string }[];
+    expect(kept).toHaveLength(1000);
+    expect(kept[0].uuid).toBe('c');
+    expect(kept.map((e) => e.uuid)).not.toContain('s1199');
+  });
+
+  it('entries of older versions, without an owner, are shown to nobody', async () => {
+    const store = createMemoryStore({
+      outbox_sent: JSON.stringify([
+        {
+          uuid: 'o',
+          form: 'reporte',
+          title: 'Antes',
+          sentAt: new Date().toISOString(),
+          backendId: '1',
+        },
+      ]),
+    });
+    const outbox = createMemoryOutbox({ store, now: () => new Date() });
+    expect(await outbox.sentHistory(ANA)).toEqual([]);
+  });
+});
+
+describe('discard of a waiting record', () => {
+  it('is refused while its request is out, and done once it waits again', async () => {
+    let answer!: (reply: { status: number; data: unknown }) => void;
+    const { plugin, state } = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    await waitingRecord(outbox, { state }, 'a');
+    plugin.send = () =>
+      new Promise(
+        (resolve, reject) =>
+          (answer = (r) => (r.status < 300 ? resolve(r) : reject({ response: r }))),
+      );
+    const flushing = outbox.flush({ retryNow: true });
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(outbox.discard('a', ANA, { notWhileSending: true })).rejects.toThrow(
+      RecordBeingSentError,
+    );
+    answer({ status: 503, data: {} });
+    await flushing;
+    await outbox.discard('a', ANA, { notWhileSending: true });
+    expect(await outbox.getRecord('a')).toBeNull();
+  });
+});
+
+describe('a form’s words', () => {
+  it('names a field the backend gave with a list position by its form’s entry', () => {
+    const { plugin } = scriptedForm();
+    plugin.fieldOf = (key) =>
+      key === 'integrantes.*.cedula' ? { label: 'Cédula', step: 2 } : null;
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    expect(outbox.fieldOf('reporte', 'integrantes.0.cedula')).toEqual({ label: 'Cédula', step: 2 });
+    expect(outbox.fieldOf('reporte', 'otro')).toBeNull();
+    expect(outbox.fieldOf('ficha', 'cedula')).toBeNull();
   });
 });
 

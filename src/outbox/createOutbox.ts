@@ -15,13 +15,19 @@
 import { isRecord } from '../lib/isRecord';
 import type { TryLock } from '../platform/crossTabLockTypes';
 import {
+  DAMAGED_KEY_PREFIX,
   DAY_MS,
   OUTBOX_DAYS,
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SENT_LIMIT,
+  capRefusal,
+  damagedKey,
+  keySuffix,
   SHORT_OF_ROOM_BYTES,
   isHeld,
+  isFormKind,
   isWaiting,
   parseRecord,
   queueOrder,
@@ -67,8 +73,35 @@ export type FormPlugin = {
   ) => Promise<{ status: number; data: unknown }>;
   /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
   expectsId: boolean;
+  /** How the outbox screen names a kept record; without it, by its title. */
+  describe?: (record: OutboxRecord) => RecordName;
+  /**
+   * The form's words for a field the backend named (`cedula`, `integrantes.0.cedula`), and the
+   * form step it is on; null when the form does not know it.
+   */
+  fieldOf?: (key: string) => FormField | null;
+  /** What a waiting record will send, in the worker's words, for the outbox screen's "Ver". */
+  summary?: (record: OutboxRecord) => SummaryLine[];
 };
 
+/** One line of what a record will send. */
+export type SummaryLine = { label: string; value: string };
+
+/** What names a record on the outbox screen and in "Enviados". */
+export type RecordName = {
+  /** The row's name (who or what the record is about: the young person, the activity…). */
+  title: string;
+  /** A second line that tells records of one form apart (the kind, the place); may be empty. */
+  detail: string;
+  /** The name kept in "Enviados" once confirmed: nothing personal (never a person's name). */
+  sentTitle: string;
+};
+
+/**
+ * A field of a form as the worker knows it: its caption, its step, and the name the form's own
+ * record gives it (which its field marks go by), when the backend's name is not that.
+ */
+export type FormField = { label: string; step: number; field?: string };
 /** What the outbox hands a form's send, besides the record. */
 export type SendOptions = {
   onProgress?: (progress: { sent: number; total: number }) => void;
@@ -131,6 +164,14 @@ export class RecordNotEditableError extends Error {
   }
 }
 
+/** The record's request is out right now: it cannot be discarded until its answer is in. */
+export class RecordBeingSentError extends Error {
+  constructor() {
+    super('El registro se está enviando ahora.');
+    this.name = 'RecordBeingSentError';
+  }
+}
+
 /** The record belongs to another user (or to nobody yet): only its owner may change it. */
 export class NotOwnerError extends Error {
   constructor() {
@@ -183,6 +224,8 @@ export type OutboxCounts = {
   otherOwners: number;
   /** Records from before owners existed, waiting to be claimed. */
   unowned: number;
+  /** Stored records that cannot be read (set aside; the worker may discard them). */
+  damaged: number;
 };
 
 export type RecordQuery = {
@@ -227,6 +270,8 @@ export function createOutbox(deps: OutboxDeps) {
    * of every stored record each time (a pass of 300 would read the store 300 times over).
    */
   let passView: Map<string, OutboxRecord> | null = null;
+  /** How many stored records could not be read at the last full read. */
+  let damagedSeen = 0;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -250,15 +295,44 @@ export function createOutbox(deps: OutboxDeps) {
     return parseRecord(await store.get(recordKey(uuid)));
   }
 
-  async function readAll(): Promise<OutboxRecord[]> {
-    const keys = (await store.keys()).filter((k) => k.startsWith(RECORD_KEY_PREFIX));
-    const out: OutboxRecord[] = [];
+  /**
+   * Every stored record that can be read, and the keys of those that cannot. One whose text is
+   * not a record (or names another record than its key) is set aside under its damaged key, so
+   * that it stops nothing and its text is still there; one the store cannot even give back stays
+   * where it is and is skipped.
+   */
+  async function readStored(): Promise<{ records: OutboxRecord[]; damaged: string[] }> {
+    const keys = await store.keys();
+    const records: OutboxRecord[] = [];
+    const damaged = keys.filter((k) => k.startsWith(DAMAGED_KEY_PREFIX));
     for (const key of keys) {
-      const record = parseRecord(await store.get(key));
-      // The key names the record: a text stored under another record's key is not that record.
-      if (record && recordKey(record.uuid) === key) out.push(record);
+      if (!key.startsWith(RECORD_KEY_PREFIX)) continue;
+      let raw: string | null;
+      try {
+        raw = await store.get(key);
+      } catch {
+        damaged.push(key);
+        continue;
+      }
+      const record = parseRecord(raw);
+      if (record && recordKey(record.uuid) === key) records.push(record);
+      else if (raw !== null) damaged.push(await setAside(key, raw).catch(() => key));
     }
-    return out.sort(queueOrder);
+    const unique = [...new Set(damaged)];
+    damagedSeen = unique.length;
+    return { records: records.sort(queueOrder), damaged: unique };
+  }
+
+  async function readAll(): Promise<OutboxRecord[]> {
+    return (await readStored()).records;
+  }
+
+  /** Keeps a record's unreadable text under its damaged key; gives that key. */
+  async function setAside(key: string, raw: string): Promise<string> {
+    const aside = damagedKey(key.slice(RECORD_KEY_PREFIX.length));
+    await store.set(aside, raw);
+    await store.remove(key);
+    return aside;
   }
 
   async function write(record: OutboxRecord): Promise<void> {
@@ -307,27 +381,44 @@ export function createOutbox(deps: OutboxDeps) {
     if (!raw) return [];
     try {
       const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isSentEntry) : [];
+      if (!Array.isArray(parsed)) return [];
+      return parsed.map(sentEntryOf).filter((e): e is SentEntry => e !== null);
     } catch {
       return [];
     }
   }
 
+  /**
+   * What "Enviados" shows: the last 30 days, and any time ahead of the phone's clock (a clock set
+   * back after a confirmation must not hide it).
+   */
   function recent(entries: SentEntry[]): SentEntry[] {
     const since = deps.now().getTime() - OUTBOX_DAYS * DAY_MS;
-    return entries.filter((e) => Date.parse(e.sentAt) >= since);
+    return entries.filter((e) => !(Date.parse(e.sentAt) < since));
   }
 
+  /**
+   * Lists a confirmation. The list is kept by count, the newest, and never pruned by the phone's
+   * clock: a clock set a year ahead (a phone whose battery went flat) would otherwise take the
+   * whole history with it at the next confirmation. Older entries only drop out of what is shown.
+   */
   async function recordSent(record: OutboxRecord, backendId: string | null): Promise<void> {
-    const kept = recent(await readSent()).filter((e) => e.uuid !== record.uuid);
+    const kept = (await readSent()).filter((e) => e.uuid !== record.uuid);
     kept.push({
       uuid: record.uuid,
       form: record.form,
-      title: record.title,
+      owner: record.owner,
+      title: sentTitleOf(record),
       sentAt: iso(),
       backendId,
     });
-    await store.set(SENT_KEY, JSON.stringify(kept));
+    await store.set(SENT_KEY, JSON.stringify(newestFirst(kept).slice(0, SENT_LIMIT)));
+  }
+
+  /** The name a confirmed record keeps in the history: nothing personal (the form says what). */
+  function sentTitleOf(record: OutboxRecord): string {
+    const plugin = plugins.get(record.form);
+    return plugin?.describe ? plugin.describe(record).sentTitle : record.title;
   }
 
   function pluginOf(form: FormKind): FormPlugin {
@@ -395,7 +486,7 @@ export function createOutbox(deps: OutboxDeps) {
           ...current,
           status: 'refused',
           updatedAt: iso(),
-          refusal: { ...outcome.refusal, at: iso() },
+          refusal: capRefusal({ ...outcome.refusal, at: iso() }),
         });
       } else {
         // It went out, so it may be at the office: it waits as it was sent, whatever the list holds.
@@ -494,7 +585,14 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
-    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    const counts: OutboxCounts = {
+      waiting: 0,
+      refused: 0,
+      drafts: 0,
+      otherOwners: 0,
+      unowned: 0,
+      damaged: 0,
+    };
     for (const r of all) {
       if (r.owner === null) counts.unowned += 1;
       else if (r.owner !== owner) counts.otherOwners += 1;
@@ -506,6 +604,38 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   return {
+    /** How the outbox screen names a record: by its form's words, else by its title. */
+    describe(record: OutboxRecord): RecordName {
+      const plugin = plugins.get(record.form);
+      if (plugin?.describe) {
+        try {
+          return plugin.describe(record);
+        } catch {
+          // A record whose fields its form cannot read is still named by its title.
+        }
+      }
+      return { title: record.title, detail: '', sentTitle: record.title };
+    },
+
+    /**
+     * A field the backend named, in the form's words: tried as named, then with its list
+     * positions as `*` (`integrantes.0.cedula` as `integrantes.*.cedula`).
+     */
+    fieldOf(form: FormKind, key: string): FormField | null {
+      const fieldOf = plugins.get(form)?.fieldOf;
+      if (!fieldOf) return null;
+      return fieldOf(key) ?? fieldOf(key.replace(/\.\d+(?=\.|$)/g, '.*'));
+    },
+
+    /** What a kept record will send, in the worker's words (empty when its form does not say). */
+    summary(record: OutboxRecord): SummaryLine[] {
+      try {
+        return plugins.get(record.form)?.summary?.(record) ?? [];
+      } catch {
+        return [];
+      }
+    },
+
     /** Plugs in a form's payload builder and send operation (once per form, at start). */
     registerForm(plugin: FormPlugin): void {
       plugins.set(plugin.form, plugin);
@@ -574,13 +704,21 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Removes a record at the worker's word, and its photos. Refused for another user's record;
      * a record whose request is out right now is removed too (if the backend confirms it anyway,
-     * it shows under "Enviados").
+     * it shows under "Enviados"), unless `notWhileSending` says to refuse it
+     * (RecordBeingSentError): a waiting record, once it is being sent, is the office's to answer.
      */
-    discard(uuid: string, owner: string): Promise<void> {
+    discard(
+      uuid: string,
+      owner: string,
+      options: { notWhileSending?: boolean } = {},
+    ): Promise<void> {
       return serialised(async () => {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
+        if (options.notWhileSending && (existing.status === 'sending' || inFlight.has(uuid))) {
+          throw new RecordBeingSentError();
+        }
         await erase(uuid);
         return true;
       })
@@ -699,8 +837,55 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
-      return serialised(readAll).then((all) => countOf(all, owner));
+      if (passView !== null) {
+        return Promise.resolve({ ...countOf(passView.values(), owner), damaged: damagedSeen });
+      }
+      return serialised(readStored).then(({ records, damaged }) => ({
+        ...countOf(records, owner),
+        damaged: damaged.length,
+      }));
+    },
+
+    /**
+     * Removes, at the worker's word, the stored records that cannot be read, and the photos kept
+     * under their keys. Their owner cannot be read either: any signed-in worker may.
+     */
+    discardDamaged(): Promise<number> {
+      return serialised(async () => {
+        const { damaged } = await readStored();
+        for (const key of damaged) await store.remove(key);
+        return damaged;
+      })
+        .then(async (removed) => {
+          for (const key of removed) {
+            await deps.removePhotos(keySuffix(key)).catch(() => undefined);
+          }
+          return removed.length;
+        })
+        .finally(notify);
+    },
+
+    /**
+     * Removes the photos kept for records no longer on the phone: left by an app stopped after a
+     * photo was kept but before the first draft, or between removing a record and its photos, or
+     * by a removal that failed. Any stored record keeps its photos, whoever owns it and however
+     * damaged it is. The folders are listed before the records are read, so a photo kept for a
+     * new record meanwhile is not in the list. Run it at start, before a form can open. Gives how
+     * many records' photos were removed.
+     */
+    async sweepPhotos(withPhotos: () => Promise<string[]>): Promise<number> {
+      const folders = await withPhotos();
+      if (folders.length === 0) return 0;
+      const held = await serialised(async () => new Set((await store.keys()).map(keySuffix)));
+      let removed = 0;
+      for (const uuid of folders) {
+        if (held.has(uuid) || inFlight.has(uuid)) continue;
+        await deps.removePhotos(uuid).then(
+          () => (removed += 1),
+          () => undefined,
+        );
+      }
+      return removed;
     },
 
     /**
@@ -721,29 +906,46 @@ export function createOutbox(deps: OutboxDeps) {
      */
     async storedBytes(): Promise<number> {
       const keys = (await store.keys()).filter(
-        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+        (k) =>
+          k.startsWith(RECORD_KEY_PREFIX) || k.startsWith(DAMAGED_KEY_PREFIX) || k === SENT_KEY,
       );
       let total = 0;
       for (const key of keys) total += (await store.get(key))?.length ?? 0;
       return total;
     },
 
-    /** Records confirmed in the last 30 days, newest first. */
-    sentHistory(): Promise<SentEntry[]> {
+    /** `owner`'s records confirmed in the last 30 days, newest first. */
+    sentHistory(owner: string | null): Promise<SentEntry[]> {
       return serialised(readSent).then((entries) =>
-        recent(entries).sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : 0)),
+        newestFirst(recent(entries.filter((e) => owner !== null && e.owner === owner))),
       );
     },
   };
 }
 
-function isSentEntry(value: unknown): value is SentEntry {
-  return (
-    isRecord(value) &&
-    typeof value.uuid === 'string' &&
-    typeof value.form === 'string' &&
-    typeof value.title === 'string' &&
-    typeof value.sentAt === 'string' &&
-    (value.backendId === null || typeof value.backendId === 'string')
-  );
+function sentEntryOf(value: unknown): SentEntry | null {
+  if (
+    !isRecord(value) ||
+    typeof value.uuid !== 'string' ||
+    !isFormKind(value.form) ||
+    typeof value.title !== 'string' ||
+    typeof value.sentAt !== 'string' ||
+    !(value.backendId === null || typeof value.backendId === 'string')
+  ) {
+    return null;
+  }
+  // Entries listed before owners were kept belong to nobody now: nobody sees them.
+  const owner = typeof value.owner === 'string' ? value.owner : null;
+  return {
+    uuid: value.uuid,
+    form: value.form,
+    owner,
+    title: value.title,
+    sentAt: value.sentAt,
+    backendId: value.backendId,
+  };
+}
+
+function newestFirst(entries: SentEntry[]): SentEntry[] {
+  return [...entries].sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : 0));
 }

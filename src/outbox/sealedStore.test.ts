@@ -1,6 +1,6 @@
 import { createOwnerKeys } from '../platform/ownerKeys';
 import { createMemoryOutbox, createMemoryStore } from './memoryOutbox';
-import { recordKey } from './records';
+import { damagedKey, recordKey } from './records';
 import { SEALED_PREFIX, createSealedStore } from './sealedStore';
 import type { DraftInput } from './types';
 
@@ -149,9 +149,44 @@ describe('records sealed at rest', () => {
     await expect(again.outbox.flush()).resolves.toMatchObject({ sent: 1 });
     expect(again.sent).toEqual([ficha('kept').fields]);
     expect(sent).toEqual([]);
-    // Nothing was lost: both stay stored as they were, for the outbox's damaged rule.
-    expect(again.raw.data.get(recordKey('lost'))).toBe(storedText(raw, 'lost'));
-    expect(again.raw.data.has(recordKey('tampered'))).toBe(true);
+    // Nothing was lost: both are set aside as damaged, their stored text as it was.
+    expect(again.raw.data.get(damagedKey('lost'))).toBe(storedText(raw, 'lost'));
+    expect(again.raw.data.get(damagedKey('tampered'))).toBeDefined();
+    expect(again.raw.data.has(recordKey('lost'))).toBe(false);
+    expect(await again.outbox.counts(ANA)).toMatchObject({ damaged: 2, waiting: 0 });
+  });
+
+  it('a key store that cannot answer now leaves the record where it is, offered once it answers', async () => {
+    const raw = createMemoryStore();
+    const secure = new Map<string, string>();
+    let failing = false;
+    const keys = createOwnerKeys({
+      read: async (name) => {
+        if (failing) throw new Error('Keychain locked');
+        return secure.get(name) ?? null;
+      },
+      write: async (name, value) => void secure.set(name, value),
+    });
+    const currentOwner = async () => ANA;
+    const first = createMemoryOutbox({ store: createSealedStore(raw, { keys, currentOwner }) });
+    await first.saveDraft(ficha('r1'));
+
+    // A new run of the app (nothing cached), started while the phone is still locked.
+    failing = true;
+    const later = createOwnerKeys({
+      read: async (name) => {
+        if (failing) throw new Error('Keychain locked');
+        return secure.get(name) ?? null;
+      },
+      write: async (name, value) => void secure.set(name, value),
+    });
+    const outbox = createMemoryOutbox({
+      store: createSealedStore(raw, { keys: later, currentOwner }),
+    });
+    expect(await outbox.listRecords({ owner: ANA })).toEqual([]);
+    expect(raw.data.has(recordKey('r1'))).toBe(true);
+    failing = false;
+    expect(await outbox.getRecord('r1')).toMatchObject({ fields: ficha('r1').fields });
   });
 
   it('plain records of earlier versions are read and sealed at their next write; unowned ones stay plain', async () => {

@@ -7,7 +7,7 @@
 //   status changed while its owner was away) changes the facts and keeps the sealed text as it is.
 // - The signed-in owner's record that does not open (its key gone with a reinstall, its text
 //   changed) reads as the stored text itself, which is no record: the outbox sets it aside as
-//   damaged and the others go on.
+//   damaged and the others go on. A key store that fails to answer fails the read instead.
 // - Records without an owner (from versions before owners) stay plain until claimed; plain records
 //   of earlier versions read as they are and are sealed at their next write.
 // Every other key (the sent history, carried-over data) passes through unchanged.
@@ -95,10 +95,14 @@ export function createSealedStore(
     if (envelope === null) return stored;
     const owner = envelope.facts.owner as string;
     if ((await deps.currentOwner().catch(() => null)) !== owner) return viewText(envelope.facts);
+    // A secure store that cannot answer now (an iPhone not unlocked since it started) is the
+    // store failing, not the record: the read fails, and the record stays where it is.
+    const ownerKey = await deps.keys.find(owner);
+    if (ownerKey === null) return stored;
     try {
-      const key_ = await deps.keys.find(owner);
-      if (key_ === null) return stored;
-      const body: unknown = JSON.parse(await openText(key_, envelope.sealed, aboutOf(key, owner)));
+      const body: unknown = JSON.parse(
+        await openText(ownerKey, envelope.sealed, aboutOf(key, owner)),
+      );
       if (!isRecord(body)) return stored;
       // The plain facts are the newer: a status may have changed while the owner was away.
       return JSON.stringify({ ...body, ...envelope.facts });

@@ -72,10 +72,13 @@ export type DraftInput = {
   photos?: PhotoRef[];
 };
 
-/** A confirmed record as the "Enviados" list keeps it for 30 days. */
+/** A confirmed record as the "Enviados" list keeps it (shown for 30 days). */
 export type SentEntry = {
   uuid: string;
   form: FormKind;
+  /** Who sent it: "Enviados" shows the signed-in user's own; null for entries of older versions. */
+  owner: string | null;
+  /** Nothing personal: the form's own short name of the record. */
   title: string;
   /** ISO time of the confirmation. */
   sentAt: string;

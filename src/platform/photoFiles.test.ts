@@ -246,6 +246,25 @@ describe('findPhotos and missingPhotos', () => {
   });
 });
 
+describe('discardCachedPicture', () => {
+  it('removes the camera’s and the resize’s files from the cache, and nothing else', () => {
+    const cache = 'file:///data/user/0/app/cache/';
+    const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';
+    const kept = 'file:///data/user/0/app/files/photos/rec-1/a.jpg';
+    const other = `${cache}http-cache/a.jpg`;
+    const sneaky = `${cache}ImagePicker/../http-cache/a.jpg`;
+    const camera = `${cache}ImagePicker/3f2a.jpg`;
+    const resized = `${cache}ImageManipulator/9c1d.jpg`;
+    for (const uri of [gallery, kept, other, camera, resized]) fs.files.set(uri, new Uint8Array(4));
+    for (const uri of [gallery, kept, other, sneaky, camera, resized, 'blob:x']) {
+      photoFiles.discardCachedPicture(uri);
+    }
+    expect([...fs.files.keys()].sort()).toEqual([other, kept, gallery].sort());
+    // Already gone: no error.
+    expect(() => photoFiles.discardCachedPicture(camera)).not.toThrow();
+  });
+});
+
 describe('removePhotos and recordsWithPhotos', () => {
   it('removes every photo of one record and only of that one', async () => {
     expect(await photoFiles.recordsWithPhotos()).toEqual([]);

@@ -188,6 +188,27 @@ export async function recordsWithPhotos(): Promise<string[]> {
     .filter(isRecordId);
 }
 
+/** The app's cache folders where the camera, the picker and the resize write their pictures. */
+const CACHED_PICTURE_FOLDERS = ['ImagePicker', 'ImageManipulator'];
+
+/**
+ * Removes a picture that the camera, the picker or the resize wrote in the app's cache, once the
+ * record's copy is kept: the system empties the cache only when storage runs low, and until then
+ * it would hold a photo of a person outside any record. Any other address (a picture of the
+ * phone's gallery, a kept photo) is left alone. Never throws.
+ */
+export function discardCachedPicture(uri: string): void {
+  try {
+    const cache = Paths.cache.uri.replace(/\/?$/, '/');
+    const inFolder = CACHED_PICTURE_FOLDERS.some((folder) => uri.startsWith(`${cache}${folder}/`));
+    if (!inFolder || /\/\.\.?(\/|$)/.test(uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // Left for the system to clear with the rest of the cache.
+  }
+}
+
 /** The bytes every kept photo takes, whatever its record; null when the system cannot tell. */
 export async function keptPhotoBytes(): Promise<number | null> {
   const root = rootDirectory();

@@ -214,6 +214,12 @@ export async function recordsWithPhotos(): Promise<string[]> {
 }
 
 /**
+ * The browser keeps no file of a picture: the picker's and the resize's blob: addresses die with
+ * the page. Nothing to remove.
+ */
+export function discardCachedPicture(_uri: string): void {}
+
+/**
  * The bytes the kept photos take, as the browser counts this site's IndexedDB (the photos are all
  * it keeps there); null when the browser does not tell. Summing the rows would read every photo.
  */

@@ -34,6 +34,7 @@ jest.mock('@react-navigation/native', () => ({
 const mockPhotoFiles = new Map<string, Map<string, string>>();
 const mockKeptFrom = new Map<string, string>();
 jest.mock('../platform/photoFiles', () => ({
+  discardCachedPicture: jest.fn(),
   keepPhoto: jest.fn(async (record: string, photo: { uri: string }) => {
     const kept = mockPhotoFiles.get(record) ?? new Map<string, string>();
     mockPhotoFiles.set(record, kept);
@@ -358,12 +359,15 @@ describe('ReportForm', () => {
     await open(refused.uuid);
     await act(async () => {});
     expect(
-      screen.getByText('Rechazado por el servidor: Rol no válido.\nElige otro rol.'),
+      screen.getByText(
+        'Rechazado por el servidor: Rol no válido.\nOpción del rol: Elige otro rol.',
+      ),
     ).toBeOnTheScreen();
-    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
-    await press('Paso 3: Rol');
+    // Opened on the step of the field the backend named.
+    expect(screen.getByText('Seleccione una opción')).toBeOnTheScreen();
     await press('Comunicación');
     await press('Paso 6: Envío');
+    expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
     post.mockResolvedValueOnce({ id: 12, message: 'ok' });
     await press('ENVIAR REPORTE RAT');
     const [, form] = post.mock.lastCall as [string, MultipartForm];
@@ -527,7 +531,7 @@ describe('ReportForm', () => {
     // Confirmed: nothing of it stays on the phone but its line under "Enviados".
     expect(await appOutbox.listRecords({})).toEqual([]);
     expect(mockPhotoFiles.has(uuid)).toBe(false);
-    expect(await appOutbox.sentHistory()).toMatchObject([{ uuid, backendId: '1' }]);
+    expect(await appOutbox.sentHistory('id:1')).toMatchObject([{ uuid, backendId: '1' }]);
     const [title, message, buttons] = alert.mock.calls.at(-1);
     expect([title, message]).toEqual([
       '¡Reporte enviado!',
@@ -654,7 +658,7 @@ describe('ReportForm', () => {
     await act(async () => answer({ id: 4, message: 'ok' }));
     expect(alert).not.toHaveBeenCalled();
     expect(await appOutbox.listRecords({})).toEqual([]);
-    expect(await appOutbox.sentHistory()).toMatchObject([{ backendId: '4' }]);
+    expect(await appOutbox.sentHistory('id:1')).toMatchObject([{ backendId: '4' }]);
   });
 
   it('a position that arrives after the screen closed is dropped without an alert', async () => {

@@ -71,12 +71,20 @@ describe('the report in the outbox', () => {
     expect(removed).toEqual([UUID]);
   });
 
-  it('sends nothing while a kept photo is gone, and keeps the report waiting with its photos', async () => {
-    const { outbox, post, removed } = setup(['a.jpg']);
+  it('a waiting report whose photo is gone is refused naming the photo, not kept waiting', async () => {
+    const { outbox, post, files, removed } = setup(['a.jpg', 'b.jpg']);
     await finished(outbox, ['a.jpg', 'b.jpg']);
+    post.mockRejectedValueOnce(noAnswer());
     expect(await outbox.submit(UUID, OWNER)).toEqual({ kind: 'waiting', reason: 'noAnswer' });
-    expect(post).not.toHaveBeenCalled();
-    expect((await outbox.getRecord(UUID))?.status).toBe('waiting');
+    // While it waits, the second photo's file goes (the phone's storage was cleared).
+    files.delete('b.jpg');
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ refused: 1, remaining: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(await outbox.getRecord(UUID)).toMatchObject({
+      status: 'refused',
+      refusal: { fieldErrors: { fotos: ['Falta la foto 2; vuelve a tomarla'] } },
+      photos: [{ name: 'a.jpg' }, { name: 'b.jpg' }],
+    });
     expect(removed).toEqual([]);
   });
 

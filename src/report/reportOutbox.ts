@@ -3,18 +3,22 @@
 import { isBackendAnswer } from '../api/backendAnswer';
 import { API_PATHS } from '../api/contract';
 import { postMultipart } from '../api/multipart';
-import { reopenPhotos } from '../form_kit/keptPhotos';
+import { PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
 import { findPhotosToSend } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
+import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
 
-/** A kept photo is gone: sent without it, the report would reach the office missing evidence. */
-export class ReportPhotoMissingError extends Error {
+/**
+ * A kept photo is gone: sent without it, the report would reach the office missing evidence, and
+ * kept waiting it would wait for ever. It is refused, naming the photo, as the youth record is.
+ */
+export class ReportPhotoMissingError extends PhotoRefusal {
   constructor(readonly text: string) {
     super(text);
     this.name = 'ReportPhotoMissingError';
@@ -50,8 +54,8 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
       try {
         report = await reportToSend(record, find);
       } catch (error) {
-        // Nothing leaves without its evidence: the report stays waiting (the outbox screen can
-        // discard it), and the log says why.
+        // Nothing leaves without its evidence: the report is refused with the photo named
+        // ("Corregir" reopens it to take the photo again), and the log says why.
         logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
         throw error;
       }
@@ -61,6 +65,9 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
       return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };
     },
     expectsId: true,
+    describe: describeReport,
+    fieldOf: reportFieldOf,
+    summary: reportOutboxSummary,
   };
 }
 

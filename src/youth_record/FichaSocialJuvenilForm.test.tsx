@@ -45,6 +45,7 @@ jest.mock('../platform/photoFiles', () => {
   const uriOf = (record: string, name: string) => `file:///doc/photos/${record}/${name}`;
   const there = (record: string, name: string) => files.get(record)?.has(name) ?? false;
   return {
+    discardCachedPicture: jest.fn(),
     __files: files,
     __reset: () => {
       files.clear();
@@ -718,7 +719,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     }
     expect(await records()).toHaveLength(0);
     expect(removePhotos).toHaveBeenCalledWith(uuid);
-    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({
+    expect((await fichaOutbox.sentHistory('id:1'))[0]).toMatchObject({
       uuid,
       title: 'Ficha de caracterización',
       backendId: '77',
@@ -744,7 +745,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     const { uuid } = await theRecord();
     await act(async () => answer({ id: 5 }));
     await waitFor(async () => expect(await records()).toHaveLength(0));
-    expect((await fichaOutbox.sentHistory())[0]).toMatchObject({ uuid, backendId: '5' });
+    expect((await fichaOutbox.sentHistory('id:1'))[0]).toMatchObject({ uuid, backendId: '5' });
     // The worker is elsewhere by now: the alert's "OK" does not carry them back.
     const done = alert.mock.calls.at(-1)!;
     act(() => buttonsOf(done)[0].onPress?.());
@@ -769,11 +770,16 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     expect(refused.status).toBe('refused');
 
     await open(undefined, refused.uuid);
+    // The reason once, in the form's words; the record opens where the refused field is, marked.
     expect(
       screen.getByText(
-        'Rechazado por el servidor: Datos inválidos\n\n• cedula: La cédula ya está registrada.',
+        'Rechazado por el servidor: Datos inválidos\nCédula: La cédula ya está registrada.',
       ),
     ).toBeOnTheScreen();
+    expect(heading('Datos personales')).toBeOnTheScreen();
+    // Marked under the field.
+    expect(screen.getByText('La cédula ya está registrada.')).toBeOnTheScreen();
+    for (let step = 1; step < 5; step += 1) await press('Siguiente');
     expect(heading('Salud y Bienestar')).toBeOnTheScreen();
     expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);
     post.mockResolvedValueOnce({ id: 8 });

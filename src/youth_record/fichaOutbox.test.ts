@@ -9,6 +9,7 @@ jest.mock('../api/multipart', () => ({
   postMultipart: jest.fn(),
 }));
 jest.mock('../platform/photoFiles', () => ({
+  discardCachedPicture: jest.fn(),
   findPhotosToSend: jest.fn(),
   removePhotos: jest.fn(async () => {}),
 }));

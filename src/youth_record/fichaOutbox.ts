@@ -1,30 +1,15 @@
 // The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
 import { API_PATHS } from '../api/contract';
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
-import { reopenPhotos } from '../form_kit/keptPhotos';
+import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { findPhotosToSend } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
+import { describeFicha, fichaFieldOf, fichaSummary } from './fichaOutboxWords';
 
-/** The field under which the phone itself refuses a record's photos. */
-export const PHOTO_REFUSAL_FIELD = 'fotos';
-
-/**
- * A kept photo whose file is gone, or cannot be read, is never sent as an empty part, nor silently
- * dropped, nor taken for a lost connection (which would resend it for ever): the send stops as a
- * refusal that says so, and the record waits under "Rechazados" until the worker opens it
- * ("Corregir"), takes the photo again or goes on without it.
- */
-export class PhotoRefusal extends MultipartError {
-  constructor(text: string) {
-    super(text, {
-      response: { status: 422, data: { errors: { [PHOTO_REFUSAL_FIELD]: [text] } } },
-    });
-    this.name = 'PhotoRefusal';
-  }
-}
+export { PHOTO_REFUSAL_FIELD, PhotoRefusal };
 
 /** Sends a kept youth record with the photos it holds now; resolves with the 2xx answer. */
 export async function sendFichaRecord(
@@ -57,6 +42,9 @@ appOutbox.registerForm({
   send: (_payload, record, options) => sendFichaRecord(record, options),
   // The backend answers a stored youth record with its `id`; anything else is not its answer.
   expectsId: true,
+  describe: describeFicha,
+  fieldOf: fichaFieldOf,
+  summary: fichaSummary,
 });
 
 // Photo files belong to their record: the outbox removes them once it is confirmed or discarded.
