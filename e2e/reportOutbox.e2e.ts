@@ -10,6 +10,7 @@ import {
   received,
   resetBackend,
   type ReceivedPart,
+  storedRecords,
 } from './support';
 import {
   POSITION,
@@ -38,14 +39,8 @@ async function loseSignal(context: BrowserContext) {
 }
 
 /** The client UUIDs of the report records the outbox keeps in the page's store. */
-const keptRecords = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('outbox_record_'))
-      .map(
-        (k) => JSON.parse(localStorage.getItem(k) as string) as { uuid: string; status: string },
-      ),
-  );
+const keptRecords = async (page: Page) =>
+  (await storedRecords(page)) as unknown as { uuid: string; status: string }[];
 
 const partsOf = (sent: { body: unknown }) => (sent.body as { parts: ReceivedPart[] }).parts;
 
