@@ -560,6 +560,18 @@ describe('test hooks', () => {
   const fault = (body: object) =>
     app.inject({ method: 'POST', url: '/__dev/faults', payload: body });
 
+  it.each([
+    ['127.0.0.1:8091', 200],
+    ['localhost:8091', 200],
+    ['[::1]:8091', 200],
+    ['localhost', 200],
+    ['attacker.example:8091', 421],
+    ['127.0.0.1.nip.io:8091', 421],
+  ])('with Host %j the records received answer %i', async (host, status) => {
+    const res = await app.inject({ method: 'GET', url: '/__dev/received', headers: { host } });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('answers a faulted path with the given status and body, `times` times, then normally', async () => {
     await fault({
       path: '/api/login',

@@ -73,6 +73,19 @@ export function isAllowedOrigin(origin: string, ownPort: number | undefined): bo
   return port === ownPort || port === EXPO_DEV_SERVER_PORT;
 }
 
+/** Whether a request's Host header names this computer: a loopback name or the address served. */
+export function isAllowedHost(host: string | undefined): boolean {
+  if (!host) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  const served = HOST.includes(':') ? `[${HOST}]` : HOST;
+  return LOOPBACK_NAMES.has(url.hostname) || url.hostname === served;
+}
+
 // Files of the web build whose name carries a content hash (the bundle under _expo/static/, assets
 // named like "Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf") change name when they change.
 const HASHED_ASSET = /(^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.\w+$/;
@@ -121,6 +134,16 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   if (hooks) {
+    // With the hooks on, /__dev/ hands out every record received. A page of another site whose
+    // name is made to point at 127.0.0.1 (DNS rebinding) would be same-origin with it and send no
+    // Origin header, so the name the request was sent to is checked too: only the loopback names
+    // and the address this server listens on.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isAllowedHost(request.headers.host)) {
+        reply.code(421).send({ message: 'Host no permitido.' });
+        return reply;
+      }
+    });
     // A browser resends a request on its own when a kept-alive connection is closed before any
     // answer, which would turn one dropped request into two (and let `times: 1` pass unnoticed).
     // Without kept-alive connections a drop reaches the app as the failure it is.

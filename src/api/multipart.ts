@@ -5,6 +5,7 @@ import {
   type MultipartAnswer,
   type TransferProgress,
 } from '../platform/multipartFile';
+import { releaseSentPhotos } from '../platform/photoFiles';
 import { readToken } from '../platform/signInStore';
 import { CLIENT_HEADER } from './client';
 import { API_URL } from './config';
@@ -67,6 +68,20 @@ export async function postMultipartAnswer(
   path: string,
   body: MultipartForm,
   options: MultipartOptions = {},
+): Promise<MultipartReply> {
+  try {
+    return await post(path, body, options);
+  } finally {
+    // Photos opened for this upload are not left behind, whatever its end.
+    const files = body.parts.flatMap((part) => (part.kind === 'file' ? [part.file.uri] : []));
+    await releaseSentPhotos(files).catch(() => undefined);
+  }
+}
+
+async function post(
+  path: string,
+  body: MultipartForm,
+  options: MultipartOptions,
 ): Promise<MultipartReply> {
   let token: string | null = null;
   try {

@@ -49,6 +49,10 @@ jest.mock('../platform/photoFiles', () => ({
     const kept = mockPhotoFiles.get(record);
     return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
   }),
+  findPhotosToSend: jest.fn(async (record: string, names: string[]) => {
+    const kept = mockPhotoFiles.get(record);
+    return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
+  }),
   removePhotos: jest.fn(async (record: string) => void mockPhotoFiles.delete(record)),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -377,8 +381,13 @@ describe('ReportForm', () => {
     expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
   });
 
-  it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
+  it('the keyboard neither corrects nor learns the people named; the speech keeps its help', async () => {
     await open();
+    await press('SIGUIENTE');
+    for (const prop of ['autoCorrect', 'spellCheck']) {
+      expect(screen.getByLabelText('Participante 1')).toHaveProp(prop, false);
+    }
+    expect(screen.getByLabelText('Participante 1')).toHaveProp('autoComplete', 'off');
     await press(/^Paso 5/);
     expect(screen.getByLabelText('Persona contactada')).toHaveProp('autoCorrect', false);
     expect(screen.getByLabelText('Discurso de la legisladora')).not.toHaveProp(

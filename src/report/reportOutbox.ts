@@ -7,7 +7,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
 import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
@@ -74,6 +74,6 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
   };
 }
 
-appOutbox.registerForm(createReportPlugin(findPhotos, postMultipartAnswer));
+appOutbox.registerForm(createReportPlugin(findPhotosToSend, postMultipartAnswer));
 
 export { appOutbox as reportOutbox };

@@ -62,6 +62,10 @@ jest.mock('../platform/photoFiles', () => {
       async (record: string, names: string[]) =>
         new Map(names.filter((n) => there(record, n)).map((n) => [n, uriOf(record, n)])),
     ),
+    findPhotosToSend: jest.fn(
+      async (record: string, names: string[]) =>
+        new Map(names.filter((n) => there(record, n)).map((n) => [n, uriOf(record, n)])),
+    ),
     missingPhotos: jest.fn(async (record: string, names: string[]) =>
       names.filter((n) => !there(record, n)),
     ),

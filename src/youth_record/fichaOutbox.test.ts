@@ -1,5 +1,5 @@
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
-import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { findPhotosToSend, removePhotos } from '../platform/photoFiles';
 import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
@@ -10,7 +10,7 @@ jest.mock('../api/multipart', () => ({
 }));
 jest.mock('../platform/photoFiles', () => ({
   discardCachedPicture: jest.fn(),
-  findPhotos: jest.fn(),
+  findPhotosToSend: jest.fn(),
   removePhotos: jest.fn(async () => {}),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -18,7 +18,7 @@ jest.spyOn(console, 'warn').mockImplementation(() => {});
 const post = postMultipartAnswer as jest.Mock;
 /** The office's JSON answer, as postMultipartAnswer gives it. */
 const created = (data: unknown) => ({ status: 201, data, json: true });
-const find = findPhotos as jest.Mock;
+const find = findPhotosToSend as jest.Mock;
 const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
 const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
 

@@ -5,7 +5,7 @@ import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/kep
 import { appOutbox } from '../outbox/appOutbox';
 import type { SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 import { describeFicha, fichaFieldOf, fichaSummary } from './fichaOutboxWords';
 
@@ -17,7 +17,7 @@ export async function sendFichaRecord(
   options: SendOptions = {},
 ): Promise<{ status: number; data: unknown }> {
   const stored = storedPhotosOf(record.photos);
-  const present = await findPhotos(
+  const present = await findPhotosToSend(
     record.uuid,
     stored.map((p) => p.name),
   );
