@@ -158,8 +158,12 @@ test('a send with the connection cut is queued, and the next minute delivers it 
   );
   // The cut attempt reached the backend's log before the connection was dropped; after it, one.
   expect(delivered.slice(1)).toHaveLength(1);
-  // Resent as it was finished.
-  expect(delivered[1].body).toEqual(delivered[0].body);
+  // Resent as it was finished, now with the moment it first waited.
+  expect(delivered[0].body).not.toHaveProperty('queued_at');
+  expect(delivered[1].body).toEqual({
+    ...(delivered[0].body as object),
+    queued_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  });
   expect(await storedSurveys(page)).toEqual([]);
 });
 
@@ -197,7 +201,8 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   request,
 }) => {
   await injectFault(request, { path: INFRA, method: 'POST', drop: true });
-  const waiting = Array.from({ length: 20 }, (_, i) => ({
+  // As many as a form keeps waiting.
+  const waiting = Array.from({ length: 500 }, (_, i) => ({
     client_uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
     nombre_infraestructura: `Esperando ${i}`,
     queued_at: '2026-01-01T00:00:00.000Z',
@@ -213,7 +218,7 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   );
   await openWizard(page);
   await fillTerritorial(page);
-  await fillToResumen(page, 'Cancha Veintiuno');
+  await fillToResumen(page, 'Cancha Quinientos Uno');
   await button(page, 'Enviar').click();
   await expectAlert(page, 'Cola llena');
   await expect(page.getByRole('alertdialog')).toContainText('quedó como borrador');
@@ -224,7 +229,7 @@ test('a full queue says so, keeps the survey as a draft, and drops none of the w
   const queued = await storedQueue(page);
   expect(queued.map((r) => r.uuid).sort()).toEqual(waiting.map((w) => w.client_uuid));
   const drafts = (await storedSurveys(page)).filter((r) => r.status === 'draft');
-  expect(drafts.map((d) => d.title)).toEqual(['Cancha Veintiuno']);
+  expect(drafts.map((d) => d.title)).toEqual(['Cancha Quinientos Uno']);
 });
 
 test('a register answer that comes after the worker moved on still names the responsible person', async ({

@@ -13,6 +13,7 @@ import {
   POSITION,
   stepLine,
   storedQueue,
+  storedSurveys,
 } from './infraestructuraSupport';
 import {
   backendUrl,
@@ -20,6 +21,7 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   watchNetwork,
@@ -33,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 
 /** How many surveys the backend holds under this client UUID. */
 async function storedOnBackend(page: Page, request: APIRequestContext, uuid: string) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     params: { client_uuid: uuid },
     headers: { Authorization: `Bearer ${token}` },
@@ -129,7 +131,7 @@ test('a draft is discarded only after confirming', async ({ page }) => {
   await button(page, 'Volver al inicio').click();
   // Left before the autosave's wait ran out: leaving itself writes the draft.
   await expect
-    .poll(() => page.evaluate(() => JSON.stringify(localStorage)), { timeout: 500 })
+    .poll(async () => JSON.stringify(await storedSurveys(page)), { timeout: 500 })
     .toContain('Esquina de la escuela');
   const [left] = await draftKeys(page);
   expect(left).toBeDefined();

@@ -4,16 +4,18 @@ import { expectAccessible } from './axe';
 import {
   backendUrl,
   clearFaults,
-  namedButton,
   DEMO,
   dismissAlert,
   expectAlert,
   injectFault,
+  namedButton,
+  pageToken,
   received,
   resetBackend,
   signIn,
   tabButton,
   type ReceivedPart,
+  storedRecords,
 } from './support';
 
 const MIS_REGISTROS = '/api/organizacion/mis-registros';
@@ -51,7 +53,7 @@ async function openList(page: Page) {
 
 /** The signed-in user's registrations of this kind that the backend holds under this name. */
 async function storedOnBackend(page: Page, request: APIRequestContext, tipo: string, name: string) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}${MIS_REGISTROS}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -63,11 +65,7 @@ async function storedOnBackend(page: Page, request: APIRequestContext, tipo: str
 
 /** The records the phone's outbox keeps. */
 async function keptOnPhone(page: Page): Promise<{ form: string; status: string; step: number }[]> {
-  return page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([key]) => key.startsWith('outbox_record_'))
-      .map(([, text]) => JSON.parse(text)),
-  );
+  return (await storedRecords(page)) as unknown as { form: string; status: string; step: number }[];
 }
 
 const clientUuids = (requests: { body: unknown }[]) =>
@@ -481,7 +479,7 @@ test('a refused registration is corrected from the outbox screen and goes under 
   await expectAlert(page, 'Error', 'El teléfono ya está registrado.');
   await dismissAlert(page);
   await expect(
-    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+    page.getByText('Rechazado por el servidor: Teléfono: El teléfono ya está registrado.'),
   ).toBeVisible();
   // Left to be corrected later: kept as refused.
   await button(page, 'Volver').click();
@@ -489,17 +487,19 @@ test('a refused registration is corrected from the outbox screen and goes under 
   await tabButton(page, 'Inicio').click();
   await expect(page.getByText('1 registro rechazado')).toBeVisible();
   await button(page, 'Ver detalle').click();
-  await button(page, 'Corregir Comuna Joven').click();
+  // The row is named by the member; the member's field in the wizard's words, never its key.
+  await expect(
+    page.getByText('Teléfono: El teléfono ya está registrado.', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: /^Corregir .*María José/ }).click();
 
   await expect(heading(page, 'Comuna Joven')).toBeVisible();
   await expect(
-    page.getByText('Rechazado por el servidor: El teléfono ya está registrado.'),
+    page.getByText('Rechazado por el servidor: Teléfono: El teléfono ya está registrado.'),
   ).toBeVisible();
-  await expect(page.getByText('Paso 2 de 2: Ubicación')).toBeVisible();
-  await expect(button(page, 'Comuna / Circuito Comunal')).toContainText(
-    'Comuna Socialista El Mirador',
-  );
-  await button(page, 'Anterior').click();
+  // Opened on the step of the refused field, marked under it.
+  await expect(page.getByText('Paso 1 de 2: Integrante')).toBeVisible();
+  await expect(page.getByText('El teléfono ya está registrado.', { exact: true })).toBeVisible();
   await expect(input(page, 'Nombres')).toHaveValue('María José');
   await input(page, 'Teléfono').fill('7654321');
   await button(page, 'Siguiente').click();

@@ -22,11 +22,13 @@ import {
   dismissAlert,
   expectAlert,
   injectFault,
+  pageToken,
   received,
   resetBackend,
   signIn,
 } from './support';
 import { expectAccessible } from './axe';
+import { button as reportButton, fillLeast, openReport } from './reportSupport';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -46,7 +48,7 @@ async function sendSurvey(page: Page, nombre: string, signedIn = false) {
 
 /** The surveys the office stored, as the given user's token sees them. */
 async function officeSurveys(request: APIRequestContext, page: Page) {
-  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const token = await pageToken(page);
   const res = await request.get(`${backendUrl}/api/infraestructuras`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -67,7 +69,7 @@ test('a wifi sign-in page answering a send and then a flush keeps the survey wai
 }) => {
   await injectFault(request, { path: INFRA, method: 'POST', nonJson: true });
   await sendSurvey(page, 'Cancha Portal');
-  await expectAlert(page, 'Sin conexión', WIFI_TEXT);
+  await expectAlert(page, 'No llegó al servidor', WIFI_TEXT);
   await dismissAlert(page);
   await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
 
@@ -152,14 +154,23 @@ test('a refusal in a flush is shown with its reason, corrected, and delivered on
   await button(page, 'Enviar ahora').click();
   await expect(page.getByText('Enviados: 0. Pendientes: 0. Rechazados: 1.')).toBeVisible();
   await button(page, 'Ver detalle').click();
-  await expect(page.getByText('Datos inválidos\nEl nombre ya está registrado.')).toBeVisible();
+  // The reason once, each field under the form's own name for it.
+  await expect(page.getByText('Datos inválidos', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Nombre de la infraestructura: El nombre ya está registrado.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/nombre_infraestructura/)).toHaveCount(0);
   await expectAccessible(page, 'Registros en este teléfono');
   await button(page, 'Corregir Cancha Repetida').click();
 
-  await expect(page.getByText(/Rechazado por el servidor: Datos inválidos/)).toBeVisible();
-  await expect(stepLine(page, 4, 'Resumen')).toBeVisible();
-  await button(page, 'Anterior').click();
-  await button(page, 'Anterior').click();
+  // Opened on the step of the field the backend named, that field marked with its message.
+  await expect(
+    page.getByText(
+      'Rechazado por el servidor: Datos inválidos\nNombre de la infraestructura: El nombre ya está registrado.',
+    ),
+  ).toBeVisible();
+  await expect(stepLine(page, 2, 'Base')).toBeVisible();
+  await expect(page.getByText('El nombre ya está registrado.', { exact: true })).toBeVisible();
   await input(page, 'Nombre de la infraestructura').fill('Cancha Nueva');
   await button(page, 'Siguiente').click();
   await button(page, 'Siguiente').click();
@@ -193,4 +204,61 @@ test('a phone whose storage refuses writes says so on the form', async ({ page }
   await expect(
     page.getByText('No se pudo guardar en el teléfono (¿almacenamiento lleno?)', { exact: true }),
   ).toBeVisible();
+});
+
+test('two users on one browser: each sees only their own rows, named by their record; a waiting one shows what it will send and is discarded after the question', async ({
+  page,
+  request,
+}) => {
+  // Ana's day: one survey delivered, one kept waiting (the office does not take it now).
+  await sendSurvey(page, 'Cancha Enviada');
+  await expectAlert(page, 'Registrado');
+  await dismissAlert(page);
+  await injectFault(request, { path: INFRA, method: 'POST', status: 503 });
+  await sendSurvey(page, 'Cancha de Ana', true);
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+
+  await signOut(page);
+  await dismissAlert(page, 'Cerrar sesión');
+
+  // Luis, on the same browser, keeps a report waiting: his screen holds only his own.
+  await injectFault(request, { path: '/api/reports', method: 'POST', status: 503 });
+  await openReport(page);
+  await reportButton(page, 'Paso 2: Datos').click();
+  await input(page, 'Nombre de la actividad').fill('Jornada de Luis');
+  await reportButton(page, 'Paso 1: Ubicación').click();
+  await fillLeast(page);
+  await reportButton(page, 'ENVIAR REPORTE RAT').click();
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  await button(page, 'Ver detalle').click();
+  await expect(page.getByText('Pendientes (1)')).toBeVisible();
+  await expect(page.getByText('Jornada de Luis', { exact: true })).toBeVisible();
+  await expect(page.getByText('Enviados (0)')).toBeVisible();
+  await expect(page.getByText('Cancha de Ana')).toHaveCount(0);
+  await expect(page.getByText('Cancha Enviada')).toHaveCount(0);
+  await button(page, 'Volver al inicio').click();
+  await signOut(page);
+  await dismissAlert(page, 'Cerrar sesión');
+
+  // Ana again: her waiting survey and her sent one, each named by the infrastructure.
+  await signIn(page, DEMO.admin.email);
+  await button(page, 'Ver detalle').click();
+  await expect(page.getByText('Pendientes (1)')).toBeVisible();
+  await expect(page.getByText('Enviados (1)')).toBeVisible();
+  await expect(page.getByText('Cancha Enviada', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cancha de Ana', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cancha deportiva', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Jornada de Luis|Reporte RAT/)).toHaveCount(0);
+
+  await button(page, 'Ver lo que se enviará de Cancha de Ana').click();
+  await expect(page.getByText('Lo que se enviará', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nombre: Cancha de Ana', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Registros en este teléfono: lo que se enviará');
+  await button(page, 'Descartar Cancha de Ana').click();
+  await expectAlert(page, 'Descartar', '¿Descartar este registro? No se enviará.');
+  await dismissAlert(page, 'Descartar');
+  await expect(page.getByText('Pendientes (0)')).toBeVisible();
+  expect(await storedSurveys(page)).toEqual([]);
 });

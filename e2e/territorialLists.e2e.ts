@@ -9,6 +9,7 @@ import {
   fillTerritorial,
   openWizard,
   POSITION,
+  storedSurveys,
 } from './infraestructuraSupport';
 import { dismissAlert, expectAlert, injectFault, resetBackend } from './support';
 
@@ -142,4 +143,39 @@ test('a long list is searched as the worker types, without accents or case, and 
   await search.fill('la vega 5');
   await button(page, 'La Vega 5').click();
   await expect(button(page, 'Municipio')).toHaveAccessibleName('Municipio, La Vega 5');
+});
+
+test('an id "." or ".." from the list answer, and then from the kept draft, is a failed list below it', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/api/parroquias/201',
+    body: [
+      { id: '..', parroquia: 'Punto Punto', municipio_id: 201 },
+      { id: '.', parroquia: 'Punto', municipio_id: 201 },
+    ],
+  });
+  await openWizard(page);
+  await choose(page, 'Estado', 'Olvena');
+  await choose(page, 'Municipio', 'Olvena Capital');
+  await choose(page, 'Parroquia', 'Punto Punto');
+  const failed = 'Comuna / Circuito Comunal, No se pudo cargar la lista.';
+  await expect(button(page, 'Comuna / Circuito Comunal')).toHaveAccessibleName(failed);
+  await choose(page, 'Parroquia', 'Punto');
+  await expect(button(page, 'Comuna / Circuito Comunal')).toHaveAccessibleName(failed);
+
+  // The draft keeps that choice: reopened with "Continuar", the form draws, the list below fails.
+  await expect
+    .poll(async () => {
+      const [draft] = await storedSurveys(page);
+      return (draft?.fields as { territorial?: { parroquia_id?: string } })?.territorial
+        ?.parroquia_id;
+    })
+    .toBe('.');
+  // The reload opens the survey's address again, which offers the draft first.
+  await page.reload();
+  await page.getByRole('button', { name: /^Continuar / }).click();
+  await expect(button(page, 'Parroquia')).toHaveAccessibleName('Parroquia, Punto');
+  await expect(button(page, 'Comuna / Circuito Comunal')).toHaveAccessibleName(failed);
 });

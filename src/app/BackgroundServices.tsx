@@ -10,6 +10,7 @@ import type { FlushReport } from '../outbox/createOutbox';
 import { useOutboxFlushTimer } from '../outbox/useOutboxFlushTimer';
 import { startBackgroundWork } from '../platform/backgroundWork';
 import { logWarn } from '../platform/log';
+import { recordsWithPhotos } from '../platform/photoFiles';
 
 /**
  * One background run: every waiting record of the signed-in user (nobody signed in, nothing
@@ -20,7 +21,8 @@ export function sendInBackground(stop: AbortSignal): Promise<FlushReport> {
 }
 
 /**
- * What runs for as long as the app does, mounted once the first screen is up (App): the camera
+ * What runs for as long as the app does, mounted once the first screen is up (App): the photos of
+ * records no longer on the phone are removed, the camera
  * photo that the system kept while it ended the app goes to its record's draft, and the outbox is
  * flushed while `signedIn` holds (the signed-in app is shown: never behind the splash, where the
  * biometric prompt may still be open, nor on the sign-in screen with a token nobody vouched for).
@@ -29,6 +31,9 @@ export function sendInBackground(stop: AbortSignal): Promise<FlushReport> {
 export function BackgroundServices({ signedIn }: { signedIn: boolean }) {
   useEffect(() => {
     void recoverPendingCapture();
+    appOutbox
+      .sweepPhotos(recordsWithPhotos)
+      .catch((error: unknown) => logWarn('Fotos sin registro:', error));
   }, []);
   useOutboxFlushTimer(signedIn);
   useEffect(() => {

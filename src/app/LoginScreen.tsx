@@ -6,6 +6,7 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { displayNameOf } from '../platform/signInStore';
 import { colors } from '../lib/colors';
+import { headingProps } from '../platform/headingProps';
 import { LoginBottomWave } from './LoginBottomWave';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
@@ -70,7 +71,7 @@ export function LoginScreen({ navigation }: Props) {
           <View style={styles.logo}>
             <LoginLogo />
           </View>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} {...headingProps(1)}>
             Iniciar Sesión
           </Text>
           <LoginField

@@ -6,6 +6,7 @@ import {
   clearMarksOnChange,
   createFieldErrors,
   setFieldError,
+  type FieldErrorMap,
   type FieldErrors,
 } from './fieldErrors';
 import { useRecordSlice, type ReadableStore } from './recordStore';
@@ -15,9 +16,15 @@ export const FieldErrorsContext = createContext<FieldErrors | null>(null);
 
 const NONE = createFieldErrors();
 
-/** The field marks of one open form, each taken away once the record's value of it changes. */
-export function useFieldErrors<T extends object>(store: ReadableStore<T>): FieldErrors {
-  const [errors] = useState(createFieldErrors);
+/**
+ * The field marks of one open form, each taken away once the record's value of it changes;
+ * `initial` are the marks it opens with (a refused record's field).
+ */
+export function useFieldErrors<T extends object>(
+  store: ReadableStore<T>,
+  initial?: FieldErrorMap,
+): FieldErrors {
+  const [errors] = useState(() => createFieldErrors(initial));
   useEffect(() => clearMarksOnChange(errors, store), [errors, store]);
   return errors;
 }

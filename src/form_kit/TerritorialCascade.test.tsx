@@ -279,6 +279,36 @@ describe('TerritorialCascade', () => {
     expect(latest.value.consejo_comunal_id).toBe('70');
   });
 
+  it.each(['.', '..'])(
+    'an id "%s" from the list answer or a restored choice is a failed list below it',
+    async (id) => {
+      const given = TREE['/estados'];
+      TREE['/estados'] = [{ id, estado: 'Punto' }, ...(given as object[])];
+      try {
+        render(<Harness />);
+        await flush();
+        await pick('Estado', 'Punto');
+        expect(shows('Municipio')).toBe('No se pudo cargar la lista.');
+        expect(requested.some((url) => url.startsWith('/municipios'))).toBe(false);
+        // A last territory (or a draft) holding such an id at a lower level.
+        act(() =>
+          latest.restoreTerritorial({
+            estado_id: '20',
+            municipio_id: '201',
+            parroquia_id: id,
+            circuito_comunal_id: '7',
+            consejo_comunal_id: '',
+          }),
+        );
+        await flush();
+        expect(shows('Comuna / Circuito Comunal')).toBe('No se pudo cargar la lista.');
+        expect(shows('Consejo comunal')).not.toBe('No se pudo cargar la lista.');
+      } finally {
+        TREE['/estados'] = given;
+      }
+    },
+  );
+
   it('puts names in Spanish order, not the order or the ids of the answer', async () => {
     const given = TREE['/estados'];
     TREE['/estados'] = [

@@ -10,8 +10,14 @@ export type FieldErrorMap = Readonly<Record<string, string>>;
 
 export type FieldErrors = RecordStore<FieldErrorMap>;
 
-export function createFieldErrors(): FieldErrors {
-  return createRecordStore<FieldErrorMap>({});
+/** `initial`: the marks the form opens with (the field the backend refused). */
+export function createFieldErrors(initial: FieldErrorMap = {}): FieldErrors {
+  return createRecordStore<FieldErrorMap>({ ...initial });
+}
+
+/** The mark a refused record opens with: its first field the backend named, with its message. */
+export function refusalMarks(fault: { field?: string; message: string } | null): FieldErrorMap {
+  return fault?.field ? { [fault.field]: fault.message } : {};
 }
 
 /**

@@ -25,13 +25,19 @@ const fix = (latitude: number, longitude: number, accuracy: number | null, times
 function watching() {
   const remove = jest.fn();
   let onFix: (f: unknown) => void = () => {};
-  watch.mockImplementation(async (_options, callback) => {
+  let onError: (reason: string) => void = () => {};
+  watch.mockImplementation(async (_options, callback, errorHandler) => {
     onFix = callback;
+    onError = errorHandler;
     return { remove };
   });
   return {
     send: async (f: unknown) => {
       onFix(f);
+      await jest.advanceTimersByTimeAsync(0);
+    },
+    fail: async (reason: string) => {
+      onError(reason);
       await jest.advanceTimersByTimeAsync(0);
     },
     removed: () => remove.mock.calls.length,
@@ -66,9 +72,50 @@ describe('captureGpsPosition', () => {
     expect(watch).toHaveBeenCalledWith(
       expect.objectContaining({ accuracy: Location.Accuracy.High }),
       expect.any(Function),
+      expect.any(Function),
     );
     expect(gps.removed()).toBe(1);
     expect(lastKnown).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a cached fix, however close, does not end the search; a fresh one does', async () => {
+    const gps = watching();
+    let ended = false;
+    const result = captureGpsPosition().finally(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.send(fix(1, 1, 5, NOW - 60_000));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ended).toBe(false);
+    await gps.send(fix(2, 2, 15));
+    await expect(result).resolves.toMatchObject({ latitude: 2, accuracy: 15 });
+    expect(Date.now() - NOW).toBeLessThan(5000);
+  });
+
+  it('on a phone whose clock is a year off, a second, newer fix of the watch ends the search', async () => {
+    const gps = watching();
+    let ended = false;
+    const result = captureGpsPosition().finally(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(0);
+    const yearAgo = NOW - 365 * 24 * 3600_000;
+    await gps.send(fix(1, 1, 8, yearAgo));
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await gps.send(fix(2, 2, 9, yearAgo + 1000));
+    await expect(result).resolves.toMatchObject({ latitude: 2 });
+    expect(Date.now() - NOW).toBeLessThan(2000);
+  });
+
+  it('a failure of the watch ends the search at once with its text', async () => {
+    const gps = watching();
+    const result = captureGpsPosition();
+    await jest.advanceTimersByTimeAsync(0);
+    await gps.fail('Location services are disabled');
+    await expect(result).resolves.toEqual({
+      kind: 'error',
+      error: expect.objectContaining({ message: 'Location services are disabled' }),
+    });
+    expect(gps.removed()).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { isFreshFix } from '../platform/freshFix';
+
 export const GPS_TIMEOUT_MS = 15000;
 export const GPS_LAST_KNOWN_MAX_AGE_MS = 300000;
 /** A fix this close (metres) ends the search at once; a wider one waits for a better one. */
@@ -69,40 +71,69 @@ export function formatPoint(location: { latitude: number; longitude: number }): 
   return `${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`;
 }
 
+/** The location service's failure, told in its own words. */
+export class GpsWatchError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'GpsWatchError';
+  }
+}
+
 /**
  * Satellite fixes for up to `ms`: the best one seen, or null. It ends early on a fix within
- * 20 m, or when `signal` aborts. A fix older than the last-known limit (iOS may hand over a
- * cached one first) does not count as current. The watch is always removed.
+ * 20 m taken now (see isFreshFix), or when `signal` aborts. A fix older than the last-known
+ * limit does not count at all; an older one (iOS hands over its cached one first) is kept as the
+ * best so far but does not end the search. A failure the location service reports ends
+ * the search with that failure, unless a fix was already seen. The watch is always removed.
  */
 function bestFixWithin(ms: number, signal?: AbortSignal): Promise<GpsPosition | null> {
   const startedAt = Date.now();
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let best: GpsPosition | null = null;
+    let bestFresh = false;
+    /** The newest own time of a fix this watch gave. */
+    let lastSeen: number | null = null;
     let done = false;
     let subscription: { remove(): void } | null = null;
-    const finish = () => {
-      if (done) return;
+    const stop = () => {
+      if (done) return false;
       done = true;
       clearTimeout(timer);
       signal?.removeEventListener('abort', finish);
       subscription?.remove();
-      resolve(best);
+      return true;
+    };
+    const finish = () => {
+      if (stop()) resolve(best);
+    };
+    const fail = (reason: string) => {
+      if (best) finish();
+      else if (stop()) reject(new GpsWatchError(reason));
     };
     const timer = setTimeout(finish, ms);
     signal?.addEventListener('abort', finish);
     const consider = (fix: Fix) => {
       const position = positionOf(fix, 'current');
       if (done || !position) return;
-      if (position.timestamp < startedAt - GPS_LAST_KNOWN_MAX_AGE_MS) return;
-      if (isBetter(position, best)) best = position;
-      const accuracy = best?.accuracy;
-      if (typeof accuracy === 'number' && accuracy <= GPS_GOOD_ACCURACY_M) finish();
+      const fresh = isFreshFix(position.timestamp, Date.now(), lastSeen);
+      lastSeen = Math.max(lastSeen ?? position.timestamp, position.timestamp);
+      // A kept fix older than the last-known limit does not count at all.
+      if (!fresh && position.timestamp < startedAt - GPS_LAST_KNOWN_MAX_AGE_MS) return;
+      // A fresh fix is taken over a stale one, however close the stale one claims to be.
+      if (fresh && !bestFresh) best = null;
+      if ((fresh || !bestFresh) && isBetter(position, best)) {
+        best = position;
+        bestFresh = fresh;
+      }
+      const accuracy = position.accuracy;
+      if (fresh && typeof accuracy === 'number' && accuracy <= GPS_GOOD_ACCURACY_M) finish();
     };
     new Promise<{ remove(): void }>((started) =>
       started(
         Location.watchPositionAsync(
           { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 0 },
           consider,
+          (reason) => fail(typeof reason === 'string' && reason ? reason : 'Error de ubicación'),
         ),
       ),
     ).then(
@@ -118,8 +149,9 @@ function bestFixWithin(ms: number, signal?: AbortSignal): Promise<GpsPosition | 
 
 /**
  * Foreground permission, then satellite fixes for up to 15 s keeping the best one, then a last
- * known position of at most 5 minutes. Only a failing permission request is an error; a failing
- * position request falls through to the next source. Aborting `signal` ends the search with
+ * known position of at most 5 minutes. A failing permission request is an error, and so is a
+ * failure the watch reports before any fix; a watch that cannot start falls through to the last
+ * known position. Aborting `signal` ends the search with
  * "canceled". Callers show their own alerts.
  *
  * Satellites rather than the network: a network position finds nothing where there is no signal,
@@ -137,7 +169,12 @@ export async function captureGpsPosition(
   }
   if (signal?.aborted) return { kind: 'canceled' };
 
-  const current = await bestFixWithin(GPS_TIMEOUT_MS, signal);
+  let current: GpsPosition | null;
+  try {
+    current = await bestFixWithin(GPS_TIMEOUT_MS, signal);
+  } catch (error) {
+    return signal?.aborted ? { kind: 'canceled' } : { kind: 'error', error };
+  }
   if (signal?.aborted) return { kind: 'canceled' };
   if (current) return current;
 

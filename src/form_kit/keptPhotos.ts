@@ -1,5 +1,24 @@
 // What a form shows of a record's photos when its draft reopens: the ones whose files are still
 // on the phone, and one text naming the ones that are gone, so none is sent empty or silently lost.
+import { MultipartError } from '../api/multipart';
+
+/** The field under which the phone itself refuses a record's photos. */
+export const PHOTO_REFUSAL_FIELD = 'fotos';
+
+/**
+ * A kept photo whose file is gone, or cannot be read, is never sent as an empty part, nor silently
+ * dropped, nor taken for a lost connection (which would resend it for ever): the send stops as a
+ * refusal that says so, and the record waits under "Rechazados" until the worker opens it
+ * ("Corregir"), takes the photo again or goes on without it.
+ */
+export class PhotoRefusal extends MultipartError {
+  constructor(text: string) {
+    super(text, {
+      response: { status: 422, data: { errors: { [PHOTO_REFUSAL_FIELD]: [text] } } },
+    });
+    this.name = 'PhotoRefusal';
+  }
+}
 
 /** A photo as a draft stores it: its name in the photo store, its media type, its place (from 0). */
 export type StoredPhoto = { name: string; type: string; index: number };

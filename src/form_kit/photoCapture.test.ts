@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import {
   centreCrop,
+  photoFrame,
   photoNameFromUri,
   photosLeftOutText,
   pickPhotos,
@@ -182,6 +183,26 @@ describe('the crop and the scale of a photo', () => {
   });
 
   it.each([
+    ['landscape 4:3', 4000, 3000, { crop: null, scaleTo: 1200 }],
+    ['upright 3:4: kept whole', 3024, 4032, { crop: null, scaleTo: 900 }],
+    [
+      'upright 9:16: the middle 3:4, not a 4:3 strip',
+      1080,
+      1920,
+      { crop: { originX: 0, originY: 240, width: 1080, height: 1440 }, scaleTo: 900 },
+    ],
+    ['a small upright one is not enlarged', 600, 800, { crop: null, scaleTo: null }],
+    [
+      'square: landscape',
+      1200,
+      1200,
+      { crop: { originX: 0, originY: 150, width: 1200, height: 900 }, scaleTo: null },
+    ],
+  ])('the frame of a %s photo (%i x %i)', (_name, width, height, frame) => {
+    expect(photoFrame(width, height, 1200, [4, 3])).toEqual(frame);
+  });
+
+  it.each([
     [4000, 1200, 1200],
     [1201, 1200, 1200],
     [1200, 1200, null],
@@ -212,18 +233,18 @@ describe('renderJpeg and resizePhoto', () => {
 
   beforeEach(() => manipulate.mockClear());
 
-  it('a portrait camera photo is cropped to the centre 4:3 and scaled down to the width', async () => {
+  it('an upright camera photo stays upright at 3:4, scaled down to 1200 tall', async () => {
     decodesAs(3024, 4032);
     await expect(resizePhoto(original, 1200, 0.5, [4, 3])).resolves.toEqual({
       uri: 'file:///camera/9.png',
       name: '9.jpg',
       type: 'image/jpeg',
-      width: 1200,
-      height: 900,
+      width: 900,
+      height: 1200,
     });
     const edit = manipulate.mock.results[1].value;
-    expect(edit.crop).toHaveBeenCalledWith({ originX: 0, originY: 882, width: 3024, height: 2268 });
-    expect(edit.resize).toHaveBeenCalledWith({ width: 1200 });
+    expect(edit.crop).not.toHaveBeenCalled();
+    expect(edit.resize).toHaveBeenCalledWith({ width: 900 });
     const saved = await edit.renderAsync.mock.results[0].value;
     expect(saved.saveAsync).toHaveBeenCalledWith({ compress: 0.5, format: 'jpeg' });
     expect(await releases()).toEqual([1, 1, 1, 1]);

@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { launchImageLibrary } from '../platform/imageLibrary';
+import { discardCachedPicture } from '../platform/photoFiles';
 
 export type PickedPhoto = {
   uri: string;
@@ -237,11 +238,35 @@ export function scaleDownWidth(width: number, target: number): number | null {
   return width > target ? target : null;
 }
 
+/**
+ * How a `width` x `height` image is prepared: the centred crop to `aspect` (landscape) or to its
+ * upright turn (an image taller than wide is kept upright, at 3:4 for 4:3), then the width to
+ * scale it down to. The size limits are the same either way: `maxWidth` is the long side of the
+ * frame, so an upright photo is at most `maxWidth` tall.
+ */
+export function photoFrame(
+  width: number,
+  height: number,
+  maxWidth: number,
+  aspect?: [number, number],
+): { crop: CropRect | null; scaleTo: number | null } {
+  if (!aspect) return { crop: null, scaleTo: scaleDownWidth(width, maxWidth) };
+  const [across, down] = aspect;
+  const upright = height > width && across !== down;
+  const frame: [number, number] = upright
+    ? [Math.min(across, down), Math.max(across, down)]
+    : aspect;
+  const crop = centreCrop(width, height, frame);
+  const longSide = Math.max(frame[0], frame[1]);
+  const limit = Math.floor((maxWidth * frame[0]) / longSide);
+  return { crop, scaleTo: scaleDownWidth(crop?.width ?? width, limit) };
+}
+
 type Released = { release(): void };
 
 /**
- * The photo cropped to `aspect` (centre) when given, scaled down to `width` when wider (aspect
- * kept), and saved as JPEG; null when it cannot be decoded. The size is measured on the decoded
+ * The photo cropped to `aspect` (centre; upright photos to its upright turn) when given, scaled
+ * down to the frame's limit (see photoFrame), and saved as JPEG; null when it cannot be decoded. The size is measured on the decoded
  * image, in the frame the manipulator crops in, rather than trusted from the picker. Every
  * context and image holds native memory until released, whatever the outcome.
  */
@@ -257,8 +282,7 @@ export async function renderJpeg(
     held.push(source);
     let image = await source.renderAsync();
     held.push(image);
-    const crop = aspect ? centreCrop(image.width, image.height, aspect) : null;
-    const scaleTo = scaleDownWidth(crop?.width ?? image.width, width);
+    const { crop, scaleTo } = photoFrame(image.width, image.height, width, aspect);
     if (crop || scaleTo !== null) {
       const edit = ImageManipulator.manipulate(image);
       held.push(edit);
@@ -294,4 +318,13 @@ export async function resizePhoto(
   aspect?: [number, number],
 ): Promise<PickedPhoto> {
   return (await renderJpeg(photo, width, compress, aspect)) ?? photo;
+}
+
+/**
+ * Once the record's copy of a photo is kept: the camera's or the picker's file and the resize's
+ * output are removed from the app's cache (a gallery picture is never touched).
+ */
+export function discardPictureFiles(picked: PickedPhoto, prepared: PickedPhoto): void {
+  discardCachedPicture(picked.uri);
+  if (prepared.uri !== picked.uri) discardCachedPicture(prepared.uri);
 }

@@ -63,10 +63,20 @@ export function territorialReading(
   return reading;
 }
 
+/** The child list's path, or undefined when the parent id cannot name one ("." or ".."). */
+function childPath(parentId: string, pathOf: (parentId: string) => string): string | undefined {
+  try {
+    return pathOf(parentId);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * One territorial child list in step with its parent id: none while the parent is empty, the
- * parent's own list otherwise (see useLoadedList). The youth record's and the report's own
- * territorial fields use it too.
+ * parent's own list otherwise (see useLoadedList). A parent id no path can carry (from a damaged
+ * answer, draft or last choice) is that list failing, never an error while the screen draws. The
+ * youth record's and the report's own territorial fields use it too.
  */
 export function useChildList(
   parentId: string,
@@ -74,11 +84,15 @@ export function useChildList(
   labelKey: string,
   failureLabel?: string,
 ): LoadedList<TerritorialItem> {
-  return useLoadedList(
-    parentId ? pathOf(parentId) : null,
-    territorialReading(labelKey, failureLabel),
+  const path = parentId ? childPath(parentId, pathOf) : null;
+  const list = useLoadedList(path ?? null, territorialReading(labelKey, failureLabel));
+  return useMemo(
+    () => (path === undefined ? { items: NO_ITEMS, status: 'failed', retry: list.retry } : list),
+    [path, list],
   );
 }
+
+const NO_ITEMS: TerritorialItem[] = [];
 
 export function useTerritorialState(
   initial?: Partial<TerritorialSelection>,

@@ -9,6 +9,7 @@ import { flushResultText } from '../outbox/submitTexts';
 import { appOutbox } from '../outbox/appOutbox';
 import { LOW_ROOM_BYTES, formatBytes } from '../outbox/storageRoom';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
+import { damagedText } from '../outbox/outboxItems';
 import { useStorageRoom } from '../outbox/useStorageRoom';
 
 /** How long the result of "Enviar ahora" stays once nothing is left to send. */
@@ -23,7 +24,6 @@ export function otherOwnersText(count: number): string {
 export function lowRoomText(free: number): string {
   return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
 }
-
 
 export function unownedText(count: number): string {
   return count === 1
@@ -64,6 +64,7 @@ export function HomeOutboxBand({
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
+  const damaged = counts?.damaged ?? 0;
   const { free } = useStorageRoom(appOutbox, false, shown);
   const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
@@ -108,7 +109,7 @@ export function HomeOutboxBand({
     return () => clearTimeout(timer);
   }, [result, pending, sending]);
 
-  const quiet = pending === 0 && !sending && result === null && refused === 0;
+  const quiet = pending === 0 && !sending && result === null && refused === 0 && damaged === 0;
   if (quiet && !others && unowned === 0 && !lowRoom) {
     return null;
   }
@@ -140,7 +141,8 @@ export function HomeOutboxBand({
         </Text>
       ) : null}
       {refused > 0 ? <Text style={styles.count}>{refusedText(refused)}</Text> : null}
-      {(pending > 0 || refused > 0) && onOpenDetail ? (
+      {damaged > 0 ? <Text style={styles.count}>{damagedText(damaged)}</Text> : null}
+      {(pending > 0 || refused > 0 || damaged > 0) && onOpenDetail ? (
         <Pressable
           accessibilityRole="button"
           onPress={onOpenDetail}

@@ -18,7 +18,7 @@ jest.mock('../outbox/appOutbox', () => {
   const { createMemoryOutbox } = jest.requireActual('../outbox/memoryOutbox');
   const plugin: FormPlugin = {
     form: 'infraestructura',
-    expectsId: false,
+    answers: 'readsNoBody',
     buildPayload: (r) => r.uuid,
     async send(_payload, record) {
       if (mockNoAnswer.has(record.uuid)) throw new Error('Network Error');
@@ -87,13 +87,13 @@ describe('Home under an open form while a flush runs', () => {
     // Shown, a flush that leaves the counts as they were draws nothing either.
     ['survey-0', 'survey-1', 'survey-2'].forEach((uuid) => mockNoAnswer.add(uuid));
     commits = 0;
-    await act(() => appOutbox.flush());
+    await act(() => appOutbox.flush({ retryNow: true }));
     expect(commits).toBe(0);
     mockNoAnswer.clear();
 
     // Shown, the band follows every record the flush sends (what the counts here rely on).
     commits = 0;
-    await act(() => appOutbox.flush());
+    await act(() => appOutbox.flush({ retryNow: true }));
     expect(commits).toBeGreaterThan(0);
     expect(screen.queryByText(/pendientes? de envío/)).toBeNull();
 
@@ -105,7 +105,7 @@ describe('Home under an open form while a flush runs', () => {
     mockNoAnswer.add('survey-13').add('survey-14');
 
     commits = 0;
-    const report = await act(() => appOutbox.flush());
+    const report = await act(() => appOutbox.flush({ retryNow: true }));
     expect(report).toMatchObject({ sent: 10, remaining: 2 });
     expect(commits).toBe(0);
 

@@ -32,6 +32,7 @@ import { StepResumen } from './StepResumen';
 import { StepTerritorial } from './StepTerritorial';
 import { TIPOS_INFRAESTRUCTURA } from './tiposInfraestructura';
 import { useInfraestructuraGps, type GpsFix } from './useInfraestructuraGps';
+import type { FieldErrorMap } from '../form_kit/fieldErrors';
 
 // Memoised: typing re-renders the wizard, not the sheet.
 const TipoSheet = memo(SelectModal) as typeof SelectModal;
@@ -51,6 +52,8 @@ type Props = {
   initial: { fields: InfraFields; step: number } | null;
   /** Why the backend refused this survey, when it is opened to be corrected. */
   refusal?: string | null;
+  /** The field the backend refused, marked when the record opens. */
+  refusedMarks?: FieldErrorMap;
   onLeave: () => void;
   onBack: () => void;
 };
@@ -61,6 +64,7 @@ export function InfraestructuraWizard({
   owner,
   initial,
   refusal = null,
+  refusedMarks,
   onLeave,
   onBack,
 }: Props) {
@@ -68,7 +72,7 @@ export function InfraestructuraWizard({
   const [store] = useState(() =>
     createRecordStore<InfraRecord>(initial?.fields.record ?? createInitialInfraRecord()),
   );
-  const fieldErrors = useFieldErrors(store);
+  const fieldErrors = useFieldErrors(store, refusedMarks);
   const [step, setStep] = useState(() =>
     Math.min(Math.max(initial?.step ?? 1, 1), INFRA_STEP_LABELS.length),
   );
@@ -144,9 +148,7 @@ export function InfraestructuraWizard({
   const lastResponsable = useLastUsed(FORM, 'responsable', parseLastPerson);
   // Held here, not by step 2: on a slow signal the answer may come after "Siguiente", and it must
   // still name the responsible person.
-  const nacionalidad = useRecordSlice(store, nacionalidadOf);
-  const cedula = useRecordSlice(store, cedulaOf);
-  const padron = usePadronLookup({ nacionalidad, cedula, onFound });
+  const padron = usePadronLookup({ store, nacionalidadOf, cedulaOf, onFound });
   const onFix = useCallback(
     (fix: GpsFix) =>
       store.update((prev) => ({

@@ -4,7 +4,6 @@ import { useCallback, useMemo } from 'react';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import type { InicioStackParamList } from '../app/navigation/types';
 import { BorradoresSheet } from '../outbox/BorradoresSheet';
-import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord } from '../outbox/types';
 import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
@@ -12,6 +11,8 @@ import { readInfraFields } from './infraestructuraFields';
 import { infraestructuraOutbox } from './infraestructuraOutbox';
 import { InfraestructuraWizard } from './InfraestructuraWizard';
 import { tipoInfraestructuraLabel } from './tiposInfraestructura';
+import { refusalMarks } from '../form_kit/fieldErrors';
+import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'InfraestructuraWizard'>;
 
@@ -30,12 +31,20 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
     owner,
     openUuid: route.params?.outboxUuid,
   });
+  // A refused survey opens on the step of the first field the backend named, marked there.
+  const refused = useMemo(
+    () => refusedFieldOf(infraestructuraOutbox, 'infraestructura', session.record?.refusal ?? null),
+    [session.record],
+  );
   const initial = useMemo(
     () =>
       session.record
-        ? { fields: readInfraFields(session.record.fields), step: session.record.step }
+        ? {
+            fields: readInfraFields(session.record.fields),
+            step: refused?.step ?? session.record.step,
+          }
         : null,
-    [session.record],
+    [session.record, refused],
   );
 
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -53,7 +62,12 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
         clientUuid={session.uuid}
         owner={owner ?? null}
         initial={initial}
-        refusal={session.record?.refusal ? refusalText(session.record.refusal) : null}
+        refusedMarks={refusalMarks(refused)}
+        refusal={
+          session.record?.refusal
+            ? refusalNoteText(infraestructuraOutbox, 'infraestructura', session.record.refusal)
+            : null
+        }
         onLeave={onLeave}
         onBack={onBack}
       />

@@ -226,7 +226,7 @@ describe('leaving', () => {
 
     await act(async () => answer!());
     await flush();
-    const history = await organizacionOutbox.sentHistory();
+    const history = await organizacionOutbox.sentHistory('id:7');
     expect(history).toEqual([
       expect.objectContaining({ uuid: sent[0].client_uuid, title: 'Comité de Juventud' }),
     ]);

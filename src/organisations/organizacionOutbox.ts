@@ -3,6 +3,7 @@
 import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { ORGANIZACION_FORMS, type OrganizacionFormDef } from './organizacionForms';
+import { organizacionWords } from './organizacionOutboxWords';
 import { readOrganizacionFields } from './organizacionWizard';
 
 /** The body of a kept registration, under the record's one client UUID. */
@@ -19,8 +20,9 @@ for (const def of ORGANIZACION_FORMS) {
     form: def.kind,
     buildPayload: (record) => organizacionPayload(def, record),
     send: (payload) => def.create(payload),
-    // The registration's answer is read only as the backend's own JSON; its id is not promised.
-    expectsId: false,
+    // Any 2xx of the office takes a registration: its answer need carry no id.
+    answers: 'readsNoBody',
+    ...organizacionWords(def),
   });
 }
 

@@ -328,9 +328,11 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
   });
 
   it('a refused registration opened from the outbox shows its entries and reasons', async () => {
+    // The backend names the field as its body does: the member's inside the list.
+    const cedula = wizard.kind === 'comuna_joven' ? 'integrantes.0.cedula' : 'cedula';
     postStatus = {
       status: 422,
-      data: { message: 'Datos inválidos.', errors: { cedula: 'Ya existe.' } },
+      data: { message: 'Datos inválidos.', errors: { [cedula]: 'Ya existe.' } },
     };
     await fillBoth(wizard);
     await press('Enviar');
@@ -344,8 +346,11 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
     // Opened by name: no sheet of drafts, and the reasons above the form.
     expect(screen.queryByText('Borradores sin enviar')).toBeNull();
     expect(
-      screen.getByText('Rechazado por el servidor: Datos inválidos.\nYa existe.'),
+      screen.getByText('Rechazado por el servidor: Datos inválidos.\nCédula: Ya existe.'),
     ).toBeOnTheScreen();
+    // Opened on the refused field's step, the field marked with the backend's message.
+    expect(screen.getByText('Ya existe.')).toBeOnTheScreen();
+    await press('Siguiente');
     expectTerritory(wizard);
     await expectStep1AsTyped(wizard);
     await press('Enviar');

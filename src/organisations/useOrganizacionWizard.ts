@@ -2,7 +2,7 @@
 // checks, the draft kept in the outbox, the send under the record's one client UUID, and what the
 // worker reads after it. Each wizard brings its entry of organizacionForms.
 import { useFieldErrors } from '../form_kit/FieldError';
-import { markFieldFault } from '../form_kit/fieldErrors';
+import { markFieldFault, refusalMarks } from '../form_kit/fieldErrors';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
@@ -18,7 +18,6 @@ import { useTerritorialState } from '../form_kit/useTerritorialState';
 import { useIsMounted } from '../lib/useIsMounted';
 import { keptSendText, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
 import { submitFromForm } from '../outbox/submitFromForm';
-import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord, Refusal } from '../outbox/types';
 import { useDraftChanges } from '../outbox/useDraftChanges';
 import { useOutboxDraft } from '../outbox/useOutboxDraft';
@@ -37,6 +36,7 @@ import {
 } from './organizacionWizard';
 import { withRegisterBirth } from './organizacionPrefill';
 import { showOrganizacionSubmitSuccess } from './showOrganizacionSubmitSuccess';
+import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type WizardNavigation = NavigatorLike &
   Parameters<typeof useConfirmLeave>[0] & {
@@ -61,9 +61,13 @@ export function useOrganizacionWizard<F extends object, P>(
   const [opened] = useState(() =>
     session.record ? readOrganizacionFields(session.record.fields, def.initial) : null,
   );
-  const [step, setStep] = useState(() => reopenedStep(session.record?.step));
+  // A refused registration opens on the step of the first field the backend named, marked.
+  const [refused] = useState(() =>
+    refusedFieldOf(organizacionOutbox, def.kind, session.record?.refusal ?? null),
+  );
+  const [step, setStep] = useState(() => reopenedStep(refused?.step ?? session.record?.step));
   const [store] = useState(() => createRecordStore(opened?.form ?? def.initial));
-  const fieldErrors = useFieldErrors(store);
+  const fieldErrors = useFieldErrors(store, refusalMarks(refused));
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<Pick<Refusal, 'message' | 'fieldErrors'> | null>(
     session.record?.refusal ?? null,
@@ -216,7 +220,10 @@ export function useOrganizacionWizard<F extends object, P>(
     if (!running.current) setStep((s) => Math.max(1, s - 1));
   }, []);
 
-  const refusalLines = useMemo(() => (refusal ? refusalText(refusal) : null), [refusal]);
+  const refusalLines = useMemo(
+    () => (refusal ? refusalNoteText(organizacionOutbox, def.kind, refusal) : null),
+    [refusal, def.kind],
+  );
 
   return {
     step,

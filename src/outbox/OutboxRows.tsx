@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { headingProps } from '../platform/headingProps';
+import type { SummaryLine } from './createOutbox';
 import type { OutboxItem, RowActions } from './outboxItems';
 import { RowAction, RowActionRow } from './RowAction';
 
@@ -18,18 +19,26 @@ export const EmptyLine = memo(function EmptyLine({ text }: { text: string }) {
   return <Text style={styles.empty}>{text}</Text>;
 });
 
+/** What a row's buttons call, with the record they act on. */
+export type RowHandlers = {
+  onCorrect: (actions: RowActions) => void;
+  onView: (actions: RowActions) => void;
+  onDiscard: (actions: RowActions) => void;
+  onDiscardDamaged: () => void;
+};
+
 export const OutboxRow = memo(function OutboxRow({
   title,
   lines,
   actions,
-  onCorrect,
-  onDiscard,
+  summary,
+  handlers,
 }: {
   title: string;
   lines: string[];
   actions?: RowActions;
-  onCorrect?: (actions: RowActions) => void;
-  onDiscard?: (actions: RowActions) => void;
+  summary?: SummaryLine[];
+  handlers?: RowHandlers;
 }) {
   return (
     <View style={styles.row} testID="outbox-row">
@@ -39,15 +48,72 @@ export const OutboxRow = memo(function OutboxRow({
           {line}
         </Text>
       ))}
-      {actions && onCorrect && onDiscard ? (
+      {summary ? <SentSummary lines={summary} /> : null}
+      {actions && handlers ? (
         <RowActionRow>
-          <RowAction
-            label="Corregir"
-            name={actions.correct}
-            onPress={() => onCorrect(actions)}
-            primary
-          />
-          <RowAction label="Descartar" name={actions.discard} onPress={() => onDiscard(actions)} />
+          {actions.correct ? (
+            <RowAction
+              label="Corregir"
+              name={actions.correct}
+              onPress={() => handlers.onCorrect(actions)}
+              primary
+            />
+          ) : null}
+          {actions.view ? (
+            <RowAction
+              label={actions.view.label}
+              name={actions.view.name}
+              onPress={() => handlers.onView(actions)}
+              primary
+            />
+          ) : null}
+          {actions.discard ? (
+            <RowAction
+              label="Descartar"
+              name={actions.discard}
+              onPress={() => handlers.onDiscard(actions)}
+            />
+          ) : null}
+        </RowActionRow>
+      ) : null}
+    </View>
+  );
+});
+
+/** What a waiting record will send, read-only. */
+function SentSummary({ lines }: { lines: SummaryLine[] }) {
+  return (
+    <View style={styles.summary} testID="outbox-summary">
+      <Text style={styles.summaryTitle}>Lo que se enviará</Text>
+      {lines.length === 0 ? (
+        <Text style={styles.rowLine}>Sin datos que mostrar.</Text>
+      ) : (
+        lines.map((line, i) => (
+          <Text key={i} style={styles.rowLine}>
+            <Text style={styles.summaryLabel}>{`${line.label}: `}</Text>
+            {line.value}
+          </Text>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The stored records that cannot be read: how many, and the way to be rid of them. */
+const DamagedRow = memo(function DamagedRow({
+  text,
+  onDiscard,
+}: {
+  text: string;
+  onDiscard?: () => void;
+}) {
+  return (
+    <View style={[styles.row, styles.damaged]} testID="outbox-damaged">
+      <Text style={styles.rowTitle}>{text}</Text>
+      <Text style={styles.rowLine}>No se puede leer ni enviar.</Text>
+      {onDiscard ? (
+        <RowActionRow>
+          <RowAction label="Descartar" name={`Descartar ${text}`} onPress={onDiscard} />
         </RowActionRow>
       ) : null}
     </View>
@@ -74,20 +140,19 @@ export function OutboxHeader({ top, onBack }: { top: number; onBack: () => void 
 }
 
 /** Draws one item of the list; the same for the screen and anything that shows its rows. */
-export function renderOutboxItem(
-  item: OutboxItem,
-  onCorrect?: (actions: RowActions) => void,
-  onDiscard?: (actions: RowActions) => void,
-) {
+export function renderOutboxItem(item: OutboxItem, handlers?: RowHandlers) {
   if (item.kind === 'heading') return <SectionHeading text={item.text} />;
   if (item.kind === 'empty') return <EmptyLine text={item.text} />;
+  if (item.kind === 'damaged') {
+    return <DamagedRow text={item.text} onDiscard={handlers?.onDiscardDamaged} />;
+  }
   return (
     <OutboxRow
       title={item.title}
       lines={item.lines}
       actions={item.actions}
-      onCorrect={onCorrect}
-      onDiscard={onDiscard}
+      summary={item.summary}
+      handlers={handlers}
     />
   );
 }
@@ -117,5 +182,9 @@ const styles = StyleSheet.create({
   },
   rowTitle: { fontSize: 16, fontWeight: '700', color: colors['form-text'] },
   rowLine: { fontSize: 14, color: '#475569' },
+  damaged: { borderColor: '#fca5a5', backgroundColor: '#fef2f2' },
+  summary: { marginTop: 6, paddingTop: 8, borderTopWidth: 1, borderTopColor: '#e2e8f0', gap: 2 },
+  summaryTitle: { fontSize: 14, fontWeight: '700', color: colors['form-text'] },
+  summaryLabel: { fontWeight: '600', color: colors['form-text'] },
   pressed: { opacity: 0.85 },
 });

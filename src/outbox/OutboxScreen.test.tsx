@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { showAlert } from '../platform/alert';
@@ -23,8 +23,10 @@ jest.mock('./appOutbox', () => ({ readSignedInOwner: () => Promise.resolve('id:1
 let replies: ({ status: number; data: unknown } | null)[] = [];
 const plugin: FormPlugin = {
   form: 'reporte',
-  expectsId: true,
+  answers: 'returnsId',
   buildPayload: (r) => r.uuid,
+  fieldOf: (key) => (key === 'lugar' ? { label: 'Lugar', step: 2 } : null),
+  summary: (r) => [{ label: 'Cédula', value: (r.fields as { cedula: string }).cedula }],
   async send() {
     const reply = replies.shift();
     if (!reply) throw new Error('Network Error');
@@ -56,7 +58,7 @@ async function filled() {
   // Another user's: it waits for their sign-in, no request made.
   await save('theirs', 'De otro', 'id:2');
   await outbox.submit('theirs', 'id:2');
-  await outbox.flush();
+  await outbox.flush({ retryNow: true });
   return outbox;
 }
 
@@ -72,7 +74,8 @@ describe('OutboxScreen', () => {
     expect(screen.getByText('Rechazados (1)')).toBeOnTheScreen();
     expect(screen.getByText('Enviados (1)')).toBeOnTheScreen();
     expect(screen.getByText('Operativo')).toBeOnTheScreen();
-    expect(screen.getByText('Falta el lugar\nIndique el lugar.')).toBeOnTheScreen();
+    expect(screen.getByText('Falta el lugar')).toBeOnTheScreen();
+    expect(screen.getByText('Lugar: Indique el lugar.')).toBeOnTheScreen();
     expect(screen.getByText(/N\.º 77$/)).toBeOnTheScreen();
     expect(screen.queryByText('De otro')).toBeNull();
     expect(screen.queryByText(/V-123/)).toBeNull();
@@ -109,7 +112,7 @@ describe('OutboxScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     replies = [{ status: 201, data: { data: { id: 78 } } }];
     commits = 0;
-    await act(() => outbox.flush());
+    await act(() => outbox.flush({ retryNow: true }));
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(commits).toBe(0);
 
@@ -119,11 +122,38 @@ describe('OutboxScreen', () => {
     expect(screen.getByText('Enviados (2)')).toBeOnTheScreen();
   });
 
+  it('a waiting row shows what it will send, and is discarded after the question', async () => {
+    const outbox = await filled();
+    render(<OutboxScreen outbox={outbox} />);
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Ver lo que se enviará de Operativo' }),
+    );
+    expect(await screen.findByText('Lo que se enviará')).toBeOnTheScreen();
+    expect(screen.getByText('Cédula: V-123')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Descartar Operativo' }));
+    const [, question, buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+    expect(question).toBe('¿Descartar este registro? No se enviará.');
+    await act(async () => buttons[1].onPress());
+    expect(await screen.findByText('Pendientes (0)')).toBeOnTheScreen();
+    expect(await outbox.getRecord('w')).toBeNull();
+  });
+
+  it('says how many records cannot be read, and discards them', async () => {
+    const store = createMemoryStore({ outbox_record_x: '{oops' });
+    render(<OutboxScreen outbox={createMemoryOutbox({ store })} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Descartar 1 registro dañado' }));
+    const [, , buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(screen.queryByText('1 registro dañado')).toBeNull());
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
   it('with a month of sent records, draws what fits the screen and not every row at once', async () => {
     const now = Date.now();
     const entries = Array.from({ length: 200 }, (_, i) => ({
       uuid: `s${i}`,
       form: 'reporte',
+      owner: 'id:1',
       title: `Enviado ${i + 1}`,
       sentAt: new Date(now - i * 3_600_000).toISOString(),
       backendId: String(i),

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,14 @@ import { throttled } from '../lib/throttled';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
-import type { Outbox } from './createOutbox';
+import { RecordBeingSentError, type Outbox } from './createOutbox';
 import { FORM_ROUTES } from './formRoutes';
 import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
 import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
 import { OutboxSendNow } from './OutboxSendNow';
 import { RoomLine } from './RoomLine';
+import { refusalLines } from './refusalWords';
+import type { OutboxRecord } from './types';
 
 type Navigator = {
   goBack: () => void;
@@ -23,9 +25,12 @@ type Navigator = {
 const LIST_REFRESH_MS = 500;
 
 export const DISCARD_QUESTION = '¿Descartar este registro? No se enviará.';
+const DISCARD_DAMAGED_QUESTION = (n: number) =>
+  n === 1
+    ? '¿Descartar el registro dañado? No se puede leer ni enviar.'
+    : `¿Descartar los ${n} registros dañados? No se pueden leer ni enviar.`;
 
 const Gap = () => <View style={outboxStyles.gap} />;
-const NO_ITEMS: OutboxItem[] = [];
 
 /**
  * The signed-in user's records kept on the phone: waiting, refused, and sent in the last 30 days.
@@ -35,35 +40,27 @@ const NO_ITEMS: OutboxItem[] = [];
 export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   const navigation = useNavigation() as unknown as Navigator;
   const insets = useSafeAreaInsets();
-  // The rows as worded from the last read (null before it), and how many of them wait.
-  const [view, setView] = useState<{ items: OutboxItem[]; waiting: number } | null>(null);
+  const [lists, setLists] = useState<OutboxLists | null>(null);
   const [owner, setOwner] = useState<string | null>(null);
+  const [open, setOpen] = useState<string | null>(null);
   const isMounted = useIsMounted();
   // Under a form opened from a row ("Corregir") the list is not shown: it is read again on return.
   const shown = useIsFocused();
 
   const load = useCallback(async () => {
     const id = await readSignedInOwner();
-    const [records, sent] = await Promise.all([
+    const [records, sent, counts] = await Promise.all([
       outbox.listRecords({ owner: id ?? '' }),
-      outbox.sentHistory(),
+      outbox.sentHistory(id),
+      outbox.counts(id),
     ]);
     if (!isMounted()) return;
-    const lists: OutboxLists = {
+    setOwner(id);
+    setLists({
       waiting: records.filter((r) => r.status === 'waiting' || r.status === 'sending'),
       refused: records.filter((r) => r.status === 'refused'),
       sent,
-    };
-    const items = outboxItems(lists);
-    setOwner(id);
-    // Rows worded as before are kept as they were: a pass whose answers change no row (a record
-    // going out and back to waiting) draws none of them again.
-    setView((last) => {
-      const kept = keepSameItems(last?.items ?? [], items);
-      const waiting = lists.waiting.length;
-      return last && last.items === kept && last.waiting === waiting
-        ? last
-        : { items: kept, waiting };
+      damaged: id === null ? 0 : counts.damaged,
     });
   }, [outbox, isMounted]);
 
@@ -82,9 +79,29 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     };
   }, [outbox, load, shown]);
 
-  const items = view?.items ?? NO_ITEMS;
+  const words = useMemo(
+    () => ({
+      name: (r: OutboxRecord) => outbox.describe(r),
+      refusal: (r: OutboxRecord) =>
+        r.refusal ? refusalLines(r.refusal, (key) => outbox.fieldOf(r.form, key)) : [],
+      summary: (r: OutboxRecord) => outbox.summary(r),
+    }),
+    [outbox],
+  );
+  const worded = useMemo(
+    () => (lists === null ? [] : outboxItems(lists, words, open)),
+    [lists, words, open],
+  );
+  // Rows worded as before are kept as they were: a pass whose answers change no row (a record
+  // going out and back to waiting) draws none of them again.
+  const [kept, setKept] = useState({ from: worded, items: worded });
+  let items = kept.items;
+  if (kept.from !== worded) {
+    items = keepSameItems(kept.items, worded);
+    setKept({ from: worded, items });
+  }
 
-  const correct = useCallback(
+  const onCorrect = useCallback(
     ({ uuid, form }: RowActions) => {
       const { tab, screen } = FORM_ROUTES[form];
       navigation.getParent()?.navigate(tab, { screen, params: { outboxUuid: uuid } });
@@ -92,7 +109,12 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [navigation],
   );
 
-  const discard = useCallback(
+  const onView = useCallback(
+    ({ uuid }: RowActions) => setOpen((shown) => (shown === uuid ? null : uuid)),
+    [],
+  );
+
+  const onDiscard = useCallback(
     ({ uuid }: RowActions) => {
       if (owner === null) return;
       showAlert('Descartar', DISCARD_QUESTION, [
@@ -101,9 +123,17 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
           text: 'Descartar',
           style: 'destructive',
           onPress: () => {
+            // A waiting record that has started to go meanwhile is the office's to answer.
             outbox
-              .discard(uuid, owner)
-              .catch(() => showAlert('Descartar', 'No se pudo descartar el registro.'));
+              .discard(uuid, owner, { notWhileSending: true })
+              .catch((error: unknown) =>
+                showAlert(
+                  'Descartar',
+                  error instanceof RecordBeingSentError
+                    ? 'El registro se está enviando ahora; no se puede descartar.'
+                    : 'No se pudo descartar el registro.',
+                ),
+              );
           },
         },
       ]);
@@ -111,17 +141,37 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [outbox, owner],
   );
 
+  const damaged = lists?.damaged ?? 0;
+  const onDiscardDamaged = useCallback(() => {
+    showAlert('Descartar', DISCARD_DAMAGED_QUESTION(damaged), [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Descartar',
+        style: 'destructive',
+        onPress: () => {
+          outbox
+            .discardDamaged()
+            .catch(() => showAlert('Descartar', 'No se pudo descartar el registro.'));
+        },
+      },
+    ]);
+  }, [outbox, damaged]);
+
+  const handlers = useMemo(
+    () => ({ onCorrect, onView, onDiscard, onDiscardDamaged }),
+    [onCorrect, onView, onDiscard, onDiscardDamaged],
+  );
   const render = useCallback(
-    ({ item }: { item: OutboxItem }) => renderOutboxItem(item, correct, discard),
-    [correct, discard],
+    ({ item }: { item: OutboxItem }) => renderOutboxItem(item, handlers),
+    [handlers],
   );
 
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
       {/* Read once the rows are in, so that the list is not kept waiting behind the figures. */}
-      <RoomLine outbox={outbox} shown={shown && view !== null} />
-      <OutboxSendNow outbox={outbox} waiting={view?.waiting ?? 0} shown={shown} />
+      <RoomLine outbox={outbox} shown={shown && lists !== null} />
+      <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} shown={shown} />
       <FlatList
         data={items}
         keyExtractor={outboxKey}
@@ -138,17 +188,14 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
  * nothing changed: the list and its memoised rows see the same objects and draw nothing again.
  */
 function keepSameItems(last: OutboxItem[], next: OutboxItem[]): OutboxItem[] {
+  if (last.length === 0) return next;
   const before = new Map(last.map((item) => [item.key, item]));
   let changed = last.length !== next.length;
   const kept = next.map((item, i) => {
     const old = before.get(item.key);
-    const same = old !== undefined && sameItem(old, item);
+    const same = old !== undefined && JSON.stringify(old) === JSON.stringify(item);
     if (!same || last[i] !== old) changed = true;
     return same ? old : item;
   });
   return changed ? kept : last;
-}
-
-function sameItem(a: OutboxItem, b: OutboxItem): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }

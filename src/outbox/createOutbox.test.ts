@@ -1,4 +1,9 @@
-import { RecordNotEditableError, NotOwnerError, type FormPlugin } from './createOutbox';
+import {
+  RecordBeingSentError,
+  RecordNotEditableError,
+  NotOwnerError,
+  type FormPlugin,
+} from './createOutbox';
 import {
   createLaterLock,
   createMemoryLock,
@@ -7,7 +12,7 @@ import {
   createOffice,
 } from './memoryOutbox';
 import { SENT_KEY } from './records';
-import type { DraftInput } from './types';
+import type { DraftInput, OutboxRecord } from './types';
 
 const ANA = 'id:1';
 const LUIS = 'id:2';
@@ -24,7 +29,7 @@ function scriptedForm(replies: Reply[] = [], form: FormPlugin['form'] = 'reporte
   const plugin: FormPlugin = {
     form,
     buildPayload: (record) => ({ client_uuid: record.uuid, ...(record.fields as object) }),
-    expectsId: true,
+    answers: 'returnsId',
     async send(payload) {
       if (state.offline) throw new Error('Network Error');
       sent.push(payload);
@@ -78,7 +83,7 @@ describe('submit: what an answer does to the record', () => {
     expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
     expect(await outbox.getRecord('a')).toBeNull();
     expect(removePhotos).toHaveBeenCalledWith('a');
-    expect(await outbox.sentHistory()).toEqual([
+    expect(await outbox.sentHistory(ANA)).toEqual([
       expect.objectContaining({ uuid: 'a', title: 'Reporte a', backendId: '41', form: 'reporte' }),
     ]);
   });
@@ -107,7 +112,7 @@ describe('submit: what an answer does to the record', () => {
     await outbox.submit('a', ANA);
     expect(await outbox.getRecord('a')).toMatchObject({ ...stored, fields: { n: 'a' } });
     expect(removePhotos).not.toHaveBeenCalled();
-    expect(await outbox.sentHistory()).toEqual([]);
+    expect(await outbox.sentHistory(ANA)).toEqual([]);
   });
 
   it('what waits is what was finished: a waiting record is not edited, a refused one is', async () => {
@@ -220,7 +225,10 @@ describe('flush', () => {
     const counted: number[] = [];
     outbox.subscribe(() => void outbox.counts(ANA).then((c) => counted.push(c.waiting)));
     const get = jest.spyOn(store, 'get');
-    await expect(outbox.flush()).resolves.toMatchObject({ sent: n, remaining: 0 });
+    await expect(outbox.flush({ retryNow: true })).resolves.toMatchObject({
+      sent: n,
+      remaining: 0,
+    });
     // A read of every record after each one sent would be n * n / 2 = 7200.
     expect(get.mock.calls.length).toBeLessThan(6 * n);
     // What the band showed went down with each record sent, to none.
@@ -243,7 +251,7 @@ describe('flush', () => {
     await waitingRecord(outbox, form, 'luis', LUIS);
     await waitingRecord(outbox, form, 'a-second');
     await outbox.saveDraft(draft('draft'));
-    const report = await outbox.flush();
+    const report = await outbox.flush({ retryNow: true });
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'z-first',
       'a-second',
@@ -261,14 +269,15 @@ describe('flush', () => {
     const { plugin, sent } = form;
     const outbox = createMemoryOutbox({ plugins: [plugin] });
     for (const uuid of ['r', 'u', 'later']) await waitingRecord(outbox, form, uuid);
-    expect(await outbox.flush()).toMatchObject({
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({
       sent: 0,
       refused: 1,
       remaining: 2,
       waitingReasons: ['unauthorized'],
     });
     expect(sent).toHaveLength(2);
-    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    // Signed in again, the worker asks for it: the record that got the 401 goes too.
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 2, remaining: 0 });
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'r',
       'u',
@@ -302,7 +311,7 @@ describe('flush', () => {
     const outbox = createMemoryOutbox({ plugins: [form.plugin] });
     const all = ['a', 'b', 'c', 'd', 'e'];
     for (const uuid of all) await waitingRecord(outbox, form, uuid);
-    const report = await outbox.flush();
+    const report = await outbox.flush({ retryNow: true });
     expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual(tried);
     expect(report).toMatchObject({ sent, remaining: all.length - sent });
     // None is left half-way: each record not confirmed waits, as it was sent.
@@ -333,8 +342,8 @@ describe('flush', () => {
       owner = null;
       return { status: 201, data: { id: 1 } };
     });
-    expect(await outbox.flush()).toMatchObject({ sent: 1 });
-    expect(await outbox.flush()).toMatchObject({ sent: 0 });
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 0 });
     expect(sent).toHaveLength(1);
     expect(await outbox.getRecord('unowned')).toMatchObject({ status: 'waiting', owner: null });
   });
@@ -351,7 +360,7 @@ describe('flush', () => {
     form.state.offline = false;
     const waiting = await outbox.listRecords({ owner: ANA, statuses: ['waiting', 'sending'] });
     expect(waiting.map((r) => r.uuid)).toEqual(['started-second', 'started-first']);
-    await outbox.flush();
+    await outbox.flush({ retryNow: true });
     expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'started-second',
       'started-first',
@@ -367,7 +376,7 @@ describe('flush', () => {
     let offline = false;
     const plugin: FormPlugin = {
       form: 'reporte',
-      expectsId: false,
+      answers: 'readsNoBody',
       buildPayload: (r) => r.uuid,
       async send(uuid) {
         if (offline) throw new Error('Network Error');
@@ -388,9 +397,9 @@ describe('flush', () => {
     }
     const sends = jest.spyOn(plugin, 'send');
     const results = await Promise.all([
-      tabA.flush(),
-      tabA.flush(),
-      tabB.flush(),
+      tabA.flush({ retryNow: true }),
+      tabA.flush({ retryNow: true }),
+      tabB.flush({ retryNow: true }),
       tabB.submit('a', ANA),
     ]);
     expect(twice).toBe(false);
@@ -420,6 +429,7 @@ describe('flush', () => {
         const entry = {
           uuid: 'a',
           form: 'reporte',
+          owner: ANA,
           title: 'Reporte a',
           sentAt: '2026-05-01T08:00:09.000Z',
           backendId: '1',
@@ -429,9 +439,9 @@ describe('flush', () => {
       const { plugin, sent } = scriptedForm();
       const restarted = createMemoryOutbox({ store, plugins: [plugin] });
       await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
-      expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
+      expect(await restarted.flush({ retryNow: true })).toMatchObject({ sent: 1, remaining: 0 });
       expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
-      expect((await restarted.sentHistory()).map((e) => e.uuid)).toEqual(['a']);
+      expect((await restarted.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
     },
   );
 });
@@ -455,7 +465,7 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
     let holding = false;
     const plugin: FormPlugin = {
       form: 'reporte',
-      expectsId: true,
+      answers: 'returnsId',
       buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
       async send(payload) {
         const { uuid } = payload as { uuid: string };
@@ -478,7 +488,7 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
       await flushing.submit(uuid, ANA);
     }
     holding = true;
-    const flush = flushing.flush();
+    const flush = flushing.flush({ retryNow: true });
     await atOld;
     await formSends({ flushing, form: formTab, replies });
     release();
@@ -522,9 +532,120 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
         await form.saveDraft(corrected);
         await form.submit('r', ANA, corrected);
       });
+      // Its try from the form just failed: it goes when the signal is back.
+      await outbox.flush({ retryNow: true });
       expect(office.bodies.get('r')).toEqual([{ uuid: 'r', v: 'corrected' }]);
       expect(await outbox.getRecord('r')).toBeNull();
     });
+  });
+});
+
+describe('pauses between tries', () => {
+  const MIN = 60_000;
+  /** A clock the test moves; each reading is the same until it does. */
+  function clock(start = '2026-05-01T08:00:00.000Z') {
+    let at = Date.parse(start);
+    return {
+      now: () => new Date(at),
+      advance: (ms: number) => void (at += ms),
+    };
+  }
+  const stored = (store: ReturnType<typeof createMemoryStore>, uuid: string) =>
+    JSON.parse(store.data.get(`outbox_record_${uuid}`) ?? 'null') as OutboxRecord;
+
+  it('a record that keeps failing waits 1, 2, 4 … 30 minutes after each try, as stored, across a restart', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm(Array<Reply>(7).fill({ status: 502, data: '<html>' }));
+    const { plugin, sent } = form;
+    let outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, form, 'a');
+    for (const pause of [1, 2, 4, 8, 16, 30, 30]) {
+      expect(stored(store, 'a').nextAttemptAt).toBe(
+        new Date(time.now().getTime() + pause * MIN).toISOString(),
+      );
+      const tries = sent.length;
+      time.advance(pause * MIN - 1000);
+      await outbox.flush();
+      expect(sent).toHaveLength(tries);
+      // The app started again: the pause is the stored one.
+      outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+      time.advance(1000);
+      expect(await outbox.flush()).toMatchObject({ waitingReasons: ['serverError'] });
+      expect(sent).toHaveLength(tries + 1);
+    }
+    expect(stored(store, 'a')).toMatchObject({ status: 'waiting', attempts: 8 });
+  });
+
+  it('"Enviar ahora" clears the signed-in user’s pauses; a refusal or a confirmation ends one', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm();
+    const { plugin, sent } = form;
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    for (const uuid of ['a', 'b']) await waitingRecord(outbox, form, uuid);
+    await waitingRecord(outbox, form, 'luis', LUIS);
+    const luis = store.data.get('outbox_record_luis');
+    expect(await outbox.flush()).toMatchObject({ sent: 0, remaining: 2 });
+    expect(sent).toHaveLength(0);
+
+    plugin.send = async (payload) => {
+      sent.push(payload);
+      return (payload as { client_uuid: string }).client_uuid === 'a'
+        ? { status: 201, data: { id: 5 } }
+        : Promise.reject({ response: { status: 422, data: { message: 'No' } } });
+    };
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1, refused: 1 });
+    expect(stored(store, 'b')).toMatchObject({
+      status: 'refused',
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+    // Another user's record is never written.
+    expect(store.data.get('outbox_record_luis')).toBe(luis);
+  });
+
+  it('"Enviar ahora" during a plain pass sends, right after it, what that pass left for later', async () => {
+    const time = clock();
+    let release: () => void = () => undefined;
+    const form = scriptedForm();
+    const { plugin, sent } = form;
+    const outbox = createMemoryOutbox({ plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, form, 'c');
+    time.advance(MIN + 1000);
+    await waitingRecord(outbox, form, 'a');
+    await waitingRecord(outbox, form, 'b');
+    // 'a' and 'b' pause; the next plain pass hangs on 'c' and then passes them by.
+    const send = plugin.send;
+    plugin.send = async (payload, record, options) => {
+      if (record.uuid === 'c') await new Promise<void>((r) => (release = r));
+      return send(payload, record, options);
+    };
+    const plain = outbox.flush();
+    await new Promise((r) => setTimeout(r, 10));
+    const now = outbox.flush({ retryNow: true });
+    release();
+    expect(await plain).toMatchObject({ sent: 1 });
+    expect(await now).toMatchObject({ sent: 3, remaining: 0 });
+    const order = sent.map((b) => (b as { client_uuid: string }).client_uuid);
+    expect(order).toEqual(['c', 'a', 'b']);
+  });
+
+  it('goes at once when left "sending" by an app that died, or when the clock was set back', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [form.plugin], now: time.now });
+    await waitingRecord(outbox, form, 'dead');
+    await waitingRecord(outbox, form, 'back');
+    store.data.set(
+      'outbox_record_dead',
+      JSON.stringify({ ...stored(store, 'dead'), status: 'sending' }),
+    );
+    // The clock went back a day: the stored pause now ends far beyond any this app sets.
+    time.advance(-24 * 60 * MIN);
+    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    expect(form.sent).toHaveLength(2);
   });
 });
 
@@ -584,11 +705,180 @@ describe('storage', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('damaged text under a record key is skipped, not removed', async () => {
-    const store = createMemoryStore({ outbox_record_x: '{oops' });
-    const outbox = createMemoryOutbox({ store });
-    expect(await outbox.listRecords()).toEqual([]);
-    expect(store.data.get('outbox_record_x')).toBe('{oops');
+  it('a damaged record is set aside with its text; the rest counts, lists and goes', async () => {
+    const { plugin, sent, state } = scriptedForm();
+    const store = createMemoryStore({ outbox_record_x: '{oops', outbox_record_y: '"text"' });
+    const removePhotos = jest.fn((_uuid: string) => Promise.resolve());
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], removePhotos });
+    await waitingRecord(outbox, { state }, 'a');
+    // A record under another record's key is not that record either.
+    store.data.set('outbox_record_z', store.data.get('outbox_record_a')!);
+    expect(await outbox.counts(ANA)).toMatchObject({ waiting: 1, damaged: 3 });
+    expect(store.data.get('outbox_damaged_x')).toBe('{oops');
+    expect([...store.data.keys()].filter((k) => k.startsWith('outbox_record_'))).toEqual([
+      'outbox_record_a',
+    ]);
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
+    expect(sent).toHaveLength(1);
+    expect(await outbox.discardDamaged()).toBe(3);
+    expect(await outbox.counts(ANA)).toMatchObject({ damaged: 0 });
+    expect(removePhotos.mock.calls.map(([uuid]) => uuid).sort()).toEqual(['a', 'x', 'y', 'z']);
+  });
+
+  it('a record the store cannot give back is skipped in place and counted', async () => {
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [scriptedForm().plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.saveDraft(draft('b'));
+    const get = store.get;
+    store.get = (key) =>
+      key === 'outbox_record_b' ? Promise.reject(new Error('Row too big')) : get(key);
+    expect((await outbox.listRecords()).map((r) => r.uuid)).toEqual(['a']);
+    expect(await outbox.counts(ANA)).toMatchObject({ drafts: 1, damaged: 1 });
+    expect(store.data.has('outbox_record_b')).toBe(true);
+  });
+
+  it('keeps a refusal’s message and field errors to a bounded size', async () => {
+    const long = 'x'.repeat(50_000);
+    const errors = Object.fromEntries(
+      Array.from({ length: 500 }, (_, i) => [`f${i}`, Array(50).fill(long)]),
+    );
+    const { plugin } = scriptedForm([{ status: 422, data: { message: long, errors } }]);
+    const store = createMemoryStore();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    expect(await outbox.getRecord('a')).toMatchObject({ status: 'refused' });
+    expect(store.data.get('outbox_record_a')!.length).toBeLessThan(60_000);
+  });
+});
+
+describe('photo sweep', () => {
+  it('keeps the photos of every stored record, another user’s and a damaged one too', async () => {
+    const store = createMemoryStore({ outbox_record_bad: '{oops' });
+    const removed: string[] = [];
+    const outbox = createMemoryOutbox({
+      store,
+      removePhotos: async (uuid) => void removed.push(uuid),
+    });
+    await outbox.saveDraft(draft('mine'));
+    await outbox.saveDraft(draft('theirs', LUIS));
+    await outbox.counts(ANA); // sets the damaged one aside
+    const folders = ['mine', 'theirs', 'bad', 'gone'];
+    expect(await outbox.sweepPhotos(async () => folders)).toBe(1);
+    expect(removed).toEqual(['gone']);
+  });
+});
+
+describe('sent history', () => {
+  it('shows each user only their own confirmations', async () => {
+    let owner = ANA;
+    const { plugin } = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin], currentOwner: async () => owner });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    owner = LUIS;
+    await outbox.saveDraft(draft('l', LUIS));
+    await outbox.submit('l', LUIS);
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
+    expect((await outbox.sentHistory(LUIS)).map((e) => e.uuid)).toEqual(['l']);
+    expect(await outbox.sentHistory(null)).toEqual([]);
+  });
+
+  it('keeps the form’s non-personal title, not the record’s', async () => {
+    const { plugin } = scriptedForm();
+    plugin.describe = (r) => ({
+      title: 'María Pérez',
+      detail: '',
+      sentTitle: `Sin nombres ${r.uuid}`,
+    });
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    expect(await outbox.sentHistory(ANA)).toMatchObject([{ title: 'Sin nombres a' }]);
+  });
+
+  it('a clock a year ahead hides older entries but keeps them; the list is capped by count', async () => {
+    const store = createMemoryStore();
+    let now = Date.parse('2026-05-01T08:00:00Z');
+    const { plugin } = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: () => new Date(now) });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA);
+    now += 365 * 24 * 3600_000;
+    await outbox.saveDraft(draft('b'));
+    await outbox.submit('b', ANA);
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['b']);
+    // The clock set right again: both are there, the one stamped ahead among them.
+    now = Date.parse('2026-05-02T08:00:00Z');
+    expect((await outbox.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['b', 'a']);
+
+    const many = Array.from({ length: 1200 }, (_, i) => ({
+      uuid: `s${i}`,
+      form: 'reporte',
+      owner: ANA,
+      title: '',
+      sentAt: new Date(now - (i + 1) * 60_000).toISOString(),
+      backendId: null,
+    }));
+    store.data.set('outbox_sent', JSON.stringify(many));
+    await outbox.saveDraft(draft('c'));
+    await outbox.submit('c', ANA);
+    const kept = JSON.parse(store.data.get('outbox_sent')!) as { uuid: string }[];
+    expect(kept).toHaveLength(1000);
+    expect(kept[0].uuid).toBe('c');
+    expect(kept.map((e) => e.uuid)).not.toContain('s1199');
+  });
+
+  it('entries of older versions, without an owner, are shown to nobody', async () => {
+    const store = createMemoryStore({
+      outbox_sent: JSON.stringify([
+        {
+          uuid: 'o',
+          form: 'reporte',
+          title: 'Antes',
+          sentAt: new Date().toISOString(),
+          backendId: '1',
+        },
+      ]),
+    });
+    const outbox = createMemoryOutbox({ store, now: () => new Date() });
+    expect(await outbox.sentHistory(ANA)).toEqual([]);
+  });
+});
+
+describe('discard of a waiting record', () => {
+  it('is refused while its request is out, and done once it waits again', async () => {
+    let answer!: (reply: { status: number; data: unknown }) => void;
+    const { plugin, state } = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    await waitingRecord(outbox, { state }, 'a');
+    plugin.send = () =>
+      new Promise(
+        (resolve, reject) =>
+          (answer = (r) => (r.status < 300 ? resolve(r) : reject({ response: r }))),
+      );
+    const flushing = outbox.flush({ retryNow: true });
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(outbox.discard('a', ANA, { notWhileSending: true })).rejects.toThrow(
+      RecordBeingSentError,
+    );
+    answer({ status: 503, data: {} });
+    await flushing;
+    await outbox.discard('a', ANA, { notWhileSending: true });
+    expect(await outbox.getRecord('a')).toBeNull();
+  });
+});
+
+describe('a form’s words', () => {
+  it('names a field the backend gave with a list position by its form’s entry', () => {
+    const { plugin } = scriptedForm();
+    plugin.fieldOf = (key) =>
+      key === 'integrantes.*.cedula' ? { label: 'Cédula', step: 2 } : null;
+    const outbox = createMemoryOutbox({ plugins: [plugin] });
+    expect(outbox.fieldOf('reporte', 'integrantes.0.cedula')).toEqual({ label: 'Cédula', step: 2 });
+    expect(outbox.fieldOf('reporte', 'otro')).toBeNull();
+    expect(outbox.fieldOf('ficha', 'cedula')).toBeNull();
   });
 });
 
@@ -601,7 +891,7 @@ describe('progress and stopping', () => {
     const plugin: FormPlugin = {
       form: 'reporte',
       buildPayload: (record) => record.uuid,
-      expectsId: false,
+      answers: 'readsNoBody',
       send: (payload, _record, options) =>
         new Promise((resolve, reject) => {
           if (state.offline) return reject(new Error('Network Error'));
@@ -631,7 +921,7 @@ describe('progress and stopping', () => {
     outbox.subscribe((change) => changes.push(change));
 
     const stop = new AbortController();
-    const pass = outbox.flush({ signal: stop.signal });
+    const pass = outbox.flush({ retryNow: true, signal: stop.signal });
     await until(() => open.has('a'));
     expect(outbox.flushProgress()).toEqual({
       current: 1,

@@ -11,17 +11,27 @@
 //   a lock of its own, so a second send of the same record (another tab, a tap on "Enviar" during a
 //   flush) never starts; a `sending` record whose lock is free was left by an app that died, and
 //   goes again as it was;
-// - a record is removed only on the backend's confirmation or the worker's discard.
+// - a record is removed only on the backend's confirmation or the worker's discard;
+// - a record whose try got no answer of the office pauses before the flush sends it again (1, 2,
+//   4 … 30 minutes after that try), so a failing record is never uploaded every minute; the
+//   pause is stored in the record, and "Enviar ahora" or the signal coming back clears it
+//   (`flush({ retryNow: true })`).
 import { isRecord } from '../lib/isRecord';
 import type { TryLock } from '../platform/crossTabLockTypes';
 import {
+  DAMAGED_KEY_PREFIX,
   DAY_MS,
   OUTBOX_DAYS,
   OUTBOX_FORM_LIMIT,
   RECORD_KEY_PREFIX,
   SENT_KEY,
+  SENT_LIMIT,
+  capRefusal,
+  damagedKey,
+  keySuffix,
   SHORT_OF_ROOM_BYTES,
   isHeld,
+  isFormKind,
   isWaiting,
   parseRecord,
   queueOrder,
@@ -30,6 +40,7 @@ import {
 import {
   answerOfError,
   classifySendOutcome,
+  type EndpointAnswer,
   type SendAnswer,
   type SendOutcome,
   type WaitingReason,
@@ -65,10 +76,37 @@ export type FormPlugin = {
     record: OutboxRecord,
     options?: SendOptions,
   ) => Promise<{ status: number; data: unknown }>;
-  /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
-  expectsId: boolean;
+  /** What the endpoint answers when it has taken the record (see sendOutcome). */
+  answers: EndpointAnswer;
+  /** How the outbox screen names a kept record; without it, by its title. */
+  describe?: (record: OutboxRecord) => RecordName;
+  /**
+   * The form's words for a field the backend named (`cedula`, `integrantes.0.cedula`), and the
+   * form step it is on; null when the form does not know it.
+   */
+  fieldOf?: (key: string) => FormField | null;
+  /** What a waiting record will send, in the worker's words, for the outbox screen's "Ver". */
+  summary?: (record: OutboxRecord) => SummaryLine[];
 };
 
+/** One line of what a record will send. */
+export type SummaryLine = { label: string; value: string };
+
+/** What names a record on the outbox screen and in "Enviados". */
+export type RecordName = {
+  /** The row's name (who or what the record is about: the young person, the activity…). */
+  title: string;
+  /** A second line that tells records of one form apart (the kind, the place); may be empty. */
+  detail: string;
+  /** The name kept in "Enviados" once confirmed: nothing personal (never a person's name). */
+  sentTitle: string;
+};
+
+/**
+ * A field of a form as the worker knows it: its caption, its step, and the name the form's own
+ * record gives it (which its field marks go by), when the backend's name is not that.
+ */
+export type FormField = { label: string; step: number; field?: string };
 /** What the outbox hands a form's send, besides the record. */
 export type SendOptions = {
   onProgress?: (progress: { sent: number; total: number }) => void;
@@ -131,6 +169,14 @@ export class RecordNotEditableError extends Error {
   }
 }
 
+/** The record's request is out right now: it cannot be discarded until its answer is in. */
+export class RecordBeingSentError extends Error {
+  constructor() {
+    super('El registro se está enviando ahora.');
+    this.name = 'RecordBeingSentError';
+  }
+}
+
 /** The record belongs to another user (or to nobody yet): only its owner may change it. */
 export class NotOwnerError extends Error {
   constructor() {
@@ -183,6 +229,8 @@ export type OutboxCounts = {
   otherOwners: number;
   /** Records from before owners existed, waiting to be claimed. */
   unowned: number;
+  /** Stored records that cannot be read (set aside; the worker may discard them). */
+  damaged: number;
 };
 
 export type RecordQuery = {
@@ -199,6 +247,36 @@ export type CarryOverTx = {
 };
 
 export type Outbox = ReturnType<typeof createOutbox>;
+
+/** The pause after the first try without the office's answer; it doubles with each further one. */
+export const FIRST_PAUSE_MS = 60_000;
+export const LONGEST_PAUSE_MS = 30 * 60_000;
+
+/** When a record may go again after its `attempts`-th try in a row without an answer, ended `at`. */
+export function nextAttemptAfter(attempts: number, at: Date): string {
+  const pause = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.max(0, attempts - 1));
+  return new Date(at.getTime() + pause).toISOString();
+}
+
+/**
+ * Whether a flush may send the record now. A pause longer than the longest is not one this app
+ * set at this time: the phone's clock was moved back since, and the record goes.
+ */
+export function isDue(record: Pick<OutboxRecord, 'nextAttemptAt'>, now: Date): boolean {
+  if (!record.nextAttemptAt) return true;
+  const wait = Date.parse(record.nextAttemptAt) - now.getTime();
+  return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_PAUSE_MS;
+}
+
+/** A pass asked for with `retryNow` while a plain one ran, told as one. */
+function joinReports(first: FlushReport | null, second: FlushReport): FlushReport {
+  if (first === null) return second;
+  return {
+    ...second,
+    sent: first.sent + second.sent,
+    refused: first.refused + second.refused,
+  };
+}
 
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
@@ -221,12 +299,18 @@ export function createOutbox(deps: OutboxDeps) {
   let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /** Whether the running pass cleared the pauses first. */
+  let runningRetries = false;
+  /** The `retryNow` pass waiting for the running plain one to end. */
+  let followUp: Promise<FlushReport> | null = null;
   /**
    * While a pass runs, the records as its first read found them and as this instance has changed
    * them since: the counts the screens ask for after each record are taken from it, not from a read
    * of every stored record each time (a pass of 300 would read the store 300 times over).
    */
   let passView: Map<string, OutboxRecord> | null = null;
+  /** How many stored records could not be read at the last full read. */
+  let damagedSeen = 0;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -250,15 +334,44 @@ export function createOutbox(deps: OutboxDeps) {
     return parseRecord(await store.get(recordKey(uuid)));
   }
 
-  async function readAll(): Promise<OutboxRecord[]> {
-    const keys = (await store.keys()).filter((k) => k.startsWith(RECORD_KEY_PREFIX));
-    const out: OutboxRecord[] = [];
+  /**
+   * Every stored record that can be read, and the keys of those that cannot. One whose text is
+   * not a record (or names another record than its key) is set aside under its damaged key, so
+   * that it stops nothing and its text is still there; one the store cannot even give back stays
+   * where it is and is skipped.
+   */
+  async function readStored(): Promise<{ records: OutboxRecord[]; damaged: string[] }> {
+    const keys = await store.keys();
+    const records: OutboxRecord[] = [];
+    const damaged = keys.filter((k) => k.startsWith(DAMAGED_KEY_PREFIX));
     for (const key of keys) {
-      const record = parseRecord(await store.get(key));
-      // The key names the record: a text stored under another record's key is not that record.
-      if (record && recordKey(record.uuid) === key) out.push(record);
+      if (!key.startsWith(RECORD_KEY_PREFIX)) continue;
+      let raw: string | null;
+      try {
+        raw = await store.get(key);
+      } catch {
+        damaged.push(key);
+        continue;
+      }
+      const record = parseRecord(raw);
+      if (record && recordKey(record.uuid) === key) records.push(record);
+      else if (raw !== null) damaged.push(await setAside(key, raw).catch(() => key));
     }
-    return out.sort(queueOrder);
+    const unique = [...new Set(damaged)];
+    damagedSeen = unique.length;
+    return { records: records.sort(queueOrder), damaged: unique };
+  }
+
+  async function readAll(): Promise<OutboxRecord[]> {
+    return (await readStored()).records;
+  }
+
+  /** Keeps a record's unreadable text under its damaged key; gives that key. */
+  async function setAside(key: string, raw: string): Promise<string> {
+    const aside = damagedKey(key.slice(RECORD_KEY_PREFIX.length));
+    await store.set(aside, raw);
+    await store.remove(key);
+    return aside;
   }
 
   async function write(record: OutboxRecord): Promise<void> {
@@ -299,6 +412,7 @@ export function createOutbox(deps: OutboxDeps) {
       fields: input.fields,
       photos: input.photos ?? existing?.photos ?? [],
       refusal: existing?.refusal ?? null,
+      firstWaitedAt: existing?.firstWaitedAt ?? null,
     };
   }
 
@@ -307,27 +421,44 @@ export function createOutbox(deps: OutboxDeps) {
     if (!raw) return [];
     try {
       const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isSentEntry) : [];
+      if (!Array.isArray(parsed)) return [];
+      return parsed.map(sentEntryOf).filter((e): e is SentEntry => e !== null);
     } catch {
       return [];
     }
   }
 
+  /**
+   * What "Enviados" shows: the last 30 days, and any time ahead of the phone's clock (a clock set
+   * back after a confirmation must not hide it).
+   */
   function recent(entries: SentEntry[]): SentEntry[] {
     const since = deps.now().getTime() - OUTBOX_DAYS * DAY_MS;
-    return entries.filter((e) => Date.parse(e.sentAt) >= since);
+    return entries.filter((e) => !(Date.parse(e.sentAt) < since));
   }
 
+  /**
+   * Lists a confirmation. The list is kept by count, the newest, and never pruned by the phone's
+   * clock: a clock set a year ahead (a phone whose battery went flat) would otherwise take the
+   * whole history with it at the next confirmation. Older entries only drop out of what is shown.
+   */
   async function recordSent(record: OutboxRecord, backendId: string | null): Promise<void> {
-    const kept = recent(await readSent()).filter((e) => e.uuid !== record.uuid);
+    const kept = (await readSent()).filter((e) => e.uuid !== record.uuid);
     kept.push({
       uuid: record.uuid,
       form: record.form,
-      title: record.title,
+      owner: record.owner,
+      title: sentTitleOf(record),
       sentAt: iso(),
       backendId,
     });
-    await store.set(SENT_KEY, JSON.stringify(kept));
+    await store.set(SENT_KEY, JSON.stringify(newestFirst(kept).slice(0, SENT_LIMIT)));
+  }
+
+  /** The name a confirmed record keeps in the history: nothing personal (the form says what). */
+  function sentTitleOf(record: OutboxRecord): string {
+    const plugin = plugins.get(record.form);
+    return plugin?.describe ? plugin.describe(record).sentTitle : record.title;
   }
 
   function pluginOf(form: FormKind): FormPlugin {
@@ -352,11 +483,15 @@ export function createOutbox(deps: OutboxDeps) {
     };
   }
 
-  async function request(record: OutboxRecord, signal?: AbortSignal): Promise<SendOutcome> {
+  /** The outcome of one send; `tried` is false when no request left. */
+  async function request(
+    record: OutboxRecord,
+    signal?: AbortSignal,
+  ): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
-      return { kind: 'waiting', reason: 'unauthorized' };
+      return { outcome: { kind: 'waiting', reason: 'unauthorized' }, tried: false };
     }
     let answer: SendAnswer;
     try {
@@ -364,16 +499,24 @@ export function createOutbox(deps: OutboxDeps) {
       const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
+      // Cut by this app's own stop (the system's time for a background run is up): no try of
+      // the office's, so no pause either.
+      if (signal?.aborted)
+        return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
-    return classifySendOutcome(answer, plugin.expectsId);
+    return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
   /**
    * Applies a send's outcome to the record as it is stored now. Returns whether the record was
    * removed from the phone (confirmed).
    */
-  function applyOutcome(sent: OutboxRecord, outcome: SendOutcome): Promise<boolean> {
+  function applyOutcome(
+    sent: OutboxRecord,
+    outcome: SendOutcome,
+    tried: boolean,
+  ): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
@@ -395,11 +538,24 @@ export function createOutbox(deps: OutboxDeps) {
           ...current,
           status: 'refused',
           updatedAt: iso(),
-          refusal: { ...outcome.refusal, at: iso() },
+          refusal: capRefusal({ ...outcome.refusal, at: iso() }),
+          attempts: 0,
+          nextAttemptAt: null,
         });
-      } else {
-        // It went out, so it may be at the office: it waits as it was sent, whatever the list holds.
+      } else if (!tried) {
+        // Nothing left (signed out meanwhile): it waits as it was.
         await write({ ...current, status: 'waiting', updatedAt: iso() });
+      } else {
+        const now = deps.now();
+        const attempts = (current.attempts ?? 0) + 1;
+        await write({
+          ...current,
+          status: 'waiting',
+          updatedAt: now.toISOString(),
+          attempts,
+          nextAttemptAt: nextAttemptAfter(attempts, now),
+          firstWaitedAt: current.firstWaitedAt ?? now.toISOString(),
+        });
       }
       return false;
     });
@@ -409,18 +565,32 @@ export function createOutbox(deps: OutboxDeps) {
    * Sends one record that is already marked `sending`, holding its lock; the outcome is stored
    * before this resolves (as far as the store lets it).
    */
-  async function sendMarked(uuid: string, signal?: AbortSignal): Promise<SubmitResult> {
+  async function sendMarked(
+    uuid: string,
+    signal?: AbortSignal,
+    resend = false,
+  ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
     try {
       const locked = await deps.tryLock(sendLock(uuid), async () => {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
-        const record = await serialised(() => readOne(uuid));
-        if (!record || record.status !== 'sending') return null;
-        const outcome = await request(record, signal);
+        const record = await serialised(async () => {
+          const current = await readOne(uuid);
+          if (!current || current.status !== 'sending') return null;
+          // What a flush sends has waited: one whose first try was cut by the app's end, or
+          // kept before that moment was stored, has waited since it was handed over.
+          if (!resend || current.firstWaitedAt) return current;
+          const stamped = { ...current, firstWaitedAt: current.queuedAt ?? iso() };
+          // A store that refuses writes does not hold the send back.
+          await write(stamped).catch(() => undefined);
+          return stamped;
+        });
+        if (!record) return null;
+        const { outcome, tried } = await request(record, signal);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome).catch(() => false);
+        const removed = await applyOutcome(record, outcome, tried).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
         return outcome;
       });
@@ -433,7 +603,31 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
-  async function flushPass(signal?: AbortSignal): Promise<FlushReport> {
+  /**
+   * Clears the pauses of the owner's waiting records, read just now under the chain; gives the
+   * records as they are stored after it. One being sent is left alone: its answer sets its pause
+   * anew, and another tab may be storing that answer. A write the store refuses leaves that
+   * record paused.
+   */
+  async function clearPauses(all: OutboxRecord[], owner: string): Promise<OutboxRecord[]> {
+    const out: OutboxRecord[] = [];
+    for (const r of all) {
+      if (r.owner !== owner || r.status !== 'waiting' || (!r.nextAttemptAt && !r.attempts)) {
+        out.push(r);
+        continue;
+      }
+      const cleared = { ...r, attempts: 0, nextAttemptAt: null };
+      out.push(
+        await write(cleared).then(
+          () => cleared,
+          () => r,
+        ),
+      );
+    }
+    return out;
+  }
+
+  async function flushPass(retryNow: boolean, signal?: AbortSignal): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -443,8 +637,12 @@ export function createOutbox(deps: OutboxDeps) {
     };
     const owner = await deps.currentOwner();
     if (owner === null) return report;
+    // Before the lock: a pass of another tab sends them too, since it reads each record anew.
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const stored = await serialised(readAll);
+      const stored = await serialised(async () => {
+        const all = await readAll();
+        return retryNow ? clearPauses(all, owner) : all;
+      });
       passView = new Map(stored.map((r) => [r.uuid, r]));
       const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
@@ -459,6 +657,8 @@ export function createOutbox(deps: OutboxDeps) {
         const marked = await serialised(async () => {
           const current = await readOne(uuid);
           if (!current || current.owner !== owner || !isWaiting(current)) return false;
+          // One left `sending` by an app that died goes again as it was, pause or not.
+          if (current.status === 'waiting' && !isDue(current, deps.now())) return false;
           if (current.status !== 'sending') {
             await write({ ...current, status: 'sending', updatedAt: iso() });
           }
@@ -466,7 +666,7 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
-        const result = await sendMarked(uuid, signal).catch(() => null);
+        const result = await sendMarked(uuid, signal, true).catch(() => null);
         if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
@@ -492,8 +692,43 @@ export function createOutbox(deps: OutboxDeps) {
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
     });
-    if (!locked.acquired) return { ...report, busy: true };
+    if (!locked.acquired) {
+      // Another tab's pass reads each record anew: cleared here, they go in that pass too.
+      if (retryNow)
+        await serialised(async () => clearPauses(await readAll(), owner)).catch(() => []);
+      return { ...report, busy: true };
+    }
     return locked.value;
+  }
+
+  /**
+   * Sends the signed-in user's waiting records whose pause is over (all of them with
+   * `retryNow`), one at a time, oldest first. Joins the pass running in this instance; a
+   * `retryNow` asked for while a plain pass runs is a second pass right after it, so no record
+   * that pass left for later is missed. Reports `busy` when another instance is flushing.
+   */
+  function flush(options: FlushOptions = {}): Promise<FlushReport> {
+    const retryNow = options.retryNow === true;
+    if (running === null) {
+      runningRetries = retryNow;
+      running = flushPass(retryNow, options.signal).finally(() => {
+        running = null;
+        passProgress = null;
+        passView = null;
+        notify();
+      });
+      return running;
+    }
+    if (!retryNow || runningRetries) return running;
+    if (followUp === null) {
+      followUp = running
+        .catch(() => null)
+        .then(async (first) => {
+          followUp = null;
+          return joinReports(first, await flush({ ...options, retryNow: true }));
+        });
+    }
+    return followUp;
   }
 
   function flushProgress(): FlushProgress | null {
@@ -504,7 +739,14 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   function countOf(all: Iterable<OutboxRecord>, owner: string | null): OutboxCounts {
-    const counts: OutboxCounts = { waiting: 0, refused: 0, drafts: 0, otherOwners: 0, unowned: 0 };
+    const counts: OutboxCounts = {
+      waiting: 0,
+      refused: 0,
+      drafts: 0,
+      otherOwners: 0,
+      unowned: 0,
+      damaged: 0,
+    };
     for (const r of all) {
       if (r.owner === null) counts.unowned += 1;
       else if (r.owner !== owner) counts.otherOwners += 1;
@@ -516,6 +758,38 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   return {
+    /** How the outbox screen names a record: by its form's words, else by its title. */
+    describe(record: OutboxRecord): RecordName {
+      const plugin = plugins.get(record.form);
+      if (plugin?.describe) {
+        try {
+          return plugin.describe(record);
+        } catch {
+          // A record whose fields its form cannot read is still named by its title.
+        }
+      }
+      return { title: record.title, detail: '', sentTitle: record.title };
+    },
+
+    /**
+     * A field the backend named, in the form's words: tried as named, then with its list
+     * positions as `*` (`integrantes.0.cedula` as `integrantes.*.cedula`).
+     */
+    fieldOf(form: FormKind, key: string): FormField | null {
+      const fieldOf = plugins.get(form)?.fieldOf;
+      if (!fieldOf) return null;
+      return fieldOf(key) ?? fieldOf(key.replace(/\.\d+(?=\.|$)/g, '.*'));
+    },
+
+    /** What a kept record will send, in the worker's words (empty when its form does not say). */
+    summary(record: OutboxRecord): SummaryLine[] {
+      try {
+        return plugins.get(record.form)?.summary?.(record) ?? [];
+      } catch {
+        return [];
+      }
+    },
+
     /** Plugs in a form's payload builder and send operation (once per form, at start). */
     registerForm(plugin: FormPlugin): void {
       plugins.set(plugin.form, plugin);
@@ -584,13 +858,21 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Removes a record at the worker's word, and its photos. Refused for another user's record;
      * a record whose request is out right now is removed too (if the backend confirms it anyway,
-     * it shows under "Enviados").
+     * it shows under "Enviados"), unless `notWhileSending` says to refuse it
+     * (RecordBeingSentError): a waiting record, once it is being sent, is the office's to answer.
      */
-    discard(uuid: string, owner: string): Promise<void> {
+    discard(
+      uuid: string,
+      owner: string,
+      options: { notWhileSending?: boolean } = {},
+    ): Promise<void> {
       return serialised(async () => {
         const existing = await readOne(uuid);
         if (!existing) return false;
         if (existing.owner !== owner) throw new NotOwnerError();
+        if (options.notWhileSending && (existing.status === 'sending' || inFlight.has(uuid))) {
+          throw new RecordBeingSentError();
+        }
         await erase(uuid);
         return true;
       })
@@ -665,7 +947,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (inFlight.has(record.uuid)) return { kind: 'waiting', reason: 'noAnswer' };
       inFlight.add(record.uuid);
       try {
-        const outcome = await request(record);
+        const { outcome } = await request(record);
         if (outcome.kind === 'confirmed') {
           gone.add(record.uuid);
           await serialised(async () => {
@@ -682,21 +964,7 @@ export function createOutbox(deps: OutboxDeps) {
       }
     },
 
-    /**
-     * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
-     * running in this instance; reports `busy` when another instance is flushing.
-     */
-    flush(options: FlushOptions = {}): Promise<FlushReport> {
-      if (running === null) {
-        running = flushPass(options.signal).finally(() => {
-          running = null;
-          passProgress = null;
-          passView = null;
-          notify();
-        });
-      }
-      return running;
-    },
+    flush,
 
     /** The record a flush of this instance is sending now, with its place in the pass. */
     flushProgress,
@@ -709,8 +977,55 @@ export function createOutbox(deps: OutboxDeps) {
 
     /** What the screens count, for the given signed-in user. */
     counts(owner: string | null): Promise<OutboxCounts> {
-      if (passView !== null) return Promise.resolve(countOf(passView.values(), owner));
-      return serialised(readAll).then((all) => countOf(all, owner));
+      if (passView !== null) {
+        return Promise.resolve({ ...countOf(passView.values(), owner), damaged: damagedSeen });
+      }
+      return serialised(readStored).then(({ records, damaged }) => ({
+        ...countOf(records, owner),
+        damaged: damaged.length,
+      }));
+    },
+
+    /**
+     * Removes, at the worker's word, the stored records that cannot be read, and the photos kept
+     * under their keys. Their owner cannot be read either: any signed-in worker may.
+     */
+    discardDamaged(): Promise<number> {
+      return serialised(async () => {
+        const { damaged } = await readStored();
+        for (const key of damaged) await store.remove(key);
+        return damaged;
+      })
+        .then(async (removed) => {
+          for (const key of removed) {
+            await deps.removePhotos(keySuffix(key)).catch(() => undefined);
+          }
+          return removed.length;
+        })
+        .finally(notify);
+    },
+
+    /**
+     * Removes the photos kept for records no longer on the phone: left by an app stopped after a
+     * photo was kept but before the first draft, or between removing a record and its photos, or
+     * by a removal that failed. Any stored record keeps its photos, whoever owns it and however
+     * damaged it is. The folders are listed before the records are read, so a photo kept for a
+     * new record meanwhile is not in the list. Run it at start, before a form can open. Gives how
+     * many records' photos were removed.
+     */
+    async sweepPhotos(withPhotos: () => Promise<string[]>): Promise<number> {
+      const folders = await withPhotos();
+      if (folders.length === 0) return 0;
+      const held = await serialised(async () => new Set((await store.keys()).map(keySuffix)));
+      let removed = 0;
+      for (const uuid of folders) {
+        if (held.has(uuid) || inFlight.has(uuid)) continue;
+        await deps.removePhotos(uuid).then(
+          () => (removed += 1),
+          () => undefined,
+        );
+      }
+      return removed;
     },
 
     /**
@@ -731,29 +1046,46 @@ export function createOutbox(deps: OutboxDeps) {
      */
     async storedBytes(): Promise<number> {
       const keys = (await store.keys()).filter(
-        (k) => k.startsWith(RECORD_KEY_PREFIX) || k === SENT_KEY,
+        (k) =>
+          k.startsWith(RECORD_KEY_PREFIX) || k.startsWith(DAMAGED_KEY_PREFIX) || k === SENT_KEY,
       );
       let total = 0;
       for (const key of keys) total += (await store.get(key))?.length ?? 0;
       return total;
     },
 
-    /** Records confirmed in the last 30 days, newest first. */
-    sentHistory(): Promise<SentEntry[]> {
+    /** `owner`'s records confirmed in the last 30 days, newest first. */
+    sentHistory(owner: string | null): Promise<SentEntry[]> {
       return serialised(readSent).then((entries) =>
-        recent(entries).sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : 0)),
+        newestFirst(recent(entries.filter((e) => owner !== null && e.owner === owner))),
       );
     },
   };
 }
 
-function isSentEntry(value: unknown): value is SentEntry {
-  return (
-    isRecord(value) &&
-    typeof value.uuid === 'string' &&
-    typeof value.form === 'string' &&
-    typeof value.title === 'string' &&
-    typeof value.sentAt === 'string' &&
-    (value.backendId === null || typeof value.backendId === 'string')
-  );
+function sentEntryOf(value: unknown): SentEntry | null {
+  if (
+    !isRecord(value) ||
+    typeof value.uuid !== 'string' ||
+    !isFormKind(value.form) ||
+    typeof value.title !== 'string' ||
+    typeof value.sentAt !== 'string' ||
+    !(value.backendId === null || typeof value.backendId === 'string')
+  ) {
+    return null;
+  }
+  // Entries listed before owners were kept belong to nobody now: nobody sees them.
+  const owner = typeof value.owner === 'string' ? value.owner : null;
+  return {
+    uuid: value.uuid,
+    form: value.form,
+    owner,
+    title: value.title,
+    sentAt: value.sentAt,
+    backendId: value.backendId,
+  };
+}
+
+function newestFirst(entries: SentEntry[]): SentEntry[] {
+  return [...entries].sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : 0));
 }

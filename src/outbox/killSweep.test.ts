@@ -41,7 +41,7 @@ function app(data: Map<string, string>, office: ReturnType<typeof backend>, stop
   const signal = { on: true };
   const plugin: FormPlugin = {
     form: 'reporte',
-    expectsId: true,
+    answers: 'returnsId',
     buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
     // The request reaches the office; the app may stop before it reads the answer.
     send: async (payload) => {
@@ -121,6 +121,85 @@ describe('kill sweep', () => {
       }
       // Nothing arrives under a UUID the app did not give.
       expect([...office.bodies.keys()].every((u) => u === 'sent-now' || u === 'later')).toBe(true);
+    }
+  });
+});
+
+describe('kill sweep: photos outlive no record', () => {
+  /** An app whose photo store is `folders` (record UUIDs with photos), stopping at `stopAt`. */
+  function photoApp(
+    data: Map<string, string>,
+    folders: Set<string>,
+    office: ReturnType<typeof backend>,
+    stopAt = 0,
+  ) {
+    let awaits = 0;
+    let stopped = false;
+    const step = async <T>(run: () => T): Promise<T> => {
+      awaits += 1;
+      if (stopped || awaits === stopAt) {
+        stopped = true;
+        return never();
+      }
+      await Promise.resolve();
+      return run();
+    };
+    const outbox = createOutbox({
+      store: {
+        get: (k) => step(() => data.get(k) ?? null),
+        set: (k, v) => step(() => void data.set(k, v)),
+        remove: (k) => step(() => void data.delete(k)),
+        keys: () => step(() => [...data.keys()]),
+      },
+      tryLock: createMemoryLock(),
+      removePhotos: (uuid) => step(() => void folders.delete(uuid)),
+      currentOwner: () => Promise.resolve(OWNER),
+      now: () => new Date('2026-06-01T00:00:00Z'),
+    });
+    outbox.registerForm({
+      form: 'reporte',
+      answers: 'readsNoBody',
+      buildPayload: (r) => ({ uuid: r.uuid, ...(r.fields as object) }),
+      send: async (payload) => {
+        const answer = office.receive(payload);
+        return step(() => answer);
+      },
+    });
+    // The form keeps each photo before the record's first draft is written.
+    const keepPhoto = (uuid: string) => step(() => void folders.add(uuid));
+    const work = async () => {
+      await keepPhoto('sent-now');
+      await outbox.saveDraft(draft('sent-now', 'first'));
+      await outbox.submit('sent-now', OWNER);
+      await keepPhoto('thrown-away');
+      await outbox.saveDraft(draft('thrown-away', 'x'));
+      await outbox.discard('thrown-away', OWNER);
+      await keepPhoto('later');
+      await outbox.saveDraft(draft('later', 'second'));
+    };
+    return { outbox, work, awaits: () => awaits, stopped: () => stopped };
+  }
+
+  it('at start, every photo folder whose record is gone is removed, and no other', async () => {
+    const full = photoApp(new Map(), new Set(), backend());
+    await full.work();
+    const total = full.awaits();
+
+    for (let stopAt = 1; stopAt <= total; stopAt += 1) {
+      const data = new Map<string, string>();
+      const folders = new Set<string>();
+      const office = backend();
+      const first = photoApp(data, folders, office, stopAt);
+      void first.work().catch(() => undefined);
+      for (let i = 0; i < 200 && !first.stopped(); i += 1) await Promise.resolve();
+
+      const again = photoApp(data, folders, office);
+      await again.outbox.sweepPhotos(async () => [...folders]);
+      const records = [...data.keys()]
+        .filter((k) => k.startsWith(RECORD_KEY_PREFIX))
+        .map((k) => k.slice(RECORD_KEY_PREFIX.length));
+      const where = `stopped at await ${stopAt}`;
+      expect([where, [...folders].sort()]).toEqual([where, records.sort()]);
     }
   });
 });

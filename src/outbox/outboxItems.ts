@@ -1,9 +1,19 @@
+import { hourMinute } from '../lib/dateText';
+import type { RecordName, SummaryLine } from './createOutbox';
 import { FORM_LABELS, shortTime } from './formRoutes';
-import { refusalText } from './submitTexts';
 import type { FormKind, OutboxRecord, SentEntry } from './types';
 
-/** A refused row's buttons: their accessible names, and the record they act on. */
-export type RowActions = { correct: string; discard: string; uuid: string; form: FormKind };
+/** A kept record's buttons: their accessible names, and the record they act on. */
+export type RowActions = {
+  uuid: string;
+  form: FormKind;
+  /** "Corregir …" on a refused row; none on a waiting one. */
+  correct?: string;
+  /** "Ver …" / "Ocultar …" on a waiting row; none on a refused one. */
+  view?: { label: string; name: string };
+  /** "Descartar …"; none while the record is being sent. */
+  discard?: string;
+};
 
 /**
  * One line of the outbox list, already worded: the screen turns its records into these once per
@@ -12,12 +22,35 @@ export type RowActions = { correct: string; discard: string; uuid: string; form:
 export type OutboxItem =
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'empty'; key: string; text: string }
-  | { kind: 'row'; key: string; title: string; lines: string[]; actions?: RowActions };
+  | { kind: 'damaged'; key: string; text: string; count: number }
+  | {
+      kind: 'row';
+      key: string;
+      title: string;
+      lines: string[];
+      actions?: RowActions;
+      /** What the record will send, while its "Ver" is open. */
+      summary?: SummaryLine[];
+    };
 
-export type OutboxLists = { waiting: OutboxRecord[]; refused: OutboxRecord[]; sent: SentEntry[] };
+export type OutboxLists = {
+  waiting: OutboxRecord[];
+  refused: OutboxRecord[];
+  sent: SentEntry[];
+  /** Stored records that cannot be read. */
+  damaged?: number;
+};
+
+/** What the list asks of the outbox about a record (its forms' words). */
+export type OutboxWords = {
+  name: (record: OutboxRecord) => RecordName;
+  /** A refusal's lines in the worker's words. */
+  refusal: (record: OutboxRecord) => string[];
+  summary: (record: OutboxRecord) => SummaryLine[];
+};
 
 type Section<T> = { id: string; title: string; empty: string; items: T[]; row: (item: T) => Row };
-type Row = { key: string; title: string; lines: string[]; actions?: RowActions };
+type Row = Omit<Extract<OutboxItem, { kind: 'row' }>, 'kind'>;
 
 function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] {
   const heading: OutboxItem = {
@@ -35,19 +68,69 @@ function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] 
   ];
 }
 
-/** The three groups of the outbox screen as one flat list: a heading, then its rows or its empty line. */
-export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem[] {
+/** When a waiting record will be tried again, while it pauses after a failed try. */
+function nextTryLine(r: OutboxRecord, now: Date): string {
+  if (r.status !== 'waiting' || !r.nextAttemptAt) return '';
+  if (Date.parse(r.nextAttemptAt) <= now.getTime()) return '';
+  return `Próximo intento ${hourMinute(new Date(r.nextAttemptAt))}`;
+}
+
+export const damagedText = (n: number) =>
+  n === 1 ? '1 registro dañado' : `${n} registros dañados`;
+
+/** The record's name and its lines before the group's own: what it is about, then its form. */
+function named(title: string, detail: string, form: FormKind) {
+  const shown = title.trim() || FORM_LABELS[form];
+  const label = FORM_LABELS[form];
+  return { title: shown, lines: [detail.trim(), shown === label ? '' : label] };
+}
+
+/**
+ * The three groups of the outbox screen as one flat list: a heading, then its rows or its empty
+ * line; before them, the records that cannot be read, when there are any. `open` is the waiting
+ * record whose "Ver" is open.
+ */
+export function outboxItems(
+  { waiting, refused, sent, damaged = 0 }: OutboxLists,
+  words: OutboxWords,
+  open: string | null = null,
+  now: Date = new Date(),
+): OutboxItem[] {
+  const head: OutboxItem[] =
+    damaged > 0
+      ? [{ kind: 'damaged', key: 'damaged', text: damagedText(damaged), count: damaged }]
+      : [];
   return [
+    ...head,
     ...section({
       id: 'waiting',
       title: 'Pendientes',
       empty: 'Nada esperando envío.',
       items: waiting,
-      row: (r) => ({
-        key: r.uuid,
-        title: r.title || FORM_LABELS[r.form],
-        lines: [FORM_LABELS[r.form], `En espera desde ${shortTime(r.queuedAt)}`],
-      }),
+      row: (r) => {
+        const name = words.name(r);
+        const { title, lines } = named(name.title, name.detail, r.form);
+        const sending = r.status === 'sending';
+        const shown = open === r.uuid;
+        return {
+          key: r.uuid,
+          title,
+          lines: [
+            ...lines,
+            `En espera desde ${shortTime(r.queuedAt)}`,
+            sending ? 'Enviándose ahora' : nextTryLine(r, now),
+          ],
+          actions: {
+            uuid: r.uuid,
+            form: r.form,
+            view: shown
+              ? { label: 'Ocultar', name: `Ocultar lo que se enviará de ${title}` }
+              : { label: 'Ver', name: `Ver lo que se enviará de ${title}` },
+            discard: sending ? undefined : `Descartar ${title}`,
+          },
+          summary: shown ? words.summary(r) : undefined,
+        };
+      },
     }),
     ...section({
       id: 'refused',
@@ -55,16 +138,17 @@ export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem
       empty: 'Ningún registro rechazado.',
       items: refused,
       row: (r) => {
-        const title = r.title || FORM_LABELS[r.form];
+        const name = words.name(r);
+        const { title, lines } = named(name.title, name.detail, r.form);
         return {
           key: r.uuid,
           title,
-          lines: [FORM_LABELS[r.form], r.refusal ? refusalText(r.refusal) : ''],
+          lines: [...lines, ...(r.refusal ? words.refusal(r) : [])],
           actions: {
-            correct: `Corregir ${title}`,
-            discard: `Descartar ${title}`,
             uuid: r.uuid,
             form: r.form,
+            correct: `Corregir ${title}`,
+            discard: `Descartar ${title}`,
           },
         };
       },
@@ -74,15 +158,19 @@ export function outboxItems({ waiting, refused, sent }: OutboxLists): OutboxItem
       title: 'Enviados',
       empty: 'Nada enviado en los últimos 30 días.',
       items: sent,
-      row: (e) => ({
-        key: e.uuid,
-        title: e.title || FORM_LABELS[e.form],
-        lines: [
-          [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : '']
-            .filter(Boolean)
-            .join(' · '),
-        ],
-      }),
+      row: (e) => {
+        const { title, lines } = named(e.title, '', e.form);
+        return {
+          key: e.uuid,
+          title,
+          lines: [
+            ...lines,
+            [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : '']
+              .filter(Boolean)
+              .join(' · '),
+          ],
+        };
+      },
     }),
   ];
 }

@@ -1,10 +1,14 @@
 // Reading stored records back. A record is stored as the JSON text of OutboxRecord; text that is
-// damaged, or from a later version this one cannot read, is left where it is and not offered.
+// damaged, or from a later version this one cannot read, is not offered: the outbox keeps it under
+// its damaged key until the worker discards it.
 import { isRecord } from '../lib/isRecord';
 import { FORM_KINDS, type FormKind, type OutboxRecord, type PhotoRef, type Refusal } from './types';
 
 export const RECORD_KEY_PREFIX = 'outbox_record_';
+export const DAMAGED_KEY_PREFIX = 'outbox_damaged_';
 export const SENT_KEY = 'outbox_sent';
+/** Confirmations "Enviados" keeps at most, the newest. */
+export const SENT_LIMIT = 1000;
 /**
  * Waiting, being-sent and refused records kept at most per form: a month and more of a full day's
  * work without signal. Each record is an entry of its own, so the bound is there only to keep the
@@ -22,6 +26,40 @@ export const OUTBOX_DAYS = 30;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const recordKey = (uuid: string) => `${RECORD_KEY_PREFIX}${uuid}`;
+export const damagedKey = (suffix: string) => `${DAMAGED_KEY_PREFIX}${suffix}`;
+
+/** The record's UUID (or what stood in its place) in a record key or a damaged key. */
+export function keySuffix(key: string): string {
+  for (const prefix of [RECORD_KEY_PREFIX, DAMAGED_KEY_PREFIX]) {
+    if (key.startsWith(prefix)) return key.slice(prefix.length);
+  }
+  return key;
+}
+
+// What a refusal keeps of the backend's answer: enough to tell the worker what to correct, never
+// a page of text that would weigh on every read of the outbox.
+const MESSAGE_MAX = 500;
+const FIELDS_MAX = 30;
+const FIELD_KEY_MAX = 120;
+const FIELD_MESSAGES_MAX = 5;
+const FIELD_MESSAGE_MAX = 300;
+
+const clip = (value: string, max: number) =>
+  value.length > max ? `${value.slice(0, max - 1)}…` : value;
+
+export function capRefusal(refusal: Refusal): Refusal {
+  const fieldErrors: Record<string, string[]> = {};
+  for (const [key, messages] of Object.entries(refusal.fieldErrors).slice(0, FIELDS_MAX)) {
+    fieldErrors[clip(key, FIELD_KEY_MAX)] = messages
+      .slice(0, FIELD_MESSAGES_MAX)
+      .map((m) => clip(m, FIELD_MESSAGE_MAX));
+  }
+  return {
+    ...refusal,
+    message: refusal.message === null ? null : clip(refusal.message, MESSAGE_MAX),
+    fieldErrors,
+  };
+}
 
 const STATUSES = new Set(['draft', 'waiting', 'sending', 'refused']);
 
@@ -30,6 +68,8 @@ export function isFormKind(value: unknown): value is FormKind {
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const time = (v: unknown): string | null =>
+  typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? v : null;
 
 function photosOf(value: unknown): PhotoRef[] {
   if (!Array.isArray(value)) return [];
@@ -46,12 +86,12 @@ function refusalOf(value: unknown): Refusal | null {
       if (Array.isArray(v)) fieldErrors[k] = v.filter((m): m is string => typeof m === 'string');
     }
   }
-  return {
+  return capRefusal({
     status: value.status,
     message: text(value.message),
     fieldErrors,
     at: text(value.at) ?? '',
-  };
+  });
 }
 
 export function parseRecord(raw: string | null): OutboxRecord | null {
@@ -82,6 +122,10 @@ export function parseRecord(raw: string | null): OutboxRecord | null {
     fields: value.fields ?? null,
     photos: photosOf(value.photos),
     refusal: status === 'refused' ? refusalOf(value.refusal) : null,
+    attempts:
+      typeof value.attempts === 'number' && value.attempts > 0 ? Math.floor(value.attempts) : 0,
+    nextAttemptAt: time(value.nextAttemptAt),
+    firstWaitedAt: time(value.firstWaitedAt),
   };
 }
 

@@ -59,6 +59,15 @@ export type OutboxRecord = {
   photos: PhotoRef[];
   /** Set while `refused`; null otherwise. */
   refusal: Refusal | null;
+  /**
+   * Tries in a row that got no answer of the office; the pause before the next grows with it.
+   * Absent (0) on records stored before pauses existed.
+   */
+  attempts?: number;
+  /** ISO time before which a flush does not send it again; absent or null: it may go at once. */
+  nextAttemptAt?: string | null;
+  /** ISO time of the first try that left it waiting, kept until it is confirmed; null before. */
+  firstWaitedAt?: string | null;
 };
 
 /** What a form hands over when it saves its draft. */
@@ -72,10 +81,13 @@ export type DraftInput = {
   photos?: PhotoRef[];
 };
 
-/** A confirmed record as the "Enviados" list keeps it for 30 days. */
+/** A confirmed record as the "Enviados" list keeps it (shown for 30 days). */
 export type SentEntry = {
   uuid: string;
   form: FormKind;
+  /** Who sent it: "Enviados" shows the signed-in user's own; null for entries of older versions. */
+  owner: string | null;
+  /** Nothing personal: the form's own short name of the record. */
   title: string;
   /** ISO time of the confirmation. */
   sentAt: string;

@@ -34,6 +34,7 @@ const keychain = (
   }
 ).__items;
 const setItem = SecureStore.setItemAsync as jest.Mock;
+const addsOf = (key: string) => setItem.mock.calls.filter(([k]) => k === key).length;
 
 // The rewrite happens once per key in a run of the app, so each case uses a key of its own.
 beforeEach(() => {
@@ -59,7 +60,42 @@ describe('the token in the keychain', () => {
       accessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
     });
     await expect(secureGet('tokenB')).resolves.toBe('tok-1');
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(addsOf('tokenB')).toBe(1);
+  });
+
+  it('is moved once per install: a later start reads it and writes nothing', async () => {
+    keychain.set('tokenOnce', { value: 'tok-1', accessible: WHEN_UNLOCKED });
+    await secureGet('tokenOnce');
+    setItem.mockClear();
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const again = require('./secureToken') as typeof import('./secureToken');
+      await expect(again.secureGet('tokenOnce')).resolves.toBe('tok-1');
+    });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('an add that fails after the old item is gone never loses the token', async () => {
+    keychain.set('tokenG', { value: 'tok-1', accessible: WHEN_UNLOCKED });
+    // The spare is added, the item removed; then both adds of the item itself fail.
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, ...rest: [string, object]) => {
+      if (key === 'tokenG') throw new Error('errSecInteractionNotAllowed');
+      return original(key, ...rest);
+    });
+    await expect(secureGet('tokenG')).resolves.toBe('tok-1');
+    setItem.mockImplementation(original);
+    // The next start finds the spare and puts the item back.
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const again = require('./secureToken') as typeof import('./secureToken');
+      await expect(again.secureGet('tokenG')).resolves.toBe('tok-1');
+    });
+    expect(keychain.get('tokenG')).toEqual({
+      value: 'tok-1',
+      accessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+    expect(keychain.has('tokenG.spare')).toBe(false);
   });
 
   it('read again while the first read rewrites it, is found', async () => {

@@ -38,6 +38,7 @@ import { useReportGps } from './useReportGps';
 import { useReportLists } from './useReportLists';
 import { useReportPhotos } from './useReportPhotos';
 import { useReportSubmit } from './useReportSubmit';
+import type { FieldErrorMap } from '../form_kit/fieldErrors';
 
 type LeavingNavigation = Parameters<typeof useConfirmLeaveWhile>[0];
 
@@ -51,6 +52,8 @@ type Props = {
   missingPhotosText?: string | null;
   /** Why the backend refused this report, when it is opened to be corrected. */
   refusal?: string | null;
+  /** The field the backend refused, marked when the record opens. */
+  refusedMarks?: FieldErrorMap;
   navigation: LeavingNavigation;
   /** Back to a new Home alone in the stack (after a send). */
   onHome: () => void;
@@ -65,6 +68,7 @@ export function ReportEditor({
   initial,
   missingPhotosText = null,
   refusal = null,
+  refusedMarks,
   navigation,
   onHome,
 }: Props) {
@@ -140,7 +144,7 @@ export function ReportEditor({
   // Leaving loses nothing once the draft is on the phone: it asks only when the phone refused
   // its last write, or (with the sending question) while the send is out.
   const [hold] = useState(() => createRecordStore(false));
-  const fieldErrors = useFieldErrors(store);
+  const fieldErrors = useFieldErrors(store, refusedMarks);
   const { sending, left, sendReport } = useReportSubmit({
     fieldErrors,
     onFaultStep: goToStep,

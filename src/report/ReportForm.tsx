@@ -6,7 +6,6 @@ import { reopenPhotos } from '../form_kit/keptPhotos';
 import { PreparingForm } from '../form_kit/PreparingForm';
 import { useIsMounted } from '../lib/useIsMounted';
 import { BorradoresSheet } from '../outbox/BorradoresSheet';
-import { refusalText } from '../outbox/submitTexts';
 import type { OutboxRecord } from '../outbox/types';
 import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
@@ -15,6 +14,8 @@ import { readReportFields, storedReportPhotos } from './reportDraft';
 import { ReportEditor } from './ReportEditor';
 import { reportOutbox } from './reportOutbox';
 import type { ReportRecord } from './reportRecord';
+import { refusalMarks } from '../form_kit/fieldErrors';
+import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'Form'>;
 
@@ -75,7 +76,10 @@ export function ReportForm({ navigation, route }: Props) {
 
   const ready = kept === null || reopened?.uuid === kept.uuid;
   if (opening || !ready) return <PreparingForm />;
-  const initial = kept && reopened ? { record: reopened.record, step: reopened.step } : null;
+  // A refused report opens on the step of the first field the backend named, marked there.
+  const refused = refusedFieldOf(reportOutbox, 'reporte', kept?.refusal ?? null);
+  const initial =
+    kept && reopened ? { record: reopened.record, step: refused?.step ?? reopened.step } : null;
   return (
     <>
       <ReportEditor
@@ -84,7 +88,8 @@ export function ReportForm({ navigation, route }: Props) {
         owner={owner ?? null}
         initial={initial}
         missingPhotosText={kept ? (reopened?.missingText ?? null) : null}
-        refusal={kept?.refusal ? refusalText(kept.refusal) : null}
+        refusedMarks={refusalMarks(refused)}
+        refusal={kept?.refusal ? refusalNoteText(reportOutbox, 'reporte', kept.refusal) : null}
         navigation={navigation}
         onHome={onHome}
       />

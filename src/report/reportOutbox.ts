@@ -1,20 +1,23 @@
 // The activity report in the app's outbox: how a kept report becomes its request, with the photos
 // the photo store holds for it today.
-import { isBackendAnswer } from '../api/backendAnswer';
 import { API_PATHS } from '../api/contract';
-import { postMultipart } from '../api/multipart';
-import { reopenPhotos } from '../form_kit/keptPhotos';
+import { postMultipartAnswer } from '../api/multipart';
+import { PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
+import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
 import type { ReportRecord } from './reportRecord';
 
-/** A kept photo is gone: sent without it, the report would reach the office missing evidence. */
-export class ReportPhotoMissingError extends Error {
+/**
+ * A kept photo is gone: sent without it, the report would reach the office missing evidence, and
+ * kept waiting it would wait for ever. It is refused, naming the photo, as the youth record is.
+ */
+export class ReportPhotoMissingError extends PhotoRefusal {
   constructor(readonly text: string) {
     super(text);
     this.name = 'ReportPhotoMissingError';
@@ -22,11 +25,12 @@ export class ReportPhotoMissingError extends Error {
 }
 
 type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
+/** Posts the form; resolves with a 2xx answer as it came (postMultipartAnswer). */
 type MultipartPoster = (
   path: string,
   form: ReturnType<typeof buildReportForm>,
   options?: SendOptions,
-) => Promise<unknown>;
+) => Promise<{ status: number; data: unknown }>;
 
 /** The record a kept report is sent as; rejects when one of its photos is gone. */
 export async function reportToSend(record: OutboxRecord, find: PhotoFinder): Promise<ReportRecord> {
@@ -50,20 +54,26 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
       try {
         report = await reportToSend(record, find);
       } catch (error) {
-        // Nothing leaves without its evidence: the report stays waiting (the outbox screen can
-        // discard it), and the log says why.
+        // Nothing leaves without its evidence: the report is refused with the photo named
+        // ("Corregir" reopens it to take the photo again), and the log says why.
         logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
         throw error;
       }
-      const data = await post(API_PATHS.reports, buildReportForm(report, record.uuid), options);
-      // postMultipart answers a 2xx whose body is not JSON with a stand-in object: only the
-      // backend's own answer, with the stored report's id, confirms it.
-      return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };
+      const { status, data } = await post(
+        API_PATHS.reports,
+        buildReportForm(report, record.uuid),
+        options,
+      );
+      return { status, data };
     },
-    expectsId: true,
+    // Any 2xx of the office takes a report: its answer need carry no id.
+    answers: 'readsNoBody',
+    describe: describeReport,
+    fieldOf: reportFieldOf,
+    summary: reportOutboxSummary,
   };
 }
 
-appOutbox.registerForm(createReportPlugin(findPhotos, postMultipart));
+appOutbox.registerForm(createReportPlugin(findPhotosToSend, postMultipartAnswer));
 
 export { appOutbox as reportOutbox };

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { takePendingPhoto, takePhotoFor } from '../form_kit/pendingCapture';
-import { CAMERA_FAILED_TEXT, resizePhoto, type PickedPhoto } from '../form_kit/photoCapture';
+import {
+  CAMERA_FAILED_TEXT,
+  discardPictureFiles,
+  resizePhoto,
+  type PickedPhoto,
+} from '../form_kit/photoCapture';
 import { useIsMounted } from '../lib/useIsMounted';
 import { STORAGE_FAILED_TEXT } from '../outbox/submitTexts';
 import { showAlert } from '../platform/alert';
@@ -55,6 +60,7 @@ export function useReportPhotos({ uuid, held, onPhoto, beforeCamera, reopened }:
         if (isMounted()) showAlert('Error', PHOTO_NOT_KEPT_TEXT);
         return;
       }
+      discardPictureFiles(picked, photo);
       if (!isMounted()) return;
       if (latest.current.held() >= REPORT_PHOTO_LIMIT) {
         showAlert('Límite alcanzado', `Solo puedes subir hasta ${REPORT_PHOTO_LIMIT} fotos.`);

@@ -10,8 +10,9 @@ import { useFormSession } from '../outbox/useFormSession';
 import { useSignedInOwner } from '../outbox/useSignedInOwner';
 import { fichaDraftDetail, readFichaFields, reopenStep } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
-import { fichaRefusalText } from './fichaSubmitError';
 import { FichaWizard, type FichaReopened } from './FichaWizard';
+import { refusalMarks } from '../form_kit/fieldErrors';
+import { refusalNoteText, refusedFieldOf } from '../outbox/refusalWords';
 
 type Props = NativeStackScreenProps<InicioStackParamList, 'FichaSocial'>;
 
@@ -30,16 +31,23 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
     owner,
     openUuid: route.params?.outboxUuid,
   });
+  // A refused record opens on the step of the first field the backend named, marked there.
+  const refused = useMemo(
+    () => refusedFieldOf(fichaOutbox, 'ficha', session.record?.refusal ?? null),
+    [session.record],
+  );
   const initial = useMemo<FichaReopened | null>(() => {
     if (!session.record) return null;
     const record = readFichaFields(session.record.fields);
     return {
       record,
-      step: reopenStep(record, session.record.step),
+      step: refused?.step ?? reopenStep(record, session.record.step),
       photos: session.record.photos,
     };
-  }, [session.record]);
-  const refusal = session.record?.refusal ? fichaRefusalText(session.record.refusal) : null;
+  }, [session.record, refused]);
+  const refusal = session.record?.refusal
+    ? refusalNoteText(fichaOutbox, 'ficha', session.record.refusal)
+    : null;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (opening) return <PreparingForm />;
@@ -54,6 +62,7 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
         owner={owner ?? null}
         initial={initial}
         refusal={refusal}
+        refusedMarks={refusalMarks(refused)}
       />
       {/* The system back on the sheet leaves the form, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />

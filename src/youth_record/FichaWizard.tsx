@@ -33,7 +33,7 @@ import { FichaButtonRow, FichaHeader, FichaStepRow } from './FichaChrome';
 import { fichaStepFault, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
-import { FICHA_SENT, fichaRefusalText, fichaSendText } from './fichaSubmitError';
+import { FICHA_SENT, fichaSendText } from './fichaSubmitError';
 import { formatDateYMD, parseDateYMD } from './fichaDates';
 import {
   applyFichaPrefill,
@@ -60,6 +60,8 @@ import { StepUbicacion } from './StepUbicacion';
 import { useFichaGps } from './useFichaGps';
 import { useFichaLists } from './useFichaLists';
 import { useFichaPhotos } from './useFichaPhotos';
+import { refusalNoteText } from '../outbox/refusalWords';
+import type { FieldErrorMap } from '../form_kit/fieldErrors';
 
 /** A kept record picked up again: its fields, the step it was left on, its photos. */
 export type FichaReopened = { record: FichaRecord; step: number; photos: readonly PhotoRef[] };
@@ -78,6 +80,8 @@ type Props = {
   initial: FichaReopened | null;
   /** Why the backend refused this record, when it is opened to be corrected. */
   refusal: string | null;
+  /** The field the backend refused, marked when the record opens. */
+  refusedMarks?: FieldErrorMap;
 };
 
 // Memoised: typing re-renders the screen, not the sheet.
@@ -94,6 +98,8 @@ const CLOSED_SHEET: Sheet = { open: false, field: null, title: '', options: [] }
 const BIRTH_DATE_START = () => new Date(2005, 0, 15);
 
 const wholeRecord = (record: FichaRecord) => record;
+const nacionalidadOf = (record: FichaRecord) => record.nacionalidad;
+const cedulaOf = (record: FichaRecord) => record.cedula;
 
 /** One youth record, under one client UUID, from its first field to its send. */
 export function FichaWizard({
@@ -104,6 +110,7 @@ export function FichaWizard({
   owner,
   initial,
   refusal,
+  refusedMarks,
 }: Props) {
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
@@ -113,7 +120,7 @@ export function FichaWizard({
   const [store] = useState(() =>
     createRecordStore(initial?.record ?? applyFichaPrefill(createInitialFicha(), prefill)),
   );
-  const fieldErrors = useFieldErrors(store);
+  const fieldErrors = useFieldErrors(store, refusedMarks);
   const dispatch = useCallback(
     (edit: FichaEdit) => store.update((prev) => editFicha(prev, edit)),
     [store],
@@ -165,11 +172,7 @@ export function FichaWizard({
     [dispatch],
   );
   // Held here, not by the step-1 page: an answer that comes after "Siguiente" still lands.
-  const lookup = usePadronLookup({
-    nacionalidad: record.nacionalidad,
-    cedula: record.cedula,
-    onFound,
-  });
+  const lookup = usePadronLookup({ store, nacionalidadOf, cedulaOf, onFound });
   const consejos = lists.consejos;
   const onChooseTerritorial = useCallback(
     (field: FichaTerritorialField, id: string) => {
@@ -297,7 +300,9 @@ export function FichaWizard({
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     }, [navigation]),
     onResult: useCallback((result: SubmitResult) => {
-      if (result.kind === 'refused') setShownRefusal(fichaRefusalText(result.refusal));
+      if (result.kind === 'refused') {
+        setShownRefusal(refusalNoteText(fichaOutbox, 'ficha', result.refusal));
+      }
     }, []),
   });
   const sending = submit.sending;

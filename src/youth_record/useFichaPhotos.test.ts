@@ -4,13 +4,14 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../platform/alert';
 import { takePendingPhoto } from '../form_kit/pendingCapture';
-import { findPhotos, keepPhoto } from '../platform/photoFiles';
+import { discardCachedPicture, findPhotos, keepPhoto } from '../platform/photoFiles';
 import { useFichaPhotos } from './useFichaPhotos';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The copy shows at the address it was copied from: what these tests follow is which picture
 // (scaled or not) the record keeps.
 jest.mock('../platform/photoFiles', () => ({
+  discardCachedPicture: jest.fn(),
   keepPhoto: jest.fn(async (_record: string, source: { uri: string; type: string }) => ({
     name: source.uri.slice(source.uri.lastIndexOf('/') + 1),
     type: source.type,
@@ -164,9 +165,10 @@ describe('useFichaPhotos', () => {
     expect(result.current.photos).toHaveLength(12);
   });
 
-  it('crops a camera photo to 4:3 itself (no system editor), taken at quality 0.6', async () => {
+  it('frames a camera photo itself (no system editor): an upright one stays upright at 3:4', async () => {
     camera.mockResolvedValueOnce(picked('cam'));
     manipulate.mockImplementation(scaling(0, 3024, 4032));
+    (discardCachedPicture as jest.Mock).mockClear();
     const { result } = renderHook(useRecordPhotos);
     await run(() => result.current.takePhoto());
     expect(camera).toHaveBeenCalledWith(
@@ -174,9 +176,14 @@ describe('useFichaPhotos', () => {
     );
     expect(camera.mock.calls[0][0]).not.toHaveProperty('aspect');
     const edit = manipulate.mock.results[1].value;
-    expect(edit.crop).toHaveBeenCalledWith({ originX: 0, originY: 882, width: 3024, height: 2268 });
-    expect(edit.resize).toHaveBeenCalledWith({ width: 1200 });
+    expect(edit.crop).not.toHaveBeenCalled();
+    expect(edit.resize).toHaveBeenCalledWith({ width: 900 });
     expect(uris(result.current.photos)).toEqual(['file:///scaled/cam.jpg']);
+    // Once kept, the camera's file and the resize's output leave the cache.
+    expect((discardCachedPicture as jest.Mock).mock.calls).toEqual([
+      ['file:///picked/cam.jpg'],
+      ['file:///scaled/cam.jpg'],
+    ]);
   });
 
   it('attaches a camera photo unscaled when scaling fails', async () => {

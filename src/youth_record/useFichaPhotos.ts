@@ -7,6 +7,7 @@ import {
   LIBRARY_FAILED_TEXT,
   photosLeftOutText,
   pickPhotos as pickFromLibrary,
+  discardPictureFiles,
   resizePhoto,
   type PickedPhoto,
 } from '../form_kit/photoCapture';
@@ -52,6 +53,7 @@ export function useFichaPhotos(recordUuid: string, kept: readonly PhotoRef[] | n
         if (isMounted()) showAlert('Foto no guardada', `${STORAGE_FAILED_TEXT}. Vuelve a tomarla.`);
         return isMounted();
       }
+      discardPictureFiles(photo, scaled);
       if (!isMounted()) return false;
       // Tested again here: images are added one by one while the buttons stay pressable.
       setPhotos((prev) => (prev.length >= FICHA_PHOTO_LIMIT ? prev : [...prev, copy]));
