@@ -213,6 +213,45 @@ describe('a confirmed record is never written again', () => {
   });
 });
 
+describe('a record that went out and was discarded is never stored again', () => {
+  // The worker discards a record the form sent (its answer lost, or a refusal), while the form is
+  // still open; the form's autosave fires once more, then "Enviar" is pressed again.
+  it.each<[string, Reply, 'during' | 'after']>([
+    ['its answer lost, then discarded', 'noAnswer', 'after'],
+    ['refused, then discarded', { status: 422, data: { message: 'No' } }, 'after'],
+    ['discarded while its request was out', 'noAnswer', 'during'],
+  ])('%s: the late autosave and "Enviar" store and send nothing', async (_name, reply, when) => {
+    const store = createMemoryStore();
+    const office = createOffice(store);
+    const outbox: Outbox = createMemoryOutbox({
+      store,
+      plugins: [
+        {
+          form: 'reporte',
+          expectsId: true,
+          buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
+          async send(payload) {
+            office.receive('a', payload);
+            if (when === 'during') await outbox.discard('a', ANA);
+            if (reply === 'noAnswer') throw new Error('Network Error');
+            throw { response: reply };
+          },
+        },
+      ],
+    });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA, draft('a', ANA, { fields: { v: 1 } }));
+    if (when === 'after') await outbox.discard('a', ANA);
+    const late = draft('a', ANA, { fields: { v: 2 } });
+    await expect(outbox.saveDraft(late)).rejects.toBeInstanceOf(RecordNotEditableError);
+    await expect(outbox.submit('a', ANA, late)).rejects.toBeInstanceOf(RecordNotEditableError);
+    await outbox.flush();
+    expect(await outbox.listRecords()).toEqual([]);
+    expect(office.faults).toEqual([]);
+    expect(office.bodies.get('a')).toHaveLength(1);
+  });
+});
+
 describe('flush', () => {
   it('reads each stored record a few times, not once per record sent, while the band counts after each', async () => {
     const store = createMemoryStore();

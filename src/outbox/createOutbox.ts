@@ -254,9 +254,9 @@ export function createOutbox(deps: OutboxDeps) {
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
   /**
-   * Records this instance sent that have left the phone: confirmed, or discarded while their
-   * request was out. The sent history tells confirmations across instances, but only when the store
-   * could take it (a record sent from the screen went because it could not).
+   * Records that went out and have left the phone: confirmed, or discarded by this instance while
+   * or after their request was out. The sent history tells confirmations across instances, but only
+   * when the store could take it (a record sent from the screen went because it could not).
    */
   const gone = new Set<string>();
   /** How far each of those has gone. */
@@ -720,6 +720,9 @@ export function createOutbox(deps: OutboxDeps) {
           throw new RecordBeingSentError();
         }
         await erase(uuid);
+        // One that went out may be at the office: a late autosave of its form must not bring it
+        // back as a draft under the same UUID.
+        if (existing.status !== 'draft') gone.add(uuid);
         return true;
       })
         .then(async (removed) => {
