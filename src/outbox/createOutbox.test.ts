@@ -462,6 +462,58 @@ describe('flush', () => {
   );
 });
 
+describe('two tabs: what one tab has just settled is not sent again by the other', () => {
+  // Tab A's form sends the record; tab B's flush finds it marked as being sent and asks for its
+  // lock; A's answer is stored and A lets the lock go before the browser answers B. B holds the
+  // lock then, and must go by the record as it is stored now.
+  it.each<[string, Reply, object | null]>([
+    ['refused', { status: 422, data: { message: 'Falta el lugar' } }, { status: 'refused' }],
+    ['confirmed', { status: 201, data: { id: 'r' } }, null],
+    ['left waiting, its answer lost', 'noAnswer', { status: 'waiting' }],
+  ])('a record tab A got %s', async (_name, reply, stored) => {
+    const store = createMemoryStore();
+    const office = createOffice(store);
+    const later = createLaterLock();
+    let answerA = (): void => undefined;
+    const heldA = new Promise<void>((r) => (answerA = r));
+    let sentByA = (): void => undefined;
+    const outA = new Promise<void>((r) => (sentByA = r));
+    const formOf = (tab: 'A' | 'B'): FormPlugin => ({
+      form: 'reporte',
+      expectsId: true,
+      buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
+      async send(payload) {
+        office.receive('r', payload);
+        if (tab === 'B') return { status: 201, data: { id: 'r' } };
+        sentByA();
+        await heldA;
+        if (reply === 'noAnswer') throw new Error('Network Error');
+        if (reply.status >= 300) throw { response: reply };
+        return reply;
+      },
+    });
+    const tabA = createMemoryOutbox({ store, tryLock: later, plugins: [formOf('A')] });
+    // B's asking for the record's lock is the moment A's answer comes in.
+    const tabB = createMemoryOutbox({
+      store,
+      plugins: [formOf('B')],
+      tryLock: (name, task) => {
+        if (name === 'outbox-send-r') answerA();
+        return later(name, task);
+      },
+    });
+    await tabA.saveDraft(draft('r'));
+    const submitted = tabA.submit('r', ANA);
+    await outA;
+    await tabB.flush();
+    await submitted;
+    expect(office.bodies.get('r')).toHaveLength(1);
+    expect(office.faults).toEqual([]);
+    const left = await tabB.getRecord('r');
+    expect(left).toEqual(stored === null ? null : expect.objectContaining(stored));
+  });
+});
+
 describe('"Enviar" while a flush is on its way to the same record', () => {
   /** The tab that flushes, the tab of the form (the same one, or another), the office's next replies. */
   type Tabs = { flushing: Outbox; form: Outbox; replies: Reply[] };
