@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
@@ -67,7 +68,7 @@ function LookupRow({
 }: LookupFields & { lookup: PadronLookup }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { searching, status, search, clearStatus } = lookup;
-  const locked = searching || disabled;
+  const locked = useFormReadOnly() || searching || disabled;
 
   const changeCedula = useCallback(
     (text: string) => {
@@ -114,6 +115,7 @@ function LookupRow({
           enterKeyHint="search"
           onSubmitEditing={search}
           editable={!locked}
+          accessibilityState={{ disabled: locked }}
           style={[styles.box, styles.cedula, locked && styles.faded]}
         />
         <Pressable

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { selectButtonName } from './selectButtonName';
@@ -31,8 +32,9 @@ export const PhoneInput = memo(function PhoneInput({
   value = '',
   onChangeValue,
   variant = 'wizard',
-  disabled = false,
+  disabled: disabledProp = false,
 }: PhoneInputProps) {
+  const disabled = useFormReadOnly() || disabledProp;
   const parsed = parsePhoneNumber(value);
   // The shown prefix remembers a chosen prefix while no digit is stored yet, and follows the stored
   // number whenever that changes: keyed on the parsed prefix alone, a number set from outside with
@@ -94,6 +96,7 @@ export const PhoneInput = memo(function PhoneInput({
           value={suffix}
           onChangeText={changeDigits}
           editable={!disabled}
+          accessibilityState={{ disabled }}
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder={PLACEHOLDER}
