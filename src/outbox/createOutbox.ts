@@ -779,8 +779,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /**
      * Sends a record that could not be stored (the phone's storage refuses writes), straight from
-     * the form: nothing of it is kept whatever the answer; when confirmed it is listed as sent and
-     * an older stored copy is removed (both as far as the store lets it).
+     * the form: nothing of it is kept whatever the answer; when confirmed an older stored copy is
+     * removed and it is listed as sent (both as far as the store lets it).
      */
     async sendUnstored(input: DraftInput): Promise<SendOutcome> {
       const at = iso();
@@ -800,8 +800,10 @@ export function createOutbox(deps: OutboxDeps) {
         if (outcome.kind === 'confirmed') {
           gone.add(record.uuid);
           await serialised(async () => {
-            await recordSent(record, outcome.backendId).catch(() => undefined);
+            // The older copy goes first: it is a draft, which no flush would send and settle, so a
+            // stop between the two steps must not leave it listed as sent yet still editable.
             await erase(record.uuid).catch(() => undefined);
+            await recordSent(record, outcome.backendId).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }
