@@ -46,6 +46,8 @@ type Storage = {
   office: Map<string, string[]>;
   /** Records removed from the phone's store: nothing may send them again. */
   left: Set<string>;
+  /** Records the form kept photos for: a record still kept keeps them. */
+  withPhotos: Set<string>;
   faults: string[];
 };
 
@@ -55,6 +57,7 @@ const emptyStorage = (): Storage => ({
   folders: new Set(),
   office: new Map(),
   left: new Set(),
+  withPhotos: new Set(),
   faults: [],
 });
 
@@ -141,7 +144,11 @@ function app(storage: Storage, stopAt = 0) {
     replies,
     room,
     /** The form keeps a photo under the record's UUID before its first draft is written. */
-    keepPhoto: (uuid: string) => step(() => void storage.folders.add(uuid)),
+    keepPhoto: (uuid: string) =>
+      step(() => {
+        storage.folders.add(uuid);
+        storage.withPhotos.add(uuid);
+      }),
     /** The app's start, then the worker (`who`, when nobody is signed in) carries on. */
     async start(who = ANA) {
       await outbox.prepare((tx) => carryOverInfraestructura(kv, tx, NOW));
@@ -297,6 +304,7 @@ const SCENARIOS: [string, Scenario][] = [
         storage.kv.set(recordKey('old-1'), stored('old-1', null, 'waiting'));
         storage.kv.set(recordKey('old-2'), stored('old-2', null, 'draft'));
         storage.folders.add('old-1');
+        storage.withPhotos.add('old-1');
       },
       work: async (a) => {
         await a.outbox.claimUnowned(ANA);
@@ -362,7 +370,6 @@ describe('kill sweep', () => {
       for (let i = 0; i < 500 && !first.stopped(); i += 1) await Promise.resolve();
       expect(first.stopped()).toBe(true);
       const keptAtStop = scenario.uuids.filter((u) => whereIs(storage, u).kept);
-      const foldersAtStop = new Set(storage.folders);
 
       const again = app(storage);
       running = again;
@@ -383,7 +390,7 @@ describe('kill sweep', () => {
       for (const r of kept) {
         if (!scenario.uuids.includes(r.uuid)) problems.push(`${r.uuid} kept under a second UUID`);
         if (listedAsSent.includes(r.uuid)) problems.push(`${r.uuid} kept, though listed as sent`);
-        if (foldersAtStop.has(r.uuid) && !storage.folders.has(r.uuid)) {
+        if (storage.withPhotos.has(r.uuid) && !storage.folders.has(r.uuid)) {
           problems.push(`${r.uuid} lost its photos`);
         }
       }
