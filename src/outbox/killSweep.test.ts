@@ -120,6 +120,10 @@ function app(storage: Storage, stopAt = 0) {
       }
       const { uuid } = payload as { uuid: string };
       if (storage.left.has(uuid)) storage.faults.push(`${uuid} sent again after it left`);
+      // A form with photos sends their files: gone, the record could only be refused for them.
+      if (storage.withPhotos.has(uuid) && !storage.folders.has(uuid)) {
+        storage.faults.push(`${uuid} sent without its photos`);
+      }
       if (record.owner !== signedIn()) {
         storage.faults.push(`${uuid} of ${record.owner} sent under ${signedIn()}'s token`);
       }
@@ -369,7 +373,10 @@ describe('kill sweep', () => {
       void scenario.work(first).catch(() => undefined);
       for (let i = 0; i < 500 && !first.stopped(); i += 1) await Promise.resolve();
       expect(first.stopped()).toBe(true);
-      const keptAtStop = scenario.uuids.filter((u) => whereIs(storage, u).kept);
+      // Kept before the day began (older data), or by the stopped app.
+      const keptAtStop = scenario.uuids.filter(
+        (u) => whereIs(fresh(), u).kept || whereIs(storage, u).kept,
+      );
 
       const again = app(storage);
       running = again;
