@@ -80,7 +80,15 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
+// expo-crypto's own JS runs; its AES native module (CryptoKit on iOS, javax.crypto on Android) is
+// played by Node's crypto with the native module's contract: inputs as bytes or base64, a random
+// nonce of the asked length, the sealed layout nonce | ciphertext | tag (the library's SealedData),
+// and a refusal when the key, the bytes or the additional data differ. Like the native module it
+// answers on a later turn, yet without the thread pool of Node's webcrypto, so screen tests that
+// flush with act() still see their writes land.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => require('./scripts/jestNativeAes.cjs'));
 jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
   randomUUID: jest.fn(() => require('crypto').randomUUID()),
 }));
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { CollectedPart } from './multipartBody';
 import type { SeedUser, State } from './state';
+import type { Fault } from './testHooks';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,6 +10,8 @@ declare module 'fastify' {
     user?: SeedUser;
     /** Set for every multipart /api request, parts in arrival order. */
     multipartParts?: CollectedPart[];
+    /** A test fault that answers in place of the route, once the route has done its work. */
+    answerFault?: Fault;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

@@ -318,15 +318,25 @@ describe('multipart submissions', () => {
   });
 
   it.each([
-    ['report', '/api/reports', () => [...reportText, photo('images[0]')]],
+    // A report is answered as the contract promises, with no id; sent again, with a 409 that
+    // names the stored one.
+    [
+      'report',
+      '/api/reports',
+      () => [...reportText, photo('images[0]')],
+      [201, 409, 201],
+      [undefined, 1, undefined],
+    ],
     [
       'youth record',
       '/api/fichas-sociales-juveniles',
       () => Object.entries(FICHA_FIELDS).map(([name, value]) => ({ name, value })),
+      [201, 200, 201],
+      [1, 1, 2],
     ],
   ])(
     'answers a %s sent again under its client_uuid with the first one, stored once',
-    async (_kind, url, parts) => {
+    async (_kind, url, parts, statuses, ids) => {
       const send = async (uuid: string) => {
         const { payload, contentType } = multipart([
           ...parts(),
@@ -342,9 +352,8 @@ describe('multipart submissions', () => {
       const first = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
       const again = await send('5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f');
       const other = await send('6e7f8091-2b3c-4d4e-9f0a-1b2c3d4e5f60');
-      expect([first.statusCode, again.statusCode, other.statusCode]).toEqual([201, 200, 201]);
-      expect(again.json().id).toBe(first.json().id);
-      expect(other.json().id).not.toBe(first.json().id);
+      expect([first.statusCode, again.statusCode, other.statusCode]).toEqual(statuses);
+      expect([first, again, other].map((res) => res.json().id)).toEqual(ids);
     },
   );
 
@@ -551,6 +560,18 @@ describe('test hooks', () => {
   const fault = (body: object) =>
     app.inject({ method: 'POST', url: '/__dev/faults', payload: body });
 
+  it.each([
+    ['127.0.0.1:8091', 200],
+    ['localhost:8091', 200],
+    ['[::1]:8091', 200],
+    ['localhost', 200],
+    ['attacker.example:8091', 421],
+    ['127.0.0.1.nip.io:8091', 421],
+  ])('with Host %j the records received answer %i', async (host, status) => {
+    const res = await app.inject({ method: 'GET', url: '/__dev/received', headers: { host } });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('answers a faulted path with the given status and body, `times` times, then normally', async () => {
     await fault({
       path: '/api/login',
@@ -591,6 +612,35 @@ describe('test hooks', () => {
     await fault({ path: '/api/fichas-sociales-juveniles', body: { message: 'ok sin id' } });
     const res = await call(token, 'POST', '/api/fichas-sociales-juveniles');
     expect([res.statusCode, res.json()]).toEqual([200, { message: 'ok sin id' }]);
+  });
+
+  it('answers an error page with the status given', async () => {
+    const token = await tokenOf();
+    await fault({ path: '/api/estados', nonJson: true, status: 502 });
+    const page = await call(token, 'GET', '/api/estados');
+    expect([page.statusCode, page.headers['content-type']]).toEqual([
+      502,
+      'text/html; charset=utf-8',
+    ]);
+  });
+
+  it('lets the route do its work and then answers in its place', async () => {
+    const token = await tokenOf();
+    const uuid = '5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+    await fault({
+      path: '/api/infraestructuras',
+      method: 'POST',
+      afterRoute: true,
+      status: 201,
+      text: true,
+    });
+    const res = await call(token, 'POST', '/api/infraestructuras', {
+      ...SURVEY,
+      client_uuid: uuid,
+    });
+    expect([res.statusCode, res.body]).toEqual([201, '']);
+    const list = await call(token, 'GET', `/api/infraestructuras?client_uuid=${uuid}`);
+    expect(list.json().data).toHaveLength(1);
   });
 
   it('delays a request and still answers it', async () => {

@@ -15,7 +15,13 @@ import { infraestructuraRoutes } from './routes/infraestructuras';
 import { organizacionRoutes } from './routes/organizacion';
 import { submissionRoutes } from './routes/submissions';
 import { loadSeedState } from './state';
-import { applyFault, pathOf, registerTestHookRoutes, TestHookState } from './testHooks';
+import {
+  applyFault,
+  faultAnswer,
+  pathOf,
+  registerTestHookRoutes,
+  TestHookState,
+} from './testHooks';
 
 export type DevBackendOptions = {
   /** Directory of the web build served at "/" (relative to the working directory). */
@@ -67,6 +73,19 @@ export function isAllowedOrigin(origin: string, ownPort: number | undefined): bo
   return port === ownPort || port === EXPO_DEV_SERVER_PORT;
 }
 
+/** Whether a request's Host header names this computer: a loopback name or the address served. */
+export function isAllowedHost(host: string | undefined): boolean {
+  if (!host) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  const served = HOST.includes(':') ? `[${HOST}]` : HOST;
+  return LOOPBACK_NAMES.has(url.hostname) || url.hostname === served;
+}
+
 // Files of the web build whose name carries a content hash (the bundle under _expo/static/, assets
 // named like "Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf") change name when they change.
 const HASHED_ASSET = /(^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.\w+$/;
@@ -115,6 +134,16 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   if (hooks) {
+    // With the hooks on, /__dev/ hands out every record received. A page of another site whose
+    // name is made to point at 127.0.0.1 (DNS rebinding) would be same-origin with it and send no
+    // Origin header, so the name the request was sent to is checked too: only the loopback names
+    // and the address this server listens on.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isAllowedHost(request.headers.host)) {
+        reply.code(421).send({ message: 'Host no permitido.' });
+        return reply;
+      }
+    });
     // A browser resends a request on its own when a kept-alive connection is closed before any
     // answer, which would turn one dropped request into two (and let `times: 1` pass unnoticed).
     // Without kept-alive connections a drop reaches the app as the failure it is.
@@ -164,6 +193,7 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
           hooks.record(request, request.multipartParts);
           const fault = hooks.takeFault(request.method, pathOf(request.url));
           if (fault && (await applyFault(fault, request, reply))) return reply;
+          if (fault?.afterRoute) request.answerFault = fault;
         }
         if (request.routeOptions.config.public) return;
         const token = bearerToken(request);
@@ -174,6 +204,14 @@ export async function buildDevBackend(options: DevBackendOptions = {}): Promise<
           return reply;
         }
         request.user = user;
+      });
+
+      api.addHook('onSend', async (request, reply, payload) => {
+        const fault = request.answerFault;
+        if (!fault) return payload;
+        const { status, type, payload: text } = faultAnswer(fault);
+        void reply.code(status).header('content-type', type);
+        return text;
       });
 
       await api.register(authRoutes(ctx));
@@ -261,7 +299,12 @@ export async function startDevBackend(
   await app.listen({ host: HOST, port: options.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  return { app, port, url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`, close: () => app.close() };
+  return {
+    app,
+    port,
+    url: `http://${HOST.includes(':') ? `[${HOST}]` : HOST}:${port}`,
+    close: () => app.close(),
+  };
 }
 
 if (require.main === module) {

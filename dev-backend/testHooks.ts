@@ -43,8 +43,13 @@ export type Fault = {
   text?: boolean;
   /** Destroy the connection without answering. */
   drop?: boolean;
-  /** Answer 200 with an HTML page instead of JSON. */
+  /** Answer with an HTML page instead of JSON (status 200 unless `status` says another). */
   nonJson?: boolean;
+  /**
+   * Let the route do its work (store what it stores) and then answer with this fault's status and
+   * body instead of its own.
+   */
+  afterRoute?: boolean;
   /** Apply to this many matching requests, then go away. Forever when absent. */
   times?: number;
 };
@@ -158,6 +163,7 @@ export function parseFault(input: unknown): Fault | string {
     text: f.text === true,
     drop: f.drop === true,
     nonJson: f.nonJson === true,
+    afterRoute: f.afterRoute === true,
     times: f.times as number | undefined,
   };
 }
@@ -176,25 +182,32 @@ export async function applyFault(
     request.raw.socket?.destroy();
     return true;
   }
-  if (fault.nonJson) {
-    reply
-      .code(200)
-      .type('text/html; charset=utf-8')
-      .send('<!doctype html><html><body><h1>Servicio en mantenimiento</h1></body></html>');
-    return true;
-  }
-  if (fault.status === undefined && fault.body === undefined) return false;
-  const status = fault.status ?? 200;
-  if (fault.text) {
-    reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(fault.body === undefined ? '' : String(fault.body));
-  } else {
-    const body = fault.body ?? (status >= 400 ? { message: `Error simulado (${status})` } : {});
-    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
-  }
+  if (fault.afterRoute) return false;
+  if (!fault.nonJson && fault.status === undefined && fault.body === undefined) return false;
+  const { status, type, payload } = faultAnswer(fault);
+  reply.code(status).type(type).send(payload);
   return true;
+}
+
+/** The status, media type and body text a fault answers with. */
+export function faultAnswer(fault: Fault): { status: number; type: string; payload: string } {
+  const status = fault.status ?? 200;
+  if (fault.nonJson) {
+    return {
+      status,
+      type: 'text/html; charset=utf-8',
+      payload: '<!doctype html><html><body><h1>Servicio en mantenimiento</h1></body></html>',
+    };
+  }
+  if (fault.text) {
+    return {
+      status,
+      type: 'text/plain; charset=utf-8',
+      payload: fault.body === undefined ? '' : String(fault.body),
+    };
+  }
+  const body = fault.body ?? (status >= 400 ? { message: `Error simulado (${status})` } : {});
+  return { status, type: 'application/json; charset=utf-8', payload: JSON.stringify(body) };
 }
 
 export function registerTestHookRoutes(

@@ -9,6 +9,7 @@ import {
   received,
   resetBackend,
   signIn,
+  storedRecords,
   type ReceivedPart,
 } from './support';
 
@@ -35,11 +36,7 @@ type StoredFicha = {
 
 /** The youth records kept in the browser's outbox. */
 async function storedFichas(page: Page): Promise<StoredFicha[]> {
-  const all = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([k]) => k.startsWith('outbox_record_'))
-      .map(([, text]) => JSON.parse(text) as { form: string }),
-  );
+  const all = await storedRecords(page);
   return all.filter((r) => r.form === 'ficha') as unknown as StoredFicha[];
 }
 
@@ -445,9 +442,10 @@ test('filled with the connection cut and reloaded midway, the record is continue
   await expect.poll(async () => (await received(request, FICHAS)).length).toBe(1);
   await expect.poll(async () => (await storedFichas(page))[0]?.status).toBe('waiting');
 
-  // The next flush sends it again by itself, and the backend answers with the one it holds.
+  // After its pause (two minutes now, its second try in a row without an answer) the flush sends
+  // it again by itself, and the backend answers with the one it holds.
   const resent = page.waitForResponse((r) => r.url().endsWith(FICHAS));
-  await page.clock.fastForward(61_000);
+  await page.clock.fastForward(125_000);
   const again = (await (await resent).json()) as { id: number; message: string };
   expect(firstAnswer.id).toEqual(expect.any(Number));
   expect(again).toMatchObject({ id: firstAnswer.id, message: 'Registro ya recibido.' });
@@ -504,6 +502,59 @@ test('a 422 answer shows its message and one line per field, and keeps the recor
   await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
   await dismissAlert(page);
   expect(await received(request, FICHAS)).toHaveLength(2);
+});
+
+test('a 500 error page is the server’s error, and the record is not uploaded again within its pause', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await injectFault(request, {
+    path: FICHAS,
+    method: 'POST',
+    nonJson: true,
+    status: 500,
+    times: 1,
+  });
+  await openFicha(page);
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(
+    page,
+    'No se pudo enviar',
+    'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.',
+  );
+  await dismissAlert(page);
+  await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
+  for (const step of [30_000, 28_000]) {
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(300);
+    expect(await received(request, FICHAS)).toHaveLength(1);
+  }
+  await page.clock.fastForward(61_000);
+  await expect.poll(async () => (await received(request, FICHAS)).length).toBe(2);
+  await expect.poll(() => storedFichas(page)).toEqual([]);
+});
+
+test('a 409 carrying the stored record’s id is the office saying it has it: sent, not refused', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: FICHAS,
+    method: 'POST',
+    status: 409,
+    body: { message: 'La ficha ya fue registrada.', id: 321 },
+    times: 1,
+  });
+  await openFicha(page);
+  await fillToSalud(page);
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  await dismissAlert(page);
+  expect(await storedFichas(page)).toEqual([]);
+  const sentHistory = await page.evaluate(() => localStorage.getItem('outbox_sent'));
+  expect(JSON.parse(sentHistory ?? '[]')).toMatchObject([{ form: 'ficha', backendId: '321' }]);
 });
 
 test('a send that gets no answer within 30 s times out, and the record waits with every field', async ({
@@ -756,4 +807,132 @@ test('a record sent with no signal goes by itself as soon as the signal comes ba
     description: `signal back to the record at the backend: ${seconds.toFixed(2)} s`,
   });
   console.log(test.info().annotations.at(-1)?.description);
+});
+
+/** Every text the page's storage holds (localStorage and the photo database), as bytes. */
+async function pageStorage(page: Page): Promise<Buffer> {
+  const parts = await page.evaluate(async () => {
+    const texts = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
+    const rows = await new Promise<number[][]>((resolve, reject) => {
+      const open = indexedDB.open('corvelia-photos');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('photos')) return resolve([]);
+        const all = db.transaction('photos').objectStore('photos').getAll();
+        all.onsuccess = () =>
+          resolve(
+            (all.result as { name: string; bytes: ArrayBuffer }[]).map((r) => [
+              ...new TextEncoder().encode(r.name),
+              ...new Uint8Array(r.bytes),
+            ]),
+          );
+        all.onerror = () => reject(all.error);
+      };
+    });
+    return { texts, rows };
+  });
+  return Buffer.concat([
+    Buffer.from(parts.texts.join('\n'), 'utf8'),
+    ...parts.rows.map((r) => Buffer.from(r)),
+  ]);
+}
+
+test('a kept draft with a card number and photos leaves neither, nor the name, readable in the page storage', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openFicha(page);
+  // No person field lets the browser or its keyboard learn what is typed.
+  for (const label of ['Número de cédula', 'Nombres y apellidos', 'Teléfono']) {
+    await expect(input(page, label)).toHaveAttribute('autocomplete', 'off');
+    await expect(input(page, label)).toHaveAttribute('autocorrect', 'off');
+    await expect(input(page, label)).toHaveAttribute('spellcheck', 'false');
+  }
+  await fillPersonales(page);
+  await next(page, 'Ubicación territorial');
+  await fillUbicacion(page);
+  await next(page, 'Datos académicos');
+  await choose(page, 'Nivel académico', 'Secundaria');
+  await next(page, 'Laboral, vivienda y familia');
+  await choose(page, 'Tipo de vivienda', 'Casa');
+  await choose(page, 'Condición de la vivienda', 'Propia');
+  await next(page, 'Salud y Bienestar');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galería').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'uno.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1600, 1200, 10) },
+  ]);
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+  await page.clock.fastForward(1_000);
+  await expect
+    .poll(async () => (await storedFichas(page))[0])
+    .toMatchObject({ status: 'draft', step: 5, photos: [{}] });
+  expect(await keptPhotoCount(page)).toBe(1);
+
+  const stored = await pageStorage(page);
+  for (const secret of ['12345678', 'María José', 'Rodríguez Salas']) {
+    expect(stored.includes(Buffer.from(secret, 'utf8'))).toBe(false);
+  }
+  expect(stored.includes(Buffer.from([0xff, 0xd8, 0xff]))).toBe(false);
+
+  // Its owner still finds it all when the page comes back.
+  await page.reload();
+  await button(page, 'Continuar Ficha de caracterización').click();
+  await expect(page.getByTestId('ficha-photo')).toHaveCount(1);
+});
+
+test('a record with twelve photos is opened and sent in one go (time and memory noted)', async ({
+  page,
+  request,
+}) => {
+  await openFicha(page);
+  await fillToSalud(page);
+  for (let batch = 0; batch < 2; batch += 1) {
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Galería').click();
+    const files = [];
+    for (let i = 0; i < 6; i += 1) {
+      const hue = batch * 60 + i * 10;
+      files.push({
+        name: `f${hue}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: await noisyJpeg(page, 2400, 1800),
+      });
+    }
+    await (await chooser).setFiles(files);
+    await expect(page.getByTestId('ficha-photo')).toHaveCount((batch + 1) * 6, { timeout: 60_000 });
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')!
+      .value;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await heap();
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  const started = Date.now();
+  await button(page, 'Enviar ficha').click();
+  await expectAlert(page, '¡Listo!', 'La ficha de caracterización fue enviada correctamente.');
+  const took = Date.now() - started;
+  sampling = false;
+  await sampler;
+  const [sent] = await received(request, FICHAS);
+  const files = (sent.body as { parts: ReceivedPart[] }).parts.filter((p) => 'size' in p);
+  expect(files).toHaveLength(12);
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+  console.log(
+    `12 photos (${mb(files.reduce((n, p) => n + (p as { size: number }).size, 0))} MB sent): ` +
+      `${took} ms from "Enviar ficha" to the answer; JS heap ${mb(before)} MB before, ` +
+      `peak ${mb(peak)} MB (+${mb(peak - before)} MB)`,
+  );
 });

@@ -158,8 +158,12 @@ test('a send with the connection cut is queued, and the next minute delivers it 
   );
   // The cut attempt reached the backend's log before the connection was dropped; after it, one.
   expect(delivered.slice(1)).toHaveLength(1);
-  // Resent as it was finished.
-  expect(delivered[1].body).toEqual(delivered[0].body);
+  // Resent as it was finished, now with the moment it first waited.
+  expect(delivered[0].body).not.toHaveProperty('queued_at');
+  expect(delivered[1].body).toEqual({
+    ...(delivered[0].body as object),
+    queued_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  });
   expect(await storedSurveys(page)).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import {
   POSITION,
   stepLine,
   storedQueue,
+  storedSurveys,
 } from './infraestructuraSupport';
 import {
   backendUrl,
@@ -130,7 +131,7 @@ test('a draft is discarded only after confirming', async ({ page }) => {
   await button(page, 'Volver al inicio').click();
   // Left before the autosave's wait ran out: leaving itself writes the draft.
   await expect
-    .poll(() => page.evaluate(() => JSON.stringify(localStorage)), { timeout: 500 })
+    .poll(async () => JSON.stringify(await storedSurveys(page)), { timeout: 500 })
     .toContain('Esquina de la escuela');
   const [left] = await draftKeys(page);
   expect(left).toBeDefined();

@@ -1,7 +1,7 @@
 // Steps of the infrastructure survey shared by its browser tests.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO, dismissAlert, expectAlert, namedButton, signIn } from './support';
+import { DEMO, dismissAlert, expectAlert, namedButton, signIn, storedRecords } from './support';
 
 export const INFRA = '/api/infraestructuras';
 export const QUEUE_KEY = 'infraestructura_offline_queue';
@@ -68,11 +68,7 @@ export type StoredRecord = {
 
 /** The surveys kept in the phone's outbox, with their stored keys. */
 export async function storedSurveys(page: Page): Promise<(StoredRecord & { key: string })[]> {
-  const all = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([k]) => k.startsWith('outbox_record_'))
-      .map(([key, text]) => ({ ...JSON.parse(text), key })),
-  );
+  const all = await storedRecords(page);
   return (all as (StoredRecord & { key: string })[]).filter((r) => r.form === 'infraestructura');
 }
 

@@ -21,6 +21,7 @@ import {
   signIn,
   tabButton,
   type ReceivedPart,
+  storedRecords,
 } from './support';
 
 const POSITION = { latitude: 10.488012345, longitude: -66.879191234 };
@@ -225,14 +226,10 @@ test('the youth record is filled with no signal from the lists kept on the phone
 
 /** The stored drafts of the survey, by key. */
 async function infraDrafts(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('outbox_record_'))
-        .map((k) => JSON.parse(localStorage.getItem(k) ?? 'null'))
-        .filter((r) => r?.form === 'infraestructura' && r.status === 'draft')
-        .map((r) => [`outbox_record_${r.uuid}`, r.fields]),
-    ),
+  return Object.fromEntries(
+    (await storedRecords(page))
+      .filter((r) => r.form === 'infraestructura' && r.status === 'draft')
+      .map((r) => [`outbox_record_${r.uuid as string}`, r.fields as Record<string, unknown>]),
   );
 }
 
@@ -307,9 +304,10 @@ test('the infrastructure survey is filled with no signal from the lists kept on 
   expect(`outbox_record_${entry.uuid}`).toBe(draftKey);
   expect(await received(request, INFRA)).toHaveLength(0);
 
-  // Back in signal, the app's next start sends what waits.
+  // Back in signal, the app sends what waits once the pause after its failed try is over.
   await regainSignal(context);
   await page.goto('/');
+  await page.clock.fastForward(61_000);
   await expect(page.getByText('1 registro pendiente de envío')).toHaveCount(0);
   await expect.poll(async () => (await received(request, INFRA)).length).toBe(1);
   const [sent] = await received(request, INFRA);

@@ -15,6 +15,7 @@ import {
   signIn,
   tabButton,
   type ReceivedPart,
+  storedRecords,
 } from './support';
 
 const MIS_REGISTROS = '/api/organizacion/mis-registros';
@@ -64,11 +65,7 @@ async function storedOnBackend(page: Page, request: APIRequestContext, tipo: str
 
 /** The records the phone's outbox keeps. */
 async function keptOnPhone(page: Page): Promise<{ form: string; status: string; step: number }[]> {
-  return page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([key]) => key.startsWith('outbox_record_'))
-      .map(([, text]) => JSON.parse(text)),
-  );
+  return (await storedRecords(page)) as unknown as { form: string; status: string; step: number }[];
 }
 
 const clientUuids = (requests: { body: unknown }[]) =>

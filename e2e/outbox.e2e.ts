@@ -69,7 +69,7 @@ test('a wifi sign-in page answering a send and then a flush keeps the survey wai
 }) => {
   await injectFault(request, { path: INFRA, method: 'POST', nonJson: true });
   await sendSurvey(page, 'Cancha Portal');
-  await expectAlert(page, 'Sin conexión', WIFI_TEXT);
+  await expectAlert(page, 'No llegó al servidor', WIFI_TEXT);
   await dismissAlert(page);
   await expect(page.getByText('1 registro pendiente de envío')).toBeVisible();
 

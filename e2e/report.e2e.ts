@@ -30,6 +30,8 @@ const REPORTS = '/api/reports';
 const SERVER_ERROR_TEXT =
   'El servidor no pudo recibir el registro. Sigue guardado en el teléfono y se enviará más tarde.';
 const WAITING_SEND_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
+const NOT_BACKEND_TEXT =
+  'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
 const SESSION_EXPIRED_TEXT =
   'Tu sesión expiró. El registro quedó guardado; vuelve a iniciar sesión para enviarlo.';
 
@@ -215,7 +217,7 @@ test('the back action leaves at once: what was typed is kept as a draft and offe
   await expect(input(page, 'Punto de referencia')).toHaveValue('Cancha techada');
 });
 
-test('a 500, a 200 web page and an expired sign-in keep the report waiting, each with its own text', async ({
+test('a 500, its error page, a 200 web page and an expired sign-in keep the report waiting, each with its own text', async ({
   page,
   request,
 }) => {
@@ -225,7 +227,8 @@ test('a 500, a 200 web page and an expired sign-in keep the report waiting, each
       'No se pudo enviar',
       SERVER_ERROR_TEXT,
     ],
-    [{ nonJson: true }, 'Sin conexión', WAITING_SEND_TEXT],
+    [{ nonJson: true, status: 500 }, 'No se pudo enviar', SERVER_ERROR_TEXT],
+    [{ nonJson: true }, 'No llegó al servidor', NOT_BACKEND_TEXT],
     [
       { status: 401, body: { message: 'Unauthenticated.' } },
       'Sesión vencida',
@@ -243,7 +246,7 @@ test('a 500, a 200 web page and an expired sign-in keep the report waiting, each
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     await clearFaults(request);
   }
-  await expect(page.getByText('3 registros pendientes de envío')).toBeVisible();
+  await expect(page.getByText('4 registros pendientes de envío')).toBeVisible();
   expect(await storedReports(request)).toHaveLength(0);
 });
 

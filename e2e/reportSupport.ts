@@ -97,7 +97,10 @@ export async function storedReports(request: APIRequestContext) {
   }[];
 }
 
-/** The photo bytes the web build keeps in IndexedDB, per record: name and size. */
+/**
+ * The photos the web build keeps in IndexedDB, per record: name and the photo's own size (each is
+ * kept sealed: a 4-byte mark, a 12-byte nonce and a 16-byte tag around the picture's bytes).
+ */
 export async function keptPhotos(page: Page): Promise<Record<string, Record<string, number>>> {
   return page.evaluate(
     () =>
@@ -112,7 +115,7 @@ export async function keptPhotos(page: Page): Promise<Record<string, Record<stri
           all.onsuccess = () => {
             const out: Record<string, Record<string, number>> = {};
             for (const row of all.result as { record: string; name: string; bytes: ArrayBuffer }[])
-              (out[row.record] ??= {})[row.name] = row.bytes.byteLength;
+              (out[row.record] ??= {})[row.name] = row.bytes.byteLength - 32;
             db.close();
             resolve(out);
           };

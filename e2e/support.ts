@@ -211,3 +211,41 @@ export function namedButton(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, .*)?$`) });
 }
+
+/**
+ * The outbox's records as the page keeps them, each with its stored key: sealed ones are opened
+ * here with their owner's key, as the app does (the web build keeps the keys in localStorage).
+ */
+export async function storedRecords(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const out: Record<string, unknown>[] = [];
+    const hex = (text: string) =>
+      [...new TextEncoder().encode(text)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    for (const [key, text] of Object.entries(localStorage)) {
+      if (!key.startsWith('outbox_record_')) continue;
+      if (!text.startsWith('sealed1:')) {
+        out.push({ ...JSON.parse(text), key });
+        continue;
+      }
+      const { facts, sealed } = JSON.parse(text.slice('sealed1:'.length));
+      const raw = localStorage.getItem(`sealKey_${hex(facts.owner)}`);
+      if (!raw) continue;
+      const cryptoKey = await crypto.subtle.importKey('raw', bytes(raw), 'AES-GCM', false, [
+        'decrypt',
+      ]);
+      const all = bytes(sealed);
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: all.subarray(0, 12),
+          additionalData: new TextEncoder().encode(`${key}\n${facts.owner}`),
+        },
+        cryptoKey,
+        all.subarray(12),
+      );
+      out.push({ ...JSON.parse(new TextDecoder().decode(plain)), ...facts, key });
+    }
+    return out;
+  });
+}

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { FichaSocialCreatedResponse, ReportCreatedResponse } from '../../src/api/contract';
+import type {
+  AlreadyStoredResponse,
+  FichaSocialCreatedResponse,
+  ReportCreatedResponse,
+} from '../../src/api/contract';
 import { currentUser, type BackendContext } from '../context';
 import { fileParts, textFields, type FilePart } from '../multipartBody';
 import { nextId, type StoredSubmission } from '../state';
@@ -134,16 +138,18 @@ export function submissionRoutes(ctx: BackendContext) {
       else if (!files.every(isImage)) check.errors.add('images', 'Cada foto debe ser una imagen.');
 
       if (!check.errors.empty) return reply.code(422).send(check.errors.body());
+      // Reports are answered as little as the contract promises: no id. A report sent again
+      // under its client_uuid is a conflict that names the stored one.
       const earlier = earlierOf(ctx.state.reports, fields);
       if (earlier) {
-        const again: ReportCreatedResponse = { id: earlier.id, message: 'Registro ya recibido.' };
-        return reply.code(200).send(again);
+        const again: AlreadyStoredResponse = {
+          id: earlier.id,
+          message: 'El reporte ya fue recibido.',
+        };
+        return reply.code(409).send(again);
       }
-      const record = stored(ctx.state.reports, user.id, fields, files);
-      const answer: ReportCreatedResponse = {
-        id: record.id,
-        message: 'Reporte registrado correctamente.',
-      };
+      stored(ctx.state.reports, user.id, fields, files);
+      const answer: ReportCreatedResponse = { message: 'Reporte registrado correctamente.' };
       return reply.code(201).send(answer);
     });
 

@@ -81,8 +81,8 @@ describe('apiClient', () => {
       expect.objectContaining({
         method: 'POST',
         status: 422,
-        // The message alone: the rest of a body may repeat what the worker typed about a person.
-        responseData: { message: 'Datos inválidos' },
+        // A form's answer may repeat what the worker typed about a person: its length only.
+        responseData: { messageLength: 'Datos inválidos'.length },
       }),
     );
 

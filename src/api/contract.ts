@@ -243,8 +243,14 @@ export type ReportImagePart = `images[${number}]`;
 export type ReportRequiredField =
   'latitude' | 'longitude' | 'executing_role' | 'role_option' | 'images';
 
-/** 201. Missing required fields: 422 ApiValidationErrorBody. The app reads nothing of it. */
-export type ReportCreatedResponse = { id: number; message: string };
+/**
+ * Any 2xx takes a report; the app reads no member of it (it may carry no `id` at all). Missing
+ * required fields: 422 ApiValidationErrorBody.
+ */
+export type ReportCreatedResponse = { message: string; id?: number };
+
+/** 409 to a report or youth record sent again under a `client_uuid` already stored. */
+export type AlreadyStoredResponse = { message: string; id: number };
 
 // ---------------------------------------------------------------------------------------------
 // Youth social record: POST /fichas-sociales-juveniles, multipart form data

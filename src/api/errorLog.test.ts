@@ -48,6 +48,24 @@ describe('shortenResponseData', () => {
 });
 
 describe('buildApiErrorLog', () => {
+  it.each([
+    ['the register lookup', 'get', '/padron-electoral/V/24567890', 'length'],
+    ['a youth record sent', 'post', '/fichas-sociales-juveniles', 'length'],
+    ['an organisation registration', 'post', '/organizacion/comite-juventud', 'length'],
+    ['a registration deleted', 'delete', '/organizacion/mis-registros/comite/4', 'length'],
+    ['a list', 'get', '/municipios/3', 'text'],
+    ['the list of registrations', 'get', '/organizacion/mis-registros', 'text'],
+    ['sign-in', 'post', '/login', 'text'],
+  ])('logs of %s the message as its %s', (_what, method, url, kept) => {
+    const message = 'No se encontró a María José Rondón';
+    const log = buildApiErrorLog(
+      errorWith({ baseURL: 'https://b.test/api', url, method }, { status: 422, data: { message } }),
+    );
+    expect(log.responseData).toEqual(
+      kept === 'text' ? { message } : { messageLength: message.length },
+    );
+  });
+
   it('lists the fields in order with the full URL and query', () => {
     const log = buildApiErrorLog(
       errorWith(

@@ -2,6 +2,7 @@ import axios, { type AxiosError } from 'axios';
 
 import { isRecord } from '../lib/isRecord';
 import { maskLongNumbers, maskRegisterPath } from '../lib/identityMask';
+import { API_PATHS } from './contract';
 
 export type ApiErrorLog = {
   message: string | undefined;
@@ -54,22 +55,52 @@ function bodyMessage(data: unknown): string | undefined {
   return shortenResponseData(maskLongNumbers(data.message)) as string;
 }
 
+// The register lookup answers about a person, and the forms' endpoints answer about what was
+// sent: their messages may repeat a name ("Ya existe un registro de María Pérez"), so a log keeps
+// only the message's length. The lists' and sign-in's messages hold no one's data and stay.
+const FORM_PATHS: readonly string[] = [
+  API_PATHS.reports,
+  API_PATHS.fichasSocialesJuveniles,
+  API_PATHS.infraestructuras,
+  API_PATHS.comunasJovenes,
+  API_PATHS.comiteJuventud,
+  API_PATHS.salasAutogobierno,
+  API_PATHS.misRegistros,
+];
+
+/** Whether answers of this request may speak about a person. */
+export function answersAboutPeople(path: string | undefined, method: string): boolean {
+  if (path === undefined) return false;
+  const bare = path.split('?')[0];
+  if (bare.startsWith('/padron-electoral/')) return true;
+  return (
+    method !== 'GET' && FORM_PATHS.some((form) => bare === form || bare.startsWith(`${form}/`))
+  );
+}
+
 /** The one diagnostic record written for a failed JSON request; card numbers masked. */
 export function buildApiErrorLog(error: AxiosError): ApiErrorLog {
   const config = error.config;
   const baseURL = config?.baseURL;
   const path = config?.url === undefined ? undefined : maskRegisterPath(config.url);
-  const message = bodyMessage(error.response?.data);
+  const method = (config?.method ?? 'get').toUpperCase();
+  const text = bodyMessage(error.response?.data);
+  const message =
+    text !== undefined && answersAboutPeople(config?.url, method)
+      ? { messageLength: text.length }
+      : text === undefined
+        ? undefined
+        : { message: text };
   return {
     message: error.message,
     code: error.code,
-    method: (config?.method ?? 'get').toUpperCase(),
+    method,
     fullUrl: maskRegisterPath(fullUrlOf(baseURL, config?.url, config?.params)),
     baseURL,
     path,
     timeoutMs: config?.timeout,
     status: error.response?.status,
-    responseData: message === undefined ? undefined : { message },
+    responseData: message,
   };
 }
 

@@ -2,7 +2,12 @@ import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { encodeMultipartForm, sendMultipart } from '../platform/multipartFile';
-import { MultipartForm, type MultipartError, postMultipart } from './multipart';
+import {
+  MultipartForm,
+  type MultipartError,
+  postMultipart,
+  postMultipartAnswer,
+} from './multipart';
 
 // The outcome table, with the transport faked; multipart.phone.test.ts runs the phone transport.
 jest.mock('../platform/multipartFile', () => {
@@ -71,6 +76,19 @@ describe('postMultipart outcomes', () => {
   });
 
   it.each([
+    ['JSON', reply(201, '{"id":7}'), { status: 201, data: { id: 7 }, json: true }],
+    ['an empty 204', reply(204, ''), { status: 204, data: '', json: false }],
+    [
+      'an HTML 200',
+      reply(200, '<html>hi</html>'),
+      { status: 200, data: '<html>hi</html>', json: false },
+    ],
+  ])('postMultipartAnswer gives a 2xx as it came: %s', async (_name, response, expected) => {
+    fetchMock.mockResolvedValueOnce(response);
+    await expect(postMultipartAnswer('/reports', form())).resolves.toEqual(expected);
+  });
+
+  it.each([
     [
       'JSON with message',
       reply(422, '{"message":"Faltan datos","errors":{"a":["b"]}}'),
@@ -89,10 +107,16 @@ describe('postMultipart outcomes', () => {
       'Error 500',
       { status: 500, data: { error: true } },
     ],
-    ['text body', reply(502, 'Bad gateway'), 'Error del servidor (502)', undefined],
+    // An error page is the server's answer all the same: its status goes to the caller.
+    [
+      'text body',
+      reply(502, 'Bad gateway'),
+      'Error del servidor (502)',
+      { status: 502, data: 'Bad gateway' },
+    ],
     // A redirect is not a success: fetch hands one over only when it could not follow it.
     ['3xx with JSON', reply(300, '{"id":7}'), 'Error 300', { status: 300, data: { id: 7 } }],
-    ['3xx without a body', reply(304, ''), 'Error del servidor (304)', undefined],
+    ['3xx without a body', reply(304, ''), 'Error del servidor (304)', { status: 304, data: '' }],
     [
       'unreadable body',
       reply(500, async () => {

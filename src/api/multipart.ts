@@ -5,6 +5,7 @@ import {
   type MultipartAnswer,
   type TransferProgress,
 } from '../platform/multipartFile';
+import { releaseSentPhotos } from '../platform/photoFiles';
 import { readToken } from '../platform/signInStore';
 import { CLIENT_HEADER } from './client';
 import { API_URL } from './config';
@@ -50,19 +51,38 @@ export type MultipartOptions = {
 };
 
 /**
- * Posts a multipart body to `API_URL + path` with the bearer token.
- *
- * Resolves with the backend's parsed JSON for a 2xx answer, or `{ message: 'OK' }` for a 2xx
- * whose body is not JSON. Otherwise throws a `MultipartError`: `response` is set only when the
- * backend answered (status + parsed JSON); `code` is 'ECONNABORTED' for the time limit,
- * 'ERR_NETWORK' (message "Network Error") for no answer, 'ERR_FILE_UNREADABLE' for a photo
- * that could not be read before anything was sent.
+ * A 2xx answer as it came: `data` is the parsed JSON body, or the body's text when it is not JSON
+ * ('' when empty), as the JSON client gives it; `json` tells which.
  */
-export async function postMultipart<T = unknown>(
+export type MultipartReply = { status: number; data: unknown; json: boolean };
+
+/**
+ * Posts a multipart body to `API_URL + path` with the bearer token, and resolves with a 2xx
+ * answer as it came (see MultipartReply), so that the caller can tell the office's answer from a
+ * page that is not. Otherwise throws a `MultipartError`: `response` is set whenever the server
+ * answered (its status, and its parsed JSON or, for an error page, the page's text); `code` is
+ * 'ECONNABORTED' for the time limit, 'ERR_NETWORK' (message "Network Error") for no answer,
+ * 'ERR_FILE_UNREADABLE' for a photo that could not be read before anything was sent.
+ */
+export async function postMultipartAnswer(
   path: string,
   body: MultipartForm,
   options: MultipartOptions = {},
-): Promise<T | { message: string }> {
+): Promise<MultipartReply> {
+  try {
+    return await post(path, body, options);
+  } finally {
+    // Photos opened for this upload are not left behind, whatever its end.
+    const files = body.parts.flatMap((part) => (part.kind === 'file' ? [part.file.uri] : []));
+    await releaseSentPhotos(files).catch(() => undefined);
+  }
+}
+
+async function post(
+  path: string,
+  body: MultipartForm,
+  options: MultipartOptions,
+): Promise<MultipartReply> {
   let token: string | null = null;
   try {
     token = await readToken();
@@ -156,10 +176,15 @@ export async function postMultipart<T = unknown>(
       status: response.status,
       preview: '[oculto]',
     });
-    if (ok) return { message: 'OK' };
-    throw new MultipartError(`Error del servidor (${response.status})`);
+    // The text as it came ('' for an empty body): the caller tells a 204 from a sign-in page.
+    if (ok) return { status: response.status, data: text, json: false };
+    // An error page (a proxy's 502, a server's 413) is still the server's answer: its status
+    // tells the caller what happened.
+    throw new MultipartError(`Error del servidor (${response.status})`, {
+      response: { status: response.status, data: text },
+    });
   }
-  if (ok) return parsed as T;
+  if (ok) return { status: response.status, data: parsed, json: true };
   const bodyMessage =
     parsed && typeof parsed === 'object' ? (parsed as { message?: unknown }).message : undefined;
   throw new MultipartError(
@@ -168,4 +193,17 @@ export async function postMultipart<T = unknown>(
       : `Error ${response.status}`,
     { response: { status: response.status, data: parsed } },
   );
+}
+
+/**
+ * postMultipartAnswer for callers that read only a JSON answer: resolves with the parsed JSON of
+ * a 2xx answer, or `{ message: 'OK' }` for a 2xx whose body is not JSON.
+ */
+export async function postMultipart<T = unknown>(
+  path: string,
+  body: MultipartForm,
+  options: MultipartOptions = {},
+): Promise<T | { message: string }> {
+  const reply = await postMultipartAnswer(path, body, options);
+  return reply.json ? (reply.data as T) : { message: 'OK' };
 }

@@ -8,6 +8,7 @@ import { useIsMounted } from '../lib/useIsMounted';
 import { AlertHost } from '../platform/alert';
 import './backgroundSend';
 import { holdAddress } from '../platform/holdAddress';
+import { AppSwitcherCover } from './AppSwitcherCover';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { decideStart, type InitialRoute } from './getInitialRoute';
 import { LoginScreen } from './LoginScreen';
@@ -69,6 +70,7 @@ function Root() {
           <RootNavigator onRootRoute={onRootRoute} />
         )}
         <AlertHost />
+        <AppSwitcherCover />
       </View>
       {firstScreenShown ? <BackgroundServices signedIn={mainShown} /> : null}
     </SafeAreaProvider>

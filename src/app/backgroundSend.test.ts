@@ -80,7 +80,7 @@ let offline = false;
 const plugin: FormPlugin = {
   form: 'reporte',
   buildPayload: (record) => record.uuid,
-  expectsId: false,
+  answers: 'readsNoBody',
   send: (payload, _record, options) =>
     new Promise((resolve, reject) => {
       if (offline) return reject(new Error('Network Error'));

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { apiClient } from '../api/client';
 import type { LoginRequest, LoginResponse } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
-import { ownerIdOf } from '../outbox/owner';
+import { ownerIdOf } from '../lib/ownerId';
 import { setGrantedPermissions } from '../permissions/grantedPermissions';
 import {
   removeToken,

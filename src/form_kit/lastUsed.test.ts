@@ -16,6 +16,10 @@ function setup() {
       set: async (key, value) => {
         map.set(key, value);
       },
+      remove: async (key) => {
+        map.delete(key);
+      },
+      keys: async () => [...map.keys()],
     },
     async () => user,
   );

@@ -3,7 +3,7 @@
 // phone never offers one worker's choices to another.
 
 import { isRecord } from '../lib/isRecord';
-import { kvGet, kvSet } from '../platform/kvStore';
+import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
 import { logWarn } from '../platform/log';
 import { readUser, type StoredUser } from '../platform/signInStore';
 import {
@@ -16,7 +16,12 @@ import {
 export type LastUsedStore = {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 };
+
+/** The entries that name a person (a card number and a name): forgotten at every sign-out. */
+export const LAST_USED_PEOPLE = ['responsable'] as const;
 
 export const LAST_USED_PREFIX = 'ultimo_usado:';
 
@@ -103,7 +108,28 @@ export function createLastUsed(
         logWarn('Error guardando la última elección:', error);
       }
     },
+    /**
+     * Forgets, for every user and form, the entries that name a person; territories stay. Each
+     * removal is tried even when one before it failed; the first failure is then thrown.
+     */
+    async forgetPeople(): Promise<void> {
+      const people = (await store.keys()).filter((key) =>
+        LAST_USED_PEOPLE.some(
+          (what) => key.startsWith(LAST_USED_PREFIX) && key.includes(`:${what}:`),
+        ),
+      );
+      let failure: { error: unknown } | undefined;
+      for (const key of people) {
+        await store.remove(key).catch((error: unknown) => {
+          failure ??= { error };
+        });
+      }
+      if (failure) throw failure.error;
+    },
   };
 }
 
-export const lastUsed = createLastUsed({ get: kvGet, set: kvSet }, readUser);
+export const lastUsed = createLastUsed(
+  { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
+  readUser,
+);

@@ -9,7 +9,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.unmock('expo-file-system/legacy');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-type Reply = 'ok' | 'noAnswer' | 'wifiPage';
+type Reply = 'ok' | 'noAnswer' | 'wifiPage' | 'serverError';
 const mockReplies: Reply[] = [];
 let mockRelease: (() => void) | null = null;
 let mockHold = false;
@@ -18,7 +18,7 @@ jest.mock('../outbox/appOutbox', () => {
   const { createMemoryOutbox } = jest.requireActual('../outbox/memoryOutbox');
   const plugin: FormPlugin = {
     form: 'reporte',
-    expectsId: false,
+    answers: 'readsNoBody',
     buildPayload: (r) => r.uuid,
     async send() {
       if (mockHold) {
@@ -27,6 +27,7 @@ jest.mock('../outbox/appOutbox', () => {
       }
       const reply = mockReplies.shift() ?? 'ok';
       if (reply === 'noAnswer') throw new Error('Network Error');
+      if (reply === 'serverError') throw { response: { status: 502, data: '<html>' } };
       return { status: 200, data: reply === 'wifiPage' ? '<html>' : { id: 1 } };
     },
   };
@@ -80,7 +81,8 @@ describe('HomeOutboxBand', () => {
   });
 
   it('runs one flush for two quick presses, spins meanwhile, then tells the result', async () => {
-    for (const uuid of ['a', 'b', 'c']) await waiting(uuid);
+    // UUIDs of their own: the one outbox of these tests never stores again one discarded once sent.
+    for (const uuid of ['p1', 'p2', 'p3']) await waiting(uuid);
     mockHold = true;
     render(<HomeOutboxBand />);
     await screen.findByText('3 registros pendientes de envío');
@@ -108,7 +110,11 @@ describe('HomeOutboxBand', () => {
       'wifiPage',
       'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.',
     ],
-  ])('a flush that reached nobody (%s) keeps the record and says so', async (reply, text) => {
+    [
+      'serverError',
+      'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.',
+    ],
+  ])('a flush that was not taken (%s) keeps the record and says so', async (reply, text) => {
     // A record the office confirmed is never stored again: each test finishes its own.
     await waiting(`nobody-${reply}`);
     mockReplies.push(reply);
@@ -116,6 +122,10 @@ describe('HomeOutboxBand', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('1 registro pendiente de envío')).toBeOnTheScreen();
+    // The record pauses now; the worker pressing again sends it all the same.
+    expect(await appOutbox.flush()).toMatchObject({ sent: 0, remaining: 1 });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Enviados: 1. Pendientes: 0.')).toBeOnTheScreen();
   });
 
   it('warns once the phone has less room than ten more youth records with photos need', async () => {
@@ -165,6 +175,6 @@ describe('HomeOutboxBand', () => {
     expect(buttons.map((b) => b.text)).toEqual(['No son míos', 'Son míos']);
     await act(async () => buttons[1].onPress?.());
     expect(await screen.findByText('1 registro pendiente de envío')).toBeOnTheScreen();
-    expect(await appOutbox.flush()).toMatchObject({ sent: 1 });
+    expect(await appOutbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
   });
 });

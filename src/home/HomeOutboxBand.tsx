@@ -25,7 +25,6 @@ export function lowRoomText(free: number): string {
   return `Queda poco espacio en el teléfono (libres: ${formatBytes(free)}): no alcanza para 10 fichas más con fotos.`;
 }
 
-
 export function unownedText(count: number): string {
   return count === 1
     ? 'Hay 1 registro guardado en este teléfono sin usuario.'

@@ -45,6 +45,23 @@ describe('signOutFrom', () => {
     expect(await AsyncStorage.getItem('infraestructura_draft_abc')).not.toBeNull();
   });
 
+  it("forgets every user's last responsible person and keeps their territories", async () => {
+    const person = JSON.stringify({ nacionalidad: 'V', cedula: '24567890', nombre: 'Rosa Díaz' });
+    await AsyncStorage.multiSet([
+      ['ultimo_usado:infraestructura:responsable:id:1', person],
+      ['ultimo_usado:infraestructura:responsable:email:luis@x.test', person],
+      ['ultimo_usado:infraestructura:territorio:id:1', '{"ids":{},"names":["Mérida"]}'],
+      ['ultimo_usado:ficha:territorio:id:2', '{"ids":{},"names":["Mérida"]}'],
+    ]);
+    await signOutFrom({ reset: jest.fn(), getParent: () => undefined });
+    expect(
+      (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ultimo_usado:')).sort(),
+    ).toEqual([
+      'ultimo_usado:ficha:territorio:id:2',
+      'ultimo_usado:infraestructura:territorio:id:1',
+    ]);
+  });
+
   it('a removal that fails still clears the rest, logs, and reaches Login', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
@@ -93,7 +110,7 @@ describe('askSignOut', () => {
           form: 'infraestructura',
           buildPayload: (r) => r.fields,
           send: () => Promise.reject(new Error('Network Error')),
-          expectsId: false,
+          answers: 'readsNoBody',
         },
       ],
     });

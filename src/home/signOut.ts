@@ -1,3 +1,4 @@
+import { lastUsed } from '../form_kit/lastUsed';
 import { appOutbox, readSignedInOwner } from '../outbox/appOutbox';
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
@@ -9,16 +10,19 @@ type ResettableNavigator = {
 };
 
 /**
- * Sign-out from a screen of a tab's stack: the three sign-in entries go (drafts and the offline
- * queue stay), then the root stack starts over at Login, so going back cannot reach Main. Nothing
- * is sent to the backend.
+ * Sign-out from a screen of a tab's stack: the three sign-in entries go, and the last-used people
+ * (a survey's responsible person: card number and name; the territories stay); drafts and the
+ * offline queue stay, sealed for their owner. Then the root stack starts over at Login, so going
+ * back cannot reach Main. Nothing is sent to the backend.
  */
 export async function signOutFrom(navigation: ResettableNavigator): Promise<void> {
-  try {
-    await clearSignIn();
-  } catch (error) {
-    // The user asked to leave: a store that fails to forget must not keep them on this screen.
-    logWarn('Cerrar sesión:', error);
+  for (const forget of [clearSignIn, () => lastUsed.forgetPeople()]) {
+    try {
+      await forget();
+    } catch (error) {
+      // The user asked to leave: a store that fails to forget must not keep them on this screen.
+      logWarn('Cerrar sesión:', error);
+    }
   }
   const root = navigation.getParent()?.getParent();
   root?.reset({ index: 0, routes: [{ name: 'Login' }] });

@@ -57,20 +57,20 @@ export function InfraestructuraWizardScreen({ navigation, route }: Props) {
   if (opening) return <PreparingForm />;
   return (
     <>
-        <InfraestructuraWizard
-          key={session.uuid}
-          clientUuid={session.uuid}
-          owner={owner ?? null}
-          initial={initial}
-          refusedMarks={refusalMarks(refused)}
+      <InfraestructuraWizard
+        key={session.uuid}
+        clientUuid={session.uuid}
+        owner={owner ?? null}
+        initial={initial}
+        refusedMarks={refusalMarks(refused)}
         refusal={
-            session.record?.refusal
-              ? refusalNoteText(infraestructuraOutbox, 'infraestructura', session.record.refusal)
-              : null
-          }
-          onLeave={onLeave}
-          onBack={onBack}
-        />
+          session.record?.refusal
+            ? refusalNoteText(infraestructuraOutbox, 'infraestructura', session.record.refusal)
+            : null
+        }
+        onLeave={onLeave}
+        onBack={onBack}
+      />
       {/* The system back on the sheet leaves the survey, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

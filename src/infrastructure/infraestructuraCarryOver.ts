@@ -72,6 +72,8 @@ export function legacyRecords(
       fields,
       photos: [],
       refusal: null,
+      // It waited in the older queue since then: its resends carry that moment.
+      firstWaitedAt: queuedAt,
     });
   }
   for (const { uuid } of drafts) {

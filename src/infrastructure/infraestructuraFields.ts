@@ -47,10 +47,20 @@ export function infraTitle(record: InfraRecord): string {
   return record.nombre_infraestructura.trim() || record.direccion.trim();
 }
 
+/**
+ * The body of a kept survey. One that has waited carries `queued_at`, the moment it first waited,
+ * the same at every resend (a survey of the older queue keeps the one it was queued with); one sent
+ * at once carries none.
+ */
 export function buildInfraOutboxPayload(record: OutboxRecord): Record<string, unknown> {
   const fields = readInfraFields(record.fields);
-  if (fields.queuedPayload) return { ...fields.queuedPayload, client_uuid: record.uuid };
-  return buildInfraestructuraPayload(fields.record, fields.territorial, record.uuid);
+  const body: Record<string, unknown> = fields.queuedPayload
+    ? { ...fields.queuedPayload, client_uuid: record.uuid }
+    : buildInfraestructuraPayload(fields.record, fields.territorial, record.uuid);
+  if (typeof body.queued_at !== 'string' && record.firstWaitedAt) {
+    body.queued_at = new Date(record.firstWaitedAt).toISOString();
+  }
+  return body;
 }
 
 /** The territorial ids of a queued body (numbers there, texts in the form). */

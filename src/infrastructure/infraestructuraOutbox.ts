@@ -13,8 +13,8 @@ appOutbox.registerForm({
   form: 'infraestructura',
   buildPayload: buildInfraOutboxPayload,
   send: (payload) => apiClient.post(API_PATHS.infraestructuras, payload),
-  // The survey's answer is read only as the backend's own JSON; its id is not promised.
-  expectsId: false,
+  // Any 2xx of the office takes a survey: its answer need carry no id.
+  answers: 'readsNoBody',
   describe: describeInfra,
   fieldOf: infraFieldOf,
   summary: infraSummary,

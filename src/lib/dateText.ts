@@ -8,7 +8,12 @@ export function dayMonthYear(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
+/** "13:05". */
+export function hourMinute(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 /** "24/12/2026 13:05". */
 export function dayMonthYearTime(date: Date): string {
-  return `${dayMonthYear(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dayMonthYear(date)} ${hourMinute(date)}`;
 }

@@ -166,8 +166,17 @@ describe('ComunaJovenWizardScreen', () => {
     const [waiting] = await organizacionOutbox.listRecords();
     expect(waiting).toMatchObject({ status: 'waiting', uuid: sent[0].client_uuid });
 
+    // Within its pause the timer's flush leaves it; the worker's "Enviar ahora" does not.
     expect(await organizacionOutbox.flush()).toMatchObject({ sent: 0, remaining: 1 });
-    expect(await organizacionOutbox.flush()).toMatchObject({ sent: 1, remaining: 0 });
+    expect(sent).toHaveLength(1);
+    expect(await organizacionOutbox.flush({ retryNow: true })).toMatchObject({
+      sent: 0,
+      remaining: 1,
+    });
+    expect(await organizacionOutbox.flush({ retryNow: true })).toMatchObject({
+      sent: 1,
+      remaining: 0,
+    });
     expect(await organizacionOutbox.flush()).toMatchObject({ sent: 0, remaining: 0 });
     expect(sent.map((body) => body.client_uuid)).toEqual([
       waiting.uuid,

@@ -20,8 +20,8 @@ for (const def of ORGANIZACION_FORMS) {
     form: def.kind,
     buildPayload: (record) => organizacionPayload(def, record),
     send: (payload) => def.create(payload),
-    // The registration's answer is read only as the backend's own JSON; its id is not promised.
-    expectsId: false,
+    // Any 2xx of the office takes a registration: its answer need carry no id.
+    answers: 'readsNoBody',
     ...organizacionWords(def),
   });
 }

@@ -8,7 +8,7 @@ describe('a registration in the outbox screen', () => {
     plugins: [
       {
         form: 'comuna_joven',
-        expectsId: false,
+        answers: 'readsNoBody',
         buildPayload: () => ({}),
         send: async () => ({ status: 201, data: {} }),
         ...organizacionWords(COMUNA_JOVEN_DEF),

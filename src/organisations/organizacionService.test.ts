@@ -48,4 +48,22 @@ describe('requests', () => {
     await deleteMisRegistroOrganizacion(tipo, id);
     expect(seen.map((c) => [c.method, c.url])).toEqual([['delete', url]]);
   });
+
+  it.each<[string, number, unknown, boolean]>([
+    ['a JSON object', 200, { message: 'Registro eliminado correctamente.' }, true],
+    ['a 204 with no body', 204, '', true],
+    ['a 200 with no body', 200, '', false],
+    ['a wifi sign-in page', 200, '<html>Wi-Fi</html>', false],
+  ])('a deletion answered with %s is done: %s', async (_case, status, data, done) => {
+    apiClient.defaults.adapter = async (config) => ({
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data,
+    });
+    const deletion = deleteMisRegistroOrganizacion('comuna_joven', 4);
+    if (done) await expect(deletion).resolves.toBeDefined();
+    else await expect(deletion).rejects.toThrow('Not the backend answer');
+  });
 });

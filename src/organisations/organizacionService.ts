@@ -1,6 +1,6 @@
 // The backend operations on organisation registrations. A registration is sent from the outbox
 // (organizacionOutbox), which decides from the answer whether it was taken.
-import { requireBackendAnswer } from '../api/backendAnswer';
+import { NotBackendAnswerError, requireBackendAnswer } from '../api/backendAnswer';
 import { apiClient } from '../api/client';
 import {
   API_PATHS,
@@ -10,6 +10,7 @@ import {
   type SalaAutogobiernoPayload,
 } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
+import { confirmationOf } from '../outbox/sendOutcome';
 
 export { generateClientUuid } from '../lib/clientUuid';
 
@@ -31,11 +32,14 @@ export async function fetchMisRegistrosOrganizacion(): Promise<RegistroOrganizac
 
 /**
  * The path's `tipo` and `id` are percent-encoded, so a code with "/" or "?" cannot reach another
- * route. Only the backend's own JSON answer means the registration is gone.
+ * route. Only the office's own answer (a JSON object, or a 204 with no body) means the
+ * registration is gone.
  */
 export async function deleteMisRegistroOrganizacion(tipo: string, id: string | number) {
   const res = await apiClient.delete(API_PATHS.misRegistro(tipo, id));
-  return requireBackendAnswer(res.data);
+  const confirmed = confirmationOf(res.status, res.data, 'readsNoBody');
+  if (!confirmed) throw new NotBackendAnswerError();
+  return confirmed.data;
 }
 
 export async function fetchCircuitosComunales(parroquiaId: string | number) {

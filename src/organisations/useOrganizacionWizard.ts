@@ -2,7 +2,7 @@
 // checks, the draft kept in the outbox, the send under the record's one client UUID, and what the
 // worker reads after it. Each wizard brings its entry of organizacionForms.
 import { useFieldErrors } from '../form_kit/FieldError';
-import { markFieldFault , refusalMarks } from '../form_kit/fieldErrors';
+import { markFieldFault, refusalMarks } from '../form_kit/fieldErrors';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {

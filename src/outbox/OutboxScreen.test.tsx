@@ -20,7 +20,7 @@ jest.mock('./appOutbox', () => ({ readSignedInOwner: () => Promise.resolve('id:1
 let replies: ({ status: number; data: unknown } | null)[] = [];
 const plugin: FormPlugin = {
   form: 'reporte',
-  expectsId: true,
+  answers: 'returnsId',
   buildPayload: (r) => r.uuid,
   fieldOf: (key) => (key === 'lugar' ? { label: 'Lugar', step: 2 } : null),
   summary: (r) => [{ label: 'Cédula', value: (r.fields as { cedula: string }).cedula }],
@@ -55,7 +55,7 @@ async function filled() {
   // Another user's: it waits for their sign-in, no request made.
   await save('theirs', 'De otro', 'id:2');
   await outbox.submit('theirs', 'id:2');
-  await outbox.flush();
+  await outbox.flush({ retryNow: true });
   return outbox;
 }
 

@@ -2,7 +2,7 @@
 //
 // A form joins it in five steps (src/infrastructure/ shows each):
 // 1. a module of the feature registers the form once at load: `appOutbox.registerForm({ form,
-//    buildPayload, send, expectsId })` (infraestructuraOutbox.ts), imported by the form's screen;
+//    buildPayload, send, answers })` (infraestructuraOutbox.ts), imported by the form's screen;
 // 2. the screen opens its record with `useFormSession` (a new one, the route's `outboxUuid`, or a
 //    draft picked in `BorradoresSheet`), and reads the owner with `useSignedInOwner`;
 // 3. the form keeps its draft with `useOutboxDraft` (fields are the form's own, opaque here), and
@@ -13,30 +13,23 @@
 //    UUID; the outbox deletes them once the record is confirmed or discarded.
 import { readFreeSpace } from '../platform/freeSpace';
 import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
+import { ownerKeys } from '../platform/ownerKeys';
 import { removePhotos } from '../platform/photoFiles';
 import { tryLock } from '../platform/crossTabLock';
-import { readSignIn, readUser } from '../platform/signInStore';
+import { readSignedInOwner } from '../platform/signedInOwner';
 import { createOutbox } from './createOutbox';
-import { ownerIdOf } from './owner';
+import { createSealedStore } from './sealedStore';
 
-/**
- * The signed-in user's owner id: the one stored with the token, read with it. Null when there is
- * no token (nobody can send then) or the store fails.
- */
-export async function readSignedInOwner(): Promise<string | null> {
-  try {
-    const signIn = await readSignIn();
-    if (signIn === null) return null;
-    // A token stored by an older version came alone: its user record names the owner.
-    if (signIn.owner === undefined) return ownerIdOf(await readUser());
-    return signIn.owner;
-  } catch {
-    return null;
-  }
-}
+export { readSignedInOwner };
+
+// What the outbox keeps about a person is sealed under its owner's key (./sealedStore).
+const sealedStore = createSealedStore(
+  { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
+  { keys: ownerKeys, currentOwner: readSignedInOwner },
+);
 
 export const appOutbox = createOutbox({
-  store: { get: kvGet, set: kvSet, remove: kvRemove, keys: kvKeys },
+  store: sealedStore,
   tryLock,
   removePhotos,
   currentOwner: readSignedInOwner,

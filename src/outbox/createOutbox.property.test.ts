@@ -25,7 +25,7 @@ type Cmd =
   | { k: 'save' | 'discard'; rec: number; tab: number }
   /** `late`: the form's autosave fires once more after the send's answer, before the form closes. */
   | { k: 'submit'; rec: number; tab: number; late: boolean }
-  | { k: 'flush'; tab: number }
+  | { k: 'flush'; tab: number; retryNow: boolean }
   | { k: 'reload'; tab: number }
   | { k: 'signIn'; who: number | null }
   | { k: 'failWrites'; on: boolean };
@@ -56,7 +56,14 @@ const cmdArb: fc.Arbitrary<Cmd> = fc.oneof(
       tab: fc.nat(1),
     }),
   },
-  { weight: 3, arbitrary: fc.record({ k: fc.constant('flush' as const), tab: fc.nat(1) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      k: fc.constant('flush' as const),
+      tab: fc.nat(1),
+      retryNow: fc.boolean(),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ k: fc.constant('reload' as const), tab: fc.nat(1) }) },
   {
     weight: 1,
@@ -149,7 +156,7 @@ function world(s: fc.Scheduler, replies: Reply[]) {
     };
     const plugins: FormPlugin[] = (['reporte', 'ficha'] as const).map((form) => ({
       form,
-      expectsId: true,
+      answers: 'returnsId',
       buildPayload: (r) => ({ uuid: r.uuid, v: versionOf(r.fields) }),
       async send(payload) {
         const { uuid, v } = payload as { uuid: string; v: number };
@@ -235,7 +242,10 @@ function world(s: fc.Scheduler, replies: Reply[]) {
     else if (cmd.k === 'failWrites') failWrites = cmd.on;
     else if (cmd.k === 'reload') kill(cmd.tab);
     else if (cmd.k === 'flush')
-      await Promise.race([tabs[cmd.tab].outbox.flush(), tabs[cmd.tab].died]);
+      await Promise.race([
+        tabs[cmd.tab].outbox.flush({ retryNow: cmd.retryNow }),
+        tabs[cmd.tab].died,
+      ]);
     else {
       const uuid = uuidOf(cmd.rec);
       // A record's form and its discard are in one tab; flushes come from either. (Two tabs
@@ -329,12 +339,13 @@ describe('outbox properties', () => {
             .filter((r) => r.status === 'refused')
             .map((r) => r.uuid);
 
-          // A quiet end: the store works, the backend confirms, each owner signs in and flushes.
+          // A quiet end: the store works, the backend confirms, each owner signs in and, the
+          // signal back, flushes.
           w.setQuiet();
           for (const owner of OWNERS) {
             w.kill(0);
             w.signIn(owner);
-            await s.waitFor(w.tabs[0].outbox.flush());
+            await s.waitFor(w.tabs[0].outbox.flush({ retryNow: true }));
           }
           const left = storedRecords(w.data);
           for (const r of left) {

@@ -12,7 +12,7 @@ import {
   createOffice,
 } from './memoryOutbox';
 import { SENT_KEY } from './records';
-import type { DraftInput } from './types';
+import type { DraftInput, OutboxRecord } from './types';
 
 const ANA = 'id:1';
 const LUIS = 'id:2';
@@ -29,7 +29,7 @@ function scriptedForm(replies: Reply[] = [], form: FormPlugin['form'] = 'reporte
   const plugin: FormPlugin = {
     form,
     buildPayload: (record) => ({ client_uuid: record.uuid, ...(record.fields as object) }),
-    expectsId: true,
+    answers: 'returnsId',
     async send(payload) {
       if (state.offline) throw new Error('Network Error');
       sent.push(payload);
@@ -228,7 +228,7 @@ describe('a record that went out and was discarded is never stored again', () =>
       plugins: [
         {
           form: 'reporte',
-          expectsId: true,
+          answers: 'returnsId',
           buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
           async send(payload) {
             office.receive('a', payload);
@@ -264,7 +264,10 @@ describe('flush', () => {
     const counted: number[] = [];
     outbox.subscribe(() => void outbox.counts(ANA).then((c) => counted.push(c.waiting)));
     const get = jest.spyOn(store, 'get');
-    await expect(outbox.flush()).resolves.toMatchObject({ sent: n, remaining: 0 });
+    await expect(outbox.flush({ retryNow: true })).resolves.toMatchObject({
+      sent: n,
+      remaining: 0,
+    });
     // A read of every record after each one sent would be n * n / 2 = 7200.
     expect(get.mock.calls.length).toBeLessThan(6 * n);
     // What the band showed went down with each record sent, to none.
@@ -287,7 +290,7 @@ describe('flush', () => {
     await waitingRecord(outbox, form, 'luis', LUIS);
     await waitingRecord(outbox, form, 'a-second');
     await outbox.saveDraft(draft('draft'));
-    const report = await outbox.flush();
+    const report = await outbox.flush({ retryNow: true });
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'z-first',
       'a-second',
@@ -305,14 +308,15 @@ describe('flush', () => {
     const { plugin, sent } = form;
     const outbox = createMemoryOutbox({ plugins: [plugin] });
     for (const uuid of ['r', 'u', 'later']) await waitingRecord(outbox, form, uuid);
-    expect(await outbox.flush()).toMatchObject({
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({
       sent: 0,
       refused: 1,
       remaining: 2,
       waitingReasons: ['unauthorized'],
     });
     expect(sent).toHaveLength(2);
-    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    // Signed in again, the worker asks for it: the record that got the 401 goes too.
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 2, remaining: 0 });
     expect(sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'r',
       'u',
@@ -330,7 +334,7 @@ describe('flush', () => {
     const outbox = createMemoryOutbox({ plugins: [form.plugin] });
     await waitingRecord(outbox, form, 'a');
     await waitingRecord(outbox, form, 'b');
-    expect(await outbox.flush()).toMatchObject({
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({
       sent: 1,
       remaining: 1,
       waitingReasons: ['noAnswer'],
@@ -358,8 +362,8 @@ describe('flush', () => {
       owner = null;
       return { status: 201, data: { id: 1 } };
     });
-    expect(await outbox.flush()).toMatchObject({ sent: 1 });
-    expect(await outbox.flush()).toMatchObject({ sent: 0 });
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 0 });
     expect(sent).toHaveLength(1);
     expect(await outbox.getRecord('unowned')).toMatchObject({ status: 'waiting', owner: null });
   });
@@ -376,7 +380,7 @@ describe('flush', () => {
     form.state.offline = false;
     const waiting = await outbox.listRecords({ owner: ANA, statuses: ['waiting', 'sending'] });
     expect(waiting.map((r) => r.uuid)).toEqual(['started-second', 'started-first']);
-    await outbox.flush();
+    await outbox.flush({ retryNow: true });
     expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual([
       'started-second',
       'started-first',
@@ -392,7 +396,7 @@ describe('flush', () => {
     let offline = false;
     const plugin: FormPlugin = {
       form: 'reporte',
-      expectsId: false,
+      answers: 'readsNoBody',
       buildPayload: (r) => r.uuid,
       async send(uuid) {
         if (offline) throw new Error('Network Error');
@@ -413,9 +417,9 @@ describe('flush', () => {
     }
     const sends = jest.spyOn(plugin, 'send');
     const results = await Promise.all([
-      tabA.flush(),
-      tabA.flush(),
-      tabB.flush(),
+      tabA.flush({ retryNow: true }),
+      tabA.flush({ retryNow: true }),
+      tabB.flush({ retryNow: true }),
       tabB.submit('a', ANA),
     ]);
     expect(twice).toBe(false);
@@ -455,7 +459,7 @@ describe('flush', () => {
       const { plugin, sent } = scriptedForm();
       const restarted = createMemoryOutbox({ store, plugins: [plugin] });
       await expect(restarted.saveDraft(draft('a'))).rejects.toBeInstanceOf(RecordNotEditableError);
-      expect(await restarted.flush()).toMatchObject({ sent: 1, remaining: 0 });
+      expect(await restarted.flush({ retryNow: true })).toMatchObject({ sent: 1, remaining: 0 });
       expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
       expect((await restarted.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
     },
@@ -480,7 +484,7 @@ describe('two tabs: what one tab has just settled is not sent again by the other
     const outA = new Promise<void>((r) => (sentByA = r));
     const formOf = (tab: 'A' | 'B'): FormPlugin => ({
       form: 'reporte',
-      expectsId: true,
+      answers: 'returnsId',
       buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
       async send(payload) {
         office.receive('r', payload);
@@ -533,7 +537,7 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
     let holding = false;
     const plugin: FormPlugin = {
       form: 'reporte',
-      expectsId: true,
+      answers: 'returnsId',
       buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
       async send(payload) {
         const { uuid } = payload as { uuid: string };
@@ -556,7 +560,7 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
       await flushing.submit(uuid, ANA);
     }
     holding = true;
-    const flush = flushing.flush();
+    const flush = flushing.flush({ retryNow: true });
     await atOld;
     await formSends({ flushing, form: formTab, replies });
     release();
@@ -600,9 +604,120 @@ describe('"Enviar" while a flush is on its way to the same record', () => {
         await form.saveDraft(corrected);
         await form.submit('r', ANA, corrected);
       });
+      // Its try from the form just failed: it goes when the signal is back.
+      await outbox.flush({ retryNow: true });
       expect(office.bodies.get('r')).toEqual([{ uuid: 'r', v: 'corrected' }]);
       expect(await outbox.getRecord('r')).toBeNull();
     });
+  });
+});
+
+describe('pauses between tries', () => {
+  const MIN = 60_000;
+  /** A clock the test moves; each reading is the same until it does. */
+  function clock(start = '2026-05-01T08:00:00.000Z') {
+    let at = Date.parse(start);
+    return {
+      now: () => new Date(at),
+      advance: (ms: number) => void (at += ms),
+    };
+  }
+  const stored = (store: ReturnType<typeof createMemoryStore>, uuid: string) =>
+    JSON.parse(store.data.get(`outbox_record_${uuid}`) ?? 'null') as OutboxRecord;
+
+  it('a record that keeps failing waits 1, 2, 4 … 30 minutes after each try, as stored, across a restart', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm(Array<Reply>(7).fill({ status: 502, data: '<html>' }));
+    const { plugin, sent } = form;
+    let outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, form, 'a');
+    for (const pause of [1, 2, 4, 8, 16, 30, 30]) {
+      expect(stored(store, 'a').nextAttemptAt).toBe(
+        new Date(time.now().getTime() + pause * MIN).toISOString(),
+      );
+      const tries = sent.length;
+      time.advance(pause * MIN - 1000);
+      await outbox.flush();
+      expect(sent).toHaveLength(tries);
+      // The app started again: the pause is the stored one.
+      outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+      time.advance(1000);
+      expect(await outbox.flush()).toMatchObject({ waitingReasons: ['serverError'] });
+      expect(sent).toHaveLength(tries + 1);
+    }
+    expect(stored(store, 'a')).toMatchObject({ status: 'waiting', attempts: 8 });
+  });
+
+  it('"Enviar ahora" clears the signed-in user’s pauses; a refusal or a confirmation ends one', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm();
+    const { plugin, sent } = form;
+    const outbox = createMemoryOutbox({ store, plugins: [plugin], now: time.now });
+    for (const uuid of ['a', 'b']) await waitingRecord(outbox, form, uuid);
+    await waitingRecord(outbox, form, 'luis', LUIS);
+    const luis = store.data.get('outbox_record_luis');
+    expect(await outbox.flush()).toMatchObject({ sent: 0, remaining: 2 });
+    expect(sent).toHaveLength(0);
+
+    plugin.send = async (payload) => {
+      sent.push(payload);
+      return (payload as { client_uuid: string }).client_uuid === 'a'
+        ? { status: 201, data: { id: 5 } }
+        : Promise.reject({ response: { status: 422, data: { message: 'No' } } });
+    };
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1, refused: 1 });
+    expect(stored(store, 'b')).toMatchObject({
+      status: 'refused',
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+    // Another user's record is never written.
+    expect(store.data.get('outbox_record_luis')).toBe(luis);
+  });
+
+  it('"Enviar ahora" during a plain pass sends, right after it, what that pass left for later', async () => {
+    const time = clock();
+    let release: () => void = () => undefined;
+    const form = scriptedForm();
+    const { plugin, sent } = form;
+    const outbox = createMemoryOutbox({ plugins: [plugin], now: time.now });
+    await waitingRecord(outbox, form, 'c');
+    time.advance(MIN + 1000);
+    await waitingRecord(outbox, form, 'a');
+    await waitingRecord(outbox, form, 'b');
+    // 'a' and 'b' pause; the next plain pass hangs on 'c' and then passes them by.
+    const send = plugin.send;
+    plugin.send = async (payload, record, options) => {
+      if (record.uuid === 'c') await new Promise<void>((r) => (release = r));
+      return send(payload, record, options);
+    };
+    const plain = outbox.flush();
+    await new Promise((r) => setTimeout(r, 10));
+    const now = outbox.flush({ retryNow: true });
+    release();
+    expect(await plain).toMatchObject({ sent: 1 });
+    expect(await now).toMatchObject({ sent: 3, remaining: 0 });
+    const order = sent.map((b) => (b as { client_uuid: string }).client_uuid);
+    expect(order).toEqual(['c', 'a', 'b']);
+  });
+
+  it('goes at once when left "sending" by an app that died, or when the clock was set back', async () => {
+    const store = createMemoryStore();
+    const time = clock();
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ store, plugins: [form.plugin], now: time.now });
+    await waitingRecord(outbox, form, 'dead');
+    await waitingRecord(outbox, form, 'back');
+    store.data.set(
+      'outbox_record_dead',
+      JSON.stringify({ ...stored(store, 'dead'), status: 'sending' }),
+    );
+    // The clock went back a day: the stored pause now ends far beyond any this app sets.
+    time.advance(-24 * 60 * MIN);
+    expect(await outbox.flush()).toMatchObject({ sent: 2, remaining: 0 });
+    expect(form.sent).toHaveLength(2);
   });
 });
 
@@ -675,7 +790,7 @@ describe('storage', () => {
     expect([...store.data.keys()].filter((k) => k.startsWith('outbox_record_'))).toEqual([
       'outbox_record_a',
     ]);
-    expect(await outbox.flush()).toMatchObject({ sent: 1 });
+    expect(await outbox.flush({ retryNow: true })).toMatchObject({ sent: 1 });
     expect(sent).toHaveLength(1);
     expect(await outbox.discardDamaged()).toBe(3);
     expect(await outbox.counts(ANA)).toMatchObject({ damaged: 0 });
@@ -848,7 +963,7 @@ describe('progress and stopping', () => {
     const plugin: FormPlugin = {
       form: 'reporte',
       buildPayload: (record) => record.uuid,
-      expectsId: false,
+      answers: 'readsNoBody',
       send: (payload, _record, options) =>
         new Promise((resolve, reject) => {
           if (state.offline) return reject(new Error('Network Error'));
@@ -878,7 +993,7 @@ describe('progress and stopping', () => {
     outbox.subscribe((change) => changes.push(change));
 
     const stop = new AbortController();
-    const pass = outbox.flush({ signal: stop.signal });
+    const pass = outbox.flush({ retryNow: true, signal: stop.signal });
     await until(() => open.has('a'));
     expect(outbox.flushProgress()).toEqual({
       current: 1,

@@ -11,7 +11,11 @@
 //   a lock of its own, so a second send of the same record (another tab, a tap on "Enviar" during a
 //   flush) never starts; a `sending` record whose lock is free was left by an app that died, and
 //   goes again as it was;
-// - a record is removed only on the backend's confirmation or the worker's discard.
+// - a record is removed only on the backend's confirmation or the worker's discard;
+// - a record whose try got no answer of the office pauses before the flush sends it again (1, 2,
+//   4 … 30 minutes after that try), so a failing record is never uploaded every minute; the
+//   pause is stored in the record, and "Enviar ahora" or the signal coming back clears it
+//   (`flush({ retryNow: true })`).
 import { isRecord } from '../lib/isRecord';
 import type { TryLock } from '../platform/crossTabLockTypes';
 import {
@@ -36,6 +40,7 @@ import {
 import {
   answerOfError,
   classifySendOutcome,
+  type EndpointAnswer,
   type SendAnswer,
   type SendOutcome,
   type WaitingReason,
@@ -71,8 +76,8 @@ export type FormPlugin = {
     record: OutboxRecord,
     options?: SendOptions,
   ) => Promise<{ status: number; data: unknown }>;
-  /** The endpoint answers the stored record's `id`: a 2xx JSON object without one is no answer. */
-  expectsId: boolean;
+  /** What the endpoint answers when it has taken the record (see sendOutcome). */
+  answers: EndpointAnswer;
   /** How the outbox screen names a kept record; without it, by its title. */
   describe?: (record: OutboxRecord) => RecordName;
   /**
@@ -243,6 +248,36 @@ export type CarryOverTx = {
 
 export type Outbox = ReturnType<typeof createOutbox>;
 
+/** The pause after the first try without the office's answer; it doubles with each further one. */
+export const FIRST_PAUSE_MS = 60_000;
+export const LONGEST_PAUSE_MS = 30 * 60_000;
+
+/** When a record may go again after its `attempts`-th try in a row without an answer, ended `at`. */
+export function nextAttemptAfter(attempts: number, at: Date): string {
+  const pause = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.max(0, attempts - 1));
+  return new Date(at.getTime() + pause).toISOString();
+}
+
+/**
+ * Whether a flush may send the record now. A pause longer than the longest is not one this app
+ * set at this time: the phone's clock was moved back since, and the record goes.
+ */
+export function isDue(record: Pick<OutboxRecord, 'nextAttemptAt'>, now: Date): boolean {
+  if (!record.nextAttemptAt) return true;
+  const wait = Date.parse(record.nextAttemptAt) - now.getTime();
+  return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_PAUSE_MS;
+}
+
+/** A pass asked for with `retryNow` while a plain one ran, told as one. */
+function joinReports(first: FlushReport | null, second: FlushReport): FlushReport {
+  if (first === null) return second;
+  return {
+    ...second,
+    sent: first.sent + second.sent,
+    refused: first.refused + second.refused,
+  };
+}
+
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 
@@ -264,6 +299,10 @@ export function createOutbox(deps: OutboxDeps) {
   let passProgress: { current: number; total: number; uuid: string | null } | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<FlushReport> | null = null;
+  /** Whether the running pass cleared the pauses first. */
+  let runningRetries = false;
+  /** The `retryNow` pass waiting for the running plain one to end. */
+  let followUp: Promise<FlushReport> | null = null;
   /**
    * While a pass runs, the records as its first read found them and as this instance has changed
    * them since: the counts the screens ask for after each record are taken from it, not from a read
@@ -373,6 +412,7 @@ export function createOutbox(deps: OutboxDeps) {
       fields: input.fields,
       photos: input.photos ?? existing?.photos ?? [],
       refusal: existing?.refusal ?? null,
+      firstWaitedAt: existing?.firstWaitedAt ?? null,
     };
   }
 
@@ -443,11 +483,15 @@ export function createOutbox(deps: OutboxDeps) {
     };
   }
 
-  async function request(record: OutboxRecord, signal?: AbortSignal): Promise<SendOutcome> {
+  /** The outcome of one send; `tried` is false when no request left. */
+  async function request(
+    record: OutboxRecord,
+    signal?: AbortSignal,
+  ): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
-      return { kind: 'waiting', reason: 'unauthorized' };
+      return { outcome: { kind: 'waiting', reason: 'unauthorized' }, tried: false };
     }
     let answer: SendAnswer;
     try {
@@ -455,16 +499,24 @@ export function createOutbox(deps: OutboxDeps) {
       const res = await plugin.send(plugin.buildPayload(record), record, { onProgress, signal });
       answer = { kind: 'answer', status: res.status, data: res.data };
     } catch (error) {
+      // Cut by this app's own stop (the system's time for a background run is up): no try of
+      // the office's, so no pause either.
+      if (signal?.aborted)
+        return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
-    return classifySendOutcome(answer, plugin.expectsId);
+    return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
   /**
    * Applies a send's outcome to the record as it is stored now. Returns whether the record was
    * removed from the phone (confirmed).
    */
-  function applyOutcome(sent: OutboxRecord, outcome: SendOutcome): Promise<boolean> {
+  function applyOutcome(
+    sent: OutboxRecord,
+    outcome: SendOutcome,
+    tried: boolean,
+  ): Promise<boolean> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
@@ -487,10 +539,23 @@ export function createOutbox(deps: OutboxDeps) {
           status: 'refused',
           updatedAt: iso(),
           refusal: capRefusal({ ...outcome.refusal, at: iso() }),
+          attempts: 0,
+          nextAttemptAt: null,
         });
-      } else {
-        // It went out, so it may be at the office: it waits as it was sent, whatever the list holds.
+      } else if (!tried) {
+        // Nothing left (signed out meanwhile): it waits as it was.
         await write({ ...current, status: 'waiting', updatedAt: iso() });
+      } else {
+        const now = deps.now();
+        const attempts = (current.attempts ?? 0) + 1;
+        await write({
+          ...current,
+          status: 'waiting',
+          updatedAt: now.toISOString(),
+          attempts,
+          nextAttemptAt: nextAttemptAfter(attempts, now),
+          firstWaitedAt: current.firstWaitedAt ?? now.toISOString(),
+        });
       }
       return false;
     });
@@ -500,18 +565,32 @@ export function createOutbox(deps: OutboxDeps) {
    * Sends one record that is already marked `sending`, holding its lock; the outcome is stored
    * before this resolves (as far as the store lets it).
    */
-  async function sendMarked(uuid: string, signal?: AbortSignal): Promise<SubmitResult> {
+  async function sendMarked(
+    uuid: string,
+    signal?: AbortSignal,
+    resend = false,
+  ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
     try {
       const locked = await deps.tryLock(sendLock(uuid), async () => {
         // Re-read under the lock: another tab may have confirmed or refused it meanwhile.
-        const record = await serialised(() => readOne(uuid));
-        if (!record || record.status !== 'sending') return null;
-        const outcome = await request(record, signal);
+        const record = await serialised(async () => {
+          const current = await readOne(uuid);
+          if (!current || current.status !== 'sending') return null;
+          // What a flush sends has waited: one whose first try was cut by the app's end, or
+          // kept before that moment was stored, has waited since it was handed over.
+          if (!resend || current.firstWaitedAt) return current;
+          const stamped = { ...current, firstWaitedAt: current.queuedAt ?? iso() };
+          // A store that refuses writes does not hold the send back.
+          await write(stamped).catch(() => undefined);
+          return stamped;
+        });
+        if (!record) return null;
+        const { outcome, tried } = await request(record, signal);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome).catch(() => false);
+        const removed = await applyOutcome(record, outcome, tried).catch(() => false);
         if (removed) await deps.removePhotos(uuid).catch(() => undefined);
         return outcome;
       });
@@ -524,7 +603,31 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
-  async function flushPass(signal?: AbortSignal): Promise<FlushReport> {
+  /**
+   * Clears the pauses of the owner's waiting records, read just now under the chain; gives the
+   * records as they are stored after it. One being sent is left alone: its answer sets its pause
+   * anew, and another tab may be storing that answer. A write the store refuses leaves that
+   * record paused.
+   */
+  async function clearPauses(all: OutboxRecord[], owner: string): Promise<OutboxRecord[]> {
+    const out: OutboxRecord[] = [];
+    for (const r of all) {
+      if (r.owner !== owner || r.status !== 'waiting' || (!r.nextAttemptAt && !r.attempts)) {
+        out.push(r);
+        continue;
+      }
+      const cleared = { ...r, attempts: 0, nextAttemptAt: null };
+      out.push(
+        await write(cleared).then(
+          () => cleared,
+          () => r,
+        ),
+      );
+    }
+    return out;
+  }
+
+  async function flushPass(retryNow: boolean, signal?: AbortSignal): Promise<FlushReport> {
     const report: FlushReport = {
       sent: 0,
       remaining: 0,
@@ -534,8 +637,12 @@ export function createOutbox(deps: OutboxDeps) {
     };
     const owner = await deps.currentOwner();
     if (owner === null) return report;
+    // Before the lock: a pass of another tab sends them too, since it reads each record anew.
     const locked = await deps.tryLock(FLUSH_LOCK, async () => {
-      const stored = await serialised(readAll);
+      const stored = await serialised(async () => {
+        const all = await readAll();
+        return retryNow ? clearPauses(all, owner) : all;
+      });
       passView = new Map(stored.map((r) => [r.uuid, r]));
       const snapshot = stored.filter(
         (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
@@ -549,6 +656,8 @@ export function createOutbox(deps: OutboxDeps) {
         const marked = await serialised(async () => {
           const current = await readOne(uuid);
           if (!current || current.owner !== owner || !isWaiting(current)) return false;
+          // One left `sending` by an app that died goes again as it was, pause or not.
+          if (current.status === 'waiting' && !isDue(current, deps.now())) return false;
           if (current.status !== 'sending') {
             await write({ ...current, status: 'sending', updatedAt: iso() });
           }
@@ -556,7 +665,7 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
-        const result = await sendMarked(uuid, signal).catch(() => null);
+        const result = await sendMarked(uuid, signal, true).catch(() => null);
         if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;
@@ -573,8 +682,43 @@ export function createOutbox(deps: OutboxDeps) {
       report.remaining = after.filter((r) => r.owner === owner && isWaiting(r)).length;
       return report;
     });
-    if (!locked.acquired) return { ...report, busy: true };
+    if (!locked.acquired) {
+      // Another tab's pass reads each record anew: cleared here, they go in that pass too.
+      if (retryNow)
+        await serialised(async () => clearPauses(await readAll(), owner)).catch(() => []);
+      return { ...report, busy: true };
+    }
     return locked.value;
+  }
+
+  /**
+   * Sends the signed-in user's waiting records whose pause is over (all of them with
+   * `retryNow`), one at a time, oldest first. Joins the pass running in this instance; a
+   * `retryNow` asked for while a plain pass runs is a second pass right after it, so no record
+   * that pass left for later is missed. Reports `busy` when another instance is flushing.
+   */
+  function flush(options: FlushOptions = {}): Promise<FlushReport> {
+    const retryNow = options.retryNow === true;
+    if (running === null) {
+      runningRetries = retryNow;
+      running = flushPass(retryNow, options.signal).finally(() => {
+        running = null;
+        passProgress = null;
+        passView = null;
+        notify();
+      });
+      return running;
+    }
+    if (!retryNow || runningRetries) return running;
+    if (followUp === null) {
+      followUp = running
+        .catch(() => null)
+        .then(async (first) => {
+          followUp = null;
+          return joinReports(first, await flush({ ...options, retryNow: true }));
+        });
+    }
+    return followUp;
   }
 
   function flushProgress(): FlushProgress | null {
@@ -796,7 +940,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (inFlight.has(record.uuid)) return { kind: 'waiting', reason: 'noAnswer' };
       inFlight.add(record.uuid);
       try {
-        const outcome = await request(record);
+        const { outcome } = await request(record);
         if (outcome.kind === 'confirmed') {
           gone.add(record.uuid);
           await serialised(async () => {
@@ -815,21 +959,7 @@ export function createOutbox(deps: OutboxDeps) {
       }
     },
 
-    /**
-     * Sends the signed-in user's waiting records, one at a time, oldest first. Joins the pass
-     * running in this instance; reports `busy` when another instance is flushing.
-     */
-    flush(options: FlushOptions = {}): Promise<FlushReport> {
-      if (running === null) {
-        running = flushPass(options.signal).finally(() => {
-          running = null;
-          passProgress = null;
-          passView = null;
-          notify();
-        });
-      }
-      return running;
-    },
+    flush,
 
     /** The record a flush of this instance is sending now, with its place in the pass. */
     flushProgress,

@@ -17,7 +17,7 @@ const GB = 1_000_000_000;
 function form(replies: ('noAnswer' | 'ok')[]): FormPlugin {
   return {
     form: 'reporte',
-    expectsId: false,
+    answers: 'readsNoBody',
     buildPayload: (record) => record.uuid,
     async send() {
       if ((replies.shift() ?? 'noAnswer') === 'noAnswer') throw new Error('Network Error');

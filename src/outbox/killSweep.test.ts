@@ -108,7 +108,7 @@ function app(storage: Storage, stopAt = 0) {
   };
   const plugin = (form: FormKind): FormPlugin => ({
     form,
-    expectsId: true,
+    answers: 'returnsId',
     buildPayload: (r) => ({ uuid: r.uuid, fields: r.fields }),
     // The request reaches the office (unless refused or lost); the app may stop before it reads
     // the answer.

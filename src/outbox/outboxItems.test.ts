@@ -115,12 +115,40 @@ describe('outboxItems', () => {
       'Ficha de caracterización | 23/12/2026 08:30',
     ],
     [
+      'waiting out its pause, with when it goes again',
+      { waiting: [record({ nextAttemptAt: '2026-12-24T10:42:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05 | Próximo intento 10:42',
+    ],
+    [
+      'waiting, its pause over',
+      { waiting: [record({ nextAttemptAt: '2026-12-24T10:20:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05',
+    ],
+    [
+      'being sent now',
+      { waiting: [record({ status: 'sending', nextAttemptAt: '2026-12-24T10:42:00' })] },
+      'Operativo | Reporte RAT | En espera desde 24/12/2026 10:05 | Enviándose ahora',
+    ],
+    [
+      'refused for its size',
+      {
+        refused: [
+          record({
+            status: 'refused',
+            refusal: { status: 413, message: 'Payload Too Large', fieldErrors: {}, at: '' },
+          }),
+        ],
+      },
+      'Operativo | Reporte RAT | El registro es demasiado grande para el servidor. Quita alguna foto y vuelve a enviarlo.',
+    ],
+    [
       'sent at a time that cannot be read',
       { sent: [sent({ sentAt: 'x', backendId: null })] },
       'Visita | Ficha de caracterización',
     ],
   ])('words a row: %s', (_, lists, row) => {
-    const items = outboxItems({ waiting: [], refused: [], sent: [], ...lists }, words);
+    const now = new Date('2026-12-24T10:30:00');
+    const items = outboxItems({ waiting: [], refused: [], sent: [], ...lists }, words, null, now);
     expect(texts(items.filter((i) => i.kind === 'row'))).toEqual([row]);
   });
 

@@ -1,3 +1,4 @@
+import { hourMinute } from '../lib/dateText';
 import type { RecordName, SummaryLine } from './createOutbox';
 import { FORM_LABELS, shortTime } from './formRoutes';
 import type { FormKind, OutboxRecord, SentEntry } from './types';
@@ -67,6 +68,13 @@ function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] 
   ];
 }
 
+/** When a waiting record will be tried again, while it pauses after a failed try. */
+function nextTryLine(r: OutboxRecord, now: Date): string {
+  if (r.status !== 'waiting' || !r.nextAttemptAt) return '';
+  if (Date.parse(r.nextAttemptAt) <= now.getTime()) return '';
+  return `Próximo intento ${hourMinute(new Date(r.nextAttemptAt))}`;
+}
+
 export const damagedText = (n: number) =>
   n === 1 ? '1 registro dañado' : `${n} registros dañados`;
 
@@ -86,6 +94,7 @@ export function outboxItems(
   { waiting, refused, sent, damaged = 0 }: OutboxLists,
   words: OutboxWords,
   open: string | null = null,
+  now: Date = new Date(),
 ): OutboxItem[] {
   const head: OutboxItem[] =
     damaged > 0
@@ -109,7 +118,7 @@ export function outboxItems(
           lines: [
             ...lines,
             `En espera desde ${shortTime(r.queuedAt)}`,
-            sending ? 'Enviándose ahora' : '',
+            sending ? 'Enviándose ahora' : nextTryLine(r, now),
           ],
           actions: {
             uuid: r.uuid,

@@ -68,6 +68,8 @@ export function isFormKind(value: unknown): value is FormKind {
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const time = (v: unknown): string | null =>
+  typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? v : null;
 
 function photosOf(value: unknown): PhotoRef[] {
   if (!Array.isArray(value)) return [];
@@ -120,6 +122,10 @@ export function parseRecord(raw: string | null): OutboxRecord | null {
     fields: value.fields ?? null,
     photos: photosOf(value.photos),
     refusal: status === 'refused' ? refusalOf(value.refusal) : null,
+    attempts:
+      typeof value.attempts === 'number' && value.attempts > 0 ? Math.floor(value.attempts) : 0,
+    nextAttemptAt: time(value.nextAttemptAt),
+    firstWaitedAt: time(value.firstWaitedAt),
   };
 }
 

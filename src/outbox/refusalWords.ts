@@ -1,7 +1,7 @@
 // A refusal as the worker reads it on the outbox screen and on the form: the backend's reason once,
 // then each field's message under the form's own name for it, never the backend's key.
 import type { FormField } from './createOutbox';
-import { REFUSED_FALLBACK_TEXT } from './submitTexts';
+import { REFUSED_FALLBACK_TEXT, TOO_LARGE_TEXT } from './submitTexts';
 import type { FormKind, Refusal } from './types';
 
 export type FieldNamer = (key: string) => FormField | null;
@@ -20,9 +20,11 @@ function repeatsFirstError(message: string, refusal: Pick<Refusal, 'fieldErrors'
 
 /** The lines of a refusal: its reason (when it says more than its first field error), then one line per field. */
 export function refusalLines(
-  refusal: Pick<Refusal, 'message' | 'fieldErrors'>,
+  refusal: Pick<Refusal, 'message' | 'fieldErrors'> & { status?: number },
   fieldOf: FieldNamer,
 ): string[] {
+  // What answers a 413 is most often the web server's own page or words, not the office's.
+  if (refusal.status === 413) return [TOO_LARGE_TEXT];
   const lines: string[] = [];
   const message = refusal.message?.trim() ?? '';
   if (message && !repeatsFirstError(message, refusal)) lines.push(message);

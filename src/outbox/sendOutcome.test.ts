@@ -1,63 +1,100 @@
-import { answerOfError, classifySendOutcome, type SendAnswer } from './sendOutcome';
+import {
+  answerOfError,
+  classifySendOutcome,
+  type EndpointAnswer,
+  type SendAnswer,
+  type SendOutcome,
+} from './sendOutcome';
 
 const ok = (status: number, data: unknown): SendAnswer => ({ kind: 'answer', status, data });
 
+const confirmed = (backendId: string | null) => ({ kind: 'confirmed', backendId });
+const waiting = (reason: string) => ({ kind: 'waiting', reason });
+const refused = (status: number, message: string | null = null) => ({
+  kind: 'refused',
+  refusal: { status, message, fieldErrors: {} },
+});
+
+const HTML = '<!doctype html><html><body>Inicie sesión en la red wifi</body></html>';
+
 describe('classifySendOutcome', () => {
-  it.each<[string, SendAnswer, boolean, object]>([
+  // One row per answer; what it means for an endpoint that returns the stored record's id (the
+  // youth record) and for one whose contract reads no body (report, survey, registrations).
+  it.each<[string, SendAnswer, object, object]>([
+    ['201 with the id', ok(201, { id: 7, message: 'Creado' }), confirmed('7'), confirmed('7')],
+    ['201 with the id wrapped', ok(201, { data: { id: 7 } }), confirmed('7'), confirmed('7')],
     [
-      '201 with the stored record',
-      ok(201, { data: { id: 7 } }),
-      true,
-      { kind: 'confirmed', backendId: '7' },
+      '201 {message} without an id',
+      ok(201, { message: 'Reporte creado' }),
+      waiting('notBackend'),
+      confirmed(null),
     ],
     [
-      '200 JSON object, no id needed',
-      ok(200, { message: 'ok' }),
-      false,
-      { kind: 'confirmed', backendId: null },
+      '201 with the id under another key',
+      ok(201, { reporte_id: 9 }),
+      waiting('notBackend'),
+      confirmed(null),
+    ],
+    ['200 {}', ok(200, {}), waiting('notBackend'), confirmed(null)],
+    ['201 empty body', ok(201, ''), waiting('notBackend'), confirmed(null)],
+    ['204 empty body', ok(204, ''), waiting('notBackend'), confirmed(null)],
+    ['204 with no body at all', ok(204, undefined), waiting('notBackend'), confirmed(null)],
+    // A 200 with nothing in it is what a proxy answers as readily as the office: nothing says
+    // the record was taken.
+    ['200 empty body', ok(200, ''), waiting('notBackend'), waiting('notBackend')],
+    ['200 HTML sign-in page', ok(200, HTML), waiting('notBackend'), waiting('notBackend')],
+    ['201 plain text', ok(201, 'Created'), waiting('notBackend'), waiting('notBackend')],
+    ['200 JSON list', ok(200, [{ id: 1 }]), waiting('notBackend'), waiting('notBackend')],
+    ['200 JSON null', ok(200, null), waiting('notBackend'), waiting('notBackend')],
+    [
+      '409 with the stored id',
+      ok(409, { message: 'Ya existe', id: 12 }),
+      confirmed('12'),
+      confirmed('12'),
     ],
     [
-      '200 JSON object without the promised id',
-      ok(200, { message: 'ok' }),
-      true,
-      { kind: 'waiting', reason: 'notBackend' },
+      '409 naming the client_uuid as taken',
+      ok(409, { message: 'Duplicado', errors: { client_uuid: ['Ya fue registrado.'] } }),
+      confirmed(null),
+      confirmed(null),
     ],
     [
-      '200 sign-in page of a wifi',
-      ok(200, '<html>Inicie sesión</html>'),
-      false,
-      { kind: 'waiting', reason: 'notBackend' },
+      '409 of another conflict',
+      ok(409, { message: 'La cédula ya está registrada' }),
+      refused(409, 'La cédula ya está registrada'),
+      refused(409, 'La cédula ya está registrada'),
     ],
-    ['200 JSON list', ok(200, [1]), false, { kind: 'waiting', reason: 'notBackend' }],
-    ['204 without a body', ok(204, ''), false, { kind: 'waiting', reason: 'notBackend' }],
-    ['no answer', { kind: 'noAnswer' }, false, { kind: 'waiting', reason: 'noAnswer' }],
+    ['409 HTML page', ok(409, HTML), refused(409), refused(409)],
+    ['413 HTML page of the web server', ok(413, HTML), refused(413), refused(413)],
+    ['422 JSON', ok(422, { message: 'No' }), refused(422, 'No'), refused(422, 'No')],
+    ['404 HTML', ok(404, HTML), refused(404), refused(404)],
     [
       '401',
       ok(401, { message: 'Unauthenticated.' }),
-      false,
-      { kind: 'waiting', reason: 'unauthorized' },
+      waiting('unauthorized'),
+      waiting('unauthorized'),
     ],
     [
-      '500',
+      '500 JSON',
       ok(500, { message: 'Server Error' }),
-      false,
-      { kind: 'waiting', reason: 'serverError' },
+      waiting('serverError'),
+      waiting('serverError'),
     ],
-    ['503 HTML of a proxy', ok(503, '<html>'), false, { kind: 'waiting', reason: 'serverError' }],
-    [
-      '403',
-      ok(403, { message: 'No autorizado' }),
-      false,
-      { kind: 'refused', refusal: { status: 403, message: 'No autorizado', fieldErrors: {} } },
-    ],
-    [
-      '404 with an HTML body',
-      ok(404, '<html>'),
-      false,
-      { kind: 'refused', refusal: { status: 404, message: null, fieldErrors: {} } },
-    ],
-  ])('%s', (_name, answer, expectsId, expected) => {
-    expect(classifySendOutcome(answer, expectsId)).toMatchObject(expected);
+    ['500 HTML page', ok(500, HTML), waiting('serverError'), waiting('serverError')],
+    ['502 text of a proxy', ok(502, 'Bad Gateway'), waiting('serverError'), waiting('serverError')],
+    ['302 of a portal', ok(302, ''), waiting('serverError'), waiting('serverError')],
+    ['no answer', { kind: 'noAnswer' }, waiting('noAnswer'), waiting('noAnswer')],
+  ])('%s', (_name, answer, withId, noBody) => {
+    const rows: [EndpointAnswer, object][] = [
+      ['returnsId', withId],
+      ['readsNoBody', noBody],
+    ];
+    for (const [endpoint, expected] of rows) {
+      expect([endpoint, classifySendOutcome(answer, endpoint)]).toEqual([
+        endpoint,
+        expect.objectContaining(expected) as SendOutcome,
+      ]);
+    }
   });
 
   it('keeps the message and the field errors of a 422', () => {
@@ -66,7 +103,7 @@ describe('classifySendOutcome', () => {
         message: 'Datos inválidos',
         errors: { nombre: ['Requerido'], edad: 'Debe ser un número', vacio: [] },
       }),
-      false,
+      'readsNoBody',
     );
     expect(outcome).toEqual({
       kind: 'refused',
@@ -86,6 +123,7 @@ describe('answerOfError', () => {
       { response: { status: 422, data: { errors: {} } } },
       ok(422, { errors: {} }),
     ],
+    ['an error page kept as its text', { response: { status: 502, data: HTML } }, ok(502, HTML)],
     ['time-out', { code: 'ECONNABORTED', message: 'timeout' }, { kind: 'noAnswer' }],
     ['network error', { message: 'Network Error', response: undefined }, { kind: 'noAnswer' }],
     ['a thrown text', 'boom', { kind: 'noAnswer' }],

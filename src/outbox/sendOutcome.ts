@@ -1,11 +1,24 @@
-// What one send's answer means for the record. The one rule every form follows: a record is
-// confirmed only when the backend answered 2xx with its own JSON object (a wifi's sign-in page or a
-// proxy's error page is a 200 too), a 401 keeps it waiting for the next sign-in, any other 4xx is
-// the backend's refusal, and everything else (no answer, time-out, 5xx) keeps it waiting.
+// What one send's answer means for the record: the one rule every form, the flush and the lists
+// follow. A record is confirmed only by the office's own answer, read for no more than the endpoint
+// promises:
+// - `returnsId` (the youth record): a 2xx JSON object carrying the stored record's `id`;
+// - `readsNoBody` (report, survey, registrations, deletion): a 2xx JSON object, or a 201/204 with
+//   an empty body.
+// A 2xx whose body is not JSON (a wifi's sign-in page, a proxy's maintenance page) is no answer of
+// the office. A 409 that carries the stored record's `id`, or names its `client_uuid` as taken, is
+// the office saying it already holds it: confirmed. A 401 keeps the record waiting for the next
+// sign-in, a 413 and any other 4xx are the office's refusal, and everything else (no answer, the
+// time limit, a 5xx or its error page) keeps it waiting.
 import { isRecord } from '../lib/isRecord';
 import type { Refusal } from './types';
 
-/** The answer of one send as it reached the phone. */
+/** What the contract says an endpoint answers when it has taken a record. */
+export type EndpointAnswer = 'returnsId' | 'readsNoBody';
+
+/**
+ * The answer of one send as it reached the phone. `data` is the parsed JSON body, or the body's
+ * text when it is not JSON ('' for an empty body), as the JSON client and postMultipart give it.
+ */
 export type SendAnswer =
   | { kind: 'answer'; status: number; data: unknown }
   /** No answer at all: no connection, the request's time limit, a cancelled request. */
@@ -14,11 +27,11 @@ export type SendAnswer =
 export type WaitingReason =
   /** The request got no answer. */
   | 'noAnswer'
-  /** A 2xx that is not the backend's JSON: the network did not reach the office. */
+  /** A 2xx that is not the backend's answer: the network did not reach the office. */
   | 'notBackend'
   /** 401: sent again after the owner signs in again. */
   | 'unauthorized'
-  /** 5xx or a status that is neither success nor refusal. */
+  /** 5xx (an error page too) or a status that is neither success nor refusal. */
   | 'serverError';
 
 export type SendOutcome =
@@ -47,18 +60,53 @@ function fieldErrorsOf(value: unknown): Record<string, string[]> {
   return out;
 }
 
+const isEmptyBody = (data: unknown) => data === '' || data === undefined;
+
 /**
- * Classifies one send. `expectsId`: the endpoint's contract returns the stored record's `id`, so a
- * 2xx JSON object without one is not taken as the backend's answer.
+ * The office's confirmation in a 2xx answer, or null when the answer is not the office's (see the
+ * file's head).
  */
-export function classifySendOutcome(answer: SendAnswer, expectsId: boolean): SendOutcome {
+export function confirmationOf(
+  status: number,
+  data: unknown,
+  endpoint: EndpointAnswer,
+): { backendId: string | null; data: Record<string, unknown> } | null {
+  if (status < 200 || status > 299) return null;
+  if (isRecord(data)) {
+    const backendId = idOf(data);
+    if (endpoint === 'returnsId' && backendId === null) return null;
+    return { backendId, data };
+  }
+  if (endpoint === 'readsNoBody' && (status === 201 || status === 204) && isEmptyBody(data)) {
+    return { backendId: null, data: {} };
+  }
+  return null;
+}
+
+/** A 409 telling that the office already holds this record: its `id`, or its UUID named as taken. */
+function duplicateOf(
+  data: unknown,
+): { backendId: string | null; data: Record<string, unknown> } | null {
+  if (!isRecord(data)) return null;
+  const backendId = idOf(data);
+  if (backendId !== null) return { backendId, data };
+  if (fieldErrorsOf(data.errors).client_uuid) return { backendId: null, data };
+  return null;
+}
+
+/** Classifies one send to an endpoint that answers as `endpoint` says. */
+export function classifySendOutcome(answer: SendAnswer, endpoint: EndpointAnswer): SendOutcome {
   if (answer.kind === 'noAnswer') return { kind: 'waiting', reason: 'noAnswer' };
   const { status, data } = answer;
   if (status >= 200 && status < 300) {
-    if (!isRecord(data)) return { kind: 'waiting', reason: 'notBackend' };
-    const backendId = idOf(data);
-    if (expectsId && backendId === null) return { kind: 'waiting', reason: 'notBackend' };
-    return { kind: 'confirmed', backendId, data };
+    const confirmed = confirmationOf(status, data, endpoint);
+    return confirmed
+      ? { kind: 'confirmed', ...confirmed }
+      : { kind: 'waiting', reason: 'notBackend' };
+  }
+  if (status === 409) {
+    const duplicate = duplicateOf(data);
+    if (duplicate) return { kind: 'confirmed', ...duplicate };
   }
   if (status === 401) return { kind: 'waiting', reason: 'unauthorized' };
   if (status >= 400 && status < 500) {

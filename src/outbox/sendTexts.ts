@@ -3,7 +3,7 @@
 import type { SubmitResult } from './createOutbox';
 import { submitResultText, type AlertText } from './submitTexts';
 
-/** A send that got no answer (no connection, the time limit, a 2xx that is not the backend's). */
+/** A send that got no answer (no connection, the time limit). */
 export const NO_ANSWER_KEPT_TEXT = 'Sin conexión. El registro quedó guardado y se enviará solo.';
 
 /** A send answered 401: the record waits for its owner's next sign-in. */
@@ -16,12 +16,13 @@ export const LEAVE_WHILE_SENDING_TEXT =
 
 /**
  * The alert after a form's send: `sent` when the backend confirmed it, the texts above when it
- * waits for a connection or a sign-in, and the outbox's texts for the rest.
+ * waits for a connection or a sign-in, and the outbox's texts for the rest (a page that is not
+ * the office's, the server's error, a refusal).
  */
 export function keptSendText(result: SubmitResult, sent: AlertText): AlertText {
   if (result.kind === 'confirmed') return sent;
   if (result.kind === 'waiting') {
-    if (result.reason === 'noAnswer' || result.reason === 'notBackend') {
+    if (result.reason === 'noAnswer') {
       return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
     }
     if (result.reason === 'unauthorized') {

@@ -9,6 +9,8 @@ export type AlertText = { title: string; message: string };
 
 export const NOT_BACKEND_TEXT =
   'La red no llegó al servidor (¿una red wifi que pide iniciar sesión?). El registro sigue guardado.';
+/** The title of the alert for a 2xx that is not the office's answer. */
+export const NOT_BACKEND_TITLE = 'No llegó al servidor';
 export const SIGN_IN_AGAIN_TEXT = 'Vuelve a iniciar sesión para enviar';
 export const STORAGE_FAILED_TEXT = 'No se pudo guardar en el teléfono (¿almacenamiento lleno?)';
 /**
@@ -45,9 +47,16 @@ export function noRoomText(free: number): string {
 }
 export const BUSY_TEXT = 'El registro ya se está enviando.';
 export const REFUSED_FALLBACK_TEXT = 'El servidor rechazó el registro.';
+/** A 413: the server takes no record this large, however often it is sent. */
+export const TOO_LARGE_TEXT =
+  'El registro es demasiado grande para el servidor. Quita alguna foto y vuelve a enviarlo.';
 
-/** The backend's reason, then its field errors one to a line. */
-export function refusalText(refusal: Pick<Refusal, 'message' | 'fieldErrors'>): string {
+/** The backend's reason, then its field errors one to a line; a 413 says what it means. */
+export function refusalText(
+  refusal: Pick<Refusal, 'message' | 'fieldErrors'> & { status?: number },
+): string {
+  // What answers a 413 is most often the web server's own page or words, not the office's.
+  if (refusal.status === 413) return TOO_LARGE_TEXT;
   const lines = Object.values(refusal.fieldErrors).flat();
   const head = refusal.message ?? (lines.length > 0 ? null : REFUSED_FALLBACK_TEXT);
   return [head, ...lines].filter((l): l is string => l !== null).join('\n');
@@ -69,7 +78,7 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
     case 'waiting':
       switch (result.reason) {
         case 'notBackend':
-          return { title: 'Sin conexión', message: NOT_BACKEND_TEXT };
+          return { title: NOT_BACKEND_TITLE, message: NOT_BACKEND_TEXT };
         case 'unauthorized':
           return {
             title: 'Sesión vencida',
@@ -83,6 +92,10 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
   }
 }
 
+/** A flush whose records the server answered with its error. */
+export const SERVER_ERROR_FLUSH_TEXT =
+  'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.';
+
 /** What a flush did ("Enviar ahora"), as the worker reads it under the button. */
 export function flushResultText(result: FlushReport): string {
   if (result.busy) return 'Ya se están enviando los registros pendientes.';
@@ -90,6 +103,7 @@ export function flushResultText(result: FlushReport): string {
   if (result.sent === 0 && result.refused === 0) {
     if (reasons.includes('unauthorized')) return `${SIGN_IN_AGAIN_TEXT}.`;
     if (reasons.includes('notBackend')) return NOT_BACKEND_TEXT;
+    if (reasons.includes('serverError')) return SERVER_ERROR_FLUSH_TEXT;
     // When it goes next is what this phone allows: Android sends with the app closed too.
     if (reasons.length > 0) return `Sin conexión. ${SENDS_LATER_TEXT}`;
   }

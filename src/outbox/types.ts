@@ -59,6 +59,15 @@ export type OutboxRecord = {
   photos: PhotoRef[];
   /** Set while `refused`; null otherwise. */
   refusal: Refusal | null;
+  /**
+   * Tries in a row that got no answer of the office; the pause before the next grows with it.
+   * Absent (0) on records stored before pauses existed.
+   */
+  attempts?: number;
+  /** ISO time before which a flush does not send it again; absent or null: it may go at once. */
+  nextAttemptAt?: string | null;
+  /** ISO time of the first try that left it waiting, kept until it is confirmed; null before. */
+  firstWaitedAt?: string | null;
 };
 
 /** What a form hands over when it saves its draft. */

@@ -16,7 +16,7 @@ jest.mock('../platform/appLifecycle', () => ({
 // A send whose answer has not come yet.
 const unanswered: FormPlugin = {
   form: 'ficha',
-  expectsId: true,
+  answers: 'returnsId',
   buildPayload: (r) => r.uuid,
   send: () => new Promise(() => undefined),
 };

@@ -5,7 +5,8 @@ import type { FlushReport, OutboxCounts } from './createOutbox';
 
 /**
  * The signed-in user's counts as last read (null before the first read has ended), read again
- * after every change of the outbox; "Enviar ahora", the same flush the timer runs; and the claim
+ * after every change of the outbox; "Enviar ahora", the timer's flush with every pause cleared
+ * first; and the claim
  * of the records stored before owners existed.
  */
 export function useOutboxStatus(outbox = appOutbox) {
@@ -41,7 +42,11 @@ export function useOutboxStatus(outbox = appOutbox) {
     };
   }, [outbox]);
 
-  const sendNow = useCallback((): Promise<FlushReport> => outbox.flush(), [outbox]);
+  // The worker asks for it: no record waits out its pause.
+  const sendNow = useCallback(
+    (): Promise<FlushReport> => outbox.flush({ retryNow: true }),
+    [outbox],
+  );
   /** The signed-in user confirmed that the records without an owner are theirs. */
   const claimUnowned = useCallback(
     () => readSignedInOwner().then((owner) => (owner === null ? 0 : outbox.claimUnowned(owner))),

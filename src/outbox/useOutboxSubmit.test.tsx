@@ -19,7 +19,7 @@ function setUp(reply: Reply) {
   });
   const plugin: FormPlugin = {
     form: 'ficha',
-    expectsId: true,
+    answers: 'returnsId',
     buildPayload: (r) => r.fields,
     send,
   };

@@ -27,6 +27,13 @@ describe('sanitizeForLog', () => {
     });
   });
 
+  it("keeps only the length of a message that is the backend's own (an upload's refusal)", () => {
+    const error = Object.assign(new Error('Ya existe la ficha de María José Rondón'), {
+      response: { status: 409, data: { message: 'Ya existe la ficha de María José Rondón' } },
+    });
+    expect(sanitizeForLog(error)).toEqual({ messageLength: 39, status: 409 });
+  });
+
   it("masks a register lookup's card number in an error's URL", () => {
     const config = {
       baseURL: 'https://b.test/api',

@@ -10,7 +10,12 @@ const MAX_DEPTH = 4;
 function sanitizeError(error: Error & Record<string, unknown>): Record<string, unknown> {
   const config = (error.config ?? {}) as Record<string, unknown>;
   const response = error.response as { status?: unknown } | undefined;
-  const out: Record<string, unknown> = { message: error.message };
+  // An upload's error carries the backend's own message, which may repeat a person's name; the
+  // JSON client's errors carry its generic text ("Request failed with status code 422").
+  const fromAnswer = response !== undefined && error.isAxiosError !== true;
+  const out: Record<string, unknown> = fromAnswer
+    ? { messageLength: error.message.length }
+    : { message: error.message };
   if (error.code !== undefined) out.code = error.code;
   if (response?.status !== undefined) out.status = response.status;
   if (typeof config.method === 'string') out.method = config.method.toUpperCase();

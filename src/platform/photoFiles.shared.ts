@@ -15,6 +15,9 @@
 //   draft or a waiting record of any user on this phone still holds. Sweep only before a form can
 //   open: a form keeps photos for a new record before its first draft is written.
 import { generateClientUuid } from '../lib/clientUuid';
+import { ownerKeys } from './ownerKeys';
+import { openBytes, openBytesBase64, sealBytes, textBytes } from './sealing';
+import { readSignedInOwner } from './signedInOwner';
 
 /** A photo kept for a record: its name inside the record, its media type, and where to read it now. */
 export type KeptPhoto = { name: string; type: string; uri: string };
@@ -55,6 +58,13 @@ export function keptType(type: string | undefined): string {
   return lower.startsWith('image/') ? lower : 'image/jpeg';
 }
 
+/** The media type a photo's name tells (its extension, as `newPhotoName` gave it). */
+export function typeOfPhotoName(name: string): string {
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  const found = Object.entries(EXTENSION_OF_TYPE).find(([, ext]) => ext === extension);
+  return found ? found[0] : 'image/jpeg';
+}
+
 /**
  * A fresh name for a photo of a record. The same picture may be picked twice and camera files
  * repeat names across sessions, so the name is random, never the source's. The extension follows
@@ -72,4 +82,74 @@ export function missingOf(
     const found = await find(recordUuid, names);
     return names.filter((name) => !found.has(name));
   };
+}
+
+// Kept photos are sealed under the signed-in user's key (./sealing), bound to their record and
+// name; the sealed form starts with a mark, so photos kept by earlier versions (plain JPEG, PNG…)
+// still read as they are.
+const SEALED_MARK = textBytes('cvs1');
+
+const photoAbout = (recordUuid: string, name: string) => `photo\n${recordUuid}\n${name}`;
+
+export function isSealedPhoto(bytes: Uint8Array): boolean {
+  return SEALED_MARK.every((b, i) => bytes[i] === b);
+}
+
+/** The sealed form of a photo's bytes, under the signed-in user's key. */
+export async function sealPhoto(
+  recordUuid: string,
+  name: string,
+  plain: Uint8Array,
+): Promise<Uint8Array> {
+  const owner = await readSignedInOwner();
+  if (owner === null) throw new Error('Sin sesión no se guardan fotos');
+  const sealed = await sealBytes(
+    await ownerKeys.obtain(owner),
+    plain,
+    photoAbout(recordUuid, name),
+  );
+  const out = new Uint8Array(SEALED_MARK.length + sealed.length);
+  out.set(SEALED_MARK);
+  out.set(sealed, SEALED_MARK.length);
+  return out;
+}
+
+async function signedInKey() {
+  const owner = await readSignedInOwner();
+  return owner === null ? null : ownerKeys.find(owner);
+}
+
+/**
+ * The plain bytes of a kept photo (as bytes, or as base64 for a data: address); null when it was
+ * sealed for another user, its key is gone or its bytes were changed: such a photo is missing.
+ */
+export async function openPhoto(
+  recordUuid: string,
+  name: string,
+  stored: Uint8Array,
+  as: 'bytes',
+): Promise<Uint8Array | null>;
+export async function openPhoto(
+  recordUuid: string,
+  name: string,
+  stored: Uint8Array,
+  as: 'base64',
+): Promise<string | null>;
+export async function openPhoto(
+  recordUuid: string,
+  name: string,
+  stored: Uint8Array,
+  as: 'bytes' | 'base64',
+): Promise<Uint8Array | string | null> {
+  try {
+    const key = await signedInKey();
+    if (key === null) return null;
+    const sealed = stored.subarray(SEALED_MARK.length);
+    const about = photoAbout(recordUuid, name);
+    return as === 'bytes'
+      ? await openBytes(key, sealed, about)
+      : await openBytesBase64(key, sealed, about);
+  } catch {
+    return null;
+  }
 }

@@ -2,11 +2,12 @@
 // behaves as the native modules do: copy refuses a missing parent folder or an existing target,
 // delete refuses what is gone, size is null for a missing file, listing a missing folder throws.
 import * as photoFiles from './photoFiles';
+import { removeToken, writeToken } from './signInStore';
 
-type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextCopy: boolean };
+type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextWrite: boolean };
 
 jest.mock('expo-file-system', () => {
-  const fs: Fs = { files: new Map(), dirs: new Set(), failNextCopy: false };
+  const fs: Fs = { files: new Map(), dirs: new Set(), failNextWrite: false };
   const DOC = 'file:///data/user/0/app/files/';
   const CACHE = 'file:///data/user/0/app/cache/';
   const uriOf = (part: unknown) =>
@@ -40,17 +41,22 @@ jest.mock('expo-file-system', () => {
     get size() {
       return fs.files.get(this.uri)?.length ?? null;
     }
-    async copy(to: File) {
+    async bytes() {
       const bytes = fs.files.get(this.uri);
       if (!bytes) throw new Error(`${this.uri} does not exist`);
-      if (!fs.dirs.has(parentOf(to.uri))) throw new Error('Destination does not exist');
-      if (fs.files.has(to.uri)) throw new Error('Destination already exists');
-      if (fs.failNextCopy) {
-        fs.failNextCopy = false;
-        fs.files.set(to.uri, bytes.slice(0, 10));
+      return bytes.slice();
+    }
+    async base64() {
+      return Buffer.from(await this.bytes()).toString('base64');
+    }
+    write(content: Uint8Array) {
+      if (!fs.dirs.has(parentOf(this.uri))) throw new Error('Destination does not exist');
+      if (fs.failNextWrite) {
+        fs.failNextWrite = false;
+        fs.files.set(this.uri, content.slice(0, 10));
         throw new Error('ENOSPC: no space left on device');
       }
-      fs.files.set(to.uri, bytes.slice());
+      fs.files.set(this.uri, content.slice());
     }
     delete() {
       if (!fs.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
@@ -118,26 +124,64 @@ function cachePicture(name: string, size = 2048): string {
   return uri;
 }
 
-beforeEach(() => {
+const CACHE = 'file:///data/user/0/app/cache/';
+const dataUri = (bytes: Uint8Array, type = 'image/jpeg') =>
+  `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+
+beforeEach(async () => {
   for (const d of [...fs.dirs]) if (d.startsWith(`${DOC}photos`)) fs.dirs.delete(d);
   fs.files.clear();
-  fs.failNextCopy = false;
+  fs.failNextWrite = false;
+  await writeToken('tok', 'id:1');
 });
 
 describe('keepPhoto', () => {
-  it('copies the picture into the document directory under the record, where clearing the cache does not reach', async () => {
+  it('keeps the picture sealed in the document directory, where clearing the cache does not reach', async () => {
     const source = cachePicture('a.jpg');
+    const plain = fs.files.get(source)!;
     const kept = await photoFiles.keepPhoto(RECORD, { uri: source, type: 'image/jpeg' });
 
-    expect(kept.uri).toBe(`${DOC}photos/${RECORD}/${kept.name}`);
     expect(kept.name).toMatch(/\.jpg$/);
     expect(kept.type).toBe('image/jpeg');
-    expect(fs.files.get(kept.uri)).toEqual(fs.files.get(source));
+    expect(kept.uri).toBe(dataUri(plain));
+    const stored = fs.files.get(`${DOC}photos/${RECORD}/${kept.name}`)!;
+    expect(Buffer.from(stored).includes(Buffer.from(plain.subarray(0, 64)))).toBe(false);
 
+    // Shown from memory: nothing plain is written anywhere.
     fs.files.delete(source);
     expect(await photoFiles.findPhotos(RECORD, [kept.name])).toEqual(
-      new Map([[kept.name, kept.uri]]),
+      new Map([[kept.name, dataUri(plain)]]),
     );
+    expect([...fs.files.keys()].filter((uri) => !uri.startsWith(`${DOC}photos/`))).toEqual([]);
+  });
+
+  it('opens photos into the cache for an upload only, and removes those copies after it', async () => {
+    const plain = fs.files.get(cachePicture('a.jpg'))!;
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
+    // Kept in plain by an earlier version: uploaded from where it is, and never removed here.
+    const legacy = `${DOC}photos/${RECORD}/old.jpg`;
+    fs.files.set(legacy, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+
+    const opened = await photoFiles.findPhotosToSend(RECORD, [kept.name, 'old.jpg']);
+    const copy = opened.get(kept.name)!;
+    expect(copy.startsWith(`${CACHE}photos-upload/${RECORD}/`)).toBe(true);
+    expect(fs.files.get(copy)).toEqual(plain);
+    expect(opened.get('old.jpg')).toBe(legacy);
+
+    await photoFiles.releaseSentPhotos([...opened.values()]);
+    expect(fs.files.has(copy)).toBe(false);
+    expect(fs.files.has(legacy)).toBe(true);
+    expect(await photoFiles.missingPhotos(RECORD, [kept.name, 'old.jpg'])).toEqual([]);
+  });
+
+  it("another user, or nobody signed in, finds none of a user's photos", async () => {
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
+    await writeToken('tok', 'id:2');
+    expect(await photoFiles.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
+    expect((await photoFiles.findPhotosToSend(RECORD, [kept.name])).size).toBe(0);
+    await removeToken();
+    expect(await photoFiles.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
+    await expect(photoFiles.keepPhoto(RECORD, { uri: cachePicture('b.jpg') })).rejects.toThrow();
   });
 
   it('keeps the same picture picked twice as two photos', async () => {
@@ -162,9 +206,9 @@ describe('keepPhoto', () => {
     ['the source is gone', () => 'file:///data/user/0/app/cache/gone.jpg'],
     ['the source is empty', () => cachePicture('empty.jpg', 0)],
     [
-      'the disk fills during the copy',
+      'the disk fills during the write',
       () => {
-        fs.failNextCopy = true;
+        fs.failNextWrite = true;
         return cachePicture('big.jpg');
       },
     ],

@@ -10,6 +10,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { MultipartForm } from '../api/multipartForm';
 import { encodeMultipartForm } from './multipartFile.web';
+import { writeToken } from './signInStore';
 
 type PhotoFiles = typeof import('./photoFiles.web');
 
@@ -40,15 +41,39 @@ jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
   return url;
 });
 
+// The page's storage outlives a reload: the signed-in user and their key stay where they were.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockPageStorage = require('@react-native-async-storage/async-storage');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockSecureStore = require('expo-secure-store');
+
 function freshPage(): PhotoFiles {
   madeUrls.forEach((url) => URL.revokeObjectURL(url));
   madeUrls = [];
   let loaded: PhotoFiles | undefined;
   jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => mockPageStorage);
+    jest.doMock('expo-secure-store', () => mockSecureStore);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./photoFiles.web');
   });
   return loaded!;
+}
+
+/** Every stored byte of the photo database, as IndexedDB holds it. */
+async function storedBytes(): Promise<Buffer> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('corvelia-photos');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const rows = await new Promise<{ bytes: ArrayBuffer }[]>((resolve, reject) => {
+    const all = db.transaction('photos', 'readonly').objectStore('photos').getAll();
+    all.onsuccess = () => resolve(all.result);
+    all.onerror = () => reject(all.error);
+  });
+  db.close();
+  return Buffer.concat(rows.map((row) => Buffer.from(row.bytes)));
 }
 
 /** A picture as the picker or the resize hands it over: a blob: address of this page. */
@@ -70,6 +95,7 @@ async function readable(uri: string): Promise<boolean> {
 
 let photos: PhotoFiles;
 beforeEach(async () => {
+  await writeToken('tok', 'id:1');
   photos = freshPage();
   for (const record of await photos.recordsWithPhotos()) await photos.removePhotos(record);
 });
@@ -93,6 +119,23 @@ it('keeps a picture through a reload, and the new address goes into an upload un
   const part = (await encodeMultipartForm(form)).get('images[]') as File;
   expect(part.type).toBe('image/jpeg');
   expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([1, 2, 3, 4]);
+});
+
+it('holds only sealed bytes, which no other user of the browser opens', async () => {
+  const jpeg = [0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 60 }, (_, i) => i)];
+  const kept = await photos.keepPhoto(RECORD, { uri: picture(jpeg), type: 'image/jpeg' });
+  const stored = await storedBytes();
+  expect(stored.includes(Buffer.from([0xff, 0xd8, 0xff]))).toBe(false);
+  expect(stored.includes(Buffer.from(jpeg.slice(4, 40)))).toBe(false);
+
+  await writeToken('tok', 'id:2');
+  photos = freshPage();
+  expect(await photos.missingPhotos(RECORD, [kept.name])).toEqual([kept.name]);
+  await writeToken('tok', 'id:1');
+  photos = freshPage();
+  expect(await bytesAt((await photos.findPhotos(RECORD, [kept.name])).get(kept.name)!)).toEqual(
+    jpeg,
+  );
 });
 
 it('keeps data: addresses too, and takes the type from the picture when none is given', async () => {

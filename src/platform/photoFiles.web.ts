@@ -1,13 +1,17 @@
 // The photos of records kept in the browser, until the office's backend has the record or the worker
 // discards it. A picture's blob: address dies with the page, so the bytes go into IndexedDB under
-// [record uuid, photo name], and each page makes its own object URLs from them.
+// [record uuid, photo name], sealed under the user's key, and each page makes its own object URLs
+// from the opened bytes (held in memory only).
 import {
   missingOf,
   assertRecordId,
   isPhotoName,
   isRecordId,
+  isSealedPhoto,
   keptType,
   newPhotoName,
+  openPhoto,
+  sealPhoto,
   type KeptPhoto,
   type PhotoSource,
 } from './photoFiles.shared';
@@ -77,13 +81,24 @@ function recordRange(recordUuid: string): IDBKeyRange {
 const objectUrls = new Map<string, string>();
 const urlKey = (record: string, name: string) => `${record}/${name}`;
 
-function objectUrlOf(row: StoredPhotoRow): string {
+function objectUrlOf(row: StoredPhotoRow, plain: Uint8Array | ArrayBuffer): string {
   const key = urlKey(row.record, row.name);
   const existing = objectUrls.get(key);
   if (existing) return existing;
-  const url = URL.createObjectURL(new Blob([row.bytes], { type: row.type }));
+  const url = URL.createObjectURL(new Blob([plain as BlobPart], { type: row.type }));
   objectUrls.set(key, url);
   return url;
+}
+
+/** The object URL of a kept photo, opened on this page; null when it does not open. */
+async function openedUrlOf(row: StoredPhotoRow): Promise<string | null> {
+  const existing = objectUrls.get(urlKey(row.record, row.name));
+  if (existing) return existing;
+  const stored = new Uint8Array(row.bytes);
+  const plain = isSealedPhoto(stored)
+    ? await openPhoto(row.record, row.name, stored, 'bytes')
+    : stored;
+  return plain && plain.byteLength > 0 ? objectUrlOf(row, plain) : null;
 }
 
 async function readBytes(uri: string): Promise<{ bytes: ArrayBuffer; type: string }> {
@@ -111,18 +126,21 @@ export async function keepPhoto(recordUuid: string, photo: PhotoSource): Promise
   const source = await readBytes(photo.uri);
   if (source.bytes.byteLength === 0) throw new Error('La foto está vacía');
   const type = keptType(photo.type ?? source.type);
+  const name = newPhotoName(type);
+  const sealed = await sealPhoto(recordUuid, name, new Uint8Array(source.bytes));
   const row: StoredPhotoRow = {
     record: recordUuid,
-    name: newPhotoName(type),
+    name,
     type,
-    bytes: source.bytes,
+    // A fresh array of its own length: its buffer is exactly the sealed bytes.
+    bytes: sealed.buffer as ArrayBuffer,
   };
   const db = await database();
   const tx = db.transaction(STORE, 'readwrite');
   const done = completion(tx);
   tx.objectStore(STORE).put(row);
   await done;
-  return { name: row.name, type, uri: objectUrlOf(row) };
+  return { name: row.name, type, uri: objectUrlOf(row, source.bytes) };
 }
 
 /**
@@ -145,10 +163,20 @@ export async function findPhotos(
     ),
   );
   for (const row of rows) {
-    if (row && row.bytes.byteLength > 0) found.set(row.name, objectUrlOf(row));
+    const url = row && row.bytes.byteLength > 0 ? await openedUrlOf(row) : null;
+    if (row && url) found.set(row.name, url);
   }
   return found;
 }
+
+/**
+ * The photos to upload now, as `findPhotos` gives them: in the browser the opened bytes live only
+ * in this page's memory, behind their object URLs, so nothing is written for the upload.
+ */
+export const findPhotosToSend = findPhotos;
+
+/** Nothing to remove after an upload in the browser (see `findPhotosToSend`). */
+export async function releaseSentPhotos(_uris: readonly string[]): Promise<void> {}
 
 /** Which of `names` are gone for `recordUuid`, in the order given. */
 export const missingPhotos = missingOf(findPhotos);

@@ -10,10 +10,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
-import { postMultipart, type MultipartForm } from '../api/multipart';
+import { postMultipartAnswer, type MultipartForm } from '../api/multipart';
 import { recoverPendingCapture } from '../form_kit/pendingCapture';
 import { appOutbox } from '../outbox/appOutbox';
 import { SESSION_EXPIRED_TEXT, NO_ANSWER_KEPT_TEXT } from '../outbox/sendTexts';
+import { NOT_BACKEND_TEXT, NOT_BACKEND_TITLE, SERVER_ERROR_TEXT } from '../outbox/submitTexts';
 import { showAlert } from '../platform/alert';
 import { writeToken, writeUser } from '../platform/signInStore';
 import { ReportForm } from './ReportForm';
@@ -22,7 +23,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../api/multipart', () => ({
   ...jest.requireActual('../api/multipart'),
-  postMultipart: jest.fn(),
+  postMultipartAnswer: jest.fn(),
 }));
 // The navigator's hold on the screen's removal (back action, iOS gesture, replace): the test reads
 // whether the screen asks for it and plays the removal through the callback it hands over.
@@ -48,12 +49,18 @@ jest.mock('../platform/photoFiles', () => ({
     const kept = mockPhotoFiles.get(record);
     return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
   }),
+  findPhotosToSend: jest.fn(async (record: string, names: string[]) => {
+    const kept = mockPhotoFiles.get(record);
+    return new Map(names.flatMap((n) => (kept?.has(n) ? [[n, kept.get(n)]] : [])));
+  }),
   removePhotos: jest.fn(async (record: string) => void mockPhotoFiles.delete(record)),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const alert = showAlert as jest.Mock;
-const post = postMultipart as jest.Mock;
+const post = postMultipartAnswer as jest.Mock;
+/** The office's JSON answer to a stored report, as postMultipartAnswer gives it. */
+const created = (data: unknown) => ({ status: 201, data, json: true });
 const manipulate = ImageManipulator.manipulate as jest.Mock;
 
 const LISTS: Record<string, unknown[]> = {
@@ -296,7 +303,7 @@ describe('ReportForm', () => {
     expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
     // Sent at once, it goes with the photo that is there: the stored draft no longer names the
     // other, so it is neither sent empty nor left waiting for a file that will not come back.
-    post.mockResolvedValue({ id: 3, message: 'ok' });
+    post.mockResolvedValue(created({ id: 3, message: 'ok' }));
     await press('ENVIAR REPORTE RAT');
     expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
     const [, form] = post.mock.lastCall as [string, MultipartForm];
@@ -364,7 +371,7 @@ describe('ReportForm', () => {
     await press('Comunicación');
     await press('Paso 6: Envío');
     expect(screen.getAllByTestId('report-photo')).toHaveLength(1);
-    post.mockResolvedValueOnce({ id: 12, message: 'ok' });
+    post.mockResolvedValueOnce(created({ id: 12, message: 'ok' }));
     await press('ENVIAR REPORTE RAT');
     const [, form] = post.mock.lastCall as [string, MultipartForm];
     const sent = Object.fromEntries(
@@ -374,8 +381,13 @@ describe('ReportForm', () => {
     expect(alert.mock.lastCall[0]).toBe('¡Reporte enviado!');
   });
 
-  it('the keyboard neither corrects nor learns the contacted person; the speech keeps its help', async () => {
+  it('the keyboard neither corrects nor learns the people named; the speech keeps its help', async () => {
     await open();
+    await press('SIGUIENTE');
+    for (const prop of ['autoCorrect', 'spellCheck']) {
+      expect(screen.getByLabelText('Participante 1')).toHaveProp(prop, false);
+    }
+    expect(screen.getByLabelText('Participante 1')).toHaveProp('autoComplete', 'off');
     await press(/^Paso 5/);
     expect(screen.getByLabelText('Persona contactada')).toHaveProp('autoCorrect', false);
     expect(screen.getByLabelText('Discurso de la legisladora')).not.toHaveProp(
@@ -467,7 +479,7 @@ describe('ReportForm', () => {
   });
 
   it('sends with GPS, role and a resized camera photo; "Aceptar" starts over with one Home', async () => {
-    post.mockResolvedValue({ id: 1, message: 'ok' });
+    post.mockResolvedValue(created({ id: 1, message: 'ok' }));
     // The camera's 4:3 picture is decoded once, then scaled down in a second context.
     const decoded = { width: 4000, height: 3000, saveAsync: jest.fn(), release: jest.fn() };
     const saved = {
@@ -572,19 +584,24 @@ describe('ReportForm', () => {
     });
     expect(post).toHaveBeenCalledTimes(1);
     expect(button('ENVIANDO...')).toBeDisabled();
-    await act(async () => answer({ id: 1, message: 'ok' }));
+    await act(async () => answer(created({ id: 1, message: 'ok' })));
     expect(alert.mock.calls.filter(([title]) => title === '¡Reporte enviado!')).toHaveLength(1);
   });
 
   const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['no answer', () => Promise.reject(noAnswer()), 'Sin conexión', NO_ANSWER_KEPT_TEXT],
-    // postMultipart's stand-in for a 2xx whose body is not JSON (a wifi's sign-in page).
     [
       'a 200 web page',
-      () => Promise.resolve({ message: 'OK' }),
-      'Sin conexión',
-      NO_ANSWER_KEPT_TEXT,
+      () => Promise.resolve({ status: 200, data: '<html>Wi-Fi</html>', json: false }),
+      NOT_BACKEND_TITLE,
+      NOT_BACKEND_TEXT,
+    ],
+    [
+      'a 500 error page',
+      () => Promise.reject(answered(500, '<html>Internal Server Error</html>')),
+      'No se pudo enviar',
+      SERVER_ERROR_TEXT,
     ],
     [
       'an expired sign-in',
@@ -606,8 +623,8 @@ describe('ReportForm', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
 
     // The flush sends it again under the same UUID, with its photo.
-    post.mockResolvedValue({ id: 9, message: 'ok' });
-    await act(async () => void (await appOutbox.flush()));
+    post.mockResolvedValue(created({ id: 9, message: 'ok' }));
+    await act(async () => void (await appOutbox.flush({ retryNow: true })));
     const [, form] = post.mock.lastCall as [string, MultipartForm];
     expect(form.parts.at(-1)).toEqual({ kind: 'text', name: 'client_uuid', value: kept.uuid });
     expect(form.parts.filter((p) => p.kind === 'file')).toHaveLength(1);
@@ -646,7 +663,7 @@ describe('ReportForm', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(BACK);
     utils.unmount();
     alert.mockClear();
-    await act(async () => answer({ id: 4, message: 'ok' }));
+    await act(async () => answer(created({ id: 4, message: 'ok' })));
     expect(alert).not.toHaveBeenCalled();
     expect(await appOutbox.listRecords({})).toEqual([]);
     expect(await appOutbox.sentHistory('id:1')).toMatchObject([{ backendId: '4' }]);

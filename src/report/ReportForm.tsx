@@ -82,17 +82,17 @@ export function ReportForm({ navigation, route }: Props) {
     kept && reopened ? { record: reopened.record, step: refused?.step ?? reopened.step } : null;
   return (
     <>
-        <ReportEditor
-          key={session.uuid}
-          clientUuid={session.uuid}
-          owner={owner ?? null}
-          initial={initial}
-          missingPhotosText={kept ? (reopened?.missingText ?? null) : null}
-          refusedMarks={refusalMarks(refused)}
+      <ReportEditor
+        key={session.uuid}
+        clientUuid={session.uuid}
+        owner={owner ?? null}
+        initial={initial}
+        missingPhotosText={kept ? (reopened?.missingText ?? null) : null}
+        refusedMarks={refusalMarks(refused)}
         refusal={kept?.refusal ? refusalNoteText(reportOutbox, 'reporte', kept.refusal) : null}
-          navigation={navigation}
-          onHome={onHome}
-        />
+        navigation={navigation}
+        onHome={onHome}
+      />
       {/* The system back on the sheet leaves the report, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

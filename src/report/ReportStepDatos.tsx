@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecordSlice } from '../form_kit/recordStore';
+import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { StoreTextInput } from '../form_kit/StoreTextInput';
 import { FieldInput, FieldLabel, SectionTitle } from './ReportControls';
 import { applyReportEdit, type ReportStore } from './reportEdits';
@@ -44,6 +45,7 @@ const ParticipantRow = memo(function ParticipantRow({
         placeholder={name}
         placeholderTextColor={MUTED}
         style={ROW_INPUT}
+        {...PERSON_DATA_INPUT}
       />
       {removable ? (
         <Pressable

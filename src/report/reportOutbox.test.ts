@@ -14,7 +14,7 @@ function setup(kept: string[]) {
   const find = jest.fn(async (_uuid: string, names: readonly string[]) => {
     return new Map(names.flatMap((n) => (files.has(n) ? [[n, files.get(n) as string]] : [])));
   });
-  const post = jest.fn<Promise<unknown>, [string, MultipartForm]>();
+  const post = jest.fn<Promise<{ status: number; data: unknown }>, [string, MultipartForm]>();
   const removed: string[] = [];
   const outbox = createMemoryOutbox({
     plugins: [createReportPlugin(find, post)],
@@ -46,17 +46,18 @@ describe('the report in the outbox', () => {
   it('sends every try under the one client_uuid, last, with its kept photos, until confirmed', async () => {
     const { outbox, post, removed } = setup(['a.jpg', 'b.jpg']);
     await finished(outbox, ['a.jpg', 'b.jpg']);
-    // The backend stored it but the answer was lost; then a web page; then its own answer.
+    // The backend stored it but the answer was lost; then a web page; then its own answer,
+    // which need not carry an id.
     post
       .mockRejectedValueOnce(noAnswer())
-      .mockResolvedValueOnce({ message: 'OK' })
-      .mockResolvedValueOnce({ id: 31, message: 'Reporte creado' });
+      .mockResolvedValueOnce({ status: 200, data: '<html>Wi-Fi</html>' })
+      .mockResolvedValueOnce({ status: 201, data: { message: 'Reporte creado' } });
 
     expect(await outbox.submit(UUID, OWNER)).toEqual({ kind: 'waiting', reason: 'noAnswer' });
     expect(removed).toEqual([]);
-    expect((await outbox.flush()).waitingReasons).toEqual(['notBackend']);
+    expect((await outbox.flush({ retryNow: true })).waitingReasons).toEqual(['notBackend']);
     expect(removed).toEqual([]);
-    expect((await outbox.flush()).sent).toBe(1);
+    expect((await outbox.flush({ retryNow: true })).sent).toBe(1);
 
     const forms = post.mock.calls.map(([, form]) => form);
     for (const form of forms) {

@@ -1,14 +1,13 @@
 // The activity report in the app's outbox: how a kept report becomes its request, with the photos
 // the photo store holds for it today.
-import { isBackendAnswer } from '../api/backendAnswer';
 import { API_PATHS } from '../api/contract';
-import { postMultipart } from '../api/multipart';
+import { postMultipartAnswer } from '../api/multipart';
 import { PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
 import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
@@ -26,11 +25,12 @@ export class ReportPhotoMissingError extends PhotoRefusal {
 }
 
 type PhotoFinder = (uuid: string, names: readonly string[]) => Promise<Map<string, string>>;
+/** Posts the form; resolves with a 2xx answer as it came (postMultipartAnswer). */
 type MultipartPoster = (
   path: string,
   form: ReturnType<typeof buildReportForm>,
   options?: SendOptions,
-) => Promise<unknown>;
+) => Promise<{ status: number; data: unknown }>;
 
 /** The record a kept report is sent as; rejects when one of its photos is gone. */
 export async function reportToSend(record: OutboxRecord, find: PhotoFinder): Promise<ReportRecord> {
@@ -59,18 +59,21 @@ export function createReportPlugin(find: PhotoFinder, post: MultipartPoster): Fo
         logWarn('Reporte sin sus fotos:', error instanceof Error ? error.message : String(error));
         throw error;
       }
-      const data = await post(API_PATHS.reports, buildReportForm(report, record.uuid), options);
-      // postMultipart answers a 2xx whose body is not JSON with a stand-in object: only the
-      // backend's own answer, with the stored report's id, confirms it.
-      return { status: 200, data: isBackendAnswer(data, ['id']) ? data : null };
+      const { status, data } = await post(
+        API_PATHS.reports,
+        buildReportForm(report, record.uuid),
+        options,
+      );
+      return { status, data };
     },
-    expectsId: true,
+    // Any 2xx of the office takes a report: its answer need carry no id.
+    answers: 'readsNoBody',
     describe: describeReport,
     fieldOf: reportFieldOf,
     summary: reportOutboxSummary,
   };
 }
 
-appOutbox.registerForm(createReportPlugin(findPhotos, postMultipart));
+appOutbox.registerForm(createReportPlugin(findPhotosToSend, postMultipartAnswer));
 
 export { appOutbox as reportOutbox };

@@ -7,13 +7,14 @@ import { usePreventRemove } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/client';
-import { postMultipart, type MultipartForm } from '../api/multipart';
+import { postMultipartAnswer, type MultipartForm } from '../api/multipart';
 import type { FichaPrefill } from '../app/navigation/types';
 import {
   LEAVE_WHILE_SENDING_TEXT,
   NO_ANSWER_KEPT_TEXT,
   SESSION_EXPIRED_TEXT,
 } from '../outbox/sendTexts';
+import { NOT_BACKEND_TEXT, NOT_BACKEND_TITLE, SERVER_ERROR_TEXT } from '../outbox/submitTexts';
 import { showAlert } from '../platform/alert';
 import { removePhotos } from '../platform/photoFiles';
 import { writeToken, writeUser } from '../platform/signInStore';
@@ -24,7 +25,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../api/multipart', () => ({
   ...jest.requireActual('../api/multipart'),
-  postMultipart: jest.fn(),
+  postMultipartAnswer: jest.fn(),
 }));
 // The picker reports 14 May 2001 as soon as it is shown.
 jest.mock('../platform/DatePicker', () => {
@@ -61,6 +62,10 @@ jest.mock('../platform/photoFiles', () => {
       async (record: string, names: string[]) =>
         new Map(names.filter((n) => there(record, n)).map((n) => [n, uriOf(record, n)])),
     ),
+    findPhotosToSend: jest.fn(
+      async (record: string, names: string[]) =>
+        new Map(names.filter((n) => there(record, n)).map((n) => [n, uriOf(record, n)])),
+    ),
     missingPhotos: jest.fn(async (record: string, names: string[]) =>
       names.filter((n) => !there(record, n)),
     ),
@@ -81,7 +86,9 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const alert = showAlert as jest.Mock;
-const post = postMultipart as jest.Mock;
+const post = postMultipartAnswer as jest.Mock;
+/** The office's JSON answer, as postMultipartAnswer gives it. */
+const created = (data: unknown) => ({ status: 201, data, json: true });
 
 const LISTS: Record<string, unknown[]> = {
   '/estados': [
@@ -580,7 +587,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     expect(screen.getByRole('button', { name: named('Parroquia') })).toHaveTextContent(/Catedral/);
     expect(screen.getByText(/20 m/)).toBeOnTheScreen();
 
-    post.mockResolvedValue({ id: 40 });
+    post.mockResolvedValue(created({ id: 40 }));
     for (let i = 0; i < 3; i += 1) await press('Siguiente');
     await press('Enviar ficha');
     // Sent under the UUID of its first draft.
@@ -623,7 +630,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
   });
 
   it('a confirmed send: photos then client_uuid last, "¡Listo!", the record and its photos leave the phone, "OK" goes Home', async () => {
-    post.mockResolvedValue({ id: 31, message: 'Ficha registrada correctamente.' });
+    post.mockResolvedValue(created({ id: 31, message: 'Ficha registrada correctamente.' }));
     await filledToStep5();
     await press('Enviar ficha');
 
@@ -666,9 +673,15 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     ],
     [
       'a 2xx that is no answer of the backend',
-      () => post.mockResolvedValue({ message: 'OK' }),
-      'Sin conexión',
-      NO_ANSWER_KEPT_TEXT,
+      () => post.mockResolvedValue({ status: 200, data: '<html>Wi-Fi</html>', json: false }),
+      NOT_BACKEND_TITLE,
+      NOT_BACKEND_TEXT,
+    ],
+    [
+      'an error page of the server',
+      () => post.mockRejectedValue({ response: { status: 502, data: '<html>Bad Gateway</html>' } }),
+      'No se pudo enviar',
+      SERVER_ERROR_TEXT,
     ],
     [
       'an expired sign-in',
@@ -704,10 +717,12 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     const { uuid } = await theRecord();
 
     // The answer of the first resend is lost after the backend stored it; the next one is answered.
-    post.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ id: 77 });
-    await act(() => fichaOutbox.flush());
+    post
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(created({ id: 77 }));
+    await act(() => fichaOutbox.flush({ retryNow: true }));
     expect((await theRecord()).status).toBe('waiting');
-    await act(() => fichaOutbox.flush());
+    await act(() => fichaOutbox.flush({ retryNow: true }));
     expect(post).toHaveBeenCalledTimes(3);
     for (const call of [1, 2]) {
       expect(lastPart(sentForm(call))).toEqual({ kind: 'text', name: 'client_uuid', value: uuid });
@@ -739,7 +754,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     utils.unmount();
 
     const { uuid } = await theRecord();
-    await act(async () => answer({ id: 5 }));
+    await act(async () => answer(created({ id: 5 })));
     await waitFor(async () => expect(await records()).toHaveLength(0));
     expect((await fichaOutbox.sentHistory('id:1'))[0]).toMatchObject({ uuid, backendId: '5' });
     // The worker is elsewhere by now: the alert's "OK" does not carry them back.
@@ -808,7 +823,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     for (let step = 1; step < 5; step += 1) await press('Siguiente');
     expect(heading('Salud y Bienestar')).toBeOnTheScreen();
     expect(screen.getAllByTestId('ficha-photo')).toHaveLength(2);
-    post.mockResolvedValueOnce({ id: 8 });
+    post.mockResolvedValueOnce(created({ id: 8 }));
     await press('Enviar ficha');
     expect(lastPart(sentForm(1))).toEqual({
       kind: 'text',
@@ -819,7 +834,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
   });
 
   it('a photo whose file is gone is named and left out, never sent empty', async () => {
-    post.mockResolvedValue({ id: 3 });
+    post.mockResolvedValue(created({ id: 3 }));
     await filledToStep5();
     const [uuid] = [...photoFiles.__files.keys()];
     photoFiles.__files.get(uuid)!.delete('kept-1.jpg');

@@ -53,17 +53,17 @@ export function FichaSocialJuvenilForm({ navigation, route }: Props) {
   if (opening) return <PreparingForm />;
   return (
     <>
-        <FichaWizard
-          key={session.uuid}
-          navigation={navigation}
-          ready={ready}
-          prefill={route.params?.prefill}
-          clientUuid={session.uuid}
-          owner={owner ?? null}
-          initial={initial}
-          refusal={refusal}
+      <FichaWizard
+        key={session.uuid}
+        navigation={navigation}
+        ready={ready}
+        prefill={route.params?.prefill}
+        clientUuid={session.uuid}
+        owner={owner ?? null}
+        initial={initial}
+        refusal={refusal}
         refusedMarks={refusalMarks(refused)}
-        />
+      />
       {/* The system back on the sheet leaves the form, as it would without the sheet. */}
       <BorradoresSheet {...sheet} detailOf={detailOf} onRequestClose={onBack} />
     </>

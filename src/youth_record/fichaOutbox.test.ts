@@ -1,22 +1,24 @@
-import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
-import { findPhotos, removePhotos } from '../platform/photoFiles';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
+import { findPhotosToSend, removePhotos } from '../platform/photoFiles';
 import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
 
 jest.mock('../api/multipart', () => ({
   ...jest.requireActual('../api/multipart'),
-  postMultipart: jest.fn(),
+  postMultipartAnswer: jest.fn(),
 }));
 jest.mock('../platform/photoFiles', () => ({
   discardCachedPicture: jest.fn(),
-  findPhotos: jest.fn(),
+  findPhotosToSend: jest.fn(),
   removePhotos: jest.fn(async () => {}),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-const post = postMultipart as jest.Mock;
-const find = findPhotos as jest.Mock;
+const post = postMultipartAnswer as jest.Mock;
+/** The office's JSON answer, as postMultipartAnswer gives it. */
+const created = (data: unknown) => ({ status: 201, data, json: true });
+const find = findPhotosToSend as jest.Mock;
 // The app's own outbox, shared by the tests: each makes its record under a UUID of its own, as the
 // form does (a record that went out and was discarded is never stored again under its UUID).
 let made = 0;
@@ -52,7 +54,7 @@ describe('the youth record in a flush', () => {
   it('a kept photo whose file is gone stops the send as a refusal that names it; nothing goes', async () => {
     await waitingRecord();
     find.mockResolvedValue(new Map([['one.jpg', 'file:///doc/photos/x/one.jpg']]));
-    const report = await fichaOutbox.flush();
+    const report = await fichaOutbox.flush({ retryNow: true });
     expect(post).not.toHaveBeenCalled();
     expect(report.refused).toBe(1);
     const record = await fichaOutbox.getRecord(UUID);
@@ -73,7 +75,7 @@ describe('the youth record in a flush', () => {
     post.mockRejectedValue(
       new MultipartError(MULTIPART_FILE_UNREADABLE, { code: 'ERR_FILE_UNREADABLE' }),
     );
-    expect((await fichaOutbox.flush()).refused).toBe(1);
+    expect((await fichaOutbox.flush({ retryNow: true })).refused).toBe(1);
     expect((await fichaOutbox.getRecord(UUID))?.refusal?.fieldErrors).toEqual({
       fotos: [MULTIPART_FILE_UNREADABLE],
     });
@@ -81,15 +83,16 @@ describe('the youth record in a flush', () => {
   });
 
   it.each([
-    ['a 2xx without an id keeps it waiting', { message: 'OK' }, 'waiting'],
-    ['a 2xx with the id removes it and its photos', { id: 12 }, null],
+    ['a 201 {message} without an id keeps it waiting', created({ message: 'Creada' }), 'waiting'],
+    ['an empty 201 keeps it waiting', { status: 201, data: '', json: false }, 'waiting'],
+    ['a 2xx with the id removes it and its photos', created({ id: 12 }), null],
   ])('%s', async (_case, answer, status) => {
     await waitingRecord();
     find.mockResolvedValue(
       new Map(photos.map((p) => [p.name, `file:///doc/photos/x/${p.name}`] as const)),
     );
     post.mockResolvedValue(answer);
-    await fichaOutbox.flush();
+    await fichaOutbox.flush({ retryNow: true });
     expect((await fichaOutbox.getRecord(UUID))?.status ?? null).toBe(status);
     if (status === null) expect(removePhotos).toHaveBeenCalledWith(UUID);
     else await fichaOutbox.discard(UUID, 'id:3');

@@ -1,11 +1,11 @@
 // The youth record in the app's outbox: how a kept record is sent, by the form and by every flush.
 import { API_PATHS } from '../api/contract';
-import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipart } from '../api/multipart';
+import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
 import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/keptPhotos';
 import { appOutbox } from '../outbox/appOutbox';
 import type { SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
-import { findPhotos } from '../platform/photoFiles';
+import { findPhotosToSend } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 import { describeFicha, fichaFieldOf, fichaSummary } from './fichaOutboxWords';
 
@@ -17,7 +17,7 @@ export async function sendFichaRecord(
   options: SendOptions = {},
 ): Promise<{ status: number; data: unknown }> {
   const stored = storedPhotosOf(record.photos);
-  const present = await findPhotos(
+  const present = await findPhotosToSend(
     record.uuid,
     stored.map((p) => p.name),
   );
@@ -25,9 +25,13 @@ export async function sendFichaRecord(
   if (missingText) throw new PhotoRefusal(missingText);
   const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
   try {
-    // postMultipart resolves only on a 2xx; what it carries decides whether the backend had it.
-    const data = await postMultipart(API_PATHS.fichasSocialesJuveniles, form, options);
-    return { status: 200, data };
+    // Resolves only on a 2xx; what it carries decides whether the backend had it.
+    const { status, data } = await postMultipartAnswer(
+      API_PATHS.fichasSocialesJuveniles,
+      form,
+      options,
+    );
+    return { status, data };
   } catch (error) {
     if (error instanceof MultipartError && error.code === 'ERR_FILE_UNREADABLE') {
       throw new PhotoRefusal(MULTIPART_FILE_UNREADABLE);
@@ -41,7 +45,7 @@ appOutbox.registerForm({
   buildPayload: (record) => record,
   send: (_payload, record, options) => sendFichaRecord(record, options),
   // The backend answers a stored youth record with its `id`; anything else is not its answer.
-  expectsId: true,
+  answers: 'returnsId',
   describe: describeFicha,
   fieldOf: fichaFieldOf,
   summary: fichaSummary,

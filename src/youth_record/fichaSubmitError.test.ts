@@ -1,10 +1,16 @@
 import { NO_ANSWER_KEPT_TEXT, SESSION_EXPIRED_TEXT } from '../outbox/sendTexts';
 import { classifySendOutcome } from '../outbox/sendOutcome';
+import {
+  NOT_BACKEND_TEXT,
+  NOT_BACKEND_TITLE,
+  SERVER_ERROR_TEXT,
+  TOO_LARGE_TEXT,
+} from '../outbox/submitTexts';
 import { fichaSendText } from './fichaSubmitError';
 
 /** The alert for one answer of the backend, read as the outbox reads it. */
 const textFor = (status: number, data: unknown) =>
-  fichaSendText(classifySendOutcome({ kind: 'answer', status, data }, true));
+  fichaSendText(classifySendOutcome({ kind: 'answer', status, data }, 'returnsId'));
 
 describe('fichaSendText', () => {
   it.each<[string, number, unknown, string, string]>([
@@ -51,7 +57,16 @@ describe('fichaSendText', () => {
       'El servidor no encontró lo que se pidió.',
     ],
     ['401', 401, { message: 'Token expirado' }, 'Sesión vencida', SESSION_EXPIRED_TEXT],
-    ['a 200 without the id', 200, { message: 'OK' }, 'Sin conexión', NO_ANSWER_KEPT_TEXT],
+    ['a 200 without the id', 200, { message: 'OK' }, NOT_BACKEND_TITLE, NOT_BACKEND_TEXT],
+    ['a 500 error page', 500, '<html>Error</html>', 'No se pudo enviar', SERVER_ERROR_TEXT],
+    ['a 413 of the web server', 413, '<html>Too Large</html>', 'Error al enviar', TOO_LARGE_TEXT],
+    [
+      'a 409 with the stored id',
+      409,
+      { message: 'Ya registrada', id: 4 },
+      '¡Listo!',
+      'La ficha de caracterización fue enviada correctamente.',
+    ],
     [
       'a 201 with the id',
       201,
@@ -64,7 +79,7 @@ describe('fichaSendText', () => {
   });
 
   it('no answer at all is told as kept', () => {
-    expect(fichaSendText(classifySendOutcome({ kind: 'noAnswer' }, true))).toEqual({
+    expect(fichaSendText(classifySendOutcome({ kind: 'noAnswer' }, 'returnsId'))).toEqual({
       title: 'Sin conexión',
       message: NO_ANSWER_KEPT_TEXT,
     });

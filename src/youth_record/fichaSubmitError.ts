@@ -2,7 +2,7 @@
 import { serverFailureText } from '../form_kit/transportErrorText';
 import type { SubmitResult } from '../outbox/createOutbox';
 import { keptSendText } from '../outbox/sendTexts';
-import type { AlertText } from '../outbox/submitTexts';
+import { TOO_LARGE_TEXT, type AlertText } from '../outbox/submitTexts';
 import type { Refusal } from '../outbox/types';
 
 export const FICHA_SENT: AlertText = {
@@ -16,6 +16,7 @@ export const FICHA_SENT: AlertText = {
  * means.
  */
 export function fichaRefusalText(refusal: Pick<Refusal, 'status' | 'message' | 'fieldErrors'>) {
+  if (refusal.status === 413) return TOO_LARGE_TEXT;
   const message = refusal.message?.trim() ?? '';
   const lines = Object.entries(refusal.fieldErrors).map(
     ([field, messages]) => `• ${field}: ${messages.join(' ')}`,
