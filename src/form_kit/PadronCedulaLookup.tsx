@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { TypingInput } from '../platform/TypingInput';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
@@ -79,7 +80,7 @@ function LookupRow<T>({
 }: LookupFields<T> & { lookup: PadronLookup }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { searching, status, search, clearStatus } = lookup;
-  const locked = searching || disabled;
+  const locked = useFormReadOnly() || searching || disabled;
   const nacionalidad = useRecordSlice(store, nacionalidadOf);
 
   const changeCedula = useCallback(
@@ -135,6 +136,7 @@ function LookupRow<T>({
           enterKeyHint="search"
           onSubmitEditing={search}
           editable={!locked}
+          accessibilityState={{ disabled: locked }}
           style={[styles.box, styles.cedula, locked && styles.faded]}
         />
         <Pressable

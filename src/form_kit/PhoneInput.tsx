@@ -6,6 +6,7 @@ import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
 import { TypingInput } from '../platform/TypingInput';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import type { ReadableStore } from './recordStore';
@@ -77,8 +78,9 @@ function PhoneInputImpl<T>({
   select,
   onChangeValue,
   variant = 'wizard',
-  disabled = false,
+  disabled: disabledProp = false,
 }: PhoneInputProps<T>) {
+  const disabled = useFormReadOnly() || disabledProp;
   const shown = useMemo(() => shownPrefixOf(store, select), [store, select]);
   const prefix = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
   const suffixOf = useCallback((record: T) => parsePhoneNumber(select(record)).suffix, [select]);
@@ -144,6 +146,7 @@ function PhoneInputImpl<T>({
           defaultValue={digitsShown}
           onChangeText={typeDigits}
           editable={!disabled}
+          accessibilityState={{ disabled }}
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder={PLACEHOLDER}

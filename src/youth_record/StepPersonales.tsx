@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { FieldErrorFor } from '../form_kit/FieldError';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import type { OptionItem } from '../form_kit/optionRow';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import type { PadronLookup } from '../form_kit/usePadronLookup';
@@ -42,6 +43,7 @@ export const StepPersonales = memo(function StepPersonales({
   const setNacionalidad = useCallback((value: string) => onText('nacionalidad', value), [onText]);
   const setCedula = useCallback((value: string) => onText('cedula', value), [onText]);
   const setTelefono = useCallback((value: string) => onText('telefono', value), [onText]);
+  const readOnly = useFormReadOnly();
   const fecha = record.fecha_nacimiento;
   const shownDate = fecha ? birthDateText(fecha) : 'Seleccionar fecha';
 
@@ -78,8 +80,10 @@ export const StepPersonales = memo(function StepPersonales({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={selectButtonName('Fecha de nacimiento', shownDate)}
+          accessibilityState={{ disabled: readOnly }}
+          disabled={readOnly}
           onPress={onOpenDatePicker}
-          style={s.select}
+          style={[s.select, readOnly && s.faded]}
         >
           <Text style={fecha ? s.selectText : s.selectMuted}>{shownDate}</Text>
           <Ionicons name="chevron-forward" size={18} color={MUTED} />
