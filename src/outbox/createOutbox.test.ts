@@ -1003,6 +1003,35 @@ describe('progress and stopping', () => {
     expect(check()).toBe(true);
   };
 
+  it('counts in its total only the records it will try: those in their pause wait', async () => {
+    const held = heldForm();
+    const at = '2026-05-01T07:00:00.000Z';
+    const due = {
+      uuid: 'due',
+      form: 'reporte',
+      owner: ANA,
+      status: 'waiting',
+      createdAt: at,
+      updatedAt: at,
+      queuedAt: at,
+      title: 'Reporte due',
+      step: 2,
+      fields: {},
+      photos: [],
+      refusal: null,
+    };
+    const store = createMemoryStore({ outbox_record_due: JSON.stringify(due) });
+    const outbox = createMemoryOutbox({ store, plugins: [held.plugin] });
+    // Both got no answer when finished: each waits out its first pause.
+    for (const uuid of ['a', 'b']) await waitingRecord(outbox, held, uuid);
+    const pass = outbox.flush();
+    await until(() => held.open.has('due'));
+    expect(outbox.flushProgress()).toMatchObject({ current: 1, total: 1 });
+    held.open.get('due')!.answer();
+    await expect(pass).resolves.toMatchObject({ sent: 1, remaining: 2 });
+    expect(held.sent).toEqual(['due']);
+  });
+
   it('a flush tells which record goes and how far its upload is; a stop cuts it back to waiting', async () => {
     const held = heldForm();
     const { plugin, open, sent } = held;

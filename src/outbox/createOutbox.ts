@@ -644,8 +644,15 @@ export function createOutbox(deps: OutboxDeps) {
         return retryNow ? clearPauses(all, owner) : all;
       });
       passView = new Map(stored.map((r) => [r.uuid, r]));
+      // Only what this pass will try, so that its "n of total" ends at its total: a record still
+      // in its pause waits for a later pass (one left `sending` goes again, pause or not).
+      const startedAt = deps.now();
       const snapshot = stored.filter(
-        (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
+        (r) =>
+          r.owner === owner &&
+          isWaiting(r) &&
+          plugins.has(r.form) &&
+          (r.status === 'sending' || isDue(r, startedAt)),
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
       let unanswered = 0;
