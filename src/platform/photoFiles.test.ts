@@ -1,120 +1,12 @@
-// The phone twin against an in-memory stand-in of expo-file-system's File / Directory / Paths that
-// behaves as the native modules do: copy refuses a missing parent folder or an existing target,
-// delete refuses what is gone, size is null for a missing file, listing a missing folder throws.
+// The phone twin against an in-memory stand-in of expo-file-system (./fileSystemStandIn) that
+// behaves as the native modules do.
+import { CACHE, DOC, clearPhoneFiles, phoneFiles } from './fileSystemStandIn';
 import * as photoFiles from './photoFiles';
 import { removeToken, writeToken } from './signInStore';
 
-type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextWrite: boolean };
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemStandIn').fileSystemModule);
 
-jest.mock('expo-file-system', () => {
-  const fs: Fs = { files: new Map(), dirs: new Set(), failNextWrite: false };
-  const DOC = 'file:///data/user/0/app/files/';
-  const CACHE = 'file:///data/user/0/app/cache/';
-  const uriOf = (part: unknown) =>
-    typeof part === 'string' ? part : (part as { uri: string }).uri;
-  const join = (parts: unknown[], dir: boolean) => {
-    // Like the real Paths.join, "." and ".." segments are resolved.
-    const [first, ...rest] = parts.map(uriOf);
-    const [scheme, path] = [first.slice(0, 7), first.slice(7)];
-    const segments: string[] = [];
-    for (const segment of [...path.split('/'), ...rest.flatMap((r) => r.split('/'))]) {
-      if (segment === '..') segments.pop();
-      else if (segment !== '.' && segment !== '') segments.push(segment);
-    }
-    const joined = `${scheme}/${segments.join('/')}`;
-    return dir ? `${joined}/` : joined;
-  };
-  const parentOf = (uri: string) => uri.replace(/[^/]+\/?$/, '');
-  const nameOf = (uri: string) => uri.replace(/\/$/, '').split('/').pop() ?? '';
-
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts, false);
-    }
-    get name() {
-      return nameOf(this.uri);
-    }
-    get exists() {
-      return fs.files.has(this.uri);
-    }
-    get size() {
-      return fs.files.get(this.uri)?.length ?? null;
-    }
-    async bytes() {
-      const bytes = fs.files.get(this.uri);
-      if (!bytes) throw new Error(`${this.uri} does not exist`);
-      return bytes.slice();
-    }
-    async base64() {
-      return Buffer.from(await this.bytes()).toString('base64');
-    }
-    write(content: Uint8Array) {
-      if (!fs.dirs.has(parentOf(this.uri))) throw new Error('Destination does not exist');
-      if (fs.failNextWrite) {
-        fs.failNextWrite = false;
-        fs.files.set(this.uri, content.slice(0, 10));
-        throw new Error('ENOSPC: no space left on device');
-      }
-      fs.files.set(this.uri, content.slice());
-    }
-    delete() {
-      if (!fs.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
-    }
-  }
-
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts, true);
-    }
-    get name() {
-      return nameOf(this.uri);
-    }
-    get exists() {
-      return fs.dirs.has(this.uri);
-    }
-    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
-      if (this.exists) {
-        if (options.idempotent) return;
-        throw new Error('it already exists');
-      }
-      if (!fs.dirs.has(parentOf(this.uri))) {
-        if (!options.intermediates) throw new Error('parent directory does not exist');
-        new Directory(parentOf(this.uri)).create(options);
-      }
-      fs.dirs.add(this.uri);
-    }
-    delete() {
-      if (!this.exists) throw new Error(`${this.uri} does not exist`);
-      for (const d of [...fs.dirs]) if (d.startsWith(this.uri)) fs.dirs.delete(d);
-      for (const f of [...fs.files.keys()]) if (f.startsWith(this.uri)) fs.files.delete(f);
-    }
-    list() {
-      if (!this.exists) throw new Error(`${this.uri} does not exist`);
-      const dirs = [...fs.dirs].filter((d) => d !== this.uri && parentOf(d) === this.uri);
-      const files = [...fs.files.keys()].filter((f) => parentOf(f) === this.uri);
-      return [...dirs.map((d) => new Directory(d)), ...files.map((f) => new File(f))];
-    }
-  }
-
-  fs.dirs.add('file:///data/user/0/app/');
-  fs.dirs.add(DOC);
-  fs.dirs.add(CACHE);
-  const Paths = {
-    get document() {
-      return new Directory(DOC);
-    },
-    get cache() {
-      return new Directory(CACHE);
-    },
-  };
-  return { __fs: fs, File, Directory, Paths };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fs: Fs = require('expo-file-system').__fs;
-const DOC = 'file:///data/user/0/app/files/';
+const fs = phoneFiles;
 const RECORD = '3f2b8c1e-4d5a-4b6c-9e7f-0a1b2c3d4e5f';
 const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
@@ -124,14 +16,11 @@ function cachePicture(name: string, size = 2048): string {
   return uri;
 }
 
-const CACHE = 'file:///data/user/0/app/cache/';
 const dataUri = (bytes: Uint8Array, type = 'image/jpeg') =>
   `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 
 beforeEach(async () => {
-  for (const d of [...fs.dirs]) if (d.startsWith(`${DOC}photos`)) fs.dirs.delete(d);
-  fs.files.clear();
-  fs.failNextWrite = false;
+  clearPhoneFiles();
   await writeToken('tok', 'id:1');
 });
 
