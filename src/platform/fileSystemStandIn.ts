@@ -6,7 +6,11 @@
 // that starts the app again (a fresh copy of its modules, jest.isolateModules) finds them as they
 // were.
 
-export type PhoneFiles = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextWrite: boolean };
+export type PhoneFiles = {
+  files: Map<string, Uint8Array>;
+  dirs: Set<string>;
+  failNextWrite: boolean;
+};
 
 export const DOC = 'file:///data/user/0/app/files/';
 export const CACHE = 'file:///data/user/0/app/cache/';

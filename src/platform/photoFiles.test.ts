@@ -1,7 +1,9 @@
 // The phone twin against an in-memory stand-in of expo-file-system (./fileSystemStandIn) that
 // behaves as the native modules do.
 import { CACHE, DOC, clearPhoneFiles, phoneFiles } from './fileSystemStandIn';
+import { ownerKeys } from './ownerKeys';
 import * as photoFiles from './photoFiles';
+import { sealPhotoWith } from './photoFiles.shared';
 import { removeToken, writeToken } from './signInStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('./fileSystemStandIn').fileSystemModule);
@@ -47,19 +49,24 @@ describe('keepPhoto', () => {
   it('opens photos into the cache for an upload only, and removes those copies after it', async () => {
     const plain = fs.files.get(cachePicture('a.jpg'))!;
     const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
-    // Kept in plain by an earlier version: uploaded from where it is, and never removed here.
+    // Kept in plain by an earlier version: uploaded from a copy too, and itself never removed here.
     const legacy = `${DOC}photos/${RECORD}/old.jpg`;
-    fs.files.set(legacy, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const legacyBytes = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+    fs.files.set(legacy, legacyBytes);
 
     const opened = await photoFiles.findPhotosToSend(RECORD, [kept.name, 'old.jpg']);
-    const copy = opened.get(kept.name)!;
-    expect(copy.startsWith(`${CACHE}photos-upload/${RECORD}/`)).toBe(true);
-    expect(fs.files.get(copy)).toEqual(plain);
-    expect(opened.get('old.jpg')).toBe(legacy);
+    for (const [name, bytes] of [
+      [kept.name, plain],
+      ['old.jpg', legacyBytes],
+    ] as const) {
+      const copy = opened.get(name)!;
+      expect(copy.startsWith(`${CACHE}photos-upload/${RECORD}/`)).toBe(true);
+      expect(fs.files.get(copy)).toEqual(bytes);
+    }
 
     await photoFiles.releaseSentPhotos([...opened.values()]);
-    expect(fs.files.has(copy)).toBe(false);
-    expect(fs.files.has(legacy)).toBe(true);
+    for (const copy of opened.values()) expect(fs.files.has(copy)).toBe(false);
+    expect(fs.files.get(legacy)).toEqual(legacyBytes);
     expect(await photoFiles.missingPhotos(RECORD, [kept.name, 'old.jpg'])).toEqual([]);
   });
 
@@ -180,4 +187,109 @@ describe('removePhotos and recordsWithPhotos', () => {
       expect(fs.dirs.has(DOC)).toBe(true);
     },
   );
+});
+
+describe('sealPlainPhotos', () => {
+  const folder = `${DOC}photos/${RECORD}/`;
+  const plainPhoto = (name: string, size = 3000) => {
+    const bytes = new Uint8Array(size).map((_, i) => (i * 31 + 0xd8) % 256);
+    fs.files.set(`${folder}${name}`, bytes);
+    return bytes;
+  };
+  const sealedCopyOf = async (name: string, bytes: Uint8Array) =>
+    sealPhotoWith(await ownerKeys.obtain('id:1'), RECORD, name, bytes);
+  const onDisk = () => [...fs.files.keys()].filter((uri) => uri.startsWith(folder)).sort();
+  const holdsPlain = (bytes: Uint8Array) =>
+    [...fs.files.values()].some((stored) =>
+      Buffer.from(stored).includes(Buffer.from(bytes.subarray(100, 164))),
+    );
+
+  beforeEach(() => {
+    fs.dirs.add(`${DOC}photos/`);
+    fs.dirs.add(folder);
+  });
+
+  it("seals the owner's plain photos under the owner's key, whoever signs in meanwhile", async () => {
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('new.jpg') });
+    const keptBefore = fs.files.get(`${folder}${kept.name}`);
+    const old = plainPhoto('old.jpg');
+    fs.dirs.add(`${DOC}photos/${OTHER}/`);
+    const theirs = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    fs.files.set(`${DOC}photos/${OTHER}/a.jpg`, theirs);
+    // The owner signed out while the pass ran, and someone else signed in.
+    await writeToken('tok', 'id:2');
+
+    expect(await photoFiles.sealPlainPhotos('id:1', [RECORD])).toBe(1);
+
+    expect(holdsPlain(old)).toBe(false);
+    expect(fs.files.get(`${folder}${kept.name}`)).toEqual(keptBefore);
+    // Records not named are not touched.
+    expect(fs.files.get(`${DOC}photos/${OTHER}/a.jpg`)).toEqual(theirs);
+    expect(await photoFiles.missingPhotos(RECORD, ['old.jpg'])).toEqual(['old.jpg']);
+    await writeToken('tok', 'id:1');
+    expect((await photoFiles.findPhotos(RECORD, ['old.jpg'])).get('old.jpg')).toBe(dataUri(old));
+    const sent = await photoFiles.findPhotosToSend(RECORD, ['old.jpg', kept.name]);
+    expect(fs.files.get(sent.get('old.jpg')!)).toEqual(old);
+    expect(sent.has(kept.name)).toBe(true);
+    expect(await photoFiles.sealPlainPhotos('id:1', [RECORD])).toBe(0);
+  });
+
+  it.each([
+    [
+      'the sealed copy was cut short',
+      async (name: string, bytes: Uint8Array) => {
+        const copy = await sealedCopyOf(name, bytes);
+        fs.files.set(`${folder}${name}.sealed`, copy.subarray(0, copy.length - 40));
+      },
+    ],
+    [
+      'the plain photo was not yet removed',
+      async (name: string, bytes: Uint8Array) => {
+        fs.files.set(`${folder}${name}.sealed`, await sealedCopyOf(name, bytes));
+      },
+    ],
+    ['the disk filled while the copy was written', async () => void (fs.failNextWrite = true)],
+  ])(
+    'a run stopped where %s leaves the photo readable, and the next run seals it',
+    async (_, stop) => {
+      const old = plainPhoto('old.jpg');
+      await stop('old.jpg', old);
+      const shown = async () => (await photoFiles.findPhotos(RECORD, ['old.jpg'])).get('old.jpg');
+      expect(await shown()).toBe(dataUri(old));
+      // A pass stopped by a full disk neither throws nor loses the photo; the next one seals it.
+      await photoFiles.sealPlainPhotos('id:1', [RECORD]);
+      expect(await shown()).toBe(dataUri(old));
+      await photoFiles.sealPlainPhotos('id:1', [RECORD]);
+
+      expect(onDisk()).toEqual([`${folder}old.jpg.sealed`]);
+      expect(holdsPlain(old)).toBe(false);
+      expect(await shown()).toBe(dataUri(old));
+    },
+  );
+
+  it('a send that reads the photo while its sealing finishes still finds it', async () => {
+    const old = plainPhoto('old.jpg');
+    const copy = await sealedCopyOf('old.jpg', old);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { File } = require('expo-file-system');
+    const read = File.prototype.bytes;
+    // No copy yet when the send looks; by the time the plain file is read, the sealing has
+    // written its copy and removed the plain file.
+    const spy = jest.spyOn(File.prototype, 'bytes').mockImplementation(function (this: {
+      uri: string;
+    }) {
+      if (this.uri === `${folder}old.jpg`) {
+        fs.files.set(`${folder}old.jpg.sealed`, copy);
+        fs.files.delete(this.uri);
+        return Promise.reject(new Error(`${this.uri} does not exist`));
+      }
+      return read.call(this);
+    });
+    try {
+      const sent = await photoFiles.findPhotosToSend(RECORD, ['old.jpg']);
+      expect(fs.files.get(sent.get('old.jpg')!)).toEqual(old);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
