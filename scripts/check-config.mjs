@@ -287,8 +287,8 @@ function filesUnder(folder) {
 
 /**
  * The app's own native modules: each folder of modules/ with an expo-module.config.json, whether
- * it is for iOS, its iOS module classes, the names its Swift code registers them under, and the
- * names its JS asks for.
+ * it is for iOS, the iOS module classes its config names, the classes and names its Swift code
+ * declares, and the names its JS asks for.
  */
 export function localModules(root = ROOT) {
   const dir = path.join(root, 'modules');
@@ -314,6 +314,7 @@ export function localModules(root = ROOT) {
         name,
         apple: platforms.includes('apple') || platforms.includes('ios'),
         classes: config.apple?.modules ?? config.ios?.modules ?? [],
+        swiftClasses: [...swift.matchAll(/\bclass\s+(\w+)\s*:\s*Module\b/g)].map((m) => m[1]),
         swiftNames: [...swift.matchAll(/\bName\("([^"]+)"\)/g)].map((m) => m[1]),
         jsNames: [...js.matchAll(required)].map((m) => m[1]),
       };
@@ -352,6 +353,9 @@ export function localModuleProblems(modules, { scratch, podfile, resolved, provi
     }
     if (m.classes.length === 0) problems.push(`${where}: no apple.modules in its config`);
     for (const cls of m.classes) {
+      if (!m.swiftClasses.includes(cls)) {
+        problems.push(`${where}: its config names ${cls}, which its Swift code does not declare`);
+      }
       if (!(found.modules ?? []).some((x) => x.class === cls)) {
         problems.push(`${where}: autolinking does not list its class ${cls}`);
       }
