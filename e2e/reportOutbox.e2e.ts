@@ -127,8 +127,9 @@ test('an answer lost after the backend stored the report: the automatic resend l
   await button(page, 'Cultura y Rumba').click();
   await button(page, 'Paso 6: Envío').click();
   await takePhoto(page);
-  // The backend stores it, but answers after the app has stopped waiting.
-  await injectFault(request, { path: REPORTS, method: 'POST', delayMs: 2_000, times: 1 });
+  // The backend stores it, but answers after the app has stopped waiting: long enough after that
+  // the answer cannot slip in while a loaded machine gets to the clock's jump.
+  await injectFault(request, { path: REPORTS, method: 'POST', delayMs: 20_000, times: 1 });
   await button(page, 'ENVIAR REPORTE RAT').click();
   await expect.poll(async () => (await received(request, REPORTS)).length).toBe(1);
   await page.clock.fastForward(31_000);

@@ -81,7 +81,8 @@ describe('HomeOutboxBand', () => {
   });
 
   it('runs one flush for two quick presses, spins meanwhile, then tells the result', async () => {
-    for (const uuid of ['a', 'b', 'c']) await waiting(uuid);
+    // UUIDs of their own: the one outbox of these tests never stores again one discarded once sent.
+    for (const uuid of ['p1', 'p2', 'p3']) await waiting(uuid);
     mockHold = true;
     render(<HomeOutboxBand />);
     await screen.findByText('3 registros pendientes de envío');
