@@ -144,7 +144,10 @@ describe('OutboxScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Descartar 1 registro dañado' }));
     const [, , buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
     await act(async () => buttons[1].onPress());
-    await waitFor(() => expect(screen.queryByText('1 registro dañado')).toBeNull());
+    // Read again by the screen's throttled refresh, which may wait out a read still going.
+    await waitFor(() => expect(screen.queryByText('1 registro dañado')).toBeNull(), {
+      timeout: 3000,
+    });
     expect([...store.data.keys()]).toEqual([]);
   });
 

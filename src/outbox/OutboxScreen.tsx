@@ -9,8 +9,15 @@ import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
 import { RecordBeingSentError, type Outbox } from './createOutbox';
 import { FORM_ROUTES } from './formRoutes';
-import { outboxItems, type OutboxItem, type OutboxLists, type RowActions } from './outboxItems';
-import { OutboxHeader, outboxKey, outboxStyles, renderOutboxItem } from './OutboxRows';
+import {
+  outboxList,
+  wordItem,
+  type OutboxItem,
+  type OutboxListItem,
+  type OutboxLists,
+  type RowActions,
+} from './outboxItems';
+import { OutboxHeader, outboxStyles, renderOutboxItem } from './OutboxRows';
 import { OutboxSendNow } from './OutboxSendNow';
 import { RoomLine } from './RoomLine';
 import { refusalLines } from './refusalWords';
@@ -49,18 +56,14 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
 
   const load = useCallback(async () => {
     const id = await readSignedInOwner();
-    const [records, sent, counts] = await Promise.all([
-      outbox.listRecords({ owner: id ?? '' }),
-      outbox.sentHistory(id),
-      outbox.counts(id),
-    ]);
+    const { records, sent, damaged } = await outbox.screenLists(id);
     if (!isMounted()) return;
     setOwner(id);
     setLists({
       waiting: records.filter((r) => r.status === 'waiting' || r.status === 'sending'),
       refused: records.filter((r) => r.status === 'refused'),
       sent,
-      damaged: id === null ? 0 : counts.damaged,
+      damaged: id === null ? 0 : damaged,
     });
   }, [outbox, isMounted]);
 
@@ -88,18 +91,12 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     }),
     [outbox],
   );
-  const worded = useMemo(
-    () => (lists === null ? [] : outboxItems(lists, words, open)),
-    [lists, words, open],
-  );
-  // Rows worded as before are kept as they were: a pass whose answers change no row (a record
-  // going out and back to waiting) draws none of them again.
-  const [kept, setKept] = useState({ from: worded, items: worded });
-  let items = kept.items;
-  if (kept.from !== worded) {
-    items = keepSameItems(kept.items, worded);
-    setKept({ from: worded, items });
-  }
+  const items = useMemo(() => (lists === null ? [] : outboxList(lists)), [lists]);
+  const drawnOnce = useAfterFrame(lists !== null);
+  // Each row is worded as the list draws it, and handed over as it was last drawn while its words
+  // are the same: a pass whose answers change no row (a record going out and back to waiting)
+  // draws none of them again.
+  const [drawn] = useState(() => new Map<string, OutboxItem>());
 
   const onCorrect = useCallback(
     ({ uuid, form }: RowActions) => {
@@ -162,19 +159,25 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [onCorrect, onView, onDiscard, onDiscardDamaged],
   );
   const render = useCallback(
-    ({ item }: { item: OutboxItem }) => renderOutboxItem(item, handlers),
-    [handlers],
+    ({ item }: { item: OutboxListItem }) => {
+      const worded = wordItem(item, words, open);
+      const last = drawn.get(worded.key);
+      const shown = last !== undefined && sameItem(last, worded) ? last : worded;
+      drawn.set(worded.key, shown);
+      return renderOutboxItem(shown, handlers);
+    },
+    [drawn, words, open, handlers],
   );
 
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
-      {/* Read once the rows are in, so that the list is not kept waiting behind the figures. */}
-      <RoomLine outbox={outbox} shown={shown && lists !== null} />
+      {/* Read once the rows are drawn, so that the list is not kept waiting behind the figures. */}
+      <RoomLine outbox={outbox} shown={shown && drawnOnce} />
       <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} shown={shown} />
       <FlatList
         data={items}
-        keyExtractor={outboxKey}
+        keyExtractor={listKey}
         renderItem={render}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={[outboxStyles.content, { paddingBottom: insets.bottom + 24 }]}
@@ -183,19 +186,23 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   );
 }
 
-/**
- * `next`, with each item worded as in `last` replaced by the one of `last`, and `last` itself when
- * nothing changed: the list and its memoised rows see the same objects and draw nothing again.
- */
-function keepSameItems(last: OutboxItem[], next: OutboxItem[]): OutboxItem[] {
-  if (last.length === 0) return next;
-  const before = new Map(last.map((item) => [item.key, item]));
-  let changed = last.length !== next.length;
-  const kept = next.map((item, i) => {
-    const old = before.get(item.key);
-    const same = old !== undefined && JSON.stringify(old) === JSON.stringify(item);
-    if (!same || last[i] !== old) changed = true;
-    return same ? old : item;
-  });
-  return changed ? kept : last;
+/** Becomes true a frame after `ready` first does, and stays true. */
+function useAfterFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, after]);
+  return after;
 }
+
+const listKey = (item: OutboxListItem) => item.key;
+
+const sameItem = (a: OutboxItem, b: OutboxItem) => JSON.stringify(a) === JSON.stringify(b);

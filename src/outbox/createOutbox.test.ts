@@ -1034,8 +1034,11 @@ describe('progress and stopping', () => {
     return { plugin, open, sent, state };
   }
 
+  // A flush lets other work run between its records: wait out tasks, not only promises.
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 200 && !check(); i++) await Promise.resolve();
+    for (let i = 0; i < 200 && !check(); i++) {
+      await (i % 20 === 19 ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve());
+    }
     expect(check()).toBe(true);
   };
 

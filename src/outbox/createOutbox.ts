@@ -278,6 +278,9 @@ function joinReports(first: FlushReport | null, second: FlushReport): FlushRepor
   };
 }
 
+/** Lets the rest of the app run (a key typed, a frame drawn) before going on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 
@@ -700,7 +703,9 @@ export function createOutbox(deps: OutboxDeps) {
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
       let unanswered = 0;
-      for (const { uuid } of snapshot) {
+      for (const [i, { uuid }] of snapshot.entries()) {
+        // One record's work after another's, never in one stretch: the screen draws between them.
+        if (i > 0) await nextTask();
         if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
         if ((await deps.currentOwner()) !== owner) break;
@@ -893,6 +898,26 @@ export function createOutbox(deps: OutboxDeps) {
             (query.statuses === undefined || query.statuses.includes(r.status)),
         ),
       );
+    },
+
+    /**
+     * What the outbox screen lists, in one read of the store: `owner`'s records, their sent
+     * history as `sentHistory` gives it, and how many stored records cannot be read.
+     */
+    screenLists(owner: string | null): Promise<{
+      records: OutboxRecord[];
+      sent: SentEntry[];
+      damaged: number;
+    }> {
+      return serialised(async () => {
+        const { records, damaged } = await readStored();
+        const sent = await readSent();
+        return {
+          records: owner === null ? [] : records.filter((r) => r.owner === owner),
+          sent: newestFirst(recent(sent.filter((e) => owner !== null && e.owner === owner))),
+          damaged: damaged.length,
+        };
+      });
     },
 
     /**

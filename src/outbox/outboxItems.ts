@@ -15,10 +15,7 @@ export type RowActions = {
   discard?: string;
 };
 
-/**
- * One line of the outbox list, already worded: the screen turns its records into these once per
- * load, so that drawing a row does no formatting of its own.
- */
+/** One line of the outbox list, worded. */
 export type OutboxItem =
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'empty'; key: string; text: string }
@@ -49,23 +46,31 @@ export type OutboxWords = {
   summary: (record: OutboxRecord) => SummaryLine[];
 };
 
-type Section<T> = { id: string; title: string; empty: string; items: T[]; row: (item: T) => Row };
-type Row = Omit<Extract<OutboxItem, { kind: 'row' }>, 'kind'>;
+/**
+ * One line of the list before its wording: a record's or a sent entry's row is worded only when
+ * the list draws it (a month of sent records is hundreds of rows, of which a screenful shows).
+ */
+export type OutboxListItem =
+  | Exclude<OutboxItem, { kind: 'row' }>
+  | { kind: 'waiting' | 'refused'; key: string; record: OutboxRecord }
+  | { kind: 'sent'; key: string; entry: SentEntry };
 
-function section<T>({ id, title, empty, items, row }: Section<T>): OutboxItem[] {
-  const heading: OutboxItem = {
+type Row = Omit<Extract<OutboxItem, { kind: 'row' }>, 'kind' | 'key'>;
+
+function section<T>(
+  id: string,
+  title: string,
+  empty: string,
+  items: T[],
+  line: (item: T) => OutboxListItem,
+): OutboxListItem[] {
+  const heading: OutboxListItem = {
     kind: 'heading',
     key: `h-${id}`,
     text: `${title} (${items.length})`,
   };
   if (items.length === 0) return [heading, { kind: 'empty', key: `e-${id}`, text: empty }];
-  return [
-    heading,
-    ...items.map((item): OutboxItem => {
-      const r = row(item);
-      return { kind: 'row', ...r, key: `${id}-${r.key}`, lines: r.lines.filter(Boolean) };
-    }),
-  ];
+  return [heading, ...items.map(line)];
 }
 
 /** When a waiting record will be tried again, while it pauses after a failed try. */
@@ -87,90 +92,105 @@ function named(title: string, detail: string, form: FormKind) {
 
 /**
  * The three groups of the outbox screen as one flat list: a heading, then its rows or its empty
- * line; before them, the records that cannot be read, when there are any. `open` is the waiting
- * record whose "Ver" is open.
+ * line; before them, the records that cannot be read, when there are any.
  */
-export function outboxItems(
-  { waiting, refused, sent, damaged = 0 }: OutboxLists,
-  words: OutboxWords,
-  open: string | null = null,
-  now: Date = new Date(),
-): OutboxItem[] {
-  const head: OutboxItem[] =
+export function outboxList({ waiting, refused, sent, damaged = 0 }: OutboxLists): OutboxListItem[] {
+  const head: OutboxListItem[] =
     damaged > 0
       ? [{ kind: 'damaged', key: 'damaged', text: damagedText(damaged), count: damaged }]
       : [];
   return [
     ...head,
-    ...section({
-      id: 'waiting',
-      title: 'Pendientes',
-      empty: 'Nada esperando envío.',
-      items: waiting,
-      row: (r) => {
-        const name = words.name(r);
-        const { title, lines } = named(name.title, name.detail, r.form);
-        const sending = r.status === 'sending';
-        const shown = open === r.uuid;
-        return {
-          key: r.uuid,
-          title,
-          lines: [
-            ...lines,
-            `En espera desde ${shortTime(r.queuedAt)}`,
-            sending ? 'Enviándose ahora' : nextTryLine(r, now),
-          ],
-          actions: {
-            uuid: r.uuid,
-            form: r.form,
-            view: shown
-              ? { label: 'Ocultar', name: `Ocultar lo que se enviará de ${title}` }
-              : { label: 'Ver', name: `Ver lo que se enviará de ${title}` },
-            discard: sending ? undefined : `Descartar ${title}`,
-          },
-          summary: shown ? words.summary(r) : undefined,
-        };
-      },
-    }),
-    ...section({
-      id: 'refused',
-      title: 'Rechazados',
-      empty: 'Ningún registro rechazado.',
-      items: refused,
-      row: (r) => {
-        const name = words.name(r);
-        const { title, lines } = named(name.title, name.detail, r.form);
-        return {
-          key: r.uuid,
-          title,
-          lines: [...lines, ...(r.refusal ? words.refusal(r) : [])],
-          actions: {
-            uuid: r.uuid,
-            form: r.form,
-            correct: `Corregir ${title}`,
-            discard: `Descartar ${title}`,
-          },
-        };
-      },
-    }),
-    ...section({
-      id: 'sent',
-      title: 'Enviados',
-      empty: 'Nada enviado en los últimos 30 días.',
-      items: sent,
-      row: (e) => {
-        const { title, lines } = named(e.title, '', e.form);
-        return {
-          key: e.uuid,
-          title,
-          lines: [
-            ...lines,
-            [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : '']
-              .filter(Boolean)
-              .join(' · '),
-          ],
-        };
-      },
-    }),
+    ...section('waiting', 'Pendientes', 'Nada esperando envío.', waiting, (record) => ({
+      kind: 'waiting',
+      key: `waiting-${record.uuid}`,
+      record,
+    })),
+    ...section('refused', 'Rechazados', 'Ningún registro rechazado.', refused, (record) => ({
+      kind: 'refused',
+      key: `refused-${record.uuid}`,
+      record,
+    })),
+    ...section('sent', 'Enviados', 'Nada enviado en los últimos 30 días.', sent, (entry) => ({
+      kind: 'sent',
+      key: `sent-${entry.uuid}`,
+      entry,
+    })),
   ];
+}
+
+/** A line of the list in the worker's words. `open` is the waiting record whose "Ver" is open. */
+export function wordItem(
+  item: OutboxListItem,
+  words: OutboxWords,
+  open: string | null = null,
+  now: Date = new Date(),
+): OutboxItem {
+  if (item.kind === 'heading' || item.kind === 'empty' || item.kind === 'damaged') return item;
+  const row =
+    item.kind === 'sent'
+      ? sentRow(item.entry)
+      : item.kind === 'refused'
+        ? refusedRow(item.record, words)
+        : waitingRow(item.record, words, open === item.record.uuid, now);
+  return { kind: 'row', key: item.key, ...row, lines: row.lines.filter(Boolean) };
+}
+
+/** The whole list, worded. */
+export function outboxItems(
+  lists: OutboxLists,
+  words: OutboxWords,
+  open: string | null = null,
+  now: Date = new Date(),
+): OutboxItem[] {
+  return outboxList(lists).map((item) => wordItem(item, words, open, now));
+}
+
+function waitingRow(r: OutboxRecord, words: OutboxWords, shown: boolean, now: Date): Row {
+  const name = words.name(r);
+  const { title, lines } = named(name.title, name.detail, r.form);
+  const sending = r.status === 'sending';
+  return {
+    title,
+    lines: [
+      ...lines,
+      `En espera desde ${shortTime(r.queuedAt)}`,
+      sending ? 'Enviándose ahora' : nextTryLine(r, now),
+    ],
+    actions: {
+      uuid: r.uuid,
+      form: r.form,
+      view: shown
+        ? { label: 'Ocultar', name: `Ocultar lo que se enviará de ${title}` }
+        : { label: 'Ver', name: `Ver lo que se enviará de ${title}` },
+      discard: sending ? undefined : `Descartar ${title}`,
+    },
+    summary: shown ? words.summary(r) : undefined,
+  };
+}
+
+function refusedRow(r: OutboxRecord, words: OutboxWords): Row {
+  const name = words.name(r);
+  const { title, lines } = named(name.title, name.detail, r.form);
+  return {
+    title,
+    lines: [...lines, ...(r.refusal ? words.refusal(r) : [])],
+    actions: {
+      uuid: r.uuid,
+      form: r.form,
+      correct: `Corregir ${title}`,
+      discard: `Descartar ${title}`,
+    },
+  };
+}
+
+function sentRow(e: SentEntry): Row {
+  const { title, lines } = named(e.title, '', e.form);
+  return {
+    title,
+    lines: [
+      ...lines,
+      [shortTime(e.sentAt), e.backendId ? `N.º ${e.backendId}` : ''].filter(Boolean).join(' · '),
+    ],
+  };
 }
