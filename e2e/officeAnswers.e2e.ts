@@ -1,13 +1,7 @@
 // What the office really answers, read for no more than it says: a report taken by a 201 with a
 // message only, or with nothing at all; an error page told as the server's, and resent only after
 // a pause; a survey that waited carries the moment it first waited.
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
 
 import {
   INFRA,
@@ -25,6 +19,7 @@ import {
   injectFault,
   received,
   resetBackend,
+  storedRecords,
 } from './support';
 
 const REPORTS = '/api/reports';
@@ -39,14 +34,6 @@ test.use({
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The records the outbox keeps in the page's store. */
-const keptRecords = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('outbox_record_'))
-      .map((k) => JSON.parse(localStorage.getItem(k) as string) as Record<string, unknown>),
-  );
 
 test('a report answered 201 with only a message, or with an empty body, is sent once and nothing waits', async ({
   page,
@@ -64,7 +51,7 @@ test('a report answered 201 with only a message, or with an empty body, is sent 
     await expect(page.getByText('Reportes RAT', { exact: true })).toBeVisible();
     expect(await storedReports(request)).toHaveLength(i + 1);
     expect(await received(request, REPORTS)).toHaveLength(i + 1);
-    expect(await keptRecords(page)).toEqual([]);
+    expect(await storedRecords(page)).toEqual([]);
     await expect(page.getByTestId('outbox-band')).toHaveCount(0);
     await clearFaults(request);
   }
@@ -91,7 +78,7 @@ test('a 500 error page on a report is the server’s error, and the report is no
 
   // The outbox screen says when it goes again.
   await button(page, 'Ver detalle').click();
-  const [kept] = await keptRecords(page);
+  const [kept] = await storedRecords(page);
   // The time as the phone shows it, in its own time zone.
   const hhmm = await page.evaluate((iso) => {
     const at = new Date(iso);
@@ -111,7 +98,7 @@ test('a 500 error page on a report is the server’s error, and the report is no
   await expect.poll(async () => (await received(request, REPORTS)).length).toBe(2);
   await expect(page.getByTestId('outbox-band')).toHaveCount(0, { timeout: 15_000 });
   expect(await storedReports(request)).toHaveLength(1);
-  expect(await keptRecords(page)).toEqual([]);
+  expect(await storedRecords(page)).toEqual([]);
 });
 
 /** Every backend request fails as with no signal, while the web build itself still loads. */
@@ -145,7 +132,7 @@ test('a survey that waited reaches the office with queued_at, the moment it firs
   await expectAlert(page, 'Sin conexión');
   await dismissAlert(page);
   const [waiting] = await storedQueue(page);
-  const [stored] = (await keptRecords(page)).filter((r) => r.uuid === waiting.uuid);
+  const [stored] = (await storedRecords(page)).filter((r) => r.uuid === waiting.uuid);
   expect(stored.firstWaitedAt).toMatch(ISO_MS);
 
   // Still no signal: "Enviar ahora" tries again at once, pause or not, and fails again.

@@ -4,7 +4,8 @@
 // project, from the template inside the expo package, for a release and for a development build),
 // and fails on what must not ship: a blocked permission still requested, an English or missing
 // usage text, the template's art, unset or diverging build numbers, backup on, English as the iOS
-// region, plain http allowed beyond a development build.
+// region, plain http allowed beyond a development build, or one of the app's own native modules
+// (modules/) that the iOS project would not link or that its JS would not find.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -265,11 +266,165 @@ function introspect() {
   return JSON.parse(out);
 }
 
-// What prebuild reads of the project; the rest of it plays no part in the native files.
-const PREBUILD_INPUTS = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'assets'];
+// What prebuild and the iOS project's autolinking read of the project; the rest of it plays no
+// part in the native files.
+const PREBUILD_INPUTS = [
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+  'modules',
+];
 
-/** The Info.plist `expo prebuild` writes for iOS, in a scratch copy of the project. */
-function prebuiltInfoPlist({ development }) {
+function filesUnder(folder) {
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder, { recursive: true })
+    .map((f) => path.join(folder, String(f)))
+    .filter((f) => fs.statSync(f).isFile());
+}
+
+/**
+ * The app's own native modules: each folder of modules/ with an expo-module.config.json, whether
+ * it is for iOS, the iOS module classes its config names, the classes and names its Swift code
+ * declares, and the names its JS asks for.
+ */
+export function localModules(root = ROOT) {
+  const dir = path.join(root, 'modules');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => fs.existsSync(path.join(dir, name, 'expo-module.config.json')))
+    .map((name) => {
+      const folder = path.join(dir, name);
+      const configText = fs.readFileSync(path.join(folder, 'expo-module.config.json'), 'utf8');
+      const config = JSON.parse(configText);
+      const platforms = config.platforms ?? [];
+      const swift = filesUnder(path.join(folder, 'ios'))
+        .filter((f) => f.endsWith('.swift'))
+        .map((f) => fs.readFileSync(f, 'utf8'))
+        .join('\n');
+      const js = [...filesUnder(path.join(folder, 'src')), path.join(folder, 'index.ts')]
+        .filter((f) => /\.tsx?$/.test(f) && !/\.web\.tsx?$/.test(f) && fs.existsSync(f))
+        .map((f) => fs.readFileSync(f, 'utf8'))
+        .join('\n');
+      const required = /require(?:Optional)?NativeModule(?:<[^>]*>)?\(\s*'([^']+)'/g;
+      return {
+        name,
+        apple: platforms.includes('apple') || platforms.includes('ios'),
+        classes: config.apple?.modules ?? config.ios?.modules ?? [],
+        swiftClasses: [...swift.matchAll(/\bclass\s+(\w+)\s*:\s*Module\b/g)].map((m) => m[1]),
+        swiftNames: [...swift.matchAll(/\bName\("([^"]+)"\)/g)].map((m) => m[1]),
+        jsNames: [...js.matchAll(required)].map((m) => m[1]),
+      };
+    });
+}
+
+/**
+ * The app's own iOS modules (`modules`, read from the project) against the iOS project prebuilt
+ * in `scratch`: `podfile` is its Podfile, `resolved` the autolinking answer that Podfile gets
+ * (`use_expo_modules!`), `provider` the Swift source of the modules provider generated for the
+ * app's target, which registers the module classes at start.
+ */
+export function localModuleProblems(modules, { scratch, podfile, resolved, provider }) {
+  const problems = [];
+  const apple = modules.filter((m) => m.apple);
+  if (apple.length === 0) return problems;
+  if (!/^\s*use_expo_modules!/m.test(podfile ?? '')) {
+    problems.push('the prebuilt iOS Podfile does not call use_expo_modules! (no module is linked)');
+  }
+  for (const m of apple) {
+    const where = `modules/${m.name}`;
+    const folder = path.join(scratch, 'modules', m.name);
+    const found = (resolved?.modules ?? []).find((p) => p.packageName === m.name);
+    const pod = found?.pods?.find(
+      (p) =>
+        fs.existsSync(p.podspecDir) &&
+        fs.existsSync(folder) &&
+        fs.realpathSync(p.podspecDir).startsWith(fs.realpathSync(folder)),
+    );
+    if (!pod) {
+      problems.push(`${where} is not autolinked into the iOS project (no pod from its folder)`);
+      continue;
+    }
+    if (!fs.existsSync(path.join(pod.podspecDir, `${pod.podName}.podspec`))) {
+      problems.push(`${where}: no ${pod.podName}.podspec in its ios folder`);
+    }
+    if (m.classes.length === 0) problems.push(`${where}: no apple.modules in its config`);
+    for (const cls of m.classes) {
+      if (!m.swiftClasses.includes(cls)) {
+        problems.push(`${where}: its config names ${cls}, which its Swift code does not declare`);
+      }
+      if (!(found.modules ?? []).some((x) => x.class === cls)) {
+        problems.push(`${where}: autolinking does not list its class ${cls}`);
+      }
+      if (!new RegExp(`\\b${cls}\\.self\\b`).test(provider ?? '')) {
+        problems.push(`${where}: the iOS modules provider does not register ${cls}`);
+      }
+    }
+    // The JS finds a module only under the name its Swift code gives it: a mismatch reads as a
+    // build without the module, silently.
+    if (m.jsNames.length === 0) problems.push(`${where}: its JS requires no native module`);
+    for (const jsName of m.jsNames) {
+      if (!m.swiftNames.includes(jsName)) {
+        problems.push(`${where}: its JS asks for '${jsName}', its Swift names ${m.swiftNames}`);
+      }
+    }
+  }
+  return problems;
+}
+
+// The command the prebuilt Podfile runs for use_expo_modules!, from the ios folder.
+const AUTOLINKING = [
+  '--no-warnings',
+  '--eval',
+  "require('expo/bin/autolinking')",
+  'expo-modules-autolinking',
+];
+
+/** The problems of the app's own modules in the iOS project prebuilt in `scratch`. */
+function linkedLocalModuleProblems(scratch, iosDir, app) {
+  const run = (args) =>
+    execFileSync('node', [...AUTOLINKING, ...args], {
+      cwd: iosDir,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  const modules = localModules(ROOT);
+  const resolved = JSON.parse(run(['resolve', '--platform', 'apple', '--json']));
+  const linked = modules
+    .filter((m) => m.apple && resolved.modules.some((p) => p.packageName === m.name))
+    .map((m) => m.name);
+  let provider = '';
+  if (linked.length > 0) {
+    const target = path.join(scratch, 'ExpoModulesProvider.swift');
+    run([
+      'generate-modules-provider',
+      '--platform',
+      'apple',
+      '--target',
+      target,
+      '--target-name',
+      app,
+      '--podfile-properties-file-path',
+      path.join(iosDir, 'Podfile.properties.json'),
+      '--packages',
+      ...linked,
+    ]);
+    provider = fs.readFileSync(target, 'utf8');
+  }
+  const podfile = fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8');
+  return localModuleProblems(modules, { scratch, podfile, resolved, provider });
+}
+
+/**
+ * The Info.plist `expo prebuild` writes for iOS, in a scratch copy of the project, and the
+ * problems of the app's own modules in that iOS project.
+ */
+function prebuiltIos({ development }) {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
   try {
     for (const input of PREBUILD_INPUTS) {
@@ -292,9 +447,12 @@ function prebuiltInfoPlist({ development }) {
       .find((name) => fs.existsSync(path.join(iosDir, name, 'Info.plist')));
     if (!app) throw new Error('prebuild wrote no ios/*/Info.plist');
     const plist = createRequire(import.meta.url)('@expo/plist');
-    return (plist.default ?? plist).parse(
-      fs.readFileSync(path.join(iosDir, app, 'Info.plist'), 'utf8'),
-    );
+    return {
+      infoPlist: (plist.default ?? plist).parse(
+        fs.readFileSync(path.join(iosDir, app, 'Info.plist'), 'utf8'),
+      ),
+      moduleProblems: linkedLocalModuleProblems(scratch, iosDir, app),
+    };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -302,16 +460,24 @@ function prebuiltInfoPlist({ development }) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    const problems = configProblems(introspect(), {
-      infoPlist: prebuiltInfoPlist({ development: false }),
-      developmentInfoPlist: prebuiltInfoPlist({ development: true }),
-    });
+    const release = prebuiltIos({ development: false });
+    const development = prebuiltIos({ development: true });
+    const problems = [
+      ...configProblems(introspect(), {
+        infoPlist: release.infoPlist,
+        developmentInfoPlist: development.infoPlist,
+      }),
+      ...release.moduleProblems,
+      ...development.moduleProblems.map((p) => `development build: ${p}`),
+    ];
     if (problems.length > 0) {
       console.error(`[check:config] ${problems.length} problem(s) in the native config:`);
       for (const p of problems) console.error(`  - ${p}`);
       process.exit(1);
     }
-    console.log('[check:config] Android manifest and iOS Info.plist are fit to ship');
+    console.log(
+      "[check:config] Android manifest, iOS Info.plist and the app's own native modules are fit to ship",
+    );
   } catch (err) {
     console.error(`[check:config] ${err.message}`);
     process.exit(1);

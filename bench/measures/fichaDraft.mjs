@@ -87,7 +87,10 @@ async function saveOnce(browser, ours) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const pickedAt = Date.now();
     await (await chooser).setFiles(files);
-    await page.getByTestId('ficha-photo').nth(PHOTOS - 1).waitFor({ timeout: 120_000 });
+    await page
+      .getByTestId('ficha-photo')
+      .nth(PHOTOS - 1)
+      .waitFor({ timeout: 120_000 });
     const keptMs = Date.now() - pickedAt;
     if ((await page.evaluate(keptPhotoCount)) !== PHOTOS) throw new Error('12 photos not kept');
     // The autosave of the photos has long gone; one more answer leaves the draft behind the form.

@@ -86,12 +86,15 @@ export function seedAndWatch({ prefix, records, token, user }) {
     if (k.startsWith(prefix)) window.__queueReads.push(performance.now());
     return getItem.call(this, k);
   };
+  // The seeded records still stored, kept here so that a removal costs the page no walk of the
+  // whole store.
+  const left = new Set(JSON.parse(records).map((r) => prefix + r.uuid));
   Storage.prototype.removeItem = function (k) {
     const out = removeItem.call(this, k);
     if (k.startsWith(prefix)) {
       window.__queueWrites.push(performance.now());
-      if (Object.keys(localStorage).every((key) => !key.startsWith(prefix)))
-        window.__onQueueWrite?.();
+      left.delete(k);
+      if (left.size === 0) window.__onQueueWrite?.();
     }
     return out;
   };
@@ -123,6 +126,9 @@ export const fault = (origin, injected) =>
  */
 async function flushOnce(browser, app, origin, token, cpuSlowdown) {
   const records = Array.from({ length: SURVEYS }, (_, i) => record(i));
+  // The backend keeps the last 2000 requests it received: each run counts its own from an empty
+  // log (tokens survive the reset).
+  await api(origin, '/__dev/reset', { method: 'POST', body: '{}' });
   await fault(origin, { status: 503, times: SURVEYS });
   const { page, close } = await freshPage(browser, { cpuSlowdown });
   try {

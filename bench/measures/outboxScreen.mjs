@@ -1,6 +1,8 @@
 // Opening the outbox screen from the home band's "Ver detalle" with 300 surveys waiting and 500
 // records sent in the last 30 days, on a cheap phone (CPU slowed 4x): from the press to the frame
-// in which the list's rows reach the bottom of the screen (what the worker sees before scrolling).
+// in which the list's rows reach the bottom of the screen (what the worker sees before scrolling);
+// then, on the same page, scrolling down through fifteen screens of rows, each drawn before the
+// next scroll.
 //
 // The floor is the same rows as our stack draws them, without the screen's work: a second export
 // of this app built with bench/outboxFloor/metro.config.js, whose "Outbox" route shows bench/
@@ -91,6 +93,42 @@ function watchScreenful(lastTitle) {
   });
 }
 
+const SCROLL_STEPS = 15;
+
+// In the page, once a screenful is shown: the list is scrolled down one screen at a time, each step
+// as soon as the one before it is filled with rows (a row, or the gap between two, at both edges
+// of the list's window); resolves with the time from the first scroll to the last step filled.
+function scrollThrough(steps) {
+  const rowsIn = (el) => el.querySelectorAll('[data-testid="outbox-row"]');
+  const scroller = [...document.querySelectorAll('div')]
+    .filter((d) => d.scrollHeight > d.clientHeight + 10 && rowsIn(d).length > 0)
+    .filter((d) => ['auto', 'scroll'].includes(getComputedStyle(d).overflowY))
+    .pop();
+  if (!scroller) return Promise.reject(new Error('no scrolling list with rows'));
+  const GAP = 12;
+  const filled = () => {
+    const box = scroller.getBoundingClientRect();
+    const rects = [...rowsIn(scroller)].map((r) => r.getBoundingClientRect());
+    const covered = (y) => rects.some((r) => r.top - GAP <= y && r.bottom + GAP >= y);
+    return covered(box.top + 1) && covered(box.bottom - 1);
+  };
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let step = 0;
+    const next = () => {
+      if (step === steps) {
+        resolve(performance.now() - start);
+        return;
+      }
+      step += 1;
+      scroller.scrollTop += scroller.clientHeight;
+      const wait = () => (filled() ? requestAnimationFrame(next) : requestAnimationFrame(wait));
+      requestAnimationFrame(wait);
+    };
+    next();
+  });
+}
+
 // The floor's rows, worded as the screen words them, handed to the page before it starts.
 function floorItems({ waiting, sent }) {
   const pad = (n) => String(n).padStart(2, '0');
@@ -131,7 +169,11 @@ async function api(origin, path, init) {
   return res.json();
 }
 
-/** Logs in on the app's backend and makes its sends fail at once, so that the surveys stay waiting. */
+/**
+ * Logs in on the app's backend and drops every send's connection, as with no signal: the surveys
+ * stay waiting, and the app's start flush stops at its second survey without an answer instead
+ * of going on under the measure.
+ */
 async function prepareBackend(origin) {
   const { token } = await api(origin, '/api/login', {
     method: 'POST',
@@ -139,7 +181,7 @@ async function prepareBackend(origin) {
   });
   await api(origin, '/__dev/faults', {
     method: 'POST',
-    body: JSON.stringify({ path: INFRA, method: 'POST', status: 503 }),
+    body: JSON.stringify({ path: INFRA, method: 'POST', drop: true }),
   });
   return token;
 }
@@ -166,7 +208,10 @@ async function open(browser, url, token, rows, items) {
     await page.evaluate(watchScreenful, LAST_TITLE);
     const pressedAt = await page.evaluate(() => performance.now());
     await detail.click();
-    return (await page.evaluate(() => window.__shown)) - pressedAt;
+    const opened = (await page.evaluate(() => window.__shown)) - pressedAt;
+    await page.waitForTimeout(1000);
+    const scrolled = await page.evaluate(scrollThrough, SCROLL_STEPS);
+    return { opened, scrolled };
   } finally {
     await close();
   }
@@ -209,15 +254,22 @@ export default {
     const origin = new URL(ours.url).origin;
     const screens = [];
     const floors = [];
+    const screenScrolls = [];
+    const floorScrolls = [];
     try {
       const token = await prepareBackend(origin);
       const floorToken = await prepareBackend(floor.origin);
       for (let run = 1; run <= runs; run++) {
         const rows = data(Date.now());
-        screens.push(await open(browser, ours.url, token, rows, null));
-        floors.push(await open(browser, floor.url, floorToken, rows, floorItems(rows)));
+        const screen = await open(browser, ours.url, token, rows, null);
+        const bare = await open(browser, floor.url, floorToken, rows, floorItems(rows));
+        screens.push(screen.opened);
+        floors.push(bare.opened);
+        screenScrolls.push(screen.scrolled);
+        floorScrolls.push(bare.scrolled);
         log(
-          `outbox screen ${run}/${runs}: ${Math.round(screens.at(-1))} ms, floor ${Math.round(floors.at(-1))} ms`,
+          `outbox screen ${run}/${runs}: opened in ${Math.round(screen.opened)} ms, floor ${Math.round(bare.opened)} ms; ` +
+            `${SCROLL_STEPS} screens scrolled in ${Math.round(screen.scrolled)} ms, floor ${Math.round(bare.scrolled)} ms`,
         );
       }
     } finally {
@@ -229,6 +281,12 @@ export default {
         label: `outbox screen with ${WAITING} waiting and ${SENT} sent, press to a screenful of rows, CPU ${CPU_SLOWDOWN}x (floor column: the same rows in a bare list of our app)`,
         unit: 'ms',
         values: { floor: median(floors), ours: median(screens) },
+        maxRatio: 1.25,
+      },
+      {
+        label: `outbox screen with ${WAITING} waiting and ${SENT} sent, ${SCROLL_STEPS} screens scrolled down, each once filled with rows, CPU ${CPU_SLOWDOWN}x (floor column: the same rows in a bare list of our app)`,
+        unit: 'ms',
+        values: { floor: median(floorScrolls), ours: median(screenScrolls) },
         maxRatio: 1.25,
       },
     ];

@@ -43,14 +43,13 @@ export default {
     });
     await fault(origin, { delayMs: LATENCY_MS });
     try {
-      const row = await typingRow({
+      return await typingRow({
         browser,
         runs,
         log,
         name: `infrastructure during a flush of ${SURVEYS} waiting (${LATENCY_MS} ms a request)`,
         open: (page) => openDuringFlush(page, ours, token),
       });
-      return [row];
     } finally {
       await api(origin, '/__dev/faults', { method: 'DELETE' }).catch(() => undefined);
     }

@@ -99,20 +99,26 @@ function drawCameraJpeg() {
   return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
 }
 
-// In the page: notes the photo parts of the next multipart POST to the ficha endpoint.
+// In the page: notes the photo parts of the next multipart POST to the ficha endpoint (uploads go
+// through XMLHttpRequest, for their progress).
 function captureSentPhotos(path) {
-  const send = window.fetch.bind(window);
-  window.fetch = async (url, init) => {
-    if (String(url).endsWith(path) && init?.body instanceof FormData) {
-      const files = init.body.getAll('images[]').filter((v) => v instanceof Blob);
-      window.__sentPhotos = await Promise.all(
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__url?.endsWith(path) && body instanceof FormData) {
+      const files = body.getAll('images[]').filter((v) => v instanceof Blob);
+      window.__sentPhotosPending = Promise.all(
         files.map(async (file) => {
           const bitmap = await createImageBitmap(file);
           return { bytes: file.size, type: file.type, width: bitmap.width, height: bitmap.height };
         }),
       );
     }
-    return send(url, init);
+    return send.call(this, body);
   };
 }
 
@@ -131,7 +137,7 @@ async function measurePhoto(browser, ours) {
     await page.evaluate(captureSentPhotos, FICHAS);
     await button(page, 'Enviar ficha').click();
     await page.getByRole('alertdialog').getByText('¡Listo!', { exact: true }).waitFor();
-    const [sent] = await page.evaluate(() => window.__sentPhotos ?? []);
+    const [sent] = await page.evaluate(async () => (await window.__sentPhotosPending) ?? []);
     if (!sent) throw new Error('the send carried no photo part');
     return { original: jpeg.length, ...sent };
   } finally {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'rea
 
 import { colors } from '../lib/colors';
 import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
+import { useReadOnlyText } from './formReadOnly';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { TypingInput } from '../platform/TypingInput';
 
@@ -17,6 +18,7 @@ export type FieldProps = Omit<TextInputProps, 'accessibilityLabel'> & {
  * A caption above a text input, the caption being the input's accessible name. Any further input
  * setting (multiline, keyboardType, ...) is passed on to the input. The forms' fields hold people's
  * data, so the keyboard neither corrects nor learns them unless a remark asks (FREE_TEXT_INPUT).
+ * Read-only while the form's send is out.
  */
 export const Field = memo(function Field({
   label,
@@ -28,6 +30,7 @@ export const Field = memo(function Field({
 }: FieldProps) {
   const mark = useFieldError(errorKey);
   const { clear } = mark;
+  const readOnly = useReadOnlyText(input.editable);
   const change = useCallback(
     (text: string) => {
       clear();
@@ -46,6 +49,7 @@ export const Field = memo(function Field({
         textAlignVertical={multiline ? 'top' : undefined}
         {...input}
         {...mark.a11y}
+        {...readOnly}
         onChangeText={change}
         style={[
           styles.input,

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { useFormReadOnly } from './formReadOnly';
 import { formatAccuracy, formatPoint, isLowAccuracy } from './gpsCapture';
 import { gpsSearchingText, lowAccuracyTitle } from './useGpsCapture';
 
@@ -27,7 +28,7 @@ export function accuracyText(accuracy: number | null | undefined): string {
 
 /**
  * The forms' GPS row: the capture button (which says how long it has searched, with a way to
- * stop), then the point taken and its accuracy.
+ * stop), then the point taken and its accuracy. No new search starts while the form's send is out.
  */
 export const GpsButton = memo(function GpsButton({
   point,
@@ -37,6 +38,7 @@ export const GpsButton = memo(function GpsButton({
   onCancel,
 }: Props) {
   const captured = !!point;
+  const off = useFormReadOnly() || locating;
   const idleText = captured ? 'UBICACIÓN CAPTURADA' : 'OBTENER UBICACIÓN GPS';
   const accuracy = accuracyText(point?.accuracy);
   const low = isLowAccuracy(point?.accuracy);
@@ -46,9 +48,9 @@ export const GpsButton = memo(function GpsButton({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={locating ? gpsSearchingText(seconds) : idleText}
-          accessibilityState={{ disabled: locating, busy: locating }}
+          accessibilityState={{ disabled: off, busy: locating }}
           aria-busy={locating}
-          disabled={locating}
+          disabled={off}
           onPress={onCapture}
           style={({ pressed }) => [
             styles.gps,

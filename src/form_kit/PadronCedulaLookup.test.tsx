@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { apiClient } from '../api/client';
 import { showAlert } from '../platform/alert';
 import { PadronCedulaLookup } from './PadronCedulaLookup';
+import { createRecordStore } from './recordStore';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -32,14 +33,26 @@ function failWith(status: number, data: unknown) {
     );
 }
 
-function setup(props: { nacionalidad?: string; cedula?: string } = {}) {
+type Person = { nacionalidad: string; cedula: string };
+const nacionalidadOf = (p: Person) => p.nacionalidad;
+const cedulaOf = (p: Person) => p.cedula;
+
+function setup(person: Partial<Person> = {}) {
+  const store = createRecordStore<Person>({ nacionalidad: 'V', cedula: '12345678', ...person });
   const handlers = {
-    onNacionalidadChange: jest.fn(),
-    onCedulaChange: jest.fn(),
+    onNacionalidadChange: jest.fn((nacionalidad: string) =>
+      store.update((prev) => ({ ...prev, nacionalidad })),
+    ),
+    onCedulaChange: jest.fn((cedula: string) => store.update((prev) => ({ ...prev, cedula }))),
     onFound: jest.fn(),
   };
   const utils = render(
-    <PadronCedulaLookup nacionalidad="V" cedula="12345678" {...handlers} {...props} />,
+    <PadronCedulaLookup
+      store={store}
+      nacionalidadOf={nacionalidadOf}
+      cedulaOf={cedulaOf}
+      {...handlers}
+    />,
   );
   return { ...handlers, ...utils };
 }
@@ -167,7 +180,7 @@ describe('PadronCedulaLookup', () => {
     expect(screen.getByLabelText('Número de cédula').props.editable).toBe(true);
   });
 
-  it('the keyboard search key searches; editing reports digits only and clears the status', async () => {
+  it('the keyboard search key searches; editing keeps digits only and clears the status', async () => {
     const { onCedulaChange } = setup();
     fireEvent(screen.getByLabelText('Número de cédula'), 'submitEditing');
     await act(async () => {});
@@ -175,9 +188,16 @@ describe('PadronCedulaLookup', () => {
 
     fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12.345.67');
     expect(onCedulaChange).toHaveBeenLastCalledWith('1234567');
+    expect(screen.getByLabelText('Número de cédula')).toHaveDisplayValue('1234567');
     fireEvent.changeText(screen.getByLabelText('Número de cédula'), '12.345.678-90');
     expect(onCedulaChange).toHaveBeenLastCalledWith('123456789');
     expect(screen.queryByText('Encontrado: Ana Pérez')).toBeNull();
+
+    // The search takes the number as the record holds it now, not as it was when drawn.
+    fireEvent.changeText(screen.getByLabelText('Número de cédula'), '1234567');
+    fireEvent(screen.getByLabelText('Número de cédula'), 'submitEditing');
+    await act(async () => {});
+    expect(seen.at(-1)).toBe('/padron-electoral/V/1234567');
   });
 
   it('choosing a nationality reports its value and clears the status', async () => {
@@ -190,6 +210,7 @@ describe('PadronCedulaLookup', () => {
     expect(screen.getByText('Nacionalidad (V / E)')).toBeTruthy();
     fireEvent.press(screen.getByText('E'));
     expect(onNacionalidadChange).toHaveBeenCalledWith('E');
+    expect(screen.getByRole('button', { name: 'Nacionalidad, E' })).toBeTruthy();
     expect(screen.queryByText('Seleccione nacionalidad (V o E).')).toBeNull();
     expect(screen.queryByText('Nacionalidad (V / E)')).toBeNull();
   });

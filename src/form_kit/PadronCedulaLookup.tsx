@@ -1,25 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
+import { TypingInput } from '../platform/TypingInput';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { NACIONALIDAD_OPTS, type PadronRecord } from './padron';
-import { usePadronLookup, type PadronLookup, type PadronStatusKind } from './usePadronLookup';
+import { useRecordSlice } from './recordStore';
+import {
+  usePadronLookup,
+  type PadronLookup,
+  type PadronQueryFields,
+  type PadronStatusKind,
+} from './usePadronLookup';
 import { selectButtonName } from './selectButtonName';
+import { useStoreText } from './useStoreText';
 
-type LookupFields = {
-  nacionalidad: string;
-  cedula: string;
+type LookupFields<T> = PadronQueryFields<T> & {
   onNacionalidadChange: (value: string) => void;
   onCedulaChange: (text: string) => void;
   disabled?: boolean;
 };
 
-export type PadronCedulaLookupProps = LookupFields &
+export type PadronCedulaLookupProps<T> = LookupFields<T> &
   (
     | { onFound: (record: PadronRecord) => void; lookup?: undefined }
     | {
@@ -44,7 +51,12 @@ export const PADRON_STATUS_COLORS: Record<PadronStatusKind, string> = {
   searching: '#6b7280',
 };
 
-export function PadronCedulaLookup(props: PadronCedulaLookupProps) {
+/**
+ * The nationality and card number of a person, with the register search. Both are read from the
+ * record store: the nationality button is drawn again when it changes, and the card number's input
+ * holds what is typed itself (useStoreText), so a key writes the record and draws nothing.
+ */
+export function PadronCedulaLookup<T>(props: PadronCedulaLookupProps<T>) {
   return props.lookup ? (
     <LookupRow {...props} lookup={props.lookup} />
   ) : (
@@ -52,22 +64,24 @@ export function PadronCedulaLookup(props: PadronCedulaLookupProps) {
   );
 }
 
-function OwnLookupRow(props: LookupFields & { onFound: (record: PadronRecord) => void }) {
+function OwnLookupRow<T>(props: LookupFields<T> & { onFound: (record: PadronRecord) => void }) {
   const lookup = usePadronLookup(props);
   return <LookupRow {...props} lookup={lookup} />;
 }
 
-function LookupRow({
-  nacionalidad,
-  cedula,
+function LookupRow<T>({
+  store,
+  nacionalidadOf,
+  cedulaOf,
   onNacionalidadChange,
   onCedulaChange,
   disabled = false,
   lookup,
-}: LookupFields & { lookup: PadronLookup }) {
+}: LookupFields<T> & { lookup: PadronLookup }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { searching, status, search, clearStatus } = lookup;
-  const locked = searching || disabled;
+  const locked = useFormReadOnly() || searching || disabled;
+  const nacionalidad = useRecordSlice(store, nacionalidadOf);
 
   const changeCedula = useCallback(
     (text: string) => {
@@ -76,6 +90,12 @@ function LookupRow({
     },
     [onCedulaChange, clearStatus],
   );
+  const {
+    key: cedulaKey,
+    ref: cedulaRef,
+    defaultValue: cedulaShown,
+    onChangeText: typeCedula,
+  } = useStoreText(store, cedulaOf, changeCedula);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseNacionalidad = useCallback(
@@ -101,11 +121,13 @@ function LookupRow({
           <Text style={styles.nacionalidadText}>{nacionalidad || '—'}</Text>
           <Ionicons name="chevron-down" size={14} color="#6b7280" />
         </Pressable>
-        <TextInput
+        <TypingInput
+          key={cedulaKey}
+          ref={cedulaRef}
           accessibilityLabel="Número de cédula"
           {...PERSON_DATA_INPUT}
-          value={cedula}
-          onChangeText={changeCedula}
+          defaultValue={cedulaShown}
+          onChangeText={typeCedula}
           placeholder="Número de cédula"
           placeholderTextColor="#6b7280"
           keyboardType="number-pad"
@@ -114,6 +136,7 @@ function LookupRow({
           enterKeyHint="search"
           onSubmitEditing={search}
           editable={!locked}
+          accessibilityState={{ disabled: locked }}
           style={[styles.box, styles.cedula, locked && styles.faded]}
         />
         <Pressable

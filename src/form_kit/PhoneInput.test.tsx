@@ -1,18 +1,23 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PhoneInput } from './PhoneInput';
+import { createRecordStore, type RecordStore } from './recordStore';
+
+type Form = { telefono: string };
+const telefonoOf = (form: Form) => form.telefono;
 
 let stored: string[] = [];
-function Controlled({ initial = '', disabled = false }: { initial?: string; disabled?: boolean }) {
-  const [value, setValue] = useState(initial);
+let store: RecordStore<Form>;
+function Bound({ initial = '', disabled = false }: { initial?: string; disabled?: boolean }) {
+  store ??= createRecordStore({ telefono: initial });
   return (
     <PhoneInput
-      value={value}
+      store={store}
+      select={telefonoOf}
       disabled={disabled}
       onChangeValue={(next) => {
         stored.push(next);
-        setValue(next);
+        store.update((prev) => ({ ...prev, telefono: next }));
       }}
     />
   );
@@ -24,18 +29,19 @@ const digits = () => screen.getByLabelText('Teléfono');
 
 beforeEach(() => {
   stored = [];
+  store = undefined as unknown as RecordStore<Form>;
 });
 
 describe('PhoneInput', () => {
   it('starts on 0414 with an empty seven-zero placeholder', () => {
-    render(<Controlled />);
+    render(<Bound />);
     expect(shownPrefix()).toBe('0414');
-    expect(digits().props.value).toBe('');
+    expect(digits()).toHaveDisplayValue('');
     expect(digits().props.placeholder).toBe('0000000');
   });
 
   it('a chosen prefix is remembered until the first digit, then stored with it', () => {
-    render(<Controlled />);
+    render(<Bound />);
     fireEvent.press(prefixButton());
     expect(screen.getByText('Prefijo telefónico')).toBeTruthy();
     fireEvent.press(screen.getByText('0412'));
@@ -52,9 +58,9 @@ describe('PhoneInput', () => {
   });
 
   it('follows the stored number: a new prefix shows, erasing all digits goes back to 0414', () => {
-    render(<Controlled initial="0426-123.45.67" />);
+    render(<Bound initial="0426-123.45.67" />);
     expect(shownPrefix()).toBe('0426');
-    expect(digits().props.value).toBe('1234567');
+    expect(digits()).toHaveDisplayValue('1234567');
 
     fireEvent.press(prefixButton());
     fireEvent.press(screen.getByText('0272'));
@@ -71,32 +77,50 @@ describe('PhoneInput', () => {
     ['+58 424 5551234', '04245551234', '0424'],
     ['0999-555.12.34', '04140999555', '0414'],
   ])('a pasted %p is stored as %p under %s', (pasted, number, prefix) => {
-    render(<Controlled />);
+    render(<Bound />);
     fireEvent.changeText(digits(), pasted);
     expect(stored.at(-1)).toBe(number);
     expect(shownPrefix()).toBe(prefix);
   });
 
   it('a number set from outside after a prefix was picked shows its own prefix', () => {
-    const { rerender } = render(<PhoneInput value="" onChangeValue={jest.fn()} />);
+    render(<Bound />);
     fireEvent.press(prefixButton());
     fireEvent.press(screen.getByText('0412'));
     expect(shownPrefix()).toBe('0412');
 
-    rerender(<PhoneInput value="04141234567" onChangeValue={jest.fn()} />);
+    act(() => store.update(() => ({ telefono: '04141234567' })));
     expect(shownPrefix()).toBe('0414');
-    expect(digits().props.value).toBe('1234567');
+    expect(digits()).toHaveDisplayValue('1234567');
+  });
+
+  it('what the number keeps is what the field shows: letters and an eighth digit go', () => {
+    render(<Bound initial="0412123" />);
+    fireEvent.changeText(digits(), '123a');
+    expect(stored.at(-1)).toBe('0412123');
+    expect(digits()).toHaveDisplayValue('123');
+    fireEvent.changeText(digits(), '12345678');
+    expect(stored.at(-1)).toBe('04121234567');
+    expect(digits()).toHaveDisplayValue('1234567');
   });
 
   it('while disabled the prefix does not open and the digits cannot be edited', () => {
-    render(<Controlled initial="04141234567" disabled />);
+    render(<Bound initial="04141234567" disabled />);
     fireEvent.press(prefixButton());
     expect(screen.queryByText('Cerrar')).toBeNull();
     expect(digits().props.editable).toBe(false);
   });
 
   it('an empty label shows no label but keeps the field findable', () => {
-    render(<PhoneInput label="" value="" onChangeValue={jest.fn()} variant="ficha" />);
+    render(
+      <PhoneInput
+        label=""
+        store={createRecordStore({ telefono: '' })}
+        select={telefonoOf}
+        onChangeValue={jest.fn()}
+        variant="ficha"
+      />,
+    );
     expect(screen.queryByText('Teléfono')).toBeNull();
     expect(digits()).toBeTruthy();
   });

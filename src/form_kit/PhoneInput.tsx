@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
 import { digitsOnly } from '../lib/digits';
+import { TypingInput } from '../platform/TypingInput';
 import { BottomSelectModal } from './BottomSelectModal';
+import { useFormReadOnly } from './formReadOnly';
 import type { OptionItem } from './optionRow';
 import { PERSON_DATA_INPUT } from './personDataInput';
+import type { ReadableStore } from './recordStore';
 import { selectButtonName } from './selectButtonName';
 import {
   combinePhoneNumber,
@@ -15,10 +18,13 @@ import {
   PHONE_SUFFIX_LENGTH,
   wholePhoneNumberOf,
 } from './phone';
+import { useStoreText } from './useStoreText';
 
-export type PhoneInputProps = {
+export type PhoneInputProps<T> = {
   label?: string;
-  value?: string;
+  store: ReadableStore<T>;
+  /** Reads the stored number from the record; keep it stable (a module-level function). */
+  select: (record: T) => string;
   onChangeValue: (value: string) => void;
   variant?: 'wizard' | 'ficha';
   disabled?: boolean;
@@ -26,50 +32,94 @@ export type PhoneInputProps = {
 
 const PLACEHOLDER = '0'.repeat(PHONE_SUFFIX_LENGTH);
 
-export const PhoneInput = memo(function PhoneInput({
+/**
+ * The prefix shown beside the digits. It follows the stored number whenever that changes, and
+ * remembers a prefix chosen while no digit is stored yet: following the parsed prefix alone, a
+ * number set from outside with the default prefix (a draft or prefill arriving after a prefix was
+ * picked) would show the picked prefix beside digits stored under another, and the next edit would
+ * silently rewrite it. Read as a store of its own, it draws the prefix button only when the shown
+ * prefix really changes, not for the keys typed under it.
+ */
+function shownPrefixOf<T>(store: ReadableStore<T>, select: (record: T) => string) {
+  let number = select(store.get());
+  let prefix = parsePhoneNumber(number).prefix;
+  const listeners = new Set<() => void>();
+  const get = () => {
+    const now = select(store.get());
+    if (now !== number) {
+      number = now;
+      prefix = parsePhoneNumber(now).prefix;
+    }
+    return prefix;
+  };
+  return {
+    get,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      const stop = store.subscribe(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+    /** A prefix chosen (or brought by a pasted number) for the number as it is stored now. */
+    choose(next: string) {
+      get();
+      if (next === prefix) return;
+      prefix = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+function PhoneInputImpl<T>({
   label = 'Teléfono',
-  value = '',
+  store,
+  select,
   onChangeValue,
   variant = 'wizard',
-  disabled = false,
-}: PhoneInputProps) {
-  const parsed = parsePhoneNumber(value);
-  // The shown prefix remembers a chosen prefix while no digit is stored yet, and follows the stored
-  // number whenever that changes: keyed on the parsed prefix alone, a number set from outside with
-  // the default prefix (a draft or prefill arriving after a prefix was picked) would show the picked
-  // prefix beside digits stored under another, and the next edit would silently rewrite it.
-  const [shown, setShown] = useState({ prefix: parsed.prefix, parsedFrom: value });
-  if (shown.parsedFrom !== value) {
-    setShown({ prefix: parsed.prefix, parsedFrom: value });
-  }
+  disabled: disabledProp = false,
+}: PhoneInputProps<T>) {
+  const disabled = useFormReadOnly() || disabledProp;
+  const shown = useMemo(() => shownPrefixOf(store, select), [store, select]);
+  const prefix = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
+  const suffixOf = useCallback((record: T) => parsePhoneNumber(select(record)).suffix, [select]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const suffix = parsed.suffix;
-  const prefix = shown.prefix;
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const choosePrefix = useCallback(
     (item: OptionItem) => {
-      setShown((prev) => ({ ...prev, prefix: item.value }));
+      const suffix = suffixOf(store.get());
+      shown.choose(item.value);
       onChangeValue(combinePhoneNumber(item.value, suffix));
     },
-    [onChangeValue, suffix],
+    [onChangeValue, shown, store, suffixOf],
   );
   // The seven-digit limit is applied to the digits, not as maxLength: a pasted "123-4567" keeps
   // all seven digits instead of being cut at its seventh character. A whole number pasted here
   // brings its own prefix; cut to seven digits under the shown prefix it would be another number.
+  // The input holds what is typed itself (useStoreText): a key writes the record and draws nothing.
   const changeDigits = useCallback(
     (text: string) => {
       const whole = wholePhoneNumberOf(text);
       if (whole) {
-        setShown((prev) => ({ ...prev, prefix: whole.prefix }));
+        shown.choose(whole.prefix);
         onChangeValue(combinePhoneNumber(whole.prefix, whole.suffix));
         return;
       }
-      onChangeValue(combinePhoneNumber(prefix, digitsOnly(text).slice(0, PHONE_SUFFIX_LENGTH)));
+      onChangeValue(
+        combinePhoneNumber(shown.get(), digitsOnly(text).slice(0, PHONE_SUFFIX_LENGTH)),
+      );
     },
-    [onChangeValue, prefix],
+    [onChangeValue, shown],
   );
+  const {
+    key: digitsKey,
+    ref: digitsRef,
+    defaultValue: digitsShown,
+    onChangeText: typeDigits,
+  } = useStoreText(store, suffixOf, changeDigits);
 
   const ficha = variant === 'ficha';
   const fieldLabel = label || 'Teléfono';
@@ -88,12 +138,15 @@ export const PhoneInput = memo(function PhoneInput({
           <Text style={styles.prefixText}>{prefix}</Text>
           <Ionicons name="chevron-down" size={16} color="#6b7280" />
         </Pressable>
-        <TextInput
+        <TypingInput
+          key={digitsKey}
+          ref={digitsRef}
           accessibilityLabel={fieldLabel}
           {...PERSON_DATA_INPUT}
-          value={suffix}
-          onChangeText={changeDigits}
+          defaultValue={digitsShown}
+          onChangeText={typeDigits}
           editable={!disabled}
+          accessibilityState={{ disabled }}
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder={PLACEHOLDER}
@@ -112,7 +165,9 @@ export const PhoneInput = memo(function PhoneInput({
       />
     </View>
   );
-});
+}
+
+export const PhoneInput = memo(PhoneInputImpl) as typeof PhoneInputImpl;
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { useFormReadOnly } from './formReadOnly';
 import type { ListNotice } from './listNotice';
 import { ListRetry } from './ListRetry';
 import { SavedListNote } from './SavedListNote';
@@ -26,18 +27,22 @@ export type SelectFieldProps = {
   labelDrawnAbove?: boolean;
 };
 
-/** A labelled box showing the current choice; tapping it opens the caller's sheet. */
+/**
+ * A labelled box showing the current choice; tapping it opens the caller's sheet. Off while the
+ * form's send is out.
+ */
 export const SelectField = memo(function SelectField({
   label,
   display,
   onPress,
   placeholder = 'Seleccionar...',
-  disabled = false,
+  disabled: disabledProp = false,
   savedAt,
   notice,
   onRetry,
   labelDrawnAbove = false,
 }: SelectFieldProps) {
+  const disabled = useFormReadOnly() || disabledProp;
   const hasValue = display !== '';
   const shown = hasValue ? display : (notice?.text ?? placeholder);
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TypingInput } from '../platform/TypingInput';
 import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
-import { useFormReadOnly } from './formReadOnly';
+import { useReadOnlyText } from './formReadOnly';
 import type { ReadableStore } from './recordStore';
 import { useStoreText } from './useStoreText';
 
@@ -38,13 +38,13 @@ function StoreTextInputImpl<T>({
     [clear, onChangeText],
   );
   const { key, ref, defaultValue, onChangeText: change } = useStoreText(store, select, write);
-  const readOnly = useFormReadOnly();
+  const readOnly = useReadOnlyText(input.editable);
   return (
     <>
       <TypingInput
         {...input}
         {...mark.a11y}
-        editable={readOnly ? false : input.editable}
+        {...readOnly}
         style={mark.message === null ? style : [style, styles.marked]}
         key={key}
         ref={ref}

@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { useFormReadOnly } from './formReadOnly';
 
 type YesNoProps<F extends string> = {
   label: string;
@@ -19,6 +20,7 @@ type YesNoProps<F extends string> = {
 /**
  * A question with "Sí" and "No"; the answer held is filled brand red, and pressing it again keeps
  * it. Memoised and keyed by its field, so that a change elsewhere in the form does not redraw it.
+ * Neither answer can be pressed while the form's send is out.
  */
 function YesNoQuestion<F extends string>({
   label,
@@ -30,12 +32,13 @@ function YesNoQuestion<F extends string>({
   const yes = useCallback(() => onChange(field, true), [onChange, field]);
   const no = useCallback(() => onChange(field, false), [onChange, field]);
   const look = layout === 'beside' ? beside : above;
+  const disabled = useFormReadOnly();
   return (
     <View style={look.wrap} role="radiogroup" aria-label={label}>
       <Text style={look.label}>{label}</Text>
       <View style={look.answers}>
-        <Answer text="Sí" selected={value} onPress={yes} look={look} />
-        <Answer text="No" selected={!value} onPress={no} look={look} />
+        <Answer text="Sí" selected={value} onPress={yes} look={look} disabled={disabled} />
+        <Answer text="No" selected={!value} onPress={no} look={look} disabled={disabled} />
       </View>
     </View>
   );
@@ -50,18 +53,22 @@ function Answer({
   selected,
   onPress,
   look,
+  disabled,
 }: {
   text: string;
   selected: boolean;
   onPress: () => void;
   look: Look;
+  disabled: boolean;
 }) {
   return (
     // aria-checked, not accessibilityState: the web build drops the latter, and a screen reader
-    // would not tell which answer is held.
+    // would not tell which answer is held (the browser is told `disabled` by the Pressable).
     <Pressable
       role="radio"
       aria-checked={selected}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[look.answer, selected && shared.answerOn]}
     >

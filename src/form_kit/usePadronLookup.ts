@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
+import type { ReadableStore } from './recordStore';
 import {
   checkPadronQuery,
   isPadronNotFound,
@@ -22,14 +23,20 @@ export type PadronStatus = { kind: PadronStatusKind; text: string } | null;
 export type PadronLookup = {
   searching: boolean;
   status: PadronStatus;
-  /** Runs the search for the nationality and card number given to the hook. */
+  /** Runs the search for the nationality and card number in the record as it is now. */
   search: () => void;
   clearStatus: () => void;
 };
 
-type Options = {
-  nacionalidad: string;
-  cedula: string;
+/** Where a lookup reads the person to search for: the nationality and card number of a record. */
+export type PadronQueryFields<T> = {
+  store: ReadableStore<T>;
+  /** Keep these stable (module-level functions). */
+  nacionalidadOf: (record: T) => string;
+  cedulaOf: (record: T) => string;
+};
+
+type Options<T> = PadronQueryFields<T> & {
   onFound: (record: PadronRecord) => void;
   disabled?: boolean;
 };
@@ -38,14 +45,17 @@ type Options = {
  * One register lookup: the search, its status line and its alerts. Its answer lands for as long
  * as the component that holds the hook is mounted, so a form whose pages come and go (the lookup
  * is on one page, "Siguiente" shows the next) holds it at the screen and gets the answer on any
- * page; held by the widget alone, the answer would be dropped with the page.
+ * page; held by the widget alone, the answer would be dropped with the page. The nationality and
+ * the card number are read from the record when the search starts, so that the card number's keys
+ * change nothing here.
  */
-export function usePadronLookup({
-  nacionalidad,
-  cedula,
+export function usePadronLookup<T>({
+  store,
+  nacionalidadOf,
+  cedulaOf,
   onFound,
   disabled = false,
-}: Options): PadronLookup {
+}: Options<T>): PadronLookup {
   const [searching, setSearching] = useState(false);
   const [status, setStatus] = useState<PadronStatus>(null);
   // Guards a second search started before the disabled state has been drawn (double tap).
@@ -55,7 +65,8 @@ export function usePadronLookup({
   const buscar = useCallback(async () => {
     if (running.current || disabled) return;
     Keyboard.dismiss();
-    const query = checkPadronQuery(nacionalidad, cedula);
+    const record = store.get();
+    const query = checkPadronQuery(nacionalidadOf(record), cedulaOf(record));
     if (!query.ok) {
       setStatus({ kind: 'error', text: query.message });
       return;
@@ -87,7 +98,7 @@ export function usePadronLookup({
       running.current = false;
       if (isMounted()) setSearching(false);
     }
-  }, [nacionalidad, cedula, onFound, disabled, isMounted]);
+  }, [store, nacionalidadOf, cedulaOf, onFound, disabled, isMounted]);
 
   const search = useCallback(() => {
     void buscar();
@@ -95,7 +106,7 @@ export function usePadronLookup({
   const clearStatus = useCallback(() => setStatus(null), []);
 
   // Kept while nothing changes, so that a memoised page holding the widget is not redrawn for
-  // every keystroke in another field.
+  // every keystroke.
   return useMemo(
     () => ({ searching, status, search, clearStatus }),
     [searching, status, search, clearStatus],

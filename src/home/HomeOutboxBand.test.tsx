@@ -81,7 +81,8 @@ describe('HomeOutboxBand', () => {
   });
 
   it('runs one flush for two quick presses, spins meanwhile, then tells the result', async () => {
-    for (const uuid of ['a', 'b', 'c']) await waiting(uuid);
+    // UUIDs of their own: the one outbox of these tests never stores again one discarded once sent.
+    for (const uuid of ['p1', 'p2', 'p3']) await waiting(uuid);
     mockHold = true;
     render(<HomeOutboxBand />);
     await screen.findByText('3 registros pendientes de envío');
@@ -95,7 +96,11 @@ describe('HomeOutboxBand', () => {
       mockRelease = null;
     });
     // Partly sent, then the connection went: what went is said, not "Sin conexión".
-    expect(await screen.findByText('Enviados: 2. Pendientes: 1.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Enviados: 2. Pendientes: 1. Algunos no tuvieron respuesta (¿se fue la señal?): siguen guardados en el teléfono y se enviarán más tarde.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('outbox-band-spinner')).toBeNull();
   });
 

@@ -45,10 +45,17 @@ export function refusedText(count: number): string {
 
 /**
  * The records still waiting to go, "Enviar ahora" for when the worker reaches a signal, and
- * "Ver detalle" for the outbox screen.
+ * "Ver detalle" for the outbox screen. While `shown` is false (a screen opened over Home) it
+ * follows neither the outbox nor the free space, and reads both again when shown.
  */
-export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) {
-  const { counts, sendNow: flush, claimUnowned } = useOutboxStatus();
+export function HomeOutboxBand({
+  onOpenDetail,
+  shown = true,
+}: {
+  onOpenDetail?: () => void;
+  shown?: boolean;
+}) {
+  const { counts, sendNow: flush, claimUnowned } = useOutboxStatus(appOutbox, shown);
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const running = useRef(false);
@@ -58,7 +65,7 @@ export function HomeOutboxBand({ onOpenDetail }: { onOpenDetail?: () => void }) 
   const unowned = counts?.unowned ?? 0;
   const refused = counts?.refused ?? 0;
   const damaged = counts?.damaged ?? 0;
-  const { free } = useStorageRoom(appOutbox, false);
+  const { free } = useStorageRoom(appOutbox, false, shown);
   const lowRoom = free !== null && free < LOW_ROOM_BYTES;
 
   const askUnowned = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -72,7 +72,7 @@ export function HomeScreen() {
         onBellPress={openNotifications}
         userName={displayNameOf(user)}
       />
-      <HomeOutboxBand onOpenDetail={openOutbox} />
+      <ShownOutboxBand onOpenDetail={openOutbox} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle} role="heading">
           Módulos disponibles:
@@ -113,6 +113,14 @@ export function HomeScreen() {
       />
     </View>
   );
+}
+
+/**
+ * The band, told whether Home is shown: under a form opened over it, it is not drawn again for
+ * every record a flush sends (its own component, so that only the band draws when focus moves).
+ */
+function ShownOutboxBand({ onOpenDetail }: { onOpenDetail: () => void }) {
+  return <HomeOutboxBand onOpenDetail={onOpenDetail} shown={useIsFocused()} />;
 }
 
 const styles = StyleSheet.create({

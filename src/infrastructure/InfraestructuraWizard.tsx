@@ -148,9 +148,7 @@ export function InfraestructuraWizard({
   const lastResponsable = useLastUsed(FORM, 'responsable', parseLastPerson);
   // Held here, not by step 2: on a slow signal the answer may come after "Siguiente", and it must
   // still name the responsible person.
-  const nacionalidad = useRecordSlice(store, nacionalidadOf);
-  const cedula = useRecordSlice(store, cedulaOf);
-  const padron = usePadronLookup({ nacionalidad, cedula, onFound });
+  const padron = usePadronLookup({ store, nacionalidadOf, cedulaOf, onFound });
   const onFix = useCallback(
     (fix: GpsFix) =>
       store.update((prev) => ({

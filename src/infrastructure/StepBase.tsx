@@ -38,8 +38,32 @@ type Props = {
 const wholeRecord = (r: InfraRecord) => r;
 const nombreOf = (r: InfraRecord) => r.nombre_infraestructura;
 const enlaceOf = (r: InfraRecord) => r.enlace_joven_nombre;
-// The step redraws for anything but the two names, which their own inputs follow.
-const sameButNames = sameExcept<InfraRecord>(['nombre_infraestructura', 'enlace_joven_nombre']);
+const nacionalidadOf = (r: InfraRecord) => r.responsable_nacionalidad;
+const cedulaOf = (r: InfraRecord) => r.responsable_cedula;
+const telefonoOf = (r: InfraRecord) => r.responsable_levantamiento_telefono;
+const noCedula = (r: InfraRecord) => r.responsable_cedula === '';
+// The step redraws for anything but the fields that their own inputs follow.
+const sameButOwnInputs = sameExcept<InfraRecord>([
+  'nombre_infraestructura',
+  'enlace_joven_nombre',
+  'responsable_nacionalidad',
+  'responsable_cedula',
+  'responsable_levantamiento_telefono',
+]);
+
+/** The last responsible person, offered while no card number is typed. */
+const ResponsableOffer = memo(function ResponsableOffer({
+  store,
+  person,
+  onUse,
+}: {
+  store: RecordStore<InfraRecord>;
+  person: LastPerson;
+  onUse: (person: LastPerson) => void;
+}) {
+  const shown = useRecordSlice(store, noCedula);
+  return shown ? <LastUsedOffer text={lastPersonText(person)} onUse={() => onUse(person)} /> : null;
+});
 
 export const StepBase = memo(function StepBase({
   store,
@@ -48,8 +72,7 @@ export const StepBase = memo(function StepBase({
   handlers,
   lastResponsable,
 }: Props) {
-  const record = useRecordSlice(store, wholeRecord, sameButNames);
-  const offered = lastResponsable && record.responsable_cedula === '' ? lastResponsable : null;
+  const record = useRecordSlice(store, wholeRecord, sameButOwnInputs);
   return (
     <View style={styles.wrap}>
       <SelectField
@@ -71,15 +94,17 @@ export const StepBase = memo(function StepBase({
         style={[fieldStyles.input, styles.spaced]}
       />
       <View>
-        {offered ? (
-          <LastUsedOffer
-            text={lastPersonText(offered)}
-            onUse={() => handlers.onUseLastResponsable(offered)}
+        {lastResponsable ? (
+          <ResponsableOffer
+            store={store}
+            person={lastResponsable}
+            onUse={handlers.onUseLastResponsable}
           />
         ) : null}
         <PadronCedulaLookup
-          nacionalidad={record.responsable_nacionalidad}
-          cedula={record.responsable_cedula}
+          store={store}
+          nacionalidadOf={nacionalidadOf}
+          cedulaOf={cedulaOf}
           onNacionalidadChange={handlers.onNacionalidad}
           onCedulaChange={handlers.onCedula}
           lookup={lookup}
@@ -92,7 +117,8 @@ export const StepBase = memo(function StepBase({
       </View>
       <PhoneInput
         label="Teléfono responsable"
-        value={record.responsable_levantamiento_telefono}
+        store={store}
+        select={telefonoOf}
         onChangeValue={handlers.onTelefono}
       />
       <FieldErrorFor field="responsable_levantamiento_telefono" />

@@ -12,9 +12,17 @@ import { Lookup } from './MemoisedKit';
 import { COMITE_CONDICIONES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
 
-// The step redraws for anything but the texts that their own fields follow.
+// The step redraws for anything but the fields that their own inputs follow.
 const nombreOf = (form: ComiteJuventudForm) => form.nombre;
-const sameButTexts = sameExcept<ComiteJuventudForm>(['nombre']);
+const nacionalidadOf = (form: ComiteJuventudForm) => form.nacionalidad;
+const cedulaOf = (form: ComiteJuventudForm) => form.cedula;
+const telefonoOf = (form: ComiteJuventudForm) => form.telefono;
+const sameButTexts = sameExcept<ComiteJuventudForm>([
+  'nombre',
+  'nacionalidad',
+  'cedula',
+  'telefono',
+]);
 const wholeForm = (form: ComiteJuventudForm) => form;
 
 type Props = {
@@ -38,8 +46,9 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
   return (
     <View>
       <Lookup
-        nacionalidad={form.nacionalidad}
-        cedula={form.cedula}
+        store={store}
+        nacionalidadOf={nacionalidadOf}
+        cedulaOf={cedulaOf}
         onNacionalidadChange={onNacionalidad}
         onCedulaChange={onCedula}
         onFound={onFound}
@@ -54,7 +63,7 @@ export const ComiteStepIdentificacion = memo(function ComiteStepIdentificacion({
         onChangeText={onNombre}
         autoCapitalize="words"
       />
-      <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
+      <PhoneInput label="Teléfono" store={store} select={telefonoOf} onChangeValue={onTelefono} />
       <FieldErrorFor field="telefono" />
       <CatalogueSelect
         label="Responsabilidad"

@@ -14,14 +14,20 @@ import { Lookup } from './MemoisedKit';
 import { COMUNA_JOVEN_COMITES } from './organizacionCatalogues';
 import { useFieldChange, type SetField } from './useFieldChange';
 
-// The step redraws for anything but the texts that their own fields follow.
+// The step redraws for anything but the fields that their own inputs follow.
 const nombreOf = (form: ComunaJovenForm) => form.integrante_nombre;
 const apellidoOf = (form: ComunaJovenForm) => form.integrante_apellido;
 const comiteOtrosOf = (form: ComunaJovenForm) => form.integrante_comite_otros;
+const nacionalidadOf = (form: ComunaJovenForm) => form.integrante_nacionalidad;
+const cedulaOf = (form: ComunaJovenForm) => form.integrante_cedula;
+const telefonoOf = (form: ComunaJovenForm) => form.integrante_telefono;
 const sameButTexts = sameExcept<ComunaJovenForm>([
   'integrante_nombre',
   'integrante_apellido',
   'integrante_comite_otros',
+  'integrante_nacionalidad',
+  'integrante_cedula',
+  'integrante_telefono',
 ]);
 const wholeForm = (form: ComunaJovenForm) => form;
 
@@ -48,8 +54,9 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
   return (
     <View>
       <Lookup
-        nacionalidad={form.integrante_nacionalidad}
-        cedula={form.integrante_cedula}
+        store={store}
+        nacionalidadOf={nacionalidadOf}
+        cedulaOf={cedulaOf}
         onNacionalidadChange={onNacionalidad}
         onCedulaChange={onCedula}
         onFound={onFound}
@@ -72,7 +79,7 @@ export const ComunaJovenStepIntegrante = memo(function ComunaJovenStepIntegrante
         onChangeText={onApellido}
         autoCapitalize="words"
       />
-      <PhoneInput label="Teléfono" value={form.integrante_telefono} onChangeValue={onTelefono} />
+      <PhoneInput label="Teléfono" store={store} select={telefonoOf} onChangeValue={onTelefono} />
       <FieldErrorFor field="integrante_telefono" />
       <CatalogueSelect
         label="Comisión"

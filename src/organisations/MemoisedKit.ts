@@ -5,5 +5,5 @@ import { memo } from 'react';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import { SelectModal } from '../form_kit/SelectModal';
 
-export const Lookup = memo(PadronCedulaLookup);
+export const Lookup = memo(PadronCedulaLookup) as typeof PadronCedulaLookup;
 export const OptionSheet = memo(SelectModal) as typeof SelectModal;

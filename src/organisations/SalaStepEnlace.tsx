@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PadronRecord } from '../form_kit/padron';
 import { PhoneInput } from '../form_kit/PhoneInput';
-import { sameExcept, useRecordSlice, type RecordStore } from '../form_kit/recordStore';
+import type { RecordStore } from '../form_kit/recordStore';
 import { FieldErrorFor } from '../form_kit/FieldError';
 import { StoreField } from '../form_kit/StoreField';
 import { FREE_TEXT_INPUT } from '../form_kit/personDataInput';
@@ -12,11 +12,12 @@ import { Lookup } from './MemoisedKit';
 import type { SalaAutogobiernoForm } from './salaAutogobiernoForm';
 import { useFieldChange, type SetField } from './useFieldChange';
 
-// The step redraws for anything but the texts that their own fields follow.
+// Every field of the step follows the record itself: the step draws once, and then only what changes.
 const responsableOf = (form: SalaAutogobiernoForm) => form.responsable;
 const observacionesOf = (form: SalaAutogobiernoForm) => form.observaciones;
-const sameButTexts = sameExcept<SalaAutogobiernoForm>(['responsable', 'observaciones']);
-const wholeForm = (form: SalaAutogobiernoForm) => form;
+const nacionalidadOf = (form: SalaAutogobiernoForm) => form.nacionalidad;
+const cedulaOf = (form: SalaAutogobiernoForm) => form.cedula;
+const telefonoOf = (form: SalaAutogobiernoForm) => form.telefono;
 
 type Props = {
   store: RecordStore<SalaAutogobiernoForm>;
@@ -25,7 +26,6 @@ type Props = {
 };
 
 export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, onFound }: Props) {
-  const form = useRecordSlice(store, wholeForm, sameButTexts);
   const onNacionalidad = useFieldChange(setField, 'nacionalidad');
   const onCedula = useFieldChange(setField, 'cedula');
   const onResponsable = useFieldChange(setField, 'responsable');
@@ -37,8 +37,9 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         Datos del Enlace de la juventud en la sala de autogobierno
       </Text>
       <Lookup
-        nacionalidad={form.nacionalidad}
-        cedula={form.cedula}
+        store={store}
+        nacionalidadOf={nacionalidadOf}
+        cedulaOf={cedulaOf}
         onNacionalidadChange={onNacionalidad}
         onCedulaChange={onCedula}
         onFound={onFound}
@@ -53,7 +54,7 @@ export const SalaStepEnlace = memo(function SalaStepEnlace({ store, setField, on
         onChangeText={onResponsable}
         autoCapitalize="words"
       />
-      <PhoneInput label="Teléfono" value={form.telefono} onChangeValue={onTelefono} />
+      <PhoneInput label="Teléfono" store={store} select={telefonoOf} onChangeValue={onTelefono} />
       <FieldErrorFor field="telefono" />
       <StoreField
         store={store}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { showAlert } from '../platform/alert';
 import type { FormPlugin } from './createOutbox';
@@ -9,7 +10,9 @@ import { OutboxScreen } from './OutboxScreen';
 const mockTabs = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn(), getParent: () => mockTabs }),
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -59,6 +62,10 @@ async function filled() {
   return outbox;
 }
 
+afterEach(() => {
+  mockFocused = true;
+});
+
 describe('OutboxScreen', () => {
   it('lists waiting, refused with its reason, and sent with its id; only this user’s, no fields', async () => {
     const outbox = await filled();
@@ -88,6 +95,31 @@ describe('OutboxScreen', () => {
     await act(async () => buttons[1].onPress());
     expect(await screen.findByText('Rechazados (0)')).toBeOnTheScreen();
     expect(await outbox.getRecord('r')).toBeNull();
+  });
+
+  it('draws nothing while a form opened from it is shown, and shows what holds on return', async () => {
+    const outbox = await filled();
+    let commits = 0;
+    const tree = () => (
+      <Profiler id="screen" onRender={() => (commits += 1)}>
+        <OutboxScreen outbox={outbox} />
+      </Profiler>
+    );
+    const { rerender } = render(tree());
+    expect(await screen.findByText('Pendientes (1)')).toBeOnTheScreen();
+    mockFocused = false;
+    rerender(tree());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    replies = [{ status: 201, data: { data: { id: 78 } } }];
+    commits = 0;
+    await act(() => outbox.flush({ retryNow: true }));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(commits).toBe(0);
+
+    mockFocused = true;
+    rerender(tree());
+    expect(await screen.findByText('Pendientes (0)')).toBeOnTheScreen();
+    expect(screen.getByText('Enviados (2)')).toBeOnTheScreen();
   });
 
   it('a waiting row shows what it will send, and is discarded after the question', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,6 +44,8 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   const [owner, setOwner] = useState<string | null>(null);
   const [open, setOpen] = useState<string | null>(null);
   const isMounted = useIsMounted();
+  // Under a form opened from a row ("Corregir") the list is not shown: it is read again on return.
+  const shown = useIsFocused();
 
   const load = useCallback(async () => {
     const id = await readSignedInOwner();
@@ -63,6 +65,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   }, [outbox, isMounted]);
 
   useEffect(() => {
+    if (!shown) return;
     // A flush changes the outbox after every record it sends: read again at most twice a second.
     // Progress alone changes no row.
     const refresh = throttled(load, LIST_REFRESH_MS);
@@ -74,7 +77,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       unsubscribe();
       refresh.cancel();
     };
-  }, [outbox, load]);
+  }, [outbox, load, shown]);
 
   const words = useMemo(
     () => ({
@@ -85,10 +88,18 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     }),
     [outbox],
   );
-  const items = useMemo(
+  const worded = useMemo(
     () => (lists === null ? [] : outboxItems(lists, words, open)),
     [lists, words, open],
   );
+  // Rows worded as before are kept as they were: a pass whose answers change no row (a record
+  // going out and back to waiting) draws none of them again.
+  const [kept, setKept] = useState({ from: worded, items: worded });
+  let items = kept.items;
+  if (kept.from !== worded) {
+    items = keepSameItems(kept.items, worded);
+    setKept({ from: worded, items });
+  }
 
   const onCorrect = useCallback(
     ({ uuid, form }: RowActions) => {
@@ -158,8 +169,9 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
   return (
     <View style={outboxStyles.screen}>
       <OutboxHeader top={insets.top} onBack={() => navigation.goBack()} />
-      <RoomLine outbox={outbox} />
-      <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} />
+      {/* Read once the rows are in, so that the list is not kept waiting behind the figures. */}
+      <RoomLine outbox={outbox} shown={shown && lists !== null} />
+      <OutboxSendNow outbox={outbox} waiting={lists?.waiting.length ?? 0} shown={shown} />
       <FlatList
         data={items}
         keyExtractor={outboxKey}
@@ -169,4 +181,21 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       />
     </View>
   );
+}
+
+/**
+ * `next`, with each item worded as in `last` replaced by the one of `last`, and `last` itself when
+ * nothing changed: the list and its memoised rows see the same objects and draw nothing again.
+ */
+function keepSameItems(last: OutboxItem[], next: OutboxItem[]): OutboxItem[] {
+  if (last.length === 0) return next;
+  const before = new Map(last.map((item) => [item.key, item]));
+  let changed = last.length !== next.length;
+  const kept = next.map((item, i) => {
+    const old = before.get(item.key);
+    const same = old !== undefined && JSON.stringify(old) === JSON.stringify(item);
+    if (!same || last[i] !== old) changed = true;
+    return same ? old : item;
+  });
+  return changed ? kept : last;
 }

@@ -13,7 +13,16 @@ const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al 
  * "Enviar ahora" on the outbox screen: every waiting record goes now, whatever its wait, and the
  * worker sees which one is going and then what the pass did.
  */
-export function OutboxSendNow({ outbox, waiting }: { outbox: Outbox; waiting: number }) {
+export function OutboxSendNow({
+  outbox,
+  waiting,
+  shown = true,
+}: {
+  outbox: Outbox;
+  waiting: number;
+  /** False while a screen is opened over it: the progress is not followed then. */
+  shown?: boolean;
+}) {
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const running = useRef(false);
@@ -55,7 +64,7 @@ export function OutboxSendNow({ outbox, waiting }: { outbox: Outbox; waiting: nu
           )}
         </Pressable>
       ) : null}
-      <FlushSendProgress outbox={outbox} />
+      {shown ? <FlushSendProgress outbox={outbox} /> : null}
       {result !== null ? (
         <Text style={styles.result} accessibilityLiveRegion="polite">
           {result}

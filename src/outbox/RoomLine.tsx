@@ -4,9 +4,12 @@ import type { Outbox } from './createOutbox';
 import { roomLineText } from './storageRoom';
 import { useStorageRoom } from './useStorageRoom';
 
-/** "Registros en este teléfono: 38 MB · libres: 1,2 GB", under the outbox screen's title. */
-export function RoomLine({ outbox }: { outbox: Outbox }) {
-  const { kept, free } = useStorageRoom(outbox, true);
+/**
+ * "Registros en este teléfono: 38 MB · libres: 1,2 GB", under the outbox screen's title; read
+ * while `shown`.
+ */
+export function RoomLine({ outbox, shown = true }: { outbox: Outbox; shown?: boolean }) {
+  const { kept, free } = useStorageRoom(outbox, true, shown);
   const text = roomLineText(kept, free);
   if (text === null) return null;
   return (

@@ -213,6 +213,45 @@ describe('a confirmed record is never written again', () => {
   });
 });
 
+describe('a record that went out and was discarded is never stored again', () => {
+  // The worker discards a record the form sent (its answer lost, or a refusal), while the form is
+  // still open; the form's autosave fires once more, then "Enviar" is pressed again.
+  it.each<[string, Reply, 'during' | 'after']>([
+    ['its answer lost, then discarded', 'noAnswer', 'after'],
+    ['refused, then discarded', { status: 422, data: { message: 'No' } }, 'after'],
+    ['discarded while its request was out', 'noAnswer', 'during'],
+  ])('%s: the late autosave and "Enviar" store and send nothing', async (_name, reply, when) => {
+    const store = createMemoryStore();
+    const office = createOffice(store);
+    const outbox: Outbox = createMemoryOutbox({
+      store,
+      plugins: [
+        {
+          form: 'reporte',
+          answers: 'returnsId',
+          buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
+          async send(payload) {
+            office.receive('a', payload);
+            if (when === 'during') await outbox.discard('a', ANA);
+            if (reply === 'noAnswer') throw new Error('Network Error');
+            throw { response: reply };
+          },
+        },
+      ],
+    });
+    await outbox.saveDraft(draft('a'));
+    await outbox.submit('a', ANA, draft('a', ANA, { fields: { v: 1 } }));
+    if (when === 'after') await outbox.discard('a', ANA);
+    const late = draft('a', ANA, { fields: { v: 2 } });
+    await expect(outbox.saveDraft(late)).rejects.toBeInstanceOf(RecordNotEditableError);
+    await expect(outbox.submit('a', ANA, late)).rejects.toBeInstanceOf(RecordNotEditableError);
+    await outbox.flush();
+    expect(await outbox.listRecords()).toEqual([]);
+    expect(office.faults).toEqual([]);
+    expect(office.bodies.get('a')).toHaveLength(1);
+  });
+});
+
 describe('flush', () => {
   it('reads each stored record a few times, not once per record sent, while the band counts after each', async () => {
     const store = createMemoryStore();
@@ -290,16 +329,35 @@ describe('flush', () => {
     });
   });
 
-  it('partly sent then the connection lost: counts what went and what stays', async () => {
-    const form = scriptedForm([{ status: 201, data: { id: 1 } }, 'noAnswer']);
+  const ok: Reply = { status: 201, data: { id: 1 } };
+  const wifiPage: Reply = { status: 200, data: '<html>Inicia sesión</html>' };
+  it.each<[string, Reply[], string[], number]>([
+    [
+      'the signal goes after the first: it stops at the second record unanswered',
+      [ok, 'noAnswer', 'noAnswer'],
+      ['a', 'b', 'c'],
+      1,
+    ],
+    [
+      'one slow record alone does not hold back those behind it',
+      ['noAnswer', ok, 'noAnswer', ok],
+      ['a', 'b', 'c', 'd', 'e'],
+      3,
+    ],
+    ['a sign-in page instead of the office stops it at once', [wifiPage], ['a'], 0],
+  ])('%s; the rest waits as stored', async (_, replies, tried, sent) => {
+    const form = scriptedForm(replies);
     const outbox = createMemoryOutbox({ plugins: [form.plugin] });
-    await waitingRecord(outbox, form, 'a');
-    await waitingRecord(outbox, form, 'b');
-    expect(await outbox.flush({ retryNow: true })).toMatchObject({
-      sent: 1,
-      remaining: 1,
-      waitingReasons: ['noAnswer'],
-    });
+    const all = ['a', 'b', 'c', 'd', 'e'];
+    for (const uuid of all) await waitingRecord(outbox, form, uuid);
+    const report = await outbox.flush({ retryNow: true });
+    expect(form.sent.map((b) => (b as { client_uuid: string }).client_uuid)).toEqual(tried);
+    expect(report).toMatchObject({ sent, remaining: all.length - sent });
+    // None is left half-way: each record not confirmed waits, as it was sent.
+    const left = await outbox.listRecords();
+    expect(left).toHaveLength(all.length - sent);
+    expect(left.every((r) => r.status === 'waiting' && r.fields !== null)).toBe(true);
+    expect(outbox.flushProgress()).toBeNull();
   });
 
   it('stops when the signed-in user changes, and sends nothing with nobody signed in', async () => {
@@ -425,6 +483,58 @@ describe('flush', () => {
       expect((await restarted.sentHistory(ANA)).map((e) => e.uuid)).toEqual(['a']);
     },
   );
+});
+
+describe('two tabs: what one tab has just settled is not sent again by the other', () => {
+  // Tab A's form sends the record; tab B's flush finds it marked as being sent and asks for its
+  // lock; A's answer is stored and A lets the lock go before the browser answers B. B holds the
+  // lock then, and must go by the record as it is stored now.
+  it.each<[string, Reply, object | null]>([
+    ['refused', { status: 422, data: { message: 'Falta el lugar' } }, { status: 'refused' }],
+    ['confirmed', { status: 201, data: { id: 'r' } }, null],
+    ['left waiting, its answer lost', 'noAnswer', { status: 'waiting' }],
+  ])('a record tab A got %s', async (_name, reply, stored) => {
+    const store = createMemoryStore();
+    const office = createOffice(store);
+    const later = createLaterLock();
+    let answerA = (): void => undefined;
+    const heldA = new Promise<void>((r) => (answerA = r));
+    let sentByA = (): void => undefined;
+    const outA = new Promise<void>((r) => (sentByA = r));
+    const formOf = (tab: 'A' | 'B'): FormPlugin => ({
+      form: 'reporte',
+      answers: 'returnsId',
+      buildPayload: (record) => ({ uuid: record.uuid, ...(record.fields as object) }),
+      async send(payload) {
+        office.receive('r', payload);
+        if (tab === 'B') return { status: 201, data: { id: 'r' } };
+        sentByA();
+        await heldA;
+        if (reply === 'noAnswer') throw new Error('Network Error');
+        if (reply.status >= 300) throw { response: reply };
+        return reply;
+      },
+    });
+    const tabA = createMemoryOutbox({ store, tryLock: later, plugins: [formOf('A')] });
+    // B's asking for the record's lock is the moment A's answer comes in.
+    const tabB = createMemoryOutbox({
+      store,
+      plugins: [formOf('B')],
+      tryLock: (name, task) => {
+        if (name === 'outbox-send-r') answerA();
+        return later(name, task);
+      },
+    });
+    await tabA.saveDraft(draft('r'));
+    const submitted = tabA.submit('r', ANA);
+    await outA;
+    await tabB.flush();
+    await submitted;
+    expect(office.bodies.get('r')).toHaveLength(1);
+    expect(office.faults).toEqual([]);
+    const left = await tabB.getRecord('r');
+    expect(left).toEqual(stored === null ? null : expect.objectContaining(stored));
+  });
 });
 
 describe('"Enviar" while a flush is on its way to the same record', () => {
@@ -892,6 +1002,35 @@ describe('progress and stopping', () => {
     for (let i = 0; i < 200 && !check(); i++) await Promise.resolve();
     expect(check()).toBe(true);
   };
+
+  it('counts in its total only the records it will try: those in their pause wait', async () => {
+    const held = heldForm();
+    const at = '2026-05-01T07:00:00.000Z';
+    const due = {
+      uuid: 'due',
+      form: 'reporte',
+      owner: ANA,
+      status: 'waiting',
+      createdAt: at,
+      updatedAt: at,
+      queuedAt: at,
+      title: 'Reporte due',
+      step: 2,
+      fields: {},
+      photos: [],
+      refusal: null,
+    };
+    const store = createMemoryStore({ outbox_record_due: JSON.stringify(due) });
+    const outbox = createMemoryOutbox({ store, plugins: [held.plugin] });
+    // Both got no answer when finished: each waits out its first pause.
+    for (const uuid of ['a', 'b']) await waitingRecord(outbox, held, uuid);
+    const pass = outbox.flush();
+    await until(() => held.open.has('due'));
+    expect(outbox.flushProgress()).toMatchObject({ current: 1, total: 1 });
+    held.open.get('due')!.answer();
+    await expect(pass).resolves.toMatchObject({ sent: 1, remaining: 2 });
+    expect(held.sent).toEqual(['due']);
+  });
 
   it('a flush tells which record goes and how far its upload is; a stop cuts it back to waiting', async () => {
     const held = heldForm();

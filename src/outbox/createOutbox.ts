@@ -289,9 +289,9 @@ export function createOutbox(deps: OutboxDeps) {
   /** Records whose request this instance has out. */
   const inFlight = new Set<string>();
   /**
-   * Records this instance sent that have left the phone: confirmed, or discarded while their
-   * request was out. The sent history tells confirmations across instances, but only when the store
-   * could take it (a record sent from the screen went because it could not).
+   * Records that went out and have left the phone: confirmed, or discarded by this instance while
+   * or after their request was out. The sent history tells confirmations across instances, but only
+   * when the store could take it (a record sent from the screen went because it could not).
    */
   const gone = new Set<string>();
   /** How far each of those has gone. */
@@ -644,10 +644,18 @@ export function createOutbox(deps: OutboxDeps) {
         return retryNow ? clearPauses(all, owner) : all;
       });
       passView = new Map(stored.map((r) => [r.uuid, r]));
+      // Only what this pass will try, so that its "n of total" ends at its total: a record still
+      // in its pause waits for a later pass (one left `sending` goes again, pause or not).
+      const startedAt = deps.now();
       const snapshot = stored.filter(
-        (r) => r.owner === owner && isWaiting(r) && plugins.has(r.form),
+        (r) =>
+          r.owner === owner &&
+          isWaiting(r) &&
+          plugins.has(r.form) &&
+          (r.status === 'sending' || isDue(r, startedAt)),
       );
       passProgress = { current: 0, total: snapshot.length, uuid: null };
+      let unanswered = 0;
       for (const { uuid } of snapshot) {
         if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
@@ -675,7 +683,16 @@ export function createOutbox(deps: OutboxDeps) {
           }
           // Every other request would carry the same token: the rest waits for a new sign-in.
           if (result.reason === 'unauthorized') break;
+          // The network stops short of the office (a sign-in page), or a second record in a row
+          // got no answer (the signal went; one slow upload alone does not hold the others
+          // back): every other request would go the same way, so the rest waits as it is.
+          if (result.reason === 'notBackend') break;
+          if (result.reason === 'noAnswer') {
+            if (++unanswered === 2) break;
+            continue;
+          }
         }
+        unanswered = 0;
       }
       passView = null;
       const after = await serialised(readAll);
@@ -864,6 +881,9 @@ export function createOutbox(deps: OutboxDeps) {
           throw new RecordBeingSentError();
         }
         await erase(uuid);
+        // One that went out may be at the office: a late autosave of its form must not bring it
+        // back as a draft under the same UUID.
+        if (existing.status !== 'draft') gone.add(uuid);
         return true;
       })
         .then(async (removed) => {
@@ -920,8 +940,8 @@ export function createOutbox(deps: OutboxDeps) {
 
     /**
      * Sends a record that could not be stored (the phone's storage refuses writes), straight from
-     * the form: nothing of it is kept whatever the answer; when confirmed it is listed as sent and
-     * an older stored copy is removed (both as far as the store lets it).
+     * the form: nothing of it is kept whatever the answer; when confirmed an older stored copy is
+     * removed and it is listed as sent (both as far as the store lets it).
      */
     async sendUnstored(input: DraftInput): Promise<SendOutcome> {
       const at = iso();
@@ -941,8 +961,10 @@ export function createOutbox(deps: OutboxDeps) {
         if (outcome.kind === 'confirmed') {
           gone.add(record.uuid);
           await serialised(async () => {
-            await recordSent(record, outcome.backendId).catch(() => undefined);
+            // The older copy goes first: it is a draft, which no flush would send and settle, so a
+            // stop between the two steps must not leave it listed as sent yet still editable.
             await erase(record.uuid).catch(() => undefined);
+            await recordSent(record, outcome.backendId).catch(() => undefined);
           });
           await deps.removePhotos(record.uuid).catch(() => undefined);
         }

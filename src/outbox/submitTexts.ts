@@ -95,6 +95,12 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
 /** A flush whose records the server answered with its error. */
 export const SERVER_ERROR_FLUSH_TEXT =
   'El servidor no pudo recibir los registros. Siguen guardados y se intentará de nuevo más tarde.';
+/** Part of a flush went and some records got no answer (the signal went, or a slow upload). */
+export const NO_ANSWER_PART_TEXT =
+  'Algunos no tuvieron respuesta (¿se fue la señal?): siguen guardados en el teléfono y se enviarán más tarde.';
+/** Part of a flush went, then the network stopped reaching the office. */
+export const NOT_BACKEND_PART_TEXT =
+  'La red dejó de llegar al servidor (¿una red wifi que pide iniciar sesión?): los pendientes siguen guardados en el teléfono.';
 
 /** What a flush did ("Enviar ahora"), as the worker reads it under the button. */
 export function flushResultText(result: FlushReport): string {
@@ -108,5 +114,11 @@ export function flushResultText(result: FlushReport): string {
     if (reasons.length > 0) return `Sin conexión. ${SENDS_LATER_TEXT}`;
   }
   const refused = result.refused > 0 ? ` Rechazados: ${result.refused}.` : '';
-  return `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
+  const counts = `Enviados: ${result.sent}. Pendientes: ${result.remaining}.${refused}`;
+  // Part went and part did not: why the rest waits.
+  if (result.remaining > 0 && reasons.includes('notBackend'))
+    return `${counts} ${NOT_BACKEND_PART_TEXT}`;
+  if (result.remaining > 0 && reasons.includes('noAnswer'))
+    return `${counts} ${NO_ANSWER_PART_TEXT}`;
+  return counts;
 }

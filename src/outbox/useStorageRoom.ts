@@ -17,12 +17,14 @@ export type StorageRoom = {
 
 /**
  * The phone's free space (and, with `withKept`, what the outbox's records and photos take), read
- * when shown and again after the outbox changes, at most once every ROOM_REFRESH_MS.
+ * when shown and again after the outbox changes, at most once every ROOM_REFRESH_MS; not read
+ * while the screen is not `shown`, and a reading like the last sets no state.
  */
-export function useStorageRoom(outbox: Outbox, withKept: boolean): StorageRoom {
+export function useStorageRoom(outbox: Outbox, withKept: boolean, shown = true): StorageRoom {
   const [room, setRoom] = useState<StorageRoom>({ kept: null, free: null });
 
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     const reading = throttled(async () => {
       const [free, texts, photos] = await Promise.all([
@@ -30,7 +32,9 @@ export function useStorageRoom(outbox: Outbox, withKept: boolean): StorageRoom {
         withKept ? outbox.storedBytes().catch(() => null) : null,
         withKept ? keptPhotoBytes().catch(() => null) : null,
       ]);
-      if (live) setRoom({ free, kept: texts === null ? null : texts + (photos ?? 0) });
+      if (!live) return;
+      const kept = texts === null ? null : texts + (photos ?? 0);
+      setRoom((last) => (last.free === free && last.kept === kept ? last : { free, kept }));
     }, ROOM_REFRESH_MS);
     const unsubscribe = outbox.subscribe((change) => {
       if (change !== 'progress') reading.call();
@@ -41,7 +45,7 @@ export function useStorageRoom(outbox: Outbox, withKept: boolean): StorageRoom {
       unsubscribe();
       reading.cancel();
     };
-  }, [outbox, withKept]);
+  }, [outbox, withKept, shown]);
 
   return room;
 }

@@ -1,7 +1,6 @@
 // For tests: a stand-in of expo-file-system's legacy native module, whose free-space call answers
 // as the test says, so that the library's own code and `platform/freeSpace` run as on a phone.
-// Import it before anything that loads expo-file-system, in a test file that also calls
-// `jest.unmock('expo-file-system/legacy')` (jest-expo replaces that entry with a stub).
+// Import it in the test file; the module is looked up at each reading.
 const core = jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core');
 const realRequire = core.requireOptionalNativeModule;
 

@@ -14,9 +14,11 @@
 // - Copies left by records that no longer exist: `recordsWithPhotos()`, less every record that a
 //   draft or a waiting record of any user on this phone still holds. Sweep only before a form can
 //   open: a form keeps photos for a new record before its first draft is written.
+// - Kept in plain by an earlier version: `sealPlainPhotos(owner, recordUuids)` with the signed-in
+//   owner's own records, once per sign-in (the phones; the web twin leaves them as they are).
 import { generateClientUuid } from '../lib/clientUuid';
 import { ownerKeys } from './ownerKeys';
-import { openBytes, openBytesBase64, sealBytes, textBytes } from './sealing';
+import { openBytes, openBytesBase64, sealBytes, textBytes, type SealKey } from './sealing';
 import { readSignedInOwner } from './signedInOwner';
 
 /** A photo kept for a record: its name inside the record, its media type, and where to read it now. */
@@ -91,6 +93,9 @@ const SEALED_MARK = textBytes('cvs1');
 
 const photoAbout = (recordUuid: string, name: string) => `photo\n${recordUuid}\n${name}`;
 
+/** How many leading bytes tell a sealed photo from a plain one. */
+export const SEALED_MARK_LENGTH = SEALED_MARK.length;
+
 export function isSealedPhoto(bytes: Uint8Array): boolean {
   return SEALED_MARK.every((b, i) => bytes[i] === b);
 }
@@ -103,15 +108,36 @@ export async function sealPhoto(
 ): Promise<Uint8Array> {
   const owner = await readSignedInOwner();
   if (owner === null) throw new Error('Sin sesión no se guardan fotos');
-  const sealed = await sealBytes(
-    await ownerKeys.obtain(owner),
-    plain,
-    photoAbout(recordUuid, name),
-  );
+  return sealPhotoWith(await ownerKeys.obtain(owner), recordUuid, name, plain);
+}
+
+/** The sealed form of a photo's bytes, under `key`. */
+export async function sealPhotoWith(
+  key: SealKey,
+  recordUuid: string,
+  name: string,
+  plain: Uint8Array,
+): Promise<Uint8Array> {
+  const sealed = await sealBytes(key, plain, photoAbout(recordUuid, name));
   const out = new Uint8Array(SEALED_MARK.length + sealed.length);
   out.set(SEALED_MARK);
   out.set(sealed, SEALED_MARK.length);
   return out;
+}
+
+/** The plain bytes of a photo sealed under `key`; null when it does not open. */
+export async function openPhotoWith(
+  key: SealKey,
+  recordUuid: string,
+  name: string,
+  stored: Uint8Array,
+): Promise<Uint8Array | null> {
+  if (!isSealedPhoto(stored)) return null;
+  try {
+    return await openBytes(key, stored.subarray(SEALED_MARK.length), photoAbout(recordUuid, name));
+  } catch {
+    return null;
+  }
 }
 
 async function signedInKey() {

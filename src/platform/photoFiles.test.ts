@@ -1,120 +1,14 @@
-// The phone twin against an in-memory stand-in of expo-file-system's File / Directory / Paths that
-// behaves as the native modules do: copy refuses a missing parent folder or an existing target,
-// delete refuses what is gone, size is null for a missing file, listing a missing folder throws.
+// The phone twin against an in-memory stand-in of expo-file-system (./fileSystemStandIn) that
+// behaves as the native modules do.
+import { CACHE, DOC, clearPhoneFiles, phoneFiles } from './fileSystemStandIn';
+import { ownerKeys } from './ownerKeys';
 import * as photoFiles from './photoFiles';
+import { sealPhotoWith } from './photoFiles.shared';
 import { removeToken, writeToken } from './signInStore';
 
-type Fs = { files: Map<string, Uint8Array>; dirs: Set<string>; failNextWrite: boolean };
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemStandIn').fileSystemModule);
 
-jest.mock('expo-file-system', () => {
-  const fs: Fs = { files: new Map(), dirs: new Set(), failNextWrite: false };
-  const DOC = 'file:///data/user/0/app/files/';
-  const CACHE = 'file:///data/user/0/app/cache/';
-  const uriOf = (part: unknown) =>
-    typeof part === 'string' ? part : (part as { uri: string }).uri;
-  const join = (parts: unknown[], dir: boolean) => {
-    // Like the real Paths.join, "." and ".." segments are resolved.
-    const [first, ...rest] = parts.map(uriOf);
-    const [scheme, path] = [first.slice(0, 7), first.slice(7)];
-    const segments: string[] = [];
-    for (const segment of [...path.split('/'), ...rest.flatMap((r) => r.split('/'))]) {
-      if (segment === '..') segments.pop();
-      else if (segment !== '.' && segment !== '') segments.push(segment);
-    }
-    const joined = `${scheme}/${segments.join('/')}`;
-    return dir ? `${joined}/` : joined;
-  };
-  const parentOf = (uri: string) => uri.replace(/[^/]+\/?$/, '');
-  const nameOf = (uri: string) => uri.replace(/\/$/, '').split('/').pop() ?? '';
-
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts, false);
-    }
-    get name() {
-      return nameOf(this.uri);
-    }
-    get exists() {
-      return fs.files.has(this.uri);
-    }
-    get size() {
-      return fs.files.get(this.uri)?.length ?? null;
-    }
-    async bytes() {
-      const bytes = fs.files.get(this.uri);
-      if (!bytes) throw new Error(`${this.uri} does not exist`);
-      return bytes.slice();
-    }
-    async base64() {
-      return Buffer.from(await this.bytes()).toString('base64');
-    }
-    write(content: Uint8Array) {
-      if (!fs.dirs.has(parentOf(this.uri))) throw new Error('Destination does not exist');
-      if (fs.failNextWrite) {
-        fs.failNextWrite = false;
-        fs.files.set(this.uri, content.slice(0, 10));
-        throw new Error('ENOSPC: no space left on device');
-      }
-      fs.files.set(this.uri, content.slice());
-    }
-    delete() {
-      if (!fs.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
-    }
-  }
-
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts, true);
-    }
-    get name() {
-      return nameOf(this.uri);
-    }
-    get exists() {
-      return fs.dirs.has(this.uri);
-    }
-    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
-      if (this.exists) {
-        if (options.idempotent) return;
-        throw new Error('it already exists');
-      }
-      if (!fs.dirs.has(parentOf(this.uri))) {
-        if (!options.intermediates) throw new Error('parent directory does not exist');
-        new Directory(parentOf(this.uri)).create(options);
-      }
-      fs.dirs.add(this.uri);
-    }
-    delete() {
-      if (!this.exists) throw new Error(`${this.uri} does not exist`);
-      for (const d of [...fs.dirs]) if (d.startsWith(this.uri)) fs.dirs.delete(d);
-      for (const f of [...fs.files.keys()]) if (f.startsWith(this.uri)) fs.files.delete(f);
-    }
-    list() {
-      if (!this.exists) throw new Error(`${this.uri} does not exist`);
-      const dirs = [...fs.dirs].filter((d) => d !== this.uri && parentOf(d) === this.uri);
-      const files = [...fs.files.keys()].filter((f) => parentOf(f) === this.uri);
-      return [...dirs.map((d) => new Directory(d)), ...files.map((f) => new File(f))];
-    }
-  }
-
-  fs.dirs.add('file:///data/user/0/app/');
-  fs.dirs.add(DOC);
-  fs.dirs.add(CACHE);
-  const Paths = {
-    get document() {
-      return new Directory(DOC);
-    },
-    get cache() {
-      return new Directory(CACHE);
-    },
-  };
-  return { __fs: fs, File, Directory, Paths };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fs: Fs = require('expo-file-system').__fs;
-const DOC = 'file:///data/user/0/app/files/';
+const fs = phoneFiles;
 const RECORD = '3f2b8c1e-4d5a-4b6c-9e7f-0a1b2c3d4e5f';
 const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
@@ -124,14 +18,11 @@ function cachePicture(name: string, size = 2048): string {
   return uri;
 }
 
-const CACHE = 'file:///data/user/0/app/cache/';
 const dataUri = (bytes: Uint8Array, type = 'image/jpeg') =>
   `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 
 beforeEach(async () => {
-  for (const d of [...fs.dirs]) if (d.startsWith(`${DOC}photos`)) fs.dirs.delete(d);
-  fs.files.clear();
-  fs.failNextWrite = false;
+  clearPhoneFiles();
   await writeToken('tok', 'id:1');
 });
 
@@ -158,19 +49,24 @@ describe('keepPhoto', () => {
   it('opens photos into the cache for an upload only, and removes those copies after it', async () => {
     const plain = fs.files.get(cachePicture('a.jpg'))!;
     const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('a.jpg') });
-    // Kept in plain by an earlier version: uploaded from where it is, and never removed here.
+    // Kept in plain by an earlier version: uploaded from a copy too, and itself never removed here.
     const legacy = `${DOC}photos/${RECORD}/old.jpg`;
-    fs.files.set(legacy, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const legacyBytes = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+    fs.files.set(legacy, legacyBytes);
 
     const opened = await photoFiles.findPhotosToSend(RECORD, [kept.name, 'old.jpg']);
-    const copy = opened.get(kept.name)!;
-    expect(copy.startsWith(`${CACHE}photos-upload/${RECORD}/`)).toBe(true);
-    expect(fs.files.get(copy)).toEqual(plain);
-    expect(opened.get('old.jpg')).toBe(legacy);
+    for (const [name, bytes] of [
+      [kept.name, plain],
+      ['old.jpg', legacyBytes],
+    ] as const) {
+      const copy = opened.get(name)!;
+      expect(copy.startsWith(`${CACHE}photos-upload/${RECORD}/`)).toBe(true);
+      expect(fs.files.get(copy)).toEqual(bytes);
+    }
 
     await photoFiles.releaseSentPhotos([...opened.values()]);
-    expect(fs.files.has(copy)).toBe(false);
-    expect(fs.files.has(legacy)).toBe(true);
+    for (const copy of opened.values()) expect(fs.files.has(copy)).toBe(false);
+    expect(fs.files.get(legacy)).toEqual(legacyBytes);
     expect(await photoFiles.missingPhotos(RECORD, [kept.name, 'old.jpg'])).toEqual([]);
   });
 
@@ -291,4 +187,109 @@ describe('removePhotos and recordsWithPhotos', () => {
       expect(fs.dirs.has(DOC)).toBe(true);
     },
   );
+});
+
+describe('sealPlainPhotos', () => {
+  const folder = `${DOC}photos/${RECORD}/`;
+  const plainPhoto = (name: string, size = 3000) => {
+    const bytes = new Uint8Array(size).map((_, i) => (i * 31 + 0xd8) % 256);
+    fs.files.set(`${folder}${name}`, bytes);
+    return bytes;
+  };
+  const sealedCopyOf = async (name: string, bytes: Uint8Array) =>
+    sealPhotoWith(await ownerKeys.obtain('id:1'), RECORD, name, bytes);
+  const onDisk = () => [...fs.files.keys()].filter((uri) => uri.startsWith(folder)).sort();
+  const holdsPlain = (bytes: Uint8Array) =>
+    [...fs.files.values()].some((stored) =>
+      Buffer.from(stored).includes(Buffer.from(bytes.subarray(100, 164))),
+    );
+
+  beforeEach(() => {
+    fs.dirs.add(`${DOC}photos/`);
+    fs.dirs.add(folder);
+  });
+
+  it("seals the owner's plain photos under the owner's key, whoever signs in meanwhile", async () => {
+    const kept = await photoFiles.keepPhoto(RECORD, { uri: cachePicture('new.jpg') });
+    const keptBefore = fs.files.get(`${folder}${kept.name}`);
+    const old = plainPhoto('old.jpg');
+    fs.dirs.add(`${DOC}photos/${OTHER}/`);
+    const theirs = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    fs.files.set(`${DOC}photos/${OTHER}/a.jpg`, theirs);
+    // The owner signed out while the pass ran, and someone else signed in.
+    await writeToken('tok', 'id:2');
+
+    expect(await photoFiles.sealPlainPhotos('id:1', [RECORD])).toBe(1);
+
+    expect(holdsPlain(old)).toBe(false);
+    expect(fs.files.get(`${folder}${kept.name}`)).toEqual(keptBefore);
+    // Records not named are not touched.
+    expect(fs.files.get(`${DOC}photos/${OTHER}/a.jpg`)).toEqual(theirs);
+    expect(await photoFiles.missingPhotos(RECORD, ['old.jpg'])).toEqual(['old.jpg']);
+    await writeToken('tok', 'id:1');
+    expect((await photoFiles.findPhotos(RECORD, ['old.jpg'])).get('old.jpg')).toBe(dataUri(old));
+    const sent = await photoFiles.findPhotosToSend(RECORD, ['old.jpg', kept.name]);
+    expect(fs.files.get(sent.get('old.jpg')!)).toEqual(old);
+    expect(sent.has(kept.name)).toBe(true);
+    expect(await photoFiles.sealPlainPhotos('id:1', [RECORD])).toBe(0);
+  });
+
+  it.each([
+    [
+      'the sealed copy was cut short',
+      async (name: string, bytes: Uint8Array) => {
+        const copy = await sealedCopyOf(name, bytes);
+        fs.files.set(`${folder}${name}.sealed`, copy.subarray(0, copy.length - 40));
+      },
+    ],
+    [
+      'the plain photo was not yet removed',
+      async (name: string, bytes: Uint8Array) => {
+        fs.files.set(`${folder}${name}.sealed`, await sealedCopyOf(name, bytes));
+      },
+    ],
+    ['the disk filled while the copy was written', async () => void (fs.failNextWrite = true)],
+  ])(
+    'a run stopped where %s leaves the photo readable, and the next run seals it',
+    async (_, stop) => {
+      const old = plainPhoto('old.jpg');
+      await stop('old.jpg', old);
+      const shown = async () => (await photoFiles.findPhotos(RECORD, ['old.jpg'])).get('old.jpg');
+      expect(await shown()).toBe(dataUri(old));
+      // A pass stopped by a full disk neither throws nor loses the photo; the next one seals it.
+      await photoFiles.sealPlainPhotos('id:1', [RECORD]);
+      expect(await shown()).toBe(dataUri(old));
+      await photoFiles.sealPlainPhotos('id:1', [RECORD]);
+
+      expect(onDisk()).toEqual([`${folder}old.jpg.sealed`]);
+      expect(holdsPlain(old)).toBe(false);
+      expect(await shown()).toBe(dataUri(old));
+    },
+  );
+
+  it('a send that reads the photo while its sealing finishes still finds it', async () => {
+    const old = plainPhoto('old.jpg');
+    const copy = await sealedCopyOf('old.jpg', old);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { File } = require('expo-file-system');
+    const read = File.prototype.bytes;
+    // No copy yet when the send looks; by the time the plain file is read, the sealing has
+    // written its copy and removed the plain file.
+    const spy = jest.spyOn(File.prototype, 'bytes').mockImplementation(function (this: {
+      uri: string;
+    }) {
+      if (this.uri === `${folder}old.jpg`) {
+        fs.files.set(`${folder}old.jpg.sealed`, copy);
+        fs.files.delete(this.uri);
+        return Promise.reject(new Error(`${this.uri} does not exist`));
+      }
+      return read.call(this);
+    });
+    try {
+      const sent = await photoFiles.findPhotosToSend(RECORD, ['old.jpg']);
+      expect(fs.files.get(sent.get('old.jpg')!)).toEqual(old);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

@@ -5,7 +5,20 @@
 // - Shown: opened into memory, as a data: address; nothing plain is written.
 // - Uploaded: opened into <cache>/photos-upload/<record uuid>/ just before the request (the
 //   phone's networking streams files from disk) and removed once it is over.
-import { Directory, File, Paths } from 'expo-file-system';
+// - Backed up: never. iOS copies the document directory into iCloud and computer backups, so the
+//   photos' folder is marked to be left out (./backupExclusion), once per run of the app and
+//   whenever it is made; the cache is never backed up. Android backs up no app data (the app's
+//   config turns backup off).
+// - Kept in plain by an earlier version: sealed by `sealPlainPhotos` once their owner is signed in.
+//   The sealed copy is written beside the plain file as <photo name>.sealed and read back whole
+//   before the plain one goes, so a run cut short at any moment leaves the photo readable (every
+//   read looks for the sealed copy first and falls back to the plain file).
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import { keepOutOfBackup } from './backupExclusion';
+import { logWarn } from './log';
+import { ownerKeys } from './ownerKeys';
+import type { SealKey } from './sealing';
 
 import {
   missingOf,
@@ -16,8 +29,11 @@ import {
   keptType,
   newPhotoName,
   openPhoto,
+  openPhotoWith,
+  SEALED_MARK_LENGTH,
   typeOfPhotoName,
   sealPhoto,
+  sealPhotoWith,
   type KeptPhoto,
   type PhotoSource,
 } from './photoFiles.shared';
@@ -28,6 +44,29 @@ const ROOT = 'photos';
 
 function rootDirectory(): Directory {
   return new Directory(Paths.document, ROOT);
+}
+
+// Whether the photos' folder is known to be out of the phone's backups in this run of the app.
+let rootOutOfBackup = false;
+
+/** The photos' folder, left out of backups (asked once per run, and again after a refusal). */
+function markedRoot(root: Directory): Directory {
+  if (!rootOutOfBackup && root.exists) rootOutOfBackup = keepOutOfBackup(root.uri);
+  return root;
+}
+
+/** The folder of `recordUuid`'s photos, made now (with the photos' folder) when missing. */
+function madeRecordDirectory(recordUuid: string): Directory {
+  const root = rootDirectory();
+  if (!root.exists) {
+    root.create({ intermediates: true, idempotent: true });
+    // Made now: whatever this run knew of the folder before is gone with it.
+    rootOutOfBackup = false;
+  }
+  markedRoot(root);
+  const directory = recordDirectory(recordUuid);
+  directory.create({ intermediates: true, idempotent: true });
+  return directory;
 }
 
 function recordDirectory(recordUuid: string): Directory {
@@ -73,8 +112,7 @@ export async function keepPhoto(recordUuid: string, photo: PhotoSource): Promise
   const source = new File(photo.uri);
   const plain = await source.bytes();
   if (plain.byteLength === 0) throw new Error('La foto está vacía');
-  const directory = recordDirectory(recordUuid);
-  directory.create({ intermediates: true, idempotent: true });
+  const directory = madeRecordDirectory(recordUuid);
   const target = new File(directory, newPhotoName(type));
   try {
     target.write(await sealPhoto(recordUuid, target.name, plain));
@@ -87,21 +125,56 @@ export async function keepPhoto(recordUuid: string, photo: PhotoSource): Promise
   return { name: target.name, type, uri: `data:${type};base64,${await source.base64()}` };
 }
 
-/** The kept photos of `recordUuid` among `names` that open, with their stored bytes. */
-async function keptFiles(
-  recordUuid: string,
-  names: readonly string[],
-): Promise<{ name: string; file: File; stored: Uint8Array }[]> {
-  if (!isRecordId(recordUuid)) return [];
+/** Where the sealed copy of a photo kept in plain by an earlier version is written (no photo name). */
+const sealedCopyName = (name: string) => `${name}.sealed`;
+
+/** The folder of a record's kept photos, when the record id is valid and it has one. */
+function keptDirectory(recordUuid: string): Directory | null {
+  if (!isRecordId(recordUuid)) return null;
   const directory = recordDirectory(recordUuid);
-  if (!directory.exists) return [];
-  const out: { name: string; file: File; stored: Uint8Array }[] = [];
-  for (const name of names) {
-    if (!isPhotoName(name)) continue;
-    const file = new File(directory, name);
-    if (hasBytes(file)) out.push({ name, file, stored: await file.bytes() });
+  return directory.exists ? directory : null;
+}
+
+/**
+ * The plain bytes (or their base64) of the kept photo `name`; null when it is gone or does not
+ * open. The photo's sealed copy (see `sealPlainPhotos`) is read before its own file, and again
+ * when that file is gone by the time it is read: a sealing that finished meanwhile removed it.
+ */
+async function openKept(
+  directory: Directory,
+  recordUuid: string,
+  name: string,
+  as: 'bytes',
+): Promise<Uint8Array | null>;
+async function openKept(
+  directory: Directory,
+  recordUuid: string,
+  name: string,
+  as: 'base64',
+): Promise<string | null>;
+async function openKept(
+  directory: Directory,
+  recordUuid: string,
+  name: string,
+  as: 'bytes' | 'base64',
+): Promise<Uint8Array | string | null> {
+  const copy = new File(directory, sealedCopyName(name));
+  for (const file of [copy, new File(directory, name), copy]) {
+    if (!hasBytes(file)) continue;
+    try {
+      const stored = await file.bytes();
+      // Kept in plain by an earlier version.
+      if (!isSealedPhoto(stored)) return as === 'bytes' ? stored : await file.base64();
+      const plain =
+        as === 'bytes'
+          ? await openPhoto(recordUuid, name, stored, 'bytes')
+          : await openPhoto(recordUuid, name, stored, 'base64');
+      if (plain) return plain;
+    } catch {
+      // Removed while it was read: the next place holds it, if any does.
+    }
   }
-  return out;
+  return null;
 }
 
 /**
@@ -113,13 +186,11 @@ export async function findPhotos(
   names: readonly string[],
 ): Promise<Map<string, string>> {
   const found = new Map<string, string>();
-  for (const { name, file, stored } of await keptFiles(recordUuid, names)) {
-    // Kept by an earlier version, in plain: shown from its file.
-    if (!isSealedPhoto(stored)) {
-      found.set(name, file.uri);
-      continue;
-    }
-    const base64 = await openPhoto(recordUuid, name, stored, 'base64');
+  const directory = keptDirectory(recordUuid);
+  if (!directory) return found;
+  for (const name of names) {
+    if (!isPhotoName(name) || found.has(name)) continue;
+    const base64 = await openKept(directory, recordUuid, name, 'base64');
     if (base64) found.set(name, `data:${typeOfPhotoName(name)};base64,${base64}`);
   }
   return found;
@@ -127,26 +198,27 @@ export async function findPhotos(
 
 /**
  * The photos of `recordUuid` among `names` to upload now, each opened into a file of its own
- * under the cache directory; `postMultipart` gives them to `releaseSentPhotos` once the request
- * is over. Photos kept in plain by an earlier version are uploaded from where they are.
+ * under the cache directory (those kept in plain by an earlier version too, so that sealing them
+ * meanwhile takes nothing from under the upload); `postMultipart` gives them to
+ * `releaseSentPhotos` once the request is over.
  */
 export async function findPhotosToSend(
   recordUuid: string,
   names: readonly string[],
 ): Promise<Map<string, string>> {
   const found = new Map<string, string>();
-  const kept = await keptFiles(recordUuid, names);
-  if (kept.length === 0) return found;
-  const directory = uploadDirectory(recordUuid);
-  directory.create({ intermediates: true, idempotent: true });
-  for (const { name, file, stored } of kept) {
-    if (!isSealedPhoto(stored)) {
-      found.set(name, file.uri);
-      continue;
-    }
-    const plain = await openPhoto(recordUuid, name, stored, 'bytes');
+  const directory = keptDirectory(recordUuid);
+  if (!directory) return found;
+  let upload: Directory | null = null;
+  for (const name of names) {
+    if (!isPhotoName(name) || found.has(name)) continue;
+    const plain = await openKept(directory, recordUuid, name, 'bytes');
     if (!plain) continue;
-    const opened = new File(directory, name);
+    if (!upload) {
+      upload = uploadDirectory(recordUuid);
+      upload.create({ intermediates: true, idempotent: true });
+    }
+    const opened = new File(upload, name);
     if (opened.exists) opened.delete();
     opened.write(plain);
     found.set(name, opened.uri);
@@ -179,13 +251,98 @@ export async function removePhotos(recordUuid: string): Promise<void> {
 
 /** The record UUIDs that have photos kept, to remove the copies of records that no longer exist. */
 export async function recordsWithPhotos(): Promise<string[]> {
-  const root = rootDirectory();
+  const root = markedRoot(rootDirectory());
   if (!root.exists) return [];
   return root
     .list()
     .filter((entry): entry is Directory => entry instanceof Directory)
     .map((entry) => entry.name)
     .filter(isRecordId);
+}
+
+/** Whether `file` holds a sealed photo, from its first bytes only. */
+function startsSealed(file: File): boolean {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    return isSealedPhoto(handle.readBytes(SEALED_MARK_LENGTH));
+  } finally {
+    handle.close();
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Seals one photo kept in plain: the sealed copy is written beside it (or a copy left by a run
+ * cut short is taken as it is), read back from the disk and opened to the very same bytes, and
+ * only then is the plain file removed. Whether it was sealed.
+ */
+async function sealBeside(
+  key: SealKey,
+  recordUuid: string,
+  directory: Directory,
+  file: File,
+): Promise<boolean> {
+  const plain = await file.bytes();
+  if (plain.byteLength === 0 || isSealedPhoto(plain)) return false;
+  const copy = new File(directory, sealedCopyName(file.name));
+  const holdsPhoto = async () =>
+    hasBytes(copy) &&
+    sameBytes(
+      (await openPhotoWith(key, recordUuid, file.name, await copy.bytes())) ?? new Uint8Array(0),
+      plain,
+    );
+  if (!(await holdsPhoto())) {
+    if (copy.exists) copy.delete();
+    // No folder, no write: a record sent or discarded meanwhile takes its folder with it, and
+    // the write fails rather than make it again.
+    copy.write(await sealPhotoWith(key, recordUuid, file.name, plain));
+    if (!(await holdsPhoto())) {
+      if (copy.exists) copy.delete();
+      throw new Error('La copia sellada de la foto no se lee igual');
+    }
+  }
+  file.delete();
+  return true;
+}
+
+let sealingRun: Promise<unknown> = Promise.resolve();
+
+/**
+ * Seals, under `owner`'s key, the photos that earlier versions kept in plain for `recordUuids`,
+ * which must be `owner`'s own records (a photo opens only under its record owner's key). Only the
+ * first bytes of each photo are read to tell; a photo that fails stays as it was, readable, for
+ * the next run. One run at a time; gives how many photos were sealed.
+ */
+export function sealPlainPhotos(owner: string, recordUuids: readonly string[]): Promise<number> {
+  const run = sealingRun.then(async () => {
+    const root = markedRoot(rootDirectory());
+    if (!root.exists) return 0;
+    let key: SealKey | null = null;
+    let sealed = 0;
+    for (const recordUuid of recordUuids) {
+      if (!isRecordId(recordUuid)) continue;
+      const directory = recordDirectory(recordUuid);
+      if (!directory.exists) continue;
+      for (const entry of directory.list()) {
+        if (!(entry instanceof File) || !isPhotoName(entry.name) || !hasBytes(entry)) continue;
+        try {
+          if (startsSealed(entry)) continue;
+          key ??= await ownerKeys.obtain(owner);
+          if (await sealBeside(key, recordUuid, directory, entry)) sealed += 1;
+        } catch (error) {
+          logWarn('Foto de una versión anterior sin sellar:', error);
+        }
+      }
+    }
+    return sealed;
+  });
+  sealingRun = run.catch(() => undefined);
+  return run;
 }
 
 /** The app's cache folders where the camera, the picker and the resize write their pictures. */

@@ -214,6 +214,18 @@ export async function recordsWithPhotos(): Promise<string[]> {
 }
 
 /**
+ * Photos an earlier web build kept in plain stay so until their record is sent or discarded: the
+ * browser gives a stored photo only whole, so telling them apart would read every photo of the
+ * user at each start. (The phones seal theirs, reading a photo's first bytes only.) Gives 0.
+ */
+export async function sealPlainPhotos(
+  _owner: string,
+  _recordUuids: readonly string[],
+): Promise<number> {
+  return 0;
+}
+
+/**
  * The browser keeps no file of a picture: the picker's and the resize's blob: addresses die with
  * the page. Nothing to remove.
  */

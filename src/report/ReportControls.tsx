@@ -12,6 +12,7 @@ import {
 
 import { digitsInputNote } from '../form_kit/digitsInputNote';
 import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from '../form_kit/FieldError';
+import { useFormReadOnly, useReadOnlyText } from '../form_kit/formReadOnly';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
 import { TypingInput } from '../platform/TypingInput';
@@ -57,6 +58,7 @@ export const StyledInput = memo(function StyledInput({
 }: StyledInputProps) {
   const mark = useFieldError(errorKey);
   const { clear } = mark;
+  const readOnly = useReadOnlyText(input.editable);
   const change = useCallback(
     (text: string) => {
       clear();
@@ -88,6 +90,7 @@ export const StyledInput = memo(function StyledInput({
         multiline={multiline}
         {...input}
         {...mark.a11y}
+        {...readOnly}
         onChangeText={change}
         onFocus={focus}
         onBlur={blur}
@@ -162,11 +165,14 @@ export const Toggle = memo(function Toggle({
   /** What the switch is about, for the screen reader. */
   label: string;
 }) {
+  const disabled = useFormReadOnly();
   return (
     <Pressable
       role="switch"
       aria-checked={value}
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={() => onChange(!value)}
       style={styles.toggleTarget}
     >
@@ -200,11 +206,13 @@ function ChipInner<V>({
 }: ChipProps<V>) {
   const on = tone === 'red' ? styles.chipOnRed : styles.chipOnBlue;
   const onText = tone === 'red' ? styles.chipTextRed : styles.chipTextBlue;
+  const disabled = useFormReadOnly();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       {...selectedProps(selected)}
+      disabled={disabled}
       onPress={() => onSelect(value)}
       style={[styles.chip, grow && styles.grow, selected && on]}
     >

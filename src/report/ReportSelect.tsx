@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import type { ListNotice } from '../form_kit/listNotice';
 import { ListRetry } from '../form_kit/ListRetry';
 import { selectButtonName } from '../form_kit/selectButtonName';
@@ -36,11 +37,12 @@ function SelectModalInner<T extends Item>({
   labelKey,
   valueKey,
   onChange,
-  disabled = false,
+  disabled: disabledProp = false,
   fieldName,
   notice,
   onRetry,
 }: SelectModalProps<T>) {
+  const disabled = useFormReadOnly() || disabledProp;
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);

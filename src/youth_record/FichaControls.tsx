@@ -13,6 +13,7 @@ import {
   FieldErrorText,
   useFieldError,
 } from '../form_kit/FieldError';
+import { useFormReadOnly, useReadOnlyText } from '../form_kit/formReadOnly';
 import { PERSON_DATA_INPUT } from '../form_kit/personDataInput';
 import { SavedListNote } from '../form_kit/SavedListNote';
 import { useStoreText } from '../form_kit/useStoreText';
@@ -74,6 +75,7 @@ export const FichaInput = memo(function FichaInput({
   const [note, setNote] = useState<string | null>(null);
   const mark = useFieldError(field);
   const { clear } = mark;
+  const readOnly = useReadOnlyText();
   const change = useCallback(
     (text: string) => {
       clear();
@@ -100,6 +102,7 @@ export const FichaInput = memo(function FichaInput({
         inputMode={numeric ? 'numeric' : 'text'}
         {...(personal ? PERSON_DATA_INPUT : null)}
         {...mark.a11y}
+        {...readOnly}
         style={[s.input, multiline && s.multiline, mark.message !== null && styles.marked]}
       />
       <FieldErrorText message={mark.message} messageId={mark.messageId} />
@@ -135,10 +138,11 @@ export const CatalogSelect = memo(function CatalogSelect({
   title,
   options,
   onOpen,
-  disabled = false,
+  disabled: disabledProp = false,
   override,
   savedAt,
 }: CatalogSelectProps) {
+  const disabled = useFormReadOnly() || disabledProp;
   const open = useCallback(() => onOpen(field, title, options), [onOpen, field, title, options]);
   const muted = override !== undefined || value === '';
   const shown = override ?? labelFor(options, value);

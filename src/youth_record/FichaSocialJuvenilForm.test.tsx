@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
@@ -761,6 +761,36 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     const done = alert.mock.calls.at(-1)!;
     act(() => buttonsOf(done)[0].onPress?.());
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('while the send is out, neither a yes/no, a select nor a text field changes; a refusal gives them back', async () => {
+    let refuse!: (reason: unknown) => void;
+    post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await filledToStep5();
+    await press('Enviar ficha');
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    const question = () => within(screen.getByLabelText('¿Posee alguna enfermedad?'));
+    const select = () =>
+      screen.getByRole('button', {
+        name: named('¿Regresó recientemente de vivir en el extranjero?'),
+      });
+    const controls = () => [question().getByRole('radio', { name: 'Sí' }), select()];
+    for (const control of controls()) expect(control).toBeDisabled();
+    expect(field('Fecha de registro (ficha)')).toHaveProp('editable', false);
+    expect(field('Fecha de registro (ficha)')).toHaveProp('accessibilityState', { disabled: true });
+
+    fireEvent.press(question().getByRole('radio', { name: 'Sí' }));
+    fireEvent.press(select());
+    await act(async () => {});
+    expect(question().getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.queryByLabelText('¿Cuál enfermedad?')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Regreso del extranjero' })).toBeNull();
+
+    await act(async () => refuse({ response: { status: 422, data: { message: 'Revisa' } } }));
+    await waitFor(() => expect(select()).toBeEnabled());
+    fireEvent.press(question().getByRole('radio', { name: 'Sí' }));
+    expect(question().getByRole('radio', { name: 'Sí' })).toBeChecked();
+    expect(field('¿Cuál enfermedad?')).toBeOnTheScreen();
   });
 
   it('a refused record opened from the outbox shows why, and goes again under its UUID', async () => {

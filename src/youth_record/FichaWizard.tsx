@@ -98,6 +98,8 @@ const CLOSED_SHEET: Sheet = { open: false, field: null, title: '', options: [] }
 const BIRTH_DATE_START = () => new Date(2005, 0, 15);
 
 const wholeRecord = (record: FichaRecord) => record;
+const nacionalidadOf = (record: FichaRecord) => record.nacionalidad;
+const cedulaOf = (record: FichaRecord) => record.cedula;
 
 /** One youth record, under one client UUID, from its first field to its send. */
 export function FichaWizard({
@@ -170,11 +172,7 @@ export function FichaWizard({
     [dispatch],
   );
   // Held here, not by the step-1 page: an answer that comes after "Siguiente" still lands.
-  const lookup = usePadronLookup({
-    nacionalidad: record.nacionalidad,
-    cedula: record.cedula,
-    onFound,
-  });
+  const lookup = usePadronLookup({ store, nacionalidadOf, cedulaOf, onFound });
   const consejos = lists.consejos;
   const onChooseTerritorial = useCallback(
     (field: FichaTerritorialField, id: string) => {

@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BottomSelectModal } from '../form_kit/BottomSelectModal';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import type { ListNotice } from '../form_kit/listNotice';
 import { ListRetry } from '../form_kit/ListRetry';
 import { SavedListNote } from '../form_kit/SavedListNote';
@@ -37,11 +38,12 @@ export const LocSelectModal = memo(function LocSelectModal({
   value,
   items,
   labelKey,
-  disabled,
+  disabled: disabledProp,
   onChoose,
   savedAt,
   listState,
 }: Props) {
+  const disabled = useFormReadOnly() || disabledProp;
   const [open, setOpen] = useState(false);
   const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);

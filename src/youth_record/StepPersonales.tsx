@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { FieldErrorFor } from '../form_kit/FieldError';
+import { useFormReadOnly } from '../form_kit/formReadOnly';
 import type { OptionItem } from '../form_kit/optionRow';
 import { PadronCedulaLookup } from '../form_kit/PadronCedulaLookup';
 import type { PadronLookup } from '../form_kit/usePadronLookup';
@@ -11,11 +12,16 @@ import { selectButtonName } from '../form_kit/selectButtonName';
 import { birthDateText } from './fichaDates';
 import { ESTADO_CIVIL_OPTS } from './fichaCatalogues';
 import { CatalogSelect, FichaInput, FieldLabel, SectionTitle } from './FichaControls';
+import { useFichaStore } from './FichaStoreContext';
 import type { FichaRecord, FichaTextField } from './fichaRecord';
 import { fichaStyles as s, MUTED } from './fichaStyles';
 
-// The lookup widget re-renders only when the nationality or the card number changes.
-const Lookup = memo(PadronCedulaLookup);
+// The lookup widget re-renders only when the lookup's state changes; it follows the nationality
+// and the card number in the record itself.
+const Lookup = memo(PadronCedulaLookup) as typeof PadronCedulaLookup;
+const nacionalidadOf = (record: FichaRecord) => record.nacionalidad;
+const cedulaOf = (record: FichaRecord) => record.cedula;
+const telefonoOf = (record: FichaRecord) => record.telefono;
 
 type Props = {
   record: FichaRecord;
@@ -33,9 +39,11 @@ export const StepPersonales = memo(function StepPersonales({
   onOpenOptions,
   onOpenDatePicker,
 }: Props) {
+  const store = useFichaStore();
   const setNacionalidad = useCallback((value: string) => onText('nacionalidad', value), [onText]);
   const setCedula = useCallback((value: string) => onText('cedula', value), [onText]);
   const setTelefono = useCallback((value: string) => onText('telefono', value), [onText]);
+  const readOnly = useFormReadOnly();
   const fecha = record.fecha_nacimiento;
   const shownDate = fecha ? birthDateText(fecha) : 'Seleccionar fecha';
 
@@ -43,8 +51,9 @@ export const StepPersonales = memo(function StepPersonales({
     <View style={s.page}>
       <SectionTitle>Datos personales</SectionTitle>
       <Lookup
-        nacionalidad={record.nacionalidad}
-        cedula={record.cedula}
+        store={store}
+        nacionalidadOf={nacionalidadOf}
+        cedulaOf={cedulaOf}
         onNacionalidadChange={setNacionalidad}
         onCedulaChange={setCedula}
         lookup={lookup}
@@ -61,7 +70,8 @@ export const StepPersonales = memo(function StepPersonales({
       <PhoneInput
         label="Teléfono"
         variant="ficha"
-        value={record.telefono}
+        store={store}
+        select={telefonoOf}
         onChangeValue={setTelefono}
       />
       <FichaInput label="Edad" field="edad" onChange={onText} placeholder="Ej: 20" numeric />
@@ -70,8 +80,10 @@ export const StepPersonales = memo(function StepPersonales({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={selectButtonName('Fecha de nacimiento', shownDate)}
+          accessibilityState={{ disabled: readOnly }}
+          disabled={readOnly}
           onPress={onOpenDatePicker}
-          style={s.select}
+          style={[s.select, readOnly && s.faded]}
         >
           <Text style={fecha ? s.selectText : s.selectMuted}>{shownDate}</Text>
           <Ionicons name="chevron-forward" size={18} color={MUTED} />

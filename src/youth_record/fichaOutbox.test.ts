@@ -19,10 +19,15 @@ const post = postMultipartAnswer as jest.Mock;
 /** The office's JSON answer, as postMultipartAnswer gives it. */
 const created = (data: unknown) => ({ status: 201, data, json: true });
 const find = findPhotosToSend as jest.Mock;
-const UUID = 'b1c2d3e4-0000-4000-8000-000000000001';
+// The app's own outbox, shared by the tests: each makes its record under a UUID of its own, as the
+// form does (a record that went out and was discarded is never stored again under its UUID).
+let made = 0;
+let UUID = '';
 const photos = ['one.jpg', 'two.jpg'].map((name) => ({ name, type: 'image/jpeg' }));
 
 async function waitingRecord() {
+  made += 1;
+  UUID = `b1c2d3e4-0000-4000-8000-00000000000${made}`;
   await writeToken('tok', 'id:3');
   await writeUser({ id: 3 });
   await fichaOutbox.saveDraft({

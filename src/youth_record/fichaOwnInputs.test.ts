@@ -8,7 +8,12 @@ describe('sameButOwnInputs', () => {
     ['the same record', {}, true],
     ['a name typed', { nombres_apellidos: 'Ana' }, true],
     ['a reference point and an age typed', { reference_point: 'Plaza', edad: '19' }, true],
-    ['a card number typed (the lookup reads it)', { cedula: '123' }, false],
+    [
+      'a card number and a phone typed (the lookup reads it when searching)',
+      { cedula: '123', telefono: '04141' },
+      true,
+    ],
+    ['a nationality chosen', { nacionalidad: 'E' }, false],
     ['a civil status chosen', { estado_civil: 'soltero' }, false],
     [
       'an institution typed (a select may show it)',

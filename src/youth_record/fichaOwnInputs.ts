@@ -9,6 +9,9 @@ import type { FichaRecord, FichaTextField } from './fichaRecord';
  */
 export const FICHA_OWN_INPUT_FIELDS = [
   'nombres_apellidos',
+  // The register lookup reads the card number from the record when it searches.
+  'cedula',
+  'telefono',
   'edad',
   'reference_point',
   'carrera_universitaria',
