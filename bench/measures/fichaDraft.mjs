@@ -50,10 +50,15 @@ function watchDraftWrite() {
     Storage.prototype.setItem = function (key, value) {
       const out = setItem.call(this, key, value);
       if (key.startsWith('outbox_record_')) {
-        const record = JSON.parse(value);
+        // A kept record is sealed: its plain facts name the form, its photos are in the sealed part.
+        const sealed = value.startsWith('sealed1:');
+        const record = sealed
+          ? JSON.parse(value.slice('sealed1:'.length)).facts
+          : JSON.parse(value);
         if (record.form === 'ficha') {
           Storage.prototype.setItem = setItem;
-          resolve({ at: performance.now(), bytes: value.length, photos: record.photos.length });
+          const photos = sealed ? null : record.photos.length;
+          resolve({ at: performance.now(), bytes: value.length, photos });
         }
       }
       return out;
@@ -102,7 +107,9 @@ async function saveOnce(browser, ours) {
     await page.evaluate(watchDraftWrite);
     const hiddenAt = await page.evaluate(goHidden);
     const written = await page.evaluate(() => window.__draftWritten);
-    if (written.photos !== PHOTOS) throw new Error(`the draft holds ${written.photos} photos`);
+    if (written.photos !== null && written.photos !== PHOTOS) {
+      throw new Error(`the draft holds ${written.photos} photos`);
+    }
     return { ms: written.at - hiddenAt, bytes: written.bytes, keptMs };
   } finally {
     await close();
