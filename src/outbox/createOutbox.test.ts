@@ -72,18 +72,25 @@ async function waitingRecord(
 
 describe('submit: what an answer does to the record', () => {
   it('a confirmed record leaves the phone, its photos too, and shows under Enviados', async () => {
-    const removePhotos = jest.fn(() => Promise.resolve());
-    const { plugin, sent } = scriptedForm([{ status: 201, data: { data: { id: 41 } } }]);
+    const removePhotos = jest.fn((_uuid: string) => Promise.resolve());
+    const { plugin, sent } = scriptedForm([
+      { status: 201, data: { data: { id: 41 } } },
+      { status: 201, data: { data: { id: 42 } } },
+    ]);
     const outbox = createMemoryOutbox({ plugins: [plugin], removePhotos });
-    await outbox.saveDraft(draft('a'));
+    await outbox.saveDraft(draft('a', ANA, { photos: [{ name: 'foto.jpg', type: 'image/jpeg' }] }));
     await expect(outbox.submit('a', ANA)).resolves.toMatchObject({
       kind: 'confirmed',
       backendId: '41',
     });
     expect(sent).toEqual([{ client_uuid: 'a', n: 'a' }]);
     expect(await outbox.getRecord('a')).toBeNull();
-    expect(removePhotos).toHaveBeenCalledWith('a');
+    // One that lists no photo has none kept under it: nothing to delete.
+    await outbox.saveDraft(draft('b'));
+    await expect(outbox.submit('b', ANA)).resolves.toMatchObject({ kind: 'confirmed' });
+    expect(removePhotos.mock.calls).toEqual([['a']]);
     expect(await outbox.sentHistory(ANA)).toEqual([
+      expect.objectContaining({ uuid: 'b', backendId: '42' }),
       expect.objectContaining({ uuid: 'a', title: 'Reporte a', backendId: '41', form: 'reporte' }),
     ]);
   });
@@ -813,7 +820,8 @@ describe('storage', () => {
     expect(sent).toHaveLength(1);
     expect(await outbox.discardDamaged()).toBe(3);
     expect(await outbox.counts(ANA)).toMatchObject({ damaged: 0 });
-    expect(removePhotos.mock.calls.map(([uuid]) => uuid).sort()).toEqual(['a', 'x', 'y', 'z']);
+    // Confirmed, 'a' listed no photo: only the damaged ones' are removed.
+    expect(removePhotos.mock.calls.map(([uuid]) => uuid).sort()).toEqual(['x', 'y', 'z']);
   });
 
   it('a record the store cannot give back is skipped in place and counted', async () => {
@@ -919,6 +927,34 @@ describe('sent history', () => {
     expect(kept).toHaveLength(1000);
     expect(kept[0].uuid).toBe('c');
     expect(kept.map((e) => e.uuid)).not.toContain('s1199');
+  });
+
+  it('two tabs confirming in turn keep each other’s entries, stored newest first as one list', async () => {
+    const store = createMemoryStore();
+    let now = Date.parse('2026-05-01T08:00:00Z');
+    const { plugin } = scriptedForm();
+    const tabA = createMemoryOutbox({ store, plugins: [plugin], now: () => new Date(now) });
+    const tabB = createMemoryOutbox({ store, plugins: [plugin], now: () => new Date(now) });
+    const confirm = async (tab: Outbox, uuid: string) => {
+      await tab.saveDraft(draft(uuid));
+      await expect(tab.submit(uuid, ANA)).resolves.toMatchObject({ kind: 'confirmed' });
+    };
+    await confirm(tabA, 'a');
+    now += 60_000;
+    await confirm(tabB, 'b');
+    now += 60_000;
+    await confirm(tabA, 'c');
+    // The phone's clock set back: its next confirmation goes below the ones stamped later.
+    now -= 90_000;
+    await confirm(tabB, 'd');
+    const order = ['c', 'b', 'd', 'a'];
+    for (const tab of [tabA, tabB]) {
+      expect((await tab.sentHistory(ANA)).map((e) => e.uuid)).toEqual(order);
+    }
+    const stored = store.data.get(SENT_KEY)!;
+    const parsed = JSON.parse(stored) as { uuid: string }[];
+    expect(parsed.map((e) => e.uuid)).toEqual(order);
+    expect(stored).toBe(JSON.stringify(parsed));
   });
 
   it('entries of older versions, without an owner, are shown to nobody', async () => {

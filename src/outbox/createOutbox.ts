@@ -311,6 +311,8 @@ export function createOutbox(deps: OutboxDeps) {
   let passView: Map<string, OutboxRecord> | null = null;
   /** How many stored records could not be read at the last full read. */
   let damagedSeen = 0;
+  /** The sent history as this instance last read or wrote it. */
+  let sentSeen: SentList | null = null;
 
   function serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = chain.then(task, task);
@@ -416,16 +418,30 @@ export function createOutbox(deps: OutboxDeps) {
     };
   }
 
-  async function readSent(): Promise<SentEntry[]> {
+  /**
+   * The stored history, newest first, with each entry's text as it is written back. Another tab
+   * writes the history too, so it is read from the store every time; the parse of the text last
+   * read or written here is kept, and used while the stored text is still that one.
+   */
+  async function readSentList(): Promise<SentList> {
     const raw = await store.get(SENT_KEY);
-    if (!raw) return [];
+    if (!raw) return EMPTY_SENT;
+    if (sentSeen !== null && sentSeen.text === raw) return sentSeen;
+    let entries: SentEntry[] = [];
     try {
       const parsed: unknown = JSON.parse(raw);
-      if (!Array.isArray(parsed)) return [];
-      return parsed.map(sentEntryOf).filter((e): e is SentEntry => e !== null);
+      if (Array.isArray(parsed)) {
+        entries = newestFirst(parsed.map(sentEntryOf).filter((e): e is SentEntry => e !== null));
+      }
     } catch {
-      return [];
+      // Text that is no list holds no entry.
     }
+    sentSeen = { text: raw, entries, texts: entries.map((e) => JSON.stringify(e)) };
+    return sentSeen;
+  }
+
+  async function readSent(): Promise<readonly SentEntry[]> {
+    return (await readSentList()).entries;
   }
 
   /**
@@ -443,16 +459,40 @@ export function createOutbox(deps: OutboxDeps) {
    * whole history with it at the next confirmation. Older entries only drop out of what is shown.
    */
   async function recordSent(record: OutboxRecord, backendId: string | null): Promise<void> {
-    const kept = (await readSent()).filter((e) => e.uuid !== record.uuid);
-    kept.push({
+    const before = await readSentList();
+    const entry: SentEntry = {
       uuid: record.uuid,
       form: record.form,
       owner: record.owner,
       title: sentTitleOf(record),
       sentAt: iso(),
       backendId,
+    };
+    // The list is newest first: the entry goes after those sent at its time or later (the
+    // phone's clock may have been set back since they were).
+    const entries: SentEntry[] = [];
+    const texts: string[] = [];
+    let placed = false;
+    before.entries.forEach((e, i) => {
+      if (e.uuid === record.uuid) return;
+      if (!placed && e.sentAt < entry.sentAt) {
+        entries.push(entry);
+        texts.push(JSON.stringify(entry));
+        placed = true;
+      }
+      entries.push(e);
+      texts.push(before.texts[i]);
     });
-    await store.set(SENT_KEY, JSON.stringify(newestFirst(kept).slice(0, SENT_LIMIT)));
+    if (!placed) {
+      entries.push(entry);
+      texts.push(JSON.stringify(entry));
+    }
+    entries.length = Math.min(entries.length, SENT_LIMIT);
+    texts.length = entries.length;
+    // What JSON.stringify gives for the whole list, without writing each older entry anew.
+    const text = `[${texts.join(',')}]`;
+    await store.set(SENT_KEY, text);
+    sentSeen = { text, entries, texts };
   }
 
   /** The name a confirmed record keeps in the history: nothing personal (the form says what). */
@@ -509,14 +549,14 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   /**
-   * Applies a send's outcome to the record as it is stored now. Returns whether the record was
-   * removed from the phone (confirmed).
+   * Applies a send's outcome to the record as it is stored now. Returns the record removed from
+   * the phone (confirmed), or null.
    */
   function applyOutcome(
     sent: OutboxRecord,
     outcome: SendOutcome,
     tried: boolean,
-  ): Promise<boolean> {
+  ): Promise<OutboxRecord | null> {
     const { uuid } = sent;
     return serialised(async () => {
       const current = await readOne(uuid);
@@ -526,12 +566,12 @@ export function createOutbox(deps: OutboxDeps) {
         // under the same UUID is answered with the record the backend already holds.
         await recordSent(current ?? sent, outcome.backendId).catch(() => undefined);
         if (current) await erase(uuid);
-        return true;
+        return current ?? sent;
       }
       // Discarded by the worker while its request was out: nothing to keep, nor to store again.
       if (!current) {
         gone.add(uuid);
-        return false;
+        return null;
       }
       if (outcome.kind === 'refused') {
         await write({
@@ -557,7 +597,7 @@ export function createOutbox(deps: OutboxDeps) {
           firstWaitedAt: current.firstWaitedAt ?? now.toISOString(),
         });
       }
-      return false;
+      return null;
     });
   }
 
@@ -590,8 +630,12 @@ export function createOutbox(deps: OutboxDeps) {
         const { outcome, tried } = await request(record, signal);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
-        const removed = await applyOutcome(record, outcome, tried).catch(() => false);
-        if (removed) await deps.removePhotos(uuid).catch(() => undefined);
+        const removed = await applyOutcome(record, outcome, tried).catch(() => null);
+        // A record's photos are those it lists (one kept before its first draft is swept at
+        // start): one that lists none has none to delete.
+        if (removed && (removed.photos.length > 0 || record.photos.length > 0)) {
+          await deps.removePhotos(uuid).catch(() => undefined);
+        }
         return outcome;
       });
       if (!locked.acquired || locked.value === null) return { kind: 'busy' };
@@ -667,7 +711,14 @@ export function createOutbox(deps: OutboxDeps) {
           // One left `sending` by an app that died goes again as it was, pause or not.
           if (current.status === 'waiting' && !isDue(current, deps.now())) return false;
           if (current.status !== 'sending') {
-            await write({ ...current, status: 'sending', updatedAt: iso() });
+            // Stamped in the same write as the send below would stamp it: one write, not two.
+            const at = iso();
+            await write({
+              ...current,
+              status: 'sending',
+              updatedAt: at,
+              firstWaitedAt: current.firstWaitedAt ?? current.queuedAt ?? at,
+            });
           }
           return true;
         }).catch(() => false);
@@ -1075,6 +1126,10 @@ export function createOutbox(deps: OutboxDeps) {
   };
 }
 
+/** The sent history: its stored text, its entries newest first, and each entry's text. */
+type SentList = { text: string | null; entries: readonly SentEntry[]; texts: readonly string[] };
+const EMPTY_SENT: SentList = { text: null, entries: [], texts: [] };
+
 function sentEntryOf(value: unknown): SentEntry | null {
   if (
     !isRecord(value) ||
@@ -1098,6 +1153,6 @@ function sentEntryOf(value: unknown): SentEntry | null {
   };
 }
 
-function newestFirst(entries: SentEntry[]): SentEntry[] {
+function newestFirst(entries: readonly SentEntry[]): SentEntry[] {
   return [...entries].sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : 0));
 }

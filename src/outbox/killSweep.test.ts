@@ -173,6 +173,9 @@ function mockRunning(): App {
   return running;
 }
 
+/** Every report here holds a photo, listed in its record as the form lists it. */
+const PHOTOS = [{ name: 'foto-1.jpg', type: 'image/jpeg' }];
+
 const draft = (uuid: string, text: string, owner = ANA): DraftInput => ({
   uuid,
   form: 'reporte',
@@ -180,6 +183,7 @@ const draft = (uuid: string, text: string, owner = ANA): DraftInput => ({
   title: uuid,
   step: 3,
   fields: { text },
+  photos: PHOTOS,
 });
 
 const stored = (uuid: string, owner: string | null, status: OutboxRecord['status']) =>
@@ -194,7 +198,7 @@ const stored = (uuid: string, owner: string | null, status: OutboxRecord['status
     title: uuid,
     step: 3,
     fields: { text: uuid },
-    photos: [],
+    photos: PHOTOS,
     refusal: null,
   } satisfies OutboxRecord);
 
