@@ -106,7 +106,7 @@ test('the photo step with a photo, and every alert of the send, have no finding'
   await input(page, 'Punto de referencia').fill('Cancha techada');
   await showStep(page, 6, 'Envío', 'Evidencias y Envío');
   await takePhoto(page);
-  await expect(button(page, 'Eliminar foto 1')).toBeVisible();
+  await expect(button(page, 'Quitar foto 1')).toBeVisible();
   await expectAccessible(page, 'the photo step with a photo');
 
   await button(page, 'ENVIAR REPORTE RAT').click();

@@ -331,7 +331,7 @@ test('"Siguiente" stops on the first missing item of the step; "Atrás" needs no
   const sheet = page.getByRole('dialog', { name: 'Borradores sin enviar' });
   await expect(sheet.getByText('María José Rodríguez Salas')).toBeVisible();
   await button(page, 'Descartar Ficha de caracterización').click();
-  await expectAlert(page, 'Descartar borrador');
+  await expectAlert(page, 'Descartar');
   await dismissAlert(page, 'Descartar');
   await expect(sheet).toHaveCount(0);
   expect(await storedFichas(page)).toEqual([]);

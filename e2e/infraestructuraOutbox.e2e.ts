@@ -138,7 +138,7 @@ test('a draft is discarded only after confirming', async ({ page }) => {
   await openWizard(page, { signedIn: true });
 
   await page.getByRole('button', { name: /^Descartar/ }).click();
-  await expectAlert(page, 'Descartar borrador');
+  await expectAlert(page, 'Descartar');
   await dismissAlert(page, 'Cancelar');
   await expect(page.getByTestId('borrador')).toHaveCount(1);
 

@@ -304,7 +304,7 @@ test('a wizard left with entries keeps them as a draft, offered when it opens; a
   await expect(page.getByRole('dialog', { name: 'Borradores sin enviar' })).toBeVisible();
   await expectAccessible(page, 'Borradores sin enviar (Comité de Juventud)');
   await page.getByRole('button', { name: /^Descartar/ }).click();
-  await expectAlert(page, 'Descartar borrador');
+  await expectAlert(page, 'Descartar');
   await dismissAlert(page, 'Cancelar');
   await expect(page.getByTestId('borrador')).toHaveCount(1);
   await page.getByRole('button', { name: /^Descartar/ }).click();

@@ -179,7 +179,7 @@ test('a GPS point wider than 100 m is offered with a warning: tried again, then 
   await expect(button(page, 'Buscando señal GPS… 8 s')).toBeDisabled();
   await page.clock.runFor(7000);
   await expectAlert(page, 'Precisión baja (± 850 m)');
-  await dismissAlert(page, 'Intentar de nuevo');
+  await dismissAlert(page, 'Reintentar');
   await expect(button(page, 'Buscando señal GPS… 0 s')).toBeVisible();
   await page.clock.runFor(15000);
   await expectAlert(page, 'Precisión baja (± 850 m)');
@@ -231,7 +231,7 @@ test('a 500, its error page, a 200 web page and an expired sign-in keep the repo
     [{ nonJson: true }, 'No llegó al servidor', NOT_BACKEND_TEXT],
     [
       { status: 401, body: { message: 'Unauthenticated.' } },
-      'Sesión vencida',
+      'Sesión expirada',
       SESSION_EXPIRED_TEXT,
     ],
   ] as const;

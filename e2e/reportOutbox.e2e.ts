@@ -6,7 +6,6 @@ import {
   backendUrl,
   dismissAlert,
   expectAlert,
-  injectFault,
   received,
   resetBackend,
   type ReceivedPart,
@@ -127,12 +126,17 @@ test('an answer lost after the backend stored the report: the automatic resend l
   await button(page, 'Cultura y Rumba').click();
   await button(page, 'Paso 6: Envío').click();
   await takePhoto(page);
-  // The backend stores it, but answers after the app has stopped waiting: long enough after that
-  // the answer cannot slip in while a loaded machine gets to the clock's jump.
-  await injectFault(request, { path: REPORTS, method: 'POST', delayMs: 20_000, times: 1 });
+  // The backend stores it, but its answer is lost on the way back.
+  await page.route(
+    `**${REPORTS}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
   await button(page, 'ENVIAR REPORTE RAT').click();
   await expect.poll(async () => (await received(request, REPORTS)).length).toBe(1);
-  await page.clock.fastForward(31_000);
   await expectAlert(page, 'Sin conexión', WAITING_SEND_TEXT);
   await dismissAlert(page);
   await expect.poll(async () => (await storedReports(request)).length).toBe(1);

@@ -56,26 +56,33 @@ function drawCameraJpeg(seed) {
 // In the page: notes the next multipart POST to the report endpoint, its encoded size (the same
 // multipart encoding fetch sends) and each photo part's size and pixels.
 function captureSentReport(path) {
-  const send = window.fetch.bind(window);
-  window.fetch = async (url, init) => {
-    if (String(url).endsWith(path) && init?.body instanceof FormData) {
-      const form = init.body;
-      const total = (await new Response(form).arrayBuffer()).byteLength;
-      const photos = [];
-      for (const [name, value] of form.entries()) {
-        if (!(value instanceof Blob)) continue;
-        const bitmap = await createImageBitmap(value);
-        photos.push({
-          name,
-          bytes: value.size,
-          type: value.type,
-          width: bitmap.width,
-          height: bitmap.height,
-        });
-      }
-      window.__sentReport = { total, photos };
+  // Uploads go through XMLHttpRequest, for their progress.
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__url?.endsWith(path) && body instanceof FormData) {
+      window.__sentReportPending = (async () => {
+        const total = (await new Response(body).arrayBuffer()).byteLength;
+        const photos = [];
+        for (const [name, value] of body.entries()) {
+          if (!(value instanceof Blob)) continue;
+          const bitmap = await createImageBitmap(value);
+          photos.push({
+            name,
+            bytes: value.size,
+            type: value.type,
+            width: bitmap.width,
+            height: bitmap.height,
+          });
+        }
+        return { total, photos };
+      })();
     }
-    return send(url, init);
+    return send.call(this, body);
   };
 }
 
@@ -130,7 +137,7 @@ async function sendReportWithPhotos(browser, ours) {
     await page.evaluate(captureSentReport, REPORTS);
     await button(page, 'ENVIAR REPORTE RAT').click();
     await page.getByRole('alertdialog').getByText('¡Reporte enviado!', { exact: true }).waitFor();
-    const sent = await page.evaluate(() => window.__sentReport);
+    const sent = await page.evaluate(() => window.__sentReportPending);
     if (!sent || sent.photos.length !== PHOTOS)
       throw new Error(`the send carried ${sent?.photos.length ?? 0} photo parts, not ${PHOTOS}`);
     return { ...sent, originals };

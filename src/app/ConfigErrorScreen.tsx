@@ -11,7 +11,7 @@ export function ConfigErrorScreen({ error }: { error: string }) {
       </Text>
       <Text style={styles.message}>{error}</Text>
       <Text style={styles.hint}>
-        Esta versión de la aplicación no puede conectarse al servidor. Contacte al equipo técnico.
+        Esta versión de la aplicación no puede conectarse al servidor. Contacta al equipo técnico.
       </Text>
     </View>
   );

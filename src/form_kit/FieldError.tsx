@@ -73,5 +73,6 @@ export const FieldErrorFor = memo(function FieldErrorFor({ field }: { field: str
 export const FIELD_ERROR_RED = '#b91c1c';
 
 const styles = StyleSheet.create({
-  text: { marginTop: 4, fontSize: 13, fontWeight: '600', color: FIELD_ERROR_RED },
+  // The gap below keeps the reason with its own field, not the next one's caption.
+  text: { marginTop: 4, marginBottom: 8, fontSize: 13, fontWeight: '600', color: FIELD_ERROR_RED },
 });

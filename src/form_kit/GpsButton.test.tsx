@@ -113,7 +113,7 @@ describe('the GPS row', () => {
       'El punto puede estar lejos de donde estás. Sal a un lugar abierto, lejos de techos, e intenta de nuevo.',
     );
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual([
-      'Intentar de nuevo',
+      'Reintentar',
       'Usar este punto',
     ]);
     pressAlertButton('Usar este punto');
@@ -121,14 +121,14 @@ describe('the GPS row', () => {
     expect(screen.getByText('10.48801, -66.87919  Precisión baja (± 850 m)')).toBeOnTheScreen();
   });
 
-  it('"Intentar de nuevo" searches again and the better point is the one kept', async () => {
+  it('"Reintentar" searches again and the better point is the one kept', async () => {
     const onOutcome = jest.fn();
     const first = searching();
     render(<GpsRow onOutcome={onOutcome} />);
     fireEvent.press(screen.getByRole('button', { name: 'OBTENER UBICACIÓN GPS' }));
     await first(position(850));
     const second = searching();
-    pressAlertButton('Intentar de nuevo');
+    pressAlertButton('Reintentar');
     expect(screen.getByRole('button', { name: 'Buscando señal GPS… 0 s' })).toBeOnTheScreen();
     await second(position(9));
     expect(capture).toHaveBeenCalledTimes(2);

@@ -103,7 +103,7 @@ describe('useConfirmLeave', () => {
     expect(current()).toBe('Home');
   });
 
-  it('a form with typed data asks; "Seguir editando" stays, "Salir" leaves', async () => {
+  it('a form with typed data asks; "Cancelar" stays, "Salir" leaves', async () => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
     await act(async () => exit());
@@ -111,10 +111,10 @@ describe('useConfirmLeave', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['¿Salir sin enviar?', 'Se perderán los datos ingresados.']);
     expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
-      ['Seguir editando', 'cancel'],
+      ['Cancelar', 'cancel'],
       ['Salir', 'destructive'],
     ]);
-    await answer('Seguir editando');
+    await answer('Cancelar');
     expect(current()).toBe('Form');
     expect(screen.getByLabelText('Nombre').props.value).toBe('Ana');
 

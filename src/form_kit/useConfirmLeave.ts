@@ -58,7 +58,7 @@ function useLeaveActions(
         sending ? LEAVE_WHILE_SENDING_TEXT : LEAVE_MESSAGE,
         [
           {
-            text: sending ? 'Cancelar' : 'Seguir editando',
+            text: 'Cancelar',
             style: 'cancel',
             onPress: () => {
               asking.current = false;

@@ -61,7 +61,7 @@ export function useGpsCapture(onResult: (result: GpsOutcome, mounted: boolean) =
       const outcome = result;
       if (outcome.kind === 'position' && isLowAccuracy(outcome.accuracy) && isMounted()) {
         showAlert(lowAccuracyTitle(outcome.accuracy), LOW_ACCURACY_TEXT, [
-          { text: 'Intentar de nuevo', onPress: () => void retry.current() },
+          { text: 'Reintentar', onPress: () => void retry.current() },
           { text: 'Usar este punto', onPress: () => onResult(outcome, isMounted()) },
         ]);
         return;
@@ -73,7 +73,7 @@ export function useGpsCapture(onResult: (result: GpsOutcome, mounted: boolean) =
     }
   }, [isMounted, onResult]);
 
-  // "Intentar de nuevo" starts the capture of the latest render, not of the one that asked.
+  // "Reintentar" starts the capture of the latest render, not of the one that asked.
   const retry = useRef(capture);
   useEffect(() => {
     retry.current = capture;

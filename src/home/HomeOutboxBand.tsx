@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/colors';
-import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
-import { flushResultText } from '../outbox/submitTexts';
 import { appOutbox } from '../outbox/appOutbox';
 import { LOW_ROOM_BYTES, formatBytes } from '../outbox/storageRoom';
+import { SendNowButton, useSendNow } from '../outbox/SendNowButton';
 import { useOutboxStatus } from '../outbox/useOutboxStatus';
 import { damagedText } from '../outbox/outboxItems';
 import { useStorageRoom } from '../outbox/useStorageRoom';
@@ -37,8 +36,6 @@ export function pendingText(count: number): string {
   return count === 1 ? '1 registro pendiente de envío' : `${count} registros pendientes de envío`;
 }
 
-const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
-
 export function refusedText(count: number): string {
   return count === 1 ? '1 registro rechazado' : `${count} registros rechazados`;
 }
@@ -56,10 +53,7 @@ export function HomeOutboxBand({
   shown?: boolean;
 }) {
   const { counts, sendNow: flush, claimUnowned } = useOutboxStatus(appOutbox, shown);
-  const [sending, setSending] = useState(false);
-  const [result, setResult] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useIsMounted();
+  const { sending, result, sendNow, clearResult } = useSendNow(flush);
   const pending = counts?.waiting ?? 0;
   const others = (counts?.otherOwners ?? 0) > 0;
   const unowned = counts?.unowned ?? 0;
@@ -85,29 +79,12 @@ export function HomeOutboxBand({
     ]);
   }, [claimUnowned]);
 
-  const sendNow = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setSending(true);
-    setResult(null);
-    try {
-      const answer = await flush();
-      if (isMounted()) setResult(flushResultText(answer));
-    } catch {
-      if (isMounted()) setResult(READ_FAILED_TEXT);
-    } finally {
-      running.current = false;
-      if (isMounted()) setSending(false);
-    }
-  }, [flush, isMounted]);
-  const onPress = useCallback(() => void sendNow(), [sendNow]);
-
   // With nothing left, the result stays a moment so the worker sees it, then the band goes.
   useEffect(() => {
     if (result === null || pending > 0 || sending) return;
-    const timer = setTimeout(() => setResult(null), RESULT_LINGER_MS);
+    const timer = setTimeout(clearResult, RESULT_LINGER_MS);
     return () => clearTimeout(timer);
-  }, [result, pending, sending]);
+  }, [result, pending, sending, clearResult]);
 
   const quiet = pending === 0 && !sending && result === null && refused === 0 && damaged === 0;
   if (quiet && !others && unowned === 0 && !lowRoom) {
@@ -119,20 +96,7 @@ export function HomeOutboxBand({
         <View style={styles.row}>
           <Ionicons name="cloud-upload-outline" size={22} color={BAND_TEXT} />
           <Text style={styles.count}>{pendingText(pending)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Enviar ahora"
-            accessibilityState={{ disabled: sending, busy: sending }}
-            disabled={sending}
-            onPress={onPress}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            {sending ? (
-              <ActivityIndicator color="#ffffff" testID="outbox-band-spinner" />
-            ) : (
-              <Text style={styles.buttonText}>Enviar ahora</Text>
-            )}
-          </Pressable>
+          <SendNowButton sending={sending} onPress={sendNow} spinnerTestID="outbox-band-spinner" />
         </View>
       ) : null}
       {result !== null ? (
@@ -185,16 +149,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   count: { flex: 1, fontSize: 14, fontWeight: '600', color: BAND_TEXT },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors['corvelia-red'],
-  },
-  buttonText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
   outline: {
     minHeight: 44,
     minWidth: 120,

@@ -305,7 +305,7 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Descartar ${title}, `) }));
     await flush();
     const [question, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-    expect(question).toBe('Descartar borrador');
+    expect(question).toBe('Descartar');
     expect(await organizacionOutbox.listRecords()).toHaveLength(1);
     await press('Nuevo registro');
     expect(screen.getByText(/^Paso 1 de 2/)).toBeOnTheScreen();
@@ -319,7 +319,7 @@ describe.each(WIZARDS)('%s wizard', (title, wizard) => {
     await fillBoth(wizard);
     await press('Enviar');
     expect(alert).toHaveBeenLastCalledWith(
-      'Sesión vencida',
+      'Sesión expirada',
       'Tu sesión expiró. El registro quedó guardado; vuelve a iniciar sesión para enviarlo.',
     );
     expect(navigation.reset).toHaveBeenCalledTimes(1);

@@ -148,7 +148,7 @@ export function useOrganizacionWizard<F extends object, P>(
   const send = useCallback(async () => {
     const { territorial: t, def: d, navigation: nav } = latest.current;
     if (owner === null) {
-      showAlert('Sesión vencida', SESSION_EXPIRED_TEXT);
+      showAlert('Sesión expirada', SESSION_EXPIRED_TEXT);
       return;
     }
     running.current = true;

@@ -47,7 +47,7 @@ export const BorradoresSheet = memo(function BorradoresSheet({
         Borradores sin enviar
       </Text>
       <Text style={styles.intro}>
-        Estos registros quedaron a medias en este teléfono. Puede continuarlos o descartarlos.
+        Estos registros quedaron a medias en este teléfono. Puedes continuarlos o descartarlos.
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {drafts.map((draft) => {

@@ -1,13 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../lib/colors';
-import { useIsMounted } from '../lib/useIsMounted';
 import type { Outbox } from './createOutbox';
+import { SendNowButton, useSendNow } from './SendNowButton';
 import { FlushSendProgress } from './SendProgressLine';
-import { flushResultText } from './submitTexts';
-
-const READ_FAILED_TEXT = 'No se pudo leer la cola de envío. Se reintentará al volver a abrir.';
 
 /**
  * "Enviar ahora" on the outbox screen: every waiting record goes now, whatever its wait, and the
@@ -23,46 +19,14 @@ export function OutboxSendNow({
   /** False while a screen is opened over it: the progress is not followed then. */
   shown?: boolean;
 }) {
-  const [sending, setSending] = useState(false);
-  const [result, setResult] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useIsMounted();
-
-  const onPress = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setSending(true);
-    setResult(null);
-    outbox
-      .flush({ retryNow: true })
-      .then(
-        (report) => isMounted() && setResult(flushResultText(report)),
-        () => isMounted() && setResult(READ_FAILED_TEXT),
-      )
-      .finally(() => {
-        running.current = false;
-        if (isMounted()) setSending(false);
-      });
-  }, [outbox, isMounted]);
+  const flush = useCallback(() => outbox.flush({ retryNow: true }), [outbox]);
+  const { sending, result, sendNow } = useSendNow(flush);
 
   if (waiting === 0 && !sending && result === null) return null;
   return (
     <View style={styles.bar}>
       {waiting > 0 || sending ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Enviar ahora"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
-          onPress={onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          {sending ? (
-            <ActivityIndicator color="#ffffff" aria-label="Enviando" />
-          ) : (
-            <Text style={styles.buttonText}>Enviar ahora</Text>
-          )}
-        </Pressable>
+        <SendNowButton sending={sending} onPress={sendNow} style={styles.button} />
       ) : null}
       {shown ? <FlushSendProgress outbox={outbox} /> : null}
       {result !== null ? (
@@ -76,17 +40,6 @@ export function OutboxSendNow({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#ffffff', gap: 4 },
-  button: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    minWidth: 140,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors['corvelia-red'],
-  },
-  buttonText: { fontSize: 14, fontWeight: '700', color: '#ffffff' },
-  pressed: { opacity: 0.85 },
+  button: { alignSelf: 'flex-start', minWidth: 140 },
   result: { fontSize: 14, color: '#334155', paddingBottom: 6 },
 });

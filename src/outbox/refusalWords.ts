@@ -80,3 +80,21 @@ export function refusedFieldOf(
   if (!first) return null;
   return { ...first.field, field: first.field.field ?? first.key, message: first.message };
 }
+
+/** A form's fields the backend may name, by step: each key with its caption. */
+export type FieldSteps = readonly (readonly [number, readonly (readonly [string, string])[]])[];
+
+/**
+ * The form's words for each field the backend may name: its caption, its step, and the record's
+ * own name for it where the body names it otherwise (`recordNames`), which the field marks go by.
+ */
+export function fieldTable(
+  steps: FieldSteps,
+  recordNames: Readonly<Record<string, string>> = {},
+): Map<string, FormField> {
+  return new Map(
+    steps.flatMap(([step, fields]) =>
+      fields.map(([key, label]) => [key, { label, step, field: recordNames[key] ?? key }] as const),
+    ),
+  );
+}

@@ -26,7 +26,7 @@ export function keptSendText(result: SubmitResult, sent: AlertText): AlertText {
       return { title: 'Sin conexión', message: NO_ANSWER_KEPT_TEXT };
     }
     if (result.reason === 'unauthorized') {
-      return { title: 'Sesión vencida', message: SESSION_EXPIRED_TEXT };
+      return { title: 'Sesión expirada', message: SESSION_EXPIRED_TEXT };
     }
   }
   return submitResultText(result, sent.message);

@@ -81,7 +81,7 @@ export function submitResultText(result: SubmitResult, sentText: string): AlertT
           return { title: NOT_BACKEND_TITLE, message: NOT_BACKEND_TEXT };
         case 'unauthorized':
           return {
-            title: 'Sesión vencida',
+            title: 'Sesión expirada',
             message: `${SIGN_IN_AGAIN_TEXT}. El registro sigue guardado en el teléfono.`,
           };
         case 'serverError':

@@ -108,20 +108,24 @@ export function useFormSession({ outbox, form, owner, openUuid }: FormSessionOpt
   const onDiscard = useCallback(
     (draft: OutboxRecord) => {
       if (!owner) return;
-      showAlert('Descartar borrador', `Se borrará "${draftSheetTitle(draft)}" de este teléfono.`, [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Descartar',
-          style: 'destructive',
-          onPress: () => {
-            outbox
-              .discard(draft.uuid, owner)
-              .catch(() => showAlert('Borradores', 'No se pudo descartar el borrador.'))
-              .then(loadDrafts)
-              .catch(() => undefined);
+      showAlert(
+        'Descartar',
+        `¿Descartar "${draftSheetTitle(draft)}"? Se borrará de este teléfono.`,
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: 'Descartar',
+            style: 'destructive',
+            onPress: () => {
+              outbox
+                .discard(draft.uuid, owner)
+                .catch(() => showAlert('Descartar', 'No se pudo descartar el borrador.'))
+                .then(loadDrafts)
+                .catch(() => undefined);
+            },
           },
-        },
-      ]);
+        ],
+      );
     },
     [outbox, owner, loadDrafts],
   );

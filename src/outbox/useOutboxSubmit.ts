@@ -44,7 +44,7 @@ export function useOutboxSubmit(options: OutboxSubmitOptions) {
     const { outbox, uuid, owner, draft, sentText, onLeave, onResult, resultText } = latest.current;
     try {
       if (owner === null) {
-        showAlert('Sesión vencida', 'Vuelve a iniciar sesión para enviar');
+        showAlert('Sesión expirada', 'Vuelve a iniciar sesión para enviar');
         return;
       }
       const attempt = await submitFromForm({

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { DatePickerProps } from './datePickerTypes';
+import { openingDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -10,10 +10,10 @@ export type { DatePickerProps } from './datePickerTypes';
  * dialog again whenever its callbacks change, so a parent that re-renders while the user is
  * choosing (a list answer arriving) would put the calendar back on the start date.
  */
-export function DatePicker({ value, maximumDate, onClose }: DatePickerProps) {
-  const latest = useRef({ value, maximumDate, onClose });
+export function DatePicker({ value, minimumDate, maximumDate, onClose }: DatePickerProps) {
+  const latest = useRef({ value, minimumDate, maximumDate, onClose });
   useLayoutEffect(() => {
-    latest.current = { value, maximumDate, onClose };
+    latest.current = { value, minimumDate, maximumDate, onClose };
   });
 
   useEffect(() => {
@@ -23,10 +23,14 @@ export function DatePicker({ value, maximumDate, onClose }: DatePickerProps) {
       open = false;
       latest.current.onClose(date);
     };
+    const { value: start, minimumDate: min, maximumDate: max } = latest.current;
+    // The dialog takes the range to the day in the phone's zone (from midnight of the first day to
+    // the end of the last) and keeps every date the worker turns to inside it.
     DateTimePickerAndroid.open({
       mode: 'date',
-      value: latest.current.value,
-      maximumDate: latest.current.maximumDate,
+      value: openingDate(start, min, max),
+      minimumDate: min,
+      maximumDate: max,
       onValueChange: (_event, date) => close(date),
       onDismiss: () => close(),
       onError: () => close(),

@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePicker as AndroidDatePicker } from './DatePicker.android';
 import { DatePicker as IosDatePicker } from './DatePicker.ios';
 
-type PickerProps = { value: Date; onValueChange: (event: unknown, date: Date) => void };
+type PickerProps = {
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onValueChange: (event: unknown, date: Date) => void;
+};
 const shownPicker: { props?: PickerProps } = {};
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -19,6 +24,13 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 const open = DateTimePickerAndroid.open as jest.Mock;
 const START = new Date(2005, 0, 15);
 const TODAY = new Date(2026, 11, 24);
+const FLOOR = new Date(1900, 0, 1);
+/** A birth date typed with a short year, as a register or an old draft may hold it. */
+const YEAR_45 = (() => {
+  const date = new Date(2000, 4, 14);
+  date.setFullYear(45);
+  return date;
+})();
 
 describe('Android', () => {
   beforeEach(() => open.mockClear());
@@ -41,6 +53,26 @@ describe('Android', () => {
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
     expect(latest).toHaveBeenCalledWith(new Date(2001, 4, 14));
+  });
+
+  it.each([
+    ['before the range', YEAR_45, FLOOR],
+    ['after it', new Date(2030, 2, 1), TODAY],
+    ['inside it', START, START],
+  ])('is given the range, and a start date %s opens within it', (_case, start, opened) => {
+    render(
+      <AndroidDatePicker
+        value={start}
+        minimumDate={FLOOR}
+        maximumDate={TODAY}
+        onClose={jest.fn()}
+      />,
+    );
+    expect(open.mock.calls[0][0]).toMatchObject({
+      value: opened,
+      minimumDate: FLOOR,
+      maximumDate: TODAY,
+    });
   });
 
   it('a dismissed dialog reports no date; closing the screen closes the dialog', () => {
@@ -71,6 +103,20 @@ describe('iOS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith(new Date(2003, 6, 9));
+  });
+
+  it("a stored date before the range, taken untouched, comes back as the range's first day", () => {
+    const onClose = jest.fn();
+    render(
+      <IosDatePicker value={YEAR_45} minimumDate={FLOOR} maximumDate={TODAY} onClose={onClose} />,
+    );
+    expect(shownPicker.props).toMatchObject({
+      value: FLOOR,
+      minimumDate: FLOOR,
+      maximumDate: TODAY,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(onClose).toHaveBeenCalledWith(FLOOR);
   });
 
   it('"Cancelar" closes without a date', () => {

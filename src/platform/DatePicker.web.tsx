@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../lib/colors';
+import { dayMonthYear } from '../lib/dateText';
 import { DatePickerDialog } from './DatePickerDialog';
-import type { DatePickerProps } from './datePickerTypes';
+import { dayInRange, openingDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -25,11 +27,17 @@ function fromInputValue(text: string): Date | null {
  * The browser's date field in a small dialog. The date is taken on "Aceptar", not on every change:
  * typing a year digit by digit passes through complete but unintended dates.
  */
-export function DatePicker({ value, maximumDate, title, onClose }: DatePickerProps) {
-  const [text, setText] = useState(() => toInputValue(value));
+export function DatePicker({ value, minimumDate, maximumDate, title, onClose }: DatePickerProps) {
+  const [text, setText] = useState(() =>
+    toInputValue(openingDate(value, minimumDate, maximumDate)),
+  );
+  const min = minimumDate ? toInputValue(minimumDate) : undefined;
   const max = maximumDate ? toInputValue(maximumDate) : undefined;
   const picked = fromInputValue(text);
-  const allowed = picked !== null && (!maximumDate || picked.getTime() <= maximumDate.getTime());
+  // `min` and `max` bound the browser's calendar; a year typed into the field can still leave them.
+  const allowed = picked !== null && dayInRange(picked, minimumDate, maximumDate);
+  const reason = picked !== null && !allowed ? rangeText(minimumDate, maximumDate) : null;
+  const reasonId = `date-range-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   return (
     <DatePickerDialog
@@ -42,12 +50,28 @@ export function DatePicker({ value, maximumDate, title, onClose }: DatePickerPro
         type="date"
         aria-label={title ?? 'Fecha'}
         value={text}
+        min={min}
         max={max}
+        aria-invalid={reason !== null || undefined}
+        aria-describedby={reason !== null ? reasonId : undefined}
         onChange={(event) => setText(event.currentTarget.value)}
         style={inputStyle}
       />
+      {reason !== null ? (
+        <Text nativeID={reasonId} style={styles.reason} accessibilityLiveRegion="polite">
+          {reason}
+        </Text>
+      ) : null}
     </DatePickerDialog>
   );
+}
+
+/** Why "Aceptar" is off for the date typed: the range, as the worker reads dates. */
+function rangeText(minimumDate?: Date, maximumDate?: Date): string {
+  if (minimumDate && maximumDate)
+    return `Elige una fecha del ${dayMonthYear(minimumDate)} al ${dayMonthYear(maximumDate)}.`;
+  if (minimumDate) return `Elige una fecha desde el ${dayMonthYear(minimumDate)}.`;
+  return `Elige una fecha hasta el ${dayMonthYear(maximumDate!)}.`;
 }
 
 const inputStyle = {
@@ -58,3 +82,8 @@ const inputStyle = {
   color: colors['form-text'],
   fontFamily: 'inherit',
 };
+
+const styles = StyleSheet.create({
+  // The form's red for a field's reason: 6.5:1 on the dialog's white.
+  reason: { fontSize: 13, fontWeight: '600', color: '#b91c1c' },
+});

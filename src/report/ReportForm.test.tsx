@@ -321,7 +321,7 @@ describe('ReportForm', () => {
     await open();
     await press(/^Descartar/);
     const [title, , buttons] = alert.mock.lastCall;
-    expect(title).toBe('Descartar borrador');
+    expect(title).toBe('Descartar');
     await act(async () => buttons.find((b: { text: string }) => b.text === 'Descartar').onPress());
     expect(await appOutbox.listRecords({})).toEqual([]);
     expect(mockPhotoFiles.has(draft.uuid)).toBe(false);
@@ -558,7 +558,7 @@ describe('ReportForm', () => {
     expect(screen.getByText('Fotos (3/3)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^FOTO/ })).toBeNull();
     // The bin asks first: "Cancelar" keeps the photo, "Quitar" removes that one.
-    await press('Eliminar foto 2');
+    await press('Quitar foto 2');
     expect(alert).toHaveBeenLastCalledWith(
       '¿Quitar la foto 2?',
       'La foto se quitará de este registro.',
@@ -606,7 +606,7 @@ describe('ReportForm', () => {
     [
       'an expired sign-in',
       () => Promise.reject(answered(401, { message: 'Unauthenticated.' })),
-      'Sesión vencida',
+      'Sesión expirada',
       SESSION_EXPIRED_TEXT,
     ],
   ])('%s: the report waits in the outbox and "OK" goes Home', async (_, answer, title, text) => {

@@ -43,7 +43,7 @@ export const ReportStepEnvio = memo(function ReportStepEnvio({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Eliminar foto ${index + 1}`}
+              accessibilityLabel={`Quitar foto ${index + 1}`}
               accessibilityState={{ disabled: readOnly }}
               disabled={readOnly}
               onPress={() =>

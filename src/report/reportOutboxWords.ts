@@ -1,7 +1,9 @@
 // How the outbox screen tells a kept report: by its activity, each field the backend names under
 // the form's own caption and step, and the summary the last step shows.
 import { PHOTO_REFUSAL_FIELD } from '../form_kit/keptPhotos';
+import { PLACE_BODY_NAMES } from '../form_kit/placeBodyNames';
 import type { FormField, RecordName, SummaryLine } from '../outbox/createOutbox';
+import { fieldTable } from '../outbox/refusalWords';
 import type { OutboxRecord } from '../outbox/types';
 import { readReportFields, REPORT_TITLE, storedReportPhotos } from './reportDraft';
 import { reportSummary } from './reportSummary';
@@ -72,21 +74,7 @@ const STEPS: [number, [string, string][]][] = [
   ],
 ];
 
-// Where the body's name is not the record's, the record's: the field marks go by it.
-const RECORD_NAMES: Record<string, string> = {
-  state_id: 'estado_id',
-  municipality_id: 'municipio_id',
-  parish_id: 'parroquia_id',
-  commune: 'comuna_id',
-  latitude: 'location',
-  longitude: 'location',
-};
-
-const FIELDS = new Map<string, FormField>(
-  STEPS.flatMap(([step, fields]) =>
-    fields.map(([key, label]) => [key, { label, step, field: RECORD_NAMES[key] ?? key }] as const),
-  ),
-);
+const FIELDS = fieldTable(STEPS, PLACE_BODY_NAMES);
 
 /** `images[2]` is how a multipart body names a photo part; the backend's errors say `images.2`. */
 export const reportFieldOf = (key: string): FormField | null =>

@@ -80,7 +80,7 @@ export function useReportSubmit(options: Submit) {
     let result: SubmitResult | null = null;
     try {
       if (o.owner === null) {
-        showAlert('Sesión vencida', SIGN_IN_AGAIN_TEXT);
+        showAlert('Sesión expirada', SIGN_IN_AGAIN_TEXT);
         return;
       }
       // A photo whose copy is gone is told by its number, never sent empty.

@@ -623,7 +623,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
     await open();
     await press('Descartar Ficha de caracterización');
     const [title, , buttons] = alert.mock.calls.at(-1)!;
-    expect(title).toBe('Descartar borrador');
+    expect(title).toBe('Descartar');
     await act(async () => buttons.find((b: { text: string }) => b.text === 'Descartar').onPress());
     await waitFor(async () => expect(await records()).toHaveLength(0));
     expect(removePhotos).toHaveBeenCalledWith(uuid);
@@ -689,7 +689,7 @@ describe('FichaSocialJuvenilForm kept on the phone', () => {
         post.mockRejectedValue({
           response: { status: 401, data: { message: 'Unauthenticated.' } },
         }),
-      'Sesión vencida',
+      'Sesión expirada',
       SESSION_EXPIRED_TEXT,
     ],
   ])(

@@ -34,7 +34,7 @@ import { fichaStepFault, validateClient } from './fichaChecks';
 import { FICHA_TITLE, photoRefsOf } from './fichaFields';
 import { fichaOutbox } from './fichaOutbox';
 import { FICHA_SENT, fichaSendText } from './fichaSubmitError';
-import { formatDateYMD, parseDateYMD } from './fichaDates';
+import { BIRTH_DATE_FLOOR, formatDateYMD, parseDateYMD } from './fichaDates';
 import {
   applyFichaPrefill,
   editFicha,
@@ -452,6 +452,7 @@ export function FichaWizard({
             {datePicker ? (
               <DatePicker
                 value={datePicker.start}
+                minimumDate={BIRTH_DATE_FLOOR}
                 maximumDate={datePicker.max}
                 title="Fecha de nacimiento"
                 onClose={onDatePicked}

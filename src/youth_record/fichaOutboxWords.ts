@@ -1,8 +1,10 @@
 // How the outbox screen tells a kept youth record: by the young person, each field the backend
 // names under the form's own caption and step, and what the record will send.
 import type { FormField, RecordName, SummaryLine } from '../outbox/createOutbox';
+import { fieldTable } from '../outbox/refusalWords';
 import type { OutboxRecord } from '../outbox/types';
 import { PHOTO_REFUSAL_FIELD } from '../form_kit/keptPhotos';
+import { PLACE_BODY_NAMES } from '../form_kit/placeBodyNames';
 import { formatPoint } from '../form_kit/gpsCapture';
 import { FICHA_TITLE, readFichaFields } from './fichaFields';
 import { buildPayload } from './fichaPayload';
@@ -104,21 +106,7 @@ const STEPS: [number, [string, string][]][] = [
   ],
 ];
 
-// Where the body's name is not the record's, the record's: the field marks go by it.
-const RECORD_NAMES: Record<string, string> = {
-  state_id: 'estado_id',
-  municipality_id: 'municipio_id',
-  parish_id: 'parroquia_id',
-  commune: 'comuna_id',
-  latitude: 'location',
-  longitude: 'location',
-};
-
-const FIELDS = new Map<string, FormField>(
-  STEPS.flatMap(([step, fields]) =>
-    fields.map(([key, label]) => [key, { label, step, field: RECORD_NAMES[key] ?? key }] as const),
-  ),
-);
+const FIELDS = fieldTable(STEPS, PLACE_BODY_NAMES);
 
 export const fichaFieldOf = (key: string): FormField | null => FIELDS.get(key) ?? null;
 

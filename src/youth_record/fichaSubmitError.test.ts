@@ -56,7 +56,7 @@ describe('fichaSendText', () => {
       'Error al enviar',
       'El servidor no encontró lo que se pidió.',
     ],
-    ['401', 401, { message: 'Token expirado' }, 'Sesión vencida', SESSION_EXPIRED_TEXT],
+    ['401', 401, { message: 'Token expirado' }, 'Sesión expirada', SESSION_EXPIRED_TEXT],
     ['a 200 without the id', 200, { message: 'OK' }, NOT_BACKEND_TITLE, NOT_BACKEND_TEXT],
     ['a 500 error page', 500, '<html>Error</html>', 'No se pudo enviar', SERVER_ERROR_TEXT],
     ['a 413 of the web server', 413, '<html>Too Large</html>', 'Error al enviar', TOO_LARGE_TEXT],
