@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withGradleProperties,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // The brand blue of src/lib/colors.ts ('corvelia-blue'); the config check compares the two.
 const BRAND_BLUE = '#1D2B44';
@@ -50,8 +58,31 @@ const withRecordStoreRoom: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The app's own iOS modules (modules/) keep their CocoaPods definition as `<Pod>.pod.rb`; the iOS
+// project's autolinking looks for `<Pod>.podspec`, which prebuild writes beside it from that file
+// (it is not committed: the committed one is the only one edited).
+const POD_DEFINITION = '.pod.rb';
+
+const withLocalModulePods: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      const modules = path.join(mod.modRequest.projectRoot, 'modules');
+      const folders = fs.existsSync(modules) ? fs.readdirSync(modules) : [];
+      for (const folder of folders) {
+        const ios = path.join(modules, folder, 'ios');
+        if (!fs.existsSync(ios)) continue;
+        for (const file of fs.readdirSync(ios).filter((f) => f.endsWith(POD_DEFINITION))) {
+          const pod = file.slice(0, -POD_DEFINITION.length);
+          fs.copyFileSync(path.join(ios, file), path.join(ios, `${pod}.podspec`));
+        }
+      }
+      return mod;
+    },
+  ]);
+
 const withAppPlugins: ConfigPlugin = (config) =>
-  withRecordStoreRoom(withCameraStorageBelowAndroid10(config));
+  withLocalModulePods(withRecordStoreRoom(withCameraStorageBelowAndroid10(config)));
 
 // A development build (EAS profile "development", or APP_VARIANT=development for a local one) may
 // reach a backend on this computer or the local network over plain http; every other build
