@@ -58,3 +58,36 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+// In the page: notes the next multipart upload to `path` (uploads go through XMLHttpRequest, for
+// their progress): its encoded size and each file part's name, size, type and pixels, in
+// `window.__sentUpload` (a promise).
+export function captureSentUpload(path) {
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__url?.endsWith(path) && body instanceof FormData) {
+      window.__sentUpload = (async () => {
+        const total = (await new Response(body).arrayBuffer()).byteLength;
+        const photos = [];
+        for (const [name, value] of body.entries()) {
+          if (!(value instanceof Blob)) continue;
+          const bitmap = await createImageBitmap(value);
+          photos.push({
+            name,
+            bytes: value.size,
+            type: value.type,
+            width: bitmap.width,
+            height: bitmap.height,
+          });
+        }
+        return { total, photos };
+      })();
+    }
+    return send.call(this, body);
+  };
+}

@@ -6,7 +6,7 @@
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage } from '../browser.mjs';
+import { captureSentUpload, freshPage } from '../browser.mjs';
 import { typingRow } from '../typing.mjs';
 
 const REPORTS = '/api/reports';
@@ -51,39 +51,6 @@ function drawCameraJpeg(seed) {
   }
   g.putImageData(block, 0, 0);
   return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
-}
-
-// In the page: notes the next multipart POST to the report endpoint, its encoded size (the same
-// multipart encoding fetch sends) and each photo part's size and pixels.
-function captureSentReport(path) {
-  // Uploads go through XMLHttpRequest, for their progress.
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.__url = String(url);
-    return open.call(this, method, url, ...rest);
-  };
-  XMLHttpRequest.prototype.send = function (body) {
-    if (this.__url?.endsWith(path) && body instanceof FormData) {
-      window.__sentReportPending = (async () => {
-        const total = (await new Response(body).arrayBuffer()).byteLength;
-        const photos = [];
-        for (const [name, value] of body.entries()) {
-          if (!(value instanceof Blob)) continue;
-          const bitmap = await createImageBitmap(value);
-          photos.push({
-            name,
-            bytes: value.size,
-            type: value.type,
-            width: bitmap.width,
-            height: bitmap.height,
-          });
-        }
-        return { total, photos };
-      })();
-    }
-    return send.call(this, body);
-  };
 }
 
 async function openReport(page, app) {
@@ -134,10 +101,10 @@ async function sendReportWithPhotos(browser, ours) {
       ).setFiles({ name: `camara${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
       await page.getByTestId('report-photo').nth(i).waitFor();
     }
-    await page.evaluate(captureSentReport, REPORTS);
+    await page.evaluate(captureSentUpload, REPORTS);
     await button(page, 'ENVIAR REPORTE RAT').click();
     await page.getByRole('alertdialog').getByText('¡Reporte enviado!', { exact: true }).waitFor();
-    const sent = await page.evaluate(() => window.__sentReportPending);
+    const sent = await page.evaluate(() => window.__sentUpload);
     if (!sent || sent.photos.length !== PHOTOS)
       throw new Error(`the send carried ${sent?.photos.length ?? 0} photo parts, not ${PHOTOS}`);
     return { ...sent, originals };

@@ -4,7 +4,7 @@
 // Only our app has the form, so the other apps are left out of these rows.
 import { Buffer } from 'node:buffer';
 
-import { freshPage } from '../browser.mjs';
+import { captureSentUpload, freshPage } from '../browser.mjs';
 import { typingRow } from '../typing.mjs';
 
 const FICHAS = '/api/fichas-sociales-juveniles';
@@ -99,29 +99,6 @@ function drawCameraJpeg() {
   return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
 }
 
-// In the page: notes the photo parts of the next multipart POST to the ficha endpoint (uploads go
-// through XMLHttpRequest, for their progress).
-function captureSentPhotos(path) {
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.__url = String(url);
-    return open.call(this, method, url, ...rest);
-  };
-  XMLHttpRequest.prototype.send = function (body) {
-    if (this.__url?.endsWith(path) && body instanceof FormData) {
-      const files = body.getAll('images[]').filter((v) => v instanceof Blob);
-      window.__sentPhotosPending = Promise.all(
-        files.map(async (file) => {
-          const bitmap = await createImageBitmap(file);
-          return { bytes: file.size, type: file.type, width: bitmap.width, height: bitmap.height };
-        }),
-      );
-    }
-    return send.call(this, body);
-  };
-}
-
 async function measurePhoto(browser, ours) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: 1 });
   try {
@@ -134,10 +111,10 @@ async function measurePhoto(browser, ours) {
     await button(page, 'Galería').click();
     await (await chooser).setFiles({ name: 'camara.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await page.getByTestId('ficha-photo').waitFor();
-    await page.evaluate(captureSentPhotos, FICHAS);
+    await page.evaluate(captureSentUpload, FICHAS);
     await button(page, 'Enviar ficha').click();
     await page.getByRole('alertdialog').getByText('¡Listo!', { exact: true }).waitFor();
-    const [sent] = await page.evaluate(async () => (await window.__sentPhotosPending) ?? []);
+    const [sent] = await page.evaluate(async () => (await window.__sentUpload)?.photos ?? []);
     if (!sent) throw new Error('the send carried no photo part');
     return { original: jpeg.length, ...sent };
   } finally {
