@@ -1,8 +1,8 @@
-import { memo, useCallback, type Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../lib/colors';
-import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
+import { FIELD_ERROR_RED, FieldErrorText, useMarkedTextChange } from './FieldError';
 import { useReadOnlyText } from './formReadOnly';
 import { PERSON_DATA_INPUT } from './personDataInput';
 import { TypingInput } from '../platform/TypingInput';
@@ -28,16 +28,8 @@ export const Field = memo(function Field({
   onChangeText,
   ...input
 }: FieldProps) {
-  const mark = useFieldError(errorKey);
-  const { clear } = mark;
+  const { mark, change } = useMarkedTextChange(errorKey, onChangeText);
   const readOnly = useReadOnlyText(input.editable);
-  const change = useCallback(
-    (text: string) => {
-      clear();
-      onChangeText?.(text);
-    },
-    [clear, onChangeText],
-  );
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>

@@ -47,6 +47,26 @@ export function useFieldError(field: string | undefined) {
   return { message, messageId, clear, a11y: invalidProps(message, messageId) };
 }
 
+/**
+ * A text field's mark, with its change: what the worker types clears the mark (they are
+ * correcting the field), then goes to `onChangeText`.
+ */
+export function useMarkedTextChange(
+  field: string | undefined,
+  onChangeText: ((text: string) => void) | undefined,
+) {
+  const mark = useFieldError(field);
+  const { clear } = mark;
+  const change = useCallback(
+    (text: string) => {
+      clear();
+      onChangeText?.(text);
+    },
+    [clear, onChangeText],
+  );
+  return { mark, change };
+}
+
 /** The reason a field is marked, under it; nothing when it is not. */
 export const FieldErrorText = memo(function FieldErrorText({
   message,

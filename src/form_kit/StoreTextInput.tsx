@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TypingInput } from '../platform/TypingInput';
-import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from './FieldError';
+import { FIELD_ERROR_RED, FieldErrorText, useMarkedTextChange } from './FieldError';
 import { useReadOnlyText } from './formReadOnly';
 import type { ReadableStore } from './recordStore';
 import { useStoreText } from './useStoreText';
@@ -28,15 +28,7 @@ function StoreTextInputImpl<T>({
   style,
   ...input
 }: Props<T>) {
-  const mark = useFieldError(errorKey);
-  const { clear } = mark;
-  const write = useCallback(
-    (text: string) => {
-      clear();
-      onChangeText?.(text);
-    },
-    [clear, onChangeText],
-  );
+  const { mark, change: write } = useMarkedTextChange(errorKey, onChangeText);
   const { key, ref, defaultValue, onChangeText: change } = useStoreText(store, select, write);
   const readOnly = useReadOnlyText(input.editable);
   return (

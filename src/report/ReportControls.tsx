@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { digitsInputNote } from '../form_kit/digitsInputNote';
-import { FIELD_ERROR_RED, FieldErrorText, useFieldError } from '../form_kit/FieldError';
+import { FIELD_ERROR_RED, FieldErrorText, useMarkedTextChange } from '../form_kit/FieldError';
 import { useFormReadOnly, useReadOnlyText } from '../form_kit/formReadOnly';
 import { useStoreText } from '../form_kit/useStoreText';
 import { selectedProps } from '../platform/selectedProps';
@@ -56,16 +56,8 @@ export const StyledInput = memo(function StyledInput({
   note = null,
   ...input
 }: StyledInputProps) {
-  const mark = useFieldError(errorKey);
-  const { clear } = mark;
+  const { mark, change } = useMarkedTextChange(errorKey, onChangeText);
   const readOnly = useReadOnlyText(input.editable);
-  const change = useCallback(
-    (text: string) => {
-      clear();
-      onChangeText?.(text);
-    },
-    [clear, onChangeText],
-  );
   const [focused, setFocused] = useState(false);
   const focus = useCallback(
     (e: FocusEvent) => {
