@@ -1,9 +1,10 @@
 // The three registration wizards as data: what each keeps, checks, sends and hands on. The screens
 // and the outbox's send read the same entry, so a kept registration is sent as its wizard would.
-import type {
-  ComiteJuventudPayload,
-  ComunaJovenPayload,
-  SalaAutogobiernoPayload,
+import {
+  API_PATHS,
+  type ComiteJuventudPayload,
+  type ComunaJovenPayload,
+  type SalaAutogobiernoPayload,
 } from '../api/contract';
 import type { FichaPrefill } from '../app/navigation/types';
 import type { TerritorialSelection } from '../form_kit/territorial';
@@ -28,12 +29,6 @@ import {
   buildPrefillComunaJoven,
   buildPrefillSala,
 } from './organizacionPrefill';
-import {
-  createComiteJuventud,
-  createComunaJoven,
-  createSalaAutogobierno,
-  type RegistroAnswer,
-} from './organizacionService';
 import type { StepProblem } from './organizacionWizard';
 import {
   buildSalaAutogobiernoPayload,
@@ -53,8 +48,8 @@ export type OrganizacionFormDef<F extends object, P = unknown> = {
   /** The wizard's title, and the kept record's title (its kind, nothing personal). */
   title: string;
   labels: readonly string[];
-  /** The registration's POST (the service's create operation). */
-  create: (payload: P) => Promise<RegistroAnswer>;
+  /** Where the registration is posted (`postRegistro`). */
+  path: string;
   initial: F;
   requireConsejo: boolean;
   stepProblem: (step: number, form: F, territorialComplete: boolean) => StepProblem | null;
@@ -74,7 +69,7 @@ export const COMUNA_JOVEN_DEF: OrganizacionFormDef<ComunaJovenForm, ComunaJovenP
   kind: 'comuna_joven',
   title: FORM_LABELS.comuna_joven,
   labels: COMUNA_JOVEN_LABELS,
-  create: createComunaJoven,
+  path: API_PATHS.comunasJovenes,
   initial: COMUNA_JOVEN_INITIAL,
   requireConsejo: false,
   stepProblem: comunaJovenStepProblem,
@@ -93,7 +88,7 @@ export const COMITE_JUVENTUD_DEF: OrganizacionFormDef<ComiteJuventudForm, Comite
   kind: 'comite_juventud',
   title: FORM_LABELS.comite_juventud,
   labels: COMITE_JUVENTUD_LABELS,
-  create: createComiteJuventud,
+  path: API_PATHS.comiteJuventud,
   initial: COMITE_JUVENTUD_INITIAL,
   // Every level, the consejo comunal included.
   requireConsejo: true,
@@ -111,7 +106,7 @@ export const SALA_AUTOGOBIERNO_DEF: OrganizacionFormDef<
   kind: 'sala_autogobierno',
   title: FORM_LABELS.sala_autogobierno,
   labels: SALA_AUTOGOBIERNO_LABELS,
-  create: createSalaAutogobierno,
+  path: API_PATHS.salasAutogobierno,
   initial: SALA_AUTOGOBIERNO_INITIAL,
   requireConsejo: false,
   stepProblem: salaAutogobiernoStepProblem,

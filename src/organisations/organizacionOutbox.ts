@@ -4,6 +4,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { ORGANIZACION_FORMS, type OrganizacionFormDef } from './organizacionForms';
 import { organizacionWords } from './organizacionOutboxWords';
+import { postRegistro } from './organizacionService';
 import { readOrganizacionFields } from './organizacionWizard';
 
 /** The body of a kept registration, under the record's one client UUID. */
@@ -19,7 +20,7 @@ for (const def of ORGANIZACION_FORMS) {
   appOutbox.registerForm({
     form: def.kind,
     buildPayload: (record) => organizacionPayload(def, record),
-    send: (payload) => def.create(payload),
+    send: (payload) => postRegistro(def.path, payload),
     // Any 2xx of the office takes a registration: its answer need carry no id.
     answers: 'readsNoBody',
     ...organizacionWords(def),

@@ -2,13 +2,7 @@
 // (organizacionOutbox), which decides from the answer whether it was taken.
 import { NotBackendAnswerError, requireBackendAnswer } from '../api/backendAnswer';
 import { apiClient } from '../api/client';
-import {
-  API_PATHS,
-  type ComiteJuventudPayload,
-  type ComunaJovenPayload,
-  type RegistroOrganizacionItem,
-  type SalaAutogobiernoPayload,
-} from '../api/contract';
+import { API_PATHS, type RegistroOrganizacionItem } from '../api/contract';
 import { isRecord } from '../lib/isRecord';
 import { confirmationOf } from '../outbox/sendOutcome';
 
@@ -42,29 +36,12 @@ export async function deleteMisRegistroOrganizacion(tipo: string, id: string | n
   return confirmed.data;
 }
 
-export async function fetchCircuitosComunales(parroquiaId: string | number) {
-  const res = await apiClient.get(API_PATHS.circuitosComunales(parroquiaId));
-  return res.data as unknown;
-}
-
 /** The answer of a registration's POST as the outbox reads it (a 2xx; a failure rejects). */
 export type RegistroAnswer = { status: number; data: unknown };
 
-export async function createComunaJoven(payload: ComunaJovenPayload): Promise<RegistroAnswer> {
-  const { status, data } = await apiClient.post(API_PATHS.comunasJovenes, payload);
-  return { status, data: data as unknown };
-}
-
-export async function createComiteJuventud(
-  payload: ComiteJuventudPayload,
-): Promise<RegistroAnswer> {
-  const { status, data } = await apiClient.post(API_PATHS.comiteJuventud, payload);
-  return { status, data: data as unknown };
-}
-
-export async function createSalaAutogobierno(
-  payload: SalaAutogobiernoPayload,
-): Promise<RegistroAnswer> {
-  const { status, data } = await apiClient.post(API_PATHS.salasAutogobierno, payload);
-  return { status, data: data as unknown };
+/** Posts a registration's body to its collection, one of `API_PATHS`' registration paths. */
+export function postRegistro(path: string, payload: unknown): Promise<RegistroAnswer> {
+  return apiClient
+    .post(path, payload)
+    .then(({ status, data }) => ({ status, data: data as unknown }));
 }
