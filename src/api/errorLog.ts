@@ -103,16 +103,3 @@ export function buildApiErrorLog(error: AxiosError): ApiErrorLog {
     responseData: message,
   };
 }
-
-/** What a log may say of any failed request: the answer's status and message, or the error's. */
-export function failureSummary(error: unknown): { status?: number; message?: string } {
-  const failure = isRecord(error) ? error : {};
-  const response = isRecord(failure.response) ? failure.response : undefined;
-  const summary: { status?: number; message?: string } = {};
-  if (typeof response?.status === 'number') summary.status = response.status;
-  const message =
-    bodyMessage(response?.data) ??
-    (typeof failure.message === 'string' ? maskLongNumbers(failure.message) : undefined);
-  if (message !== undefined) summary.message = message;
-  return summary;
-}

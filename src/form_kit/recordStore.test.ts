@@ -1,4 +1,4 @@
-import { createRecordStore, onceTrue, withField, withFields } from './recordStore';
+import { createRecordStore, withField, withFields } from './recordStore';
 
 type Rec = { nombre: string; filas: string[] };
 const start = (): Rec => ({ nombre: '', filas: [''] });
@@ -24,24 +24,5 @@ describe('createRecordStore', () => {
     store.update(start);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.get()).toEqual(start());
-  });
-});
-
-describe('onceTrue', () => {
-  it('turns true on the first record that passes, stays true, and then reads nothing', () => {
-    const store = createRecordStore(start());
-    const edited = jest.fn((r: Rec) => r.nombre !== '');
-    const flag = onceTrue(store, edited);
-    expect(flag.get()).toBe(false);
-
-    store.update((r) => withField(r, 'filas', ['', '']));
-    expect(flag.get()).toBe(false);
-    store.update((r) => withField(r, 'nombre', 'A'));
-    expect(flag.get()).toBe(true);
-
-    edited.mockClear();
-    store.update((r) => withField(r, 'nombre', ''));
-    expect(flag.get()).toBe(true);
-    expect(edited).not.toHaveBeenCalled();
   });
 });

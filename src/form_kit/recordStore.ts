@@ -71,18 +71,6 @@ export function recordFlag<T>(
   return { get: () => read(store.get()), subscribe: store.subscribe };
 }
 
-/**
- * A flag that turns true on the first record for which `test` holds and then stays true (for "the
- * worker has put something in"): from then on reading it costs nothing, whatever is typed after.
- */
-export function onceTrue<T>(
-  store: ReadableStore<T>,
-  test: (record: T) => boolean,
-): ReadableStore<boolean> {
-  let held = false;
-  return { get: () => (held ||= test(store.get())), subscribe: store.subscribe };
-}
-
 // The snapshot reader of a slice: a new part equal to the last one read is given as the last one,
 // as useSyncExternalStore wants the same value while nothing it cares for has changed.
 function sliceReader<T, S>(

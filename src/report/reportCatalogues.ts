@@ -86,15 +86,6 @@ export const REPORT_STEP_LABELS: readonly string[] = [
   'Envío',
 ];
 
-export const REPORT_STEP_TITLES: readonly string[] = [
-  'Ubicación Territorial',
-  'Datos Generales',
-  'Rol Ejecutante',
-  'Métricas de Impacto',
-  'Compromisos asumidos',
-  'Evidencias y Envío',
-];
-
 export const REPORT_STEPS = REPORT_STEP_LABELS.length;
 
 /** "positivo" -> "Positivo", as the chips show it. */
