@@ -105,13 +105,8 @@ export function createListCache(store: TextStore, options: ListCacheOptions = {}
 
   const keyOf = (path: string) => LIST_ENTRY_PREFIX + path;
 
-  async function removeQuietly(key: string): Promise<void> {
-    try {
-      await store.remove(key);
-    } catch {
-      // A leftover entry is harmless: it is not in the index, and the next start removes it.
-    }
-  }
+  // A leftover entry is harmless: it is not in the index, and the next start removes it.
+  const removeQuietly = (key: string): Promise<void> => store.remove(key).catch(() => undefined);
 
   /** The index, read once; entries it does not know (a write cut short) are removed. */
   async function loadIndex(): Promise<IndexEntry[]> {
@@ -140,8 +135,8 @@ export function createListCache(store: TextStore, options: ListCacheOptions = {}
     return index;
   }
 
-  async function writeIndex(): Promise<void> {
-    await store.set(LIST_INDEX_KEY, JSON.stringify((index ?? []).map((e) => [e.path, e.bytes])));
+  function writeIndex(): Promise<void> {
+    return store.set(LIST_INDEX_KEY, JSON.stringify((index ?? []).map((e) => [e.path, e.bytes])));
   }
 
   function drop(entries: IndexEntry[], path: string): IndexEntry[] {

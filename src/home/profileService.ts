@@ -62,39 +62,46 @@ function currentToken(): Promise<string | null> {
 
 // The sign-out stays available while a request runs. An answer that arrives after it (or after
 // someone else has signed in) must not put the earlier user's record back into the store.
-async function storeUserOfSameSignIn(tokenAtStart: string | null, user: StoredUser | undefined) {
-  if (user && (await isSameSignIn(tokenAtStart))) await writeUser(user);
-}
-
-/** Sends the picture at `uri` as it is (the caller has scaled it); yields the whole answer. */
-export async function uploadProfileAvatar(
-  uri: string,
-  pickedName?: string,
-): Promise<Partial<AvatarResponse>> {
-  const form = new MultipartForm().appendFile('avatar', avatarFilePart(uri, pickedName));
+/** Makes `request` and stores the user its answer carries, when the sign-in is still the same. */
+async function storingUserOf<T>(
+  request: () => Promise<T>,
+  userOfAnswer: (answer: T) => StoredUser | undefined,
+): Promise<T> {
   const tokenAtStart = await currentToken();
-  const answer = (await postMultipart<AvatarResponse>(
-    API_PATHS.profileAvatar,
-    form,
-  )) as Partial<AvatarResponse>;
-  await storeUserOfSameSignIn(tokenAtStart, userOfAvatarAnswer(answer));
+  const answer = await request();
+  const user = userOfAnswer(answer);
+  if (user && (await isSameSignIn(tokenAtStart))) await writeUser(user);
   return answer;
 }
 
-export async function removeProfileAvatar(): Promise<Partial<AvatarResponse>> {
-  const tokenAtStart = await currentToken();
-  const { data } = await apiClient.delete<AvatarResponse>(API_PATHS.profileAvatar);
-  await storeUserOfSameSignIn(tokenAtStart, userOfAvatarAnswer(data));
-  return data;
+/** Sends the picture at `uri` as it is (the caller has scaled it); yields the whole answer. */
+export function uploadProfileAvatar(
+  uri: string,
+  pickedName?: string,
+): Promise<Partial<AvatarResponse>> {
+  return storingUserOf(
+    () =>
+      postMultipart<AvatarResponse>(
+        API_PATHS.profileAvatar,
+        new MultipartForm().appendFile('avatar', avatarFilePart(uri, pickedName)),
+      ) as Promise<Partial<AvatarResponse>>,
+    userOfAvatarAnswer,
+  );
+}
+
+export function removeProfileAvatar(): Promise<Partial<AvatarResponse>> {
+  return storingUserOf(
+    () => apiClient.delete<AvatarResponse>(API_PATHS.profileAvatar).then((res) => res.data),
+    userOfAvatarAnswer,
+  );
 }
 
 /** The current user from GET /me, stored; undefined (store untouched) when the answer has none. */
-export async function fetchCurrentUser(): Promise<StoredUser | undefined> {
-  const tokenAtStart = await currentToken();
-  const { data } = await apiClient.get<MeResponse>(API_PATHS.me);
-  const user = userOf(data);
-  await storeUserOfSameSignIn(tokenAtStart, user);
-  return user;
+export function fetchCurrentUser(): Promise<StoredUser | undefined> {
+  return storingUserOf(
+    () => apiClient.get<MeResponse>(API_PATHS.me).then((res) => userOf(res.data)),
+    (user) => user,
+  );
 }
 
 /** The message for a failed upload or removal: the backend's own words first. */

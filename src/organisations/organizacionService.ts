@@ -18,10 +18,12 @@ export function registrosFromAnswer(body: unknown): RegistroOrganizacionItem[] {
 }
 
 /** A 2xx body that is not the backend's JSON (a wifi's sign-in page) fails: no list was read. */
-export async function fetchMisRegistrosOrganizacion(): Promise<RegistroOrganizacionItem[]> {
-  const res = await apiClient.get(API_PATHS.misRegistros);
-  if (Array.isArray(res.data)) return [];
-  return registrosFromAnswer(requireBackendAnswer(res.data));
+export function fetchMisRegistrosOrganizacion(): Promise<RegistroOrganizacionItem[]> {
+  return apiClient
+    .get(API_PATHS.misRegistros)
+    .then((res) =>
+      Array.isArray(res.data) ? [] : registrosFromAnswer(requireBackendAnswer(res.data)),
+    );
 }
 
 /**
