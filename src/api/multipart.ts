@@ -64,18 +64,17 @@ export type MultipartReply = { status: number; data: unknown; json: boolean };
  * 'ECONNABORTED' for the time limit, 'ERR_NETWORK' (message "Network Error") for no answer,
  * 'ERR_FILE_UNREADABLE' for a photo that could not be read before anything was sent.
  */
-export async function postMultipartAnswer(
+export function postMultipartAnswer(
   path: string,
   body: MultipartForm,
   options: MultipartOptions = {},
 ): Promise<MultipartReply> {
-  try {
-    return await post(path, body, options);
-  } finally {
-    // Photos opened for this upload are not left behind, whatever its end.
-    const files = body.parts.flatMap((part) => (part.kind === 'file' ? [part.file.uri] : []));
-    await releaseSentPhotos(files).catch(() => undefined);
-  }
+  // Photos opened for this upload are not left behind, whatever its end.
+  return post(path, body, options).finally(() =>
+    releaseSentPhotos(
+      body.parts.flatMap((part) => (part.kind === 'file' ? [part.file.uri] : [])),
+    ).catch(() => undefined),
+  );
 }
 
 async function post(
@@ -199,11 +198,12 @@ async function post(
  * postMultipartAnswer for callers that read only a JSON answer: resolves with the parsed JSON of
  * a 2xx answer, or `{ message: 'OK' }` for a 2xx whose body is not JSON.
  */
-export async function postMultipart<T = unknown>(
+export function postMultipart<T = unknown>(
   path: string,
   body: MultipartForm,
   options: MultipartOptions = {},
 ): Promise<T | { message: string }> {
-  const reply = await postMultipartAnswer(path, body, options);
-  return reply.json ? (reply.data as T) : { message: 'OK' };
+  return postMultipartAnswer(path, body, options).then((reply) =>
+    reply.json ? (reply.data as T) : { message: 'OK' },
+  );
 }
