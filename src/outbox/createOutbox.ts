@@ -548,6 +548,9 @@ export function createOutbox(deps: OutboxDeps) {
         return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
+    // What the answer sets off (its record read and stored anew) runs after the task that took
+    // it: a key the worker typed meanwhile is drawn between the two.
+    await nextTask();
     return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
