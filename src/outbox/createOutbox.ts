@@ -526,10 +526,15 @@ export function createOutbox(deps: OutboxDeps) {
     };
   }
 
-  /** The outcome of one send; `tried` is false when no request left. */
+  /**
+   * The outcome of one send; `tried` is false when no request left. `apart`: what the answer sets
+   * off (its record read and stored anew) runs after the task that took it, so that a key typed
+   * meanwhile is drawn between the two (a pass of many records).
+   */
   async function request(
     record: OutboxRecord,
     signal?: AbortSignal,
+    apart = false,
   ): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
     // The request carries the signed-in user's token: checked last, right before it leaves.
@@ -548,6 +553,7 @@ export function createOutbox(deps: OutboxDeps) {
         return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
+    if (apart) await nextTask();
     return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
@@ -612,6 +618,7 @@ export function createOutbox(deps: OutboxDeps) {
     uuid: string,
     signal?: AbortSignal,
     resend = false,
+    apart = false,
   ): Promise<SubmitResult> {
     if (inFlight.has(uuid)) return { kind: 'busy' };
     inFlight.add(uuid);
@@ -630,7 +637,7 @@ export function createOutbox(deps: OutboxDeps) {
           return stamped;
         });
         if (!record) return null;
-        const { outcome, tried } = await request(record, signal);
+        const { outcome, tried } = await request(record, signal, apart);
         // The answer holds even when the store cannot take it now: the record stays marked as
         // being sent, so the next flush sends it again under its UUID and stores that answer.
         const removed = await applyOutcome(record, outcome, tried).catch(() => null);
@@ -729,7 +736,7 @@ export function createOutbox(deps: OutboxDeps) {
         }).catch(() => false);
         if (!marked) continue;
         passProgress = { ...passProgress, current: passProgress.current + 1, uuid };
-        const result = await sendMarked(uuid, signal, true).catch(() => null);
+        const result = await sendMarked(uuid, signal, true, snapshot.length > 1).catch(() => null);
         if (result === null || result.kind === 'busy' || isKeptAsDraft(result)) continue;
         if (result.kind === 'confirmed') report.sent += 1;
         else if (result.kind === 'refused') report.refused += 1;

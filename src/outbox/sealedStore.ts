@@ -10,6 +10,9 @@
 //   damaged and the others go on. A key store that fails to answer fails the read instead.
 // - Records without an owner (from versions before owners) stay plain until claimed; plain records
 //   of earlier versions read as they are and are sealed at their next write.
+// - The text last sealed or opened under each key is remembered with what it holds, for the owner
+//   signed in then, so that reading it again as it is stored (a send reads its record three times)
+//   does not open it again; any other text is opened. Another owner signed in forgets them all.
 // Every other key (the sent history, carried-over data) passes through unchanged.
 import { isRecord } from '../lib/isRecord';
 import type { OwnerKeys } from '../platform/ownerKeys';
@@ -82,19 +85,40 @@ function isView(record: Record<string, unknown>): boolean {
   );
 }
 
+/** How many opened texts are remembered: the few a send or a form works on at once. */
+const REMEMBERED = 8;
+
+type Opened = { stored: string; body: Record<string, unknown> };
+
 export function createSealedStore(
   inner: OutboxStore,
   deps: { keys: OwnerKeys; currentOwner: () => Promise<string | null> },
 ): OutboxStore {
   const isRecordKey = (key: string) => key.startsWith(RECORD_KEY_PREFIX);
+  /** Per key, its stored text and the record it opens to; all for `openedFor`. */
+  const opened = new Map<string, Opened>();
+  let openedFor: string | null = null;
+
+  function remember(key: string, owner: string, entry: Opened): void {
+    if (openedFor !== owner) opened.clear();
+    openedFor = owner;
+    opened.delete(key);
+    opened.set(key, entry);
+    if (opened.size > REMEMBERED) opened.delete(opened.keys().next().value as string);
+  }
 
   async function get(key: string): Promise<string | null> {
     const stored = await inner.get(key);
-    if (!isRecordKey(key)) return stored;
+    if (stored === null || !isRecordKey(key)) return stored;
     const envelope = envelopeOf(stored);
     if (envelope === null) return stored;
     const owner = envelope.facts.owner as string;
-    if ((await deps.currentOwner().catch(() => null)) !== owner) return viewText(envelope.facts);
+    const signedIn = await deps.currentOwner().catch(() => null);
+    if (signedIn !== openedFor) opened.clear();
+    if (signedIn !== owner) return viewText(envelope.facts);
+    const known = opened.get(key);
+    // The plain facts are the newer: a status may have changed while the owner was away.
+    if (known?.stored === stored) return JSON.stringify({ ...known.body, ...envelope.facts });
     // A secure store that cannot answer now (an iPhone not unlocked since it started) is the
     // store failing, not the record: the read fails, and the record stays where it is.
     const ownerKey = await deps.keys.find(owner);
@@ -104,7 +128,7 @@ export function createSealedStore(
         await openText(ownerKey, envelope.sealed, aboutOf(key, owner)),
       );
       if (!isRecord(body)) return stored;
-      // The plain facts are the newer: a status may have changed while the owner was away.
+      remember(key, owner, { stored, body });
       return JSON.stringify({ ...body, ...envelope.facts });
     } catch {
       return stored;
@@ -120,13 +144,23 @@ export function createSealedStore(
     if (isView(whole)) {
       const kept = envelopeOf(await inner.get(key));
       if (kept !== null && kept.facts.owner === record.owner) {
+        opened.delete(key);
         return inner.set(key, envelopeText({ facts, sealed: kept.sealed }));
       }
     }
     const ownerKey = await deps.keys.obtain(record.owner);
     const sealed = await sealText(ownerKey, value, aboutOf(key, record.owner));
-    return inner.set(key, envelopeText({ facts, sealed }));
+    const text = envelopeText({ facts, sealed });
+    opened.delete(key);
+    await inner.set(key, text);
+    // Only once it is stored: a failed write leaves the text before it, which this one is not.
+    remember(key, record.owner, { stored: text, body: whole });
   }
 
-  return { get, set, remove: inner.remove, keys: inner.keys };
+  async function remove(key: string): Promise<void> {
+    opened.delete(key);
+    return inner.remove(key);
+  }
+
+  return { get, set, remove, keys: inner.keys };
 }
