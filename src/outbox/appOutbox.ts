@@ -16,6 +16,7 @@ import { kvGet, kvKeys, kvRemove, kvSet } from '../platform/kvStore';
 import { ownerKeys } from '../platform/ownerKeys';
 import { removePhotos } from '../platform/photoFiles';
 import { tryLock } from '../platform/crossTabLock';
+import { screenTurn } from '../platform/screenTurn';
 import { readSignedInOwner } from '../platform/signedInOwner';
 import { createOutbox } from './createOutbox';
 import { createSealedStore } from './sealedStore';
@@ -35,4 +36,5 @@ export const appOutbox = createOutbox({
   currentOwner: readSignedInOwner,
   now: () => new Date(),
   freeSpace: readFreeSpace,
+  screenTurn,
 });

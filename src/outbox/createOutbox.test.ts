@@ -11,6 +11,7 @@ import {
   createMemoryStore,
   createOffice,
 } from './memoryOutbox';
+import { screenTurn } from '../platform/screenTurn';
 import { SENT_KEY } from './records';
 import type { DraftInput, OutboxRecord } from './types';
 
@@ -282,6 +283,18 @@ describe('flush', () => {
     expect(counted.length).toBeGreaterThan(n);
     expect(counted).toEqual([...counted].sort((a, b) => b - a));
     expect(counted.at(-1)).toBe(0);
+  });
+
+  it('on a phone, a pass of many waits for no timer between its steps (one fires a frame later there)', async () => {
+    const form = scriptedForm();
+    const outbox = createMemoryOutbox({ plugins: [form.plugin], screenTurn });
+    for (const uuid of ['p1', 'p2', 'p3']) await waitingRecord(outbox, form, uuid);
+    jest.useFakeTimers();
+    try {
+      await expect(outbox.flush({ retryNow: true })).resolves.toMatchObject({ sent: 3 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends only the signed-in owner’s waiting records, oldest first, and leaves drafts', async () => {

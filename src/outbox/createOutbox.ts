@@ -152,6 +152,11 @@ export type OutboxDeps = {
   formLimit?: number;
   /** The phone's free space in bytes, null when unknown (`platform/freeSpace`); unknown by default. */
   freeSpace?: () => Promise<number | null>;
+  /**
+   * A turn for the screen between the steps of a pass of many records (`platform/screenTurn`);
+   * by default a timer's.
+   */
+  screenTurn?: () => Promise<void>;
 };
 
 /**
@@ -279,7 +284,7 @@ function joinReports(first: FlushReport | null, second: FlushReport): FlushRepor
 }
 
 /** Lets the rest of the app run (a key typed, a frame drawn) before going on. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
@@ -287,6 +292,7 @@ const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
+  const screenTurn = deps.screenTurn ?? timerTurn;
   const plugins = new Map<FormKind, FormPlugin>();
   const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
@@ -553,7 +559,7 @@ export function createOutbox(deps: OutboxDeps) {
         return { outcome: { kind: 'waiting', reason: 'noAnswer' }, tried: false };
       answer = answerOfError(error);
     }
-    if (apart) await nextTask();
+    if (apart) await screenTurn();
     return { outcome: classifySendOutcome(answer, plugin.answers), tried: true };
   }
 
@@ -712,7 +718,7 @@ export function createOutbox(deps: OutboxDeps) {
       let unanswered = 0;
       for (const [i, { uuid }] of snapshot.entries()) {
         // One record's work after another's, never in one stretch: the screen draws between them.
-        if (i > 0) await nextTask();
+        if (i > 0) await screenTurn();
         if (signal?.aborted) break;
         // Signed out (or someone else signed in) meanwhile: the rest waits for its owner.
         if ((await deps.currentOwner()) !== owner) break;

@@ -101,6 +101,7 @@ export function createMemoryOutbox(
     now: deps.now ?? (() => new Date((tick += 1000))),
     formLimit: deps.formLimit,
     freeSpace: deps.freeSpace,
+    screenTurn: deps.screenTurn,
   });
   plugins.forEach((p) => outbox.registerForm(p));
   return outbox;
