@@ -154,7 +154,7 @@ export type OutboxDeps = {
   freeSpace?: () => Promise<number | null>;
   /**
    * A turn for the screen between the steps of a pass of many records (`platform/screenTurn`);
-   * by default a timer's.
+   * none by default.
    */
   screenTurn?: () => Promise<void>;
 };
@@ -284,7 +284,7 @@ function joinReports(first: FlushReport | null, second: FlushReport): FlushRepor
 }
 
 /** Lets the rest of the app run (a key typed, a frame drawn) before going on. */
-const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const noTurn = () => Promise.resolve();
 
 const FLUSH_LOCK = 'outbox-flush';
 const sendLock = (uuid: string) => `outbox-send-${uuid}`;
@@ -292,7 +292,7 @@ const sendLock = (uuid: string) => `outbox-send-${uuid}`;
 export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   const limit = deps.formLimit ?? OUTBOX_FORM_LIMIT;
-  const screenTurn = deps.screenTurn ?? timerTurn;
+  const screenTurn = deps.screenTurn ?? noTurn;
   const plugins = new Map<FormKind, FormPlugin>();
   const listeners = new Set<(change: OutboxChange) => void>();
   /** Records whose request this instance has out. */
@@ -533,9 +533,9 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   /**
-   * The outcome of one send; `tried` is false when no request left. `apart`: what the answer sets
-   * off (its record read and stored anew) runs after the task that took it, so that a key typed
-   * meanwhile is drawn between the two (a pass of many records).
+   * The outcome of one send; `tried` is false when no request left. `apart` (a pass of many
+   * records): the request is made, and its answer taken up, each in a turn of its own after what
+   * came before, so that keys typed meanwhile are drawn between them.
    */
   async function request(
     record: OutboxRecord,
@@ -543,6 +543,7 @@ export function createOutbox(deps: OutboxDeps) {
     apart = false,
   ): Promise<{ outcome: SendOutcome; tried: boolean }> {
     const plugin = pluginOf(record.form);
+    if (apart) await screenTurn();
     // The request carries the signed-in user's token: checked last, right before it leaves.
     if ((await deps.currentOwner()) !== record.owner) {
       return { outcome: { kind: 'waiting', reason: 'unauthorized' }, tried: false };

@@ -375,13 +375,7 @@ describe('kill sweep', () => {
       running = first;
       // The stopped app's work never ends; what it left in the storage is all that remains.
       void scenario.work(first).catch(() => undefined);
-      // Its steps follow one another as promise callbacks, and now and then after a timer (the
-      // outbox lets the screen draw between a request's answer and what it sets off).
-      for (let i = 0; i < 500 && !first.stopped(); i += 1) {
-        await (i % 50 === 49
-          ? new Promise((resolve) => setTimeout(resolve, 0))
-          : Promise.resolve());
-      }
+      for (let i = 0; i < 500 && !first.stopped(); i += 1) await Promise.resolve();
       expect(first.stopped()).toBe(true);
       // Kept before the day began (older data), or by the stopped app.
       const keptAtStop = scenario.uuids.filter(

@@ -25,9 +25,13 @@ export type StoredUser = {
  */
 export type SignInEntry = { token: string; owner: string | null | undefined };
 
+/** What an entry of today's app starts with; a token of an older version never does. */
+const ENTRY_START = /^\s*\{/;
+
 function entryOf(text: string | null): SignInEntry | null {
   if (text === null || text === '') return null;
-  const parsed = parseJsonOrAbsent(text);
+  // Read at every step of a send: an older version's token is not parsed (and failed) each time.
+  const parsed = ENTRY_START.test(text) ? parseJsonOrAbsent(text) : undefined;
   if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
     const { token, owner } = parsed as { token?: unknown; owner?: unknown };
     if (typeof token !== 'string' || token === '') return null;
