@@ -102,7 +102,8 @@ export async function typeAndMeasure(page, field) {
 export const BARE_INPUT_HTML =
   '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="bare">';
 
-async function typeIn(browser, open) {
+/** One run: `open(page)` gives the field, typed into and measured. */
+export async function typeIn(browser, open) {
   const { page, close } = await freshPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   try {
     await page.addInitScript(installCommitCounter);
