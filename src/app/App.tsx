@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL_CHECK } from '../api/config';
+import { usePaintedOnce } from '../lib/usePaintedOnce';
 import { useIsMounted } from '../lib/useIsMounted';
 import { AlertHost } from '../platform/alert';
 import './backgroundSend';
@@ -85,24 +86,6 @@ function FirstSignIn({ onSignedIn }: { onSignedIn: () => void }) {
   useEffect(() => holdAddress(SIGN_IN_PATH), []);
   const [navigation] = useState(() => ({ replace: onSignedIn }));
   return <LoginScreen navigation={navigation} />;
-}
-
-/** Whether a frame has been painted since `ready` first held. */
-function usePaintedOnce(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!ready || painted) return;
-    // The frame callback runs just before the paint, a task queued from it just after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, painted]);
-  return painted;
 }
 
 const styles = StyleSheet.create({

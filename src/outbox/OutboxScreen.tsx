@@ -4,6 +4,7 @@ import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { throttled } from '../lib/throttled';
+import { usePaintedOnce } from '../lib/usePaintedOnce';
 import { useIsMounted } from '../lib/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { appOutbox, readSignedInOwner } from './appOutbox';
@@ -92,7 +93,7 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
     [outbox],
   );
   const items = useMemo(() => (lists === null ? [] : outboxList(lists)), [lists]);
-  const drawnOnce = useAfterFrame(lists !== null);
+  const drawnOnce = usePaintedOnce(lists !== null);
   // Each row is worded as the list draws it, and handed over as it was last drawn while its words
   // are the same: a pass whose answers change no row (a record going out and back to waiting)
   // draws none of them again.
@@ -184,23 +185,6 @@ export function OutboxScreen({ outbox = appOutbox }: { outbox?: Outbox }) {
       />
     </View>
   );
-}
-
-/** Becomes true a frame after `ready` first does, and stays true. */
-function useAfterFrame(ready: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!ready || after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready, after]);
-  return after;
 }
 
 const listKey = (item: OutboxListItem) => item.key;
