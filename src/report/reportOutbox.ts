@@ -7,7 +7,7 @@ import { appOutbox } from '../outbox/appOutbox';
 import type { FormPlugin, SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
 import { logWarn } from '../platform/log';
-import { findPhotosToSend } from '../platform/photoFiles';
+import { findPhotosToSend, releaseSentPhotos } from '../platform/photoFiles';
 import { readReportFields, storedReportPhotos } from './reportDraft';
 import { describeReport, reportFieldOf, reportOutboxSummary } from './reportOutboxWords';
 import { buildReportForm } from './reportPayload';
@@ -40,7 +40,11 @@ export async function reportToSend(record: OutboxRecord, find: PhotoFinder): Pro
     stored.map((p) => p.name),
   );
   const { photos, missingText } = reopenPhotos(stored, present);
-  if (missingText !== null) throw new ReportPhotoMissingError(missingText);
+  if (missingText !== null) {
+    // No upload follows: the photos opened for it are not left behind in plain.
+    await releaseSentPhotos([...present.values()]).catch(() => undefined);
+    throw new ReportPhotoMissingError(missingText);
+  }
   return { ...readReportFields(record.fields), images: photos };
 }
 

@@ -1,5 +1,5 @@
 import { MULTIPART_FILE_UNREADABLE, MultipartError, postMultipartAnswer } from '../api/multipart';
-import { findPhotosToSend, removePhotos } from '../platform/photoFiles';
+import { findPhotosToSend, releaseSentPhotos, removePhotos } from '../platform/photoFiles';
 import { writeToken, writeUser } from '../platform/signInStore';
 import { fichaOutbox } from './fichaOutbox';
 import { completeFicha } from './fichaTestRecords';
@@ -11,6 +11,7 @@ jest.mock('../api/multipart', () => ({
 jest.mock('../platform/photoFiles', () => ({
   discardCachedPicture: jest.fn(),
   findPhotosToSend: jest.fn(),
+  releaseSentPhotos: jest.fn(async () => {}),
   removePhotos: jest.fn(async () => {}),
 }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -64,6 +65,8 @@ describe('the youth record in a flush', () => {
       photos,
     });
     expect(removePhotos).not.toHaveBeenCalled();
+    // The photo opened for the upload that was not made is not left in plain.
+    expect(releaseSentPhotos).toHaveBeenCalledWith(['file:///doc/photos/x/one.jpg']);
     await fichaOutbox.discard(UUID, 'id:3');
   });
 

@@ -5,7 +5,7 @@ import { PHOTO_REFUSAL_FIELD, PhotoRefusal, reopenPhotos } from '../form_kit/kep
 import { appOutbox } from '../outbox/appOutbox';
 import type { SendOptions } from '../outbox/createOutbox';
 import type { OutboxRecord } from '../outbox/types';
-import { findPhotosToSend } from '../platform/photoFiles';
+import { findPhotosToSend, releaseSentPhotos } from '../platform/photoFiles';
 import { buildFichaOutboxForm, readFichaFields, storedPhotosOf } from './fichaFields';
 import { describeFicha, fichaFieldOf, fichaSummary } from './fichaOutboxWords';
 
@@ -22,7 +22,11 @@ export async function sendFichaRecord(
     stored.map((p) => p.name),
   );
   const { photos, missingText } = reopenPhotos(stored, present);
-  if (missingText) throw new PhotoRefusal(missingText);
+  if (missingText) {
+    // No upload follows: the photos opened for it are not left behind in plain.
+    await releaseSentPhotos([...present.values()]).catch(() => undefined);
+    throw new PhotoRefusal(missingText);
+  }
   const form = buildFichaOutboxForm(readFichaFields(record.fields), photos, record.uuid);
   try {
     // Resolves only on a 2xx; what it carries decides whether the backend had it.
